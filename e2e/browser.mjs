@@ -1,0 +1,42 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+
+export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8081';
+export const PHONE = { width: 390, height: 844 };
+export const DESKTOP = { width: 1440, height: 900 };
+const LOCAL = /^(https?:\/\/127\.0\.0\.1[:/]|data:|blob:)/;
+const ARTIFACTS = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
+
+/** The system Chromium, kept off the network: this machine has none to offer. */
+export function launch() {
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH,
+    headless: true,
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+      '--disable-sync',
+      '--disable-gpu',
+      '--disable-quic',
+    ],
+  });
+}
+
+/** A fresh page at a window size; requests that would leave 127.0.0.1 are refused. */
+export async function openPage(browser, viewport) {
+  const context = await browser.newContext({ viewport });
+  await context.route(
+    (url) => !LOCAL.test(url.href),
+    (route) => route.abort(),
+  );
+  const page = await context.newPage();
+  return { context, page };
+}
+
+export async function screenshot(page, name) {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
+}

@@ -1,0 +1,28 @@
+// Three projects: pure logic in plain Node, screens under the Expo preset, and
+// the benchmarks (run only by `npm run bench`).
+const nodeTransform = {
+  '\\.[jt]sx?$': ['babel-jest', { caller: { name: 'metro', bundler: 'metro', platform: 'ios' } }],
+};
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'unit',
+      testEnvironment: 'node',
+      transform: nodeTransform,
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts', '<rootDir>/supabase/**/*.test.ts'],
+    },
+    {
+      displayName: 'component',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/screens/**/*.test.tsx', '<rootDir>/app/**/*.test.tsx'],
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.component.js'],
+    },
+    {
+      displayName: 'bench',
+      testEnvironment: 'node',
+      transform: nodeTransform,
+      testMatch: ['<rootDir>/bench/**/*.bench.ts'],
+    },
+  ],
+};

@@ -1,0 +1,1 @@
+// Component tests never reach the network.

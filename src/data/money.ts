@@ -1,0 +1,52 @@
+// Money is whole dong. Every rounding here sends a half toward positive
+// infinity, which is what Math.round does (2.5 → 3, -2.5 → -2).
+
+/** Vietnamese digit grouping of a number as it is: 1234567 → 1.234.567, 2.5 → 2,5. */
+export function groupDigits(value: number): string {
+  const n = Number.isFinite(value) ? value : 0;
+  const negative = n < 0;
+  const [whole, fraction] = String(Math.abs(n)).split('.');
+  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+  return (negative ? '-' : '') + grouped + (fraction ? ',' + fraction : '');
+}
+
+function roundedAmount(amount: number | null | undefined): number {
+  const n = typeof amount === 'number' && Number.isFinite(amount) ? Math.round(amount) : 0;
+  return n === 0 ? 0 : n; // no "-0"
+}
+
+export function formatVnd(amount: number | null | undefined, withUnit = true): string {
+  const text = groupDigits(roundedAmount(amount));
+  return withUnit ? `${text} đ` : text;
+}
+
+/** v in units of `unit` with one decimal, a trailing ".0" dropped. */
+function oneDecimal(v: number, unit: number): string {
+  const tenths = Math.round(v / (unit / 10));
+  const digit = Math.abs(tenths % 10);
+  const whole = (tenths - (tenths % 10)) / 10;
+  return digit === 0 ? String(whole) : `${whole}.${digit}`;
+}
+
+/** Compact axis label: 1.5 tỷ, 12 tr, 1k, 950. */
+export function formatVndShort(amount: number | null | undefined): string {
+  const v = roundedAmount(amount);
+  const abs = Math.abs(v);
+  if (abs >= 1e9) return `${oneDecimal(v, 1e9)} tỷ`;
+  if (abs >= 1e6) return `${oneDecimal(v, 1e6)} tr`;
+  if (abs >= 1e3) return `${roundedAmount(v / 1e3)}k`;
+  return String(v);
+}
+
+/** Keeps only the ASCII digits: "1.234.567 đ" → 1234567, "-5" → 5. */
+export function parseVnd(text: string | null | undefined): number {
+  const digits = (text ?? '').replace(/[^0-9]/g, '');
+  return digits ? Number.parseInt(digits, 10) : 0;
+}
+
+/** Rounds a bill total to the venue's step; a step of 0 or less rounds to a whole dong. */
+export function roundBill(amount: number, step?: number | null): number {
+  const a = Number.isFinite(amount) ? amount : 0;
+  if (typeof step === 'number' && step > 0) return roundedAmount(Math.round(a / step) * step);
+  return roundedAmount(a);
+}

@@ -1,0 +1,248 @@
+// The venue's records. They are plain values: the store replaces a record or a
+// whole list on every change and never edits one in place, so a reference
+// comparison tells what changed.
+
+export type BusinessType = 'BIDA' | 'KARAOKE' | 'HOTEL' | 'GAME';
+export type PricingMode = 'HOURLY' | 'FIRST_BLOCK' | 'OVERNIGHT' | 'DAILY' | 'FLAT';
+export type UnitStatus = 'FREE' | 'IN_USE' | 'CLEANING' | 'MAINTENANCE';
+export type OrderStatus = 'OPEN' | 'PAID' | 'VOID';
+export type PaymentMethod = 'CASH' | 'TRANSFER' | 'DEBT';
+export type OrderCreator = 'Chủ quán' | 'Nhân viên';
+
+export const BUSINESS_TYPES: readonly BusinessType[] = ['BIDA', 'KARAOKE', 'HOTEL', 'GAME'];
+export const PRICING_MODES: readonly PricingMode[] = ['HOURLY', 'FIRST_BLOCK', 'OVERNIGHT', 'DAILY', 'FLAT'];
+export const UNIT_STATUSES: readonly UnitStatus[] = ['FREE', 'IN_USE', 'CLEANING', 'MAINTENANCE'];
+export const ORDER_STATUSES: readonly OrderStatus[] = ['OPEN', 'PAID', 'VOID'];
+export const PAYMENT_METHODS: readonly PaymentMethod[] = ['CASH', 'TRANSFER', 'DEBT'];
+export const ORDER_CREATORS: readonly OrderCreator[] = ['Chủ quán', 'Nhân viên'];
+
+export const BUSINESS_LABEL: Record<BusinessType, string> = {
+  BIDA: 'Bi-a',
+  KARAOKE: 'Karaoke',
+  HOTEL: 'Nhà nghỉ / Khách sạn',
+  GAME: 'Phòng Game',
+};
+
+/** In the order the pricing editor offers the modes. */
+export const PRICING_MODE_LABEL: Record<PricingMode, string> = {
+  HOURLY: 'Theo giờ',
+  FIRST_BLOCK: 'Giờ đầu + Theo giờ',
+  OVERNIGHT: 'Qua đêm',
+  DAILY: 'Cả ngày (24h)',
+  FLAT: 'Theo lượt',
+};
+
+export const PAYMENT_LABEL: Record<PaymentMethod, string> = {
+  CASH: 'Tiền mặt',
+  TRANSFER: 'Chuyển khoản',
+  DEBT: 'Ghi nợ',
+};
+
+export type StaffPermission =
+  | 'canViewReports'
+  | 'canEditPricing'
+  | 'canVoidBill'
+  | 'canEditCatalog'
+  | 'canDiscount';
+
+export const STAFF_PERMISSIONS: readonly StaffPermission[] = [
+  'canViewReports',
+  'canEditPricing',
+  'canVoidBill',
+  'canEditCatalog',
+  'canDiscount',
+];
+
+export const STAFF_PERMISSION_LABEL: Record<StaffPermission, string> = {
+  canViewReports: 'Xem báo cáo doanh thu',
+  canEditPricing: 'Sửa cách tính tiền',
+  canVoidBill: 'Hủy hóa đơn',
+  canEditCatalog: 'Sửa danh mục & tồn kho',
+  canDiscount: 'Giảm giá / phụ thu tay',
+};
+
+export const STAFF_PERMISSION_HINT: Record<StaffPermission, string> = {
+  canViewReports: 'Cho nhân viên xem doanh thu, xếp hạng bàn và mặt hàng bán chạy.',
+  canEditPricing: 'Cho nhân viên đổi giá giờ, giờ vàng, phụ thu cuối tuần.',
+  canVoidBill: 'Cho nhân viên hủy bill đã chốt hoặc bỏ phiên đang chạy.',
+  canEditCatalog: 'Cho nhân viên thêm/xóa phòng, bàn, món và nhập kho.',
+  canDiscount: 'Cho nhân viên tự nhập số tiền giảm cho khách.',
+};
+
+/** Shown wherever a bill has no customer. */
+export const WALK_IN_NAME = 'Khách lẻ';
+
+export interface Tenant {
+  id: string;
+  storeName: string;
+  businessType: BusinessType;
+  /** Device only: the account that created the venue here. */
+  ownerEmail?: string;
+  phone?: string;
+  address?: string;
+  billRounding: number;
+  bankBin?: string;
+  bankAccount?: string;
+  bankAccountName?: string;
+  createdAt: string;
+  /** Device only: when the venue was registered with the backend. */
+  ghiDanhLuc?: string;
+}
+
+export interface TimeBand {
+  id: string;
+  label: string;
+  /** 0 = Sunday … 6 = Saturday; empty means every day. */
+  daysOfWeek: number[];
+  startMinute: number;
+  /** Smaller than startMinute for a band across midnight; equal means never. */
+  endMinute: number;
+  pricePerHour: number;
+}
+
+export interface PricingRule {
+  id: string;
+  name: string;
+  mode: PricingMode;
+  pricePerHour: number;
+  roundMinutes: number;
+  roundUp: boolean;
+  minMinutes: number;
+  firstBlockMinutes?: number;
+  firstBlockPrice?: number;
+  overnightStartHour?: number;
+  overnightEndHour?: number;
+  overnightPrice?: number;
+  lateCheckoutPerHour?: number;
+  dailyPrice?: number;
+  dailyOvertimePerHour?: number;
+  flatPrice?: number;
+  /** List order is priority order. */
+  timeBands: TimeBand[];
+  weekendSurchargePercent: number;
+  isDefault: boolean;
+}
+
+export interface UnitType {
+  id: string;
+  name: string;
+  pricingRuleId: string;
+  sortOrder: number;
+  /** Device only: guest capacity; a counter shows when above 0. */
+  sucChua?: number;
+}
+
+export interface Unit {
+  id: string;
+  name: string;
+  unitTypeId: string;
+  status: UnitStatus;
+  sortOrder: number;
+  note?: string;
+}
+
+export interface Service {
+  id: string;
+  name: string;
+  price: number;
+  unitLabel: string;
+  category: string;
+  trackStock: boolean;
+  /** May go negative: checkout never refuses a sale for lack of stock. */
+  stock: number;
+  active: boolean;
+}
+
+export interface Customer {
+  id: string;
+  name: string;
+  phone?: string;
+  note?: string;
+  debt: number;
+  points: number;
+  createdAt: string;
+}
+
+export interface OrderItem {
+  id: string;
+  serviceId: string;
+  name: string;
+  price: number;
+  qty: number;
+}
+
+export interface Order {
+  id: string;
+  code: string;
+  unitId: string;
+  unitName: string;
+  unitTypeName: string;
+  pricingRuleId: string;
+  startedAt: string;
+  endedAt?: string;
+  paidAt?: string;
+  status: OrderStatus;
+  items: OrderItem[];
+  discount: number;
+  surcharge: number;
+  timeFee: number;
+  serviceFee: number;
+  total: number;
+  paid: number;
+  paymentMethod?: PaymentMethod;
+  customerId?: string;
+  customerName?: string;
+  note?: string;
+  /** Device only: number of guests. */
+  soKhach?: number;
+  createdBy: OrderCreator;
+  synced: boolean;
+}
+
+export interface PrinterSettings {
+  enabled: boolean;
+  ip: string;
+  port: number;
+  paperWidth: number;
+  autoPrintOnCheckout: boolean;
+  copies: number;
+  footerText: string;
+}
+
+export const DEFAULT_PRINTER: PrinterSettings = {
+  enabled: false,
+  ip: '192.168.1.200',
+  port: 9100,
+  paperWidth: 80,
+  autoPrintOnCheckout: true,
+  copies: 1,
+  footerText: 'Cảm ơn và hẹn gặp lại!',
+};
+
+export interface StaffMode {
+  enabled: boolean;
+  pin: string;
+  canViewReports: boolean;
+  canEditPricing: boolean;
+  canVoidBill: boolean;
+  canEditCatalog: boolean;
+  canDiscount: boolean;
+  biometricUnlock: boolean;
+}
+
+export const DEFAULT_STAFF_MODE: StaffMode = {
+  enabled: false,
+  pin: '',
+  canViewReports: false,
+  canEditPricing: false,
+  canVoidBill: false,
+  canEditCatalog: false,
+  canDiscount: false,
+  biometricUnlock: false,
+};
+
+export interface Account {
+  id: string;
+  email: string;
+  confirmed: boolean;
+}

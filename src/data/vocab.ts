@@ -1,0 +1,57 @@
+import type { BusinessType } from './records';
+
+export interface Vocab {
+  /** Lower-case noun for one unit, inside sentences. */
+  unit: string;
+  unitCap: string;
+  mapTitle: string;
+  bookTab: string;
+  unitTypeTitle: string;
+  serviceTitle: string;
+  /** Ionicons name. */
+  icon: 'grid-outline' | 'mic-outline' | 'bed-outline' | 'game-controller-outline';
+}
+
+export const VOCAB: Record<BusinessType, Vocab> = {
+  BIDA: {
+    unit: 'bàn',
+    unitCap: 'Bàn',
+    mapTitle: 'Sơ đồ bàn',
+    bookTab: 'Đặt bàn',
+    unitTypeTitle: 'Loại bàn',
+    serviceTitle: 'Đồ uống & đồ bán thêm',
+    icon: 'grid-outline',
+  },
+  KARAOKE: {
+    unit: 'phòng',
+    unitCap: 'Phòng',
+    mapTitle: 'Sơ đồ phòng',
+    bookTab: 'Đặt phòng',
+    unitTypeTitle: 'Loại phòng',
+    serviceTitle: 'Đồ uống & đồ bán thêm',
+    icon: 'mic-outline',
+  },
+  HOTEL: {
+    unit: 'phòng',
+    unitCap: 'Phòng',
+    mapTitle: 'Sơ đồ phòng',
+    bookTab: 'Đặt phòng',
+    unitTypeTitle: 'Loại phòng',
+    serviceTitle: 'Dịch vụ / Hàng hóa',
+    icon: 'bed-outline',
+  },
+  GAME: {
+    unit: 'máy',
+    unitCap: 'Máy',
+    mapTitle: 'Sơ đồ máy',
+    bookTab: 'Đặt máy',
+    unitTypeTitle: 'Loại máy',
+    serviceTitle: 'Đồ uống & đồ bán thêm',
+    icon: 'game-controller-outline',
+  },
+};
+
+/** The words for a venue's kind; a missing venue or unknown kind reads as a game room. */
+export function vocabFor(businessType?: string | null): Vocab {
+  return VOCAB[businessType as BusinessType] ?? VOCAB.GAME;
+}
