@@ -1,0 +1,80 @@
+import type { TextStyle, ViewStyle } from 'react-native';
+
+/** A window at least this wide gets the sidebar, top-bar headers and a centred column. */
+export const BREAKPOINT_MD = 900;
+export const SIDEBAR_WIDTH = 255;
+export const TOPBAR_HEIGHT = 82;
+/** The widest the content column grows on a wide window. */
+export const CONTENT_MAX_WIDTH = 1120;
+export const SIDEBAR_GRADIENT = ['#087FF5', '#0B72E5'] as const;
+
+export const colors = {
+  primary: '#087FF5',
+  primaryDark: '#0B72E5',
+  primaryPressed: '#1769E8',
+  primarySoft: '#EAF4FF',
+  primarySoftBorder: '#D7EAFF',
+  primaryText: '#087FF5',
+  success: '#2CA66F',
+  successSoft: '#F6FCF8',
+  successBorder: '#9BD5B8',
+  successText: '#1A9A43',
+  warning: '#F59E0B',
+  warningSoft: '#FFFAF0',
+  warningBorder: '#FFD18A',
+  warningText: '#B45309',
+  accent: '#F59E0B',
+  accentSoft: '#FEF3E2',
+  accentText: '#B45309',
+  danger: '#EF4444',
+  dangerSoft: '#FFF7F7',
+  dangerBorder: '#FFB4B4',
+  purple: '#7561E8',
+  teal: '#0891A5',
+  blue: '#087FF5',
+  bg: '#F5F9FF',
+  card: '#FFFFFF',
+  field: '#F3F7FC',
+  text: '#14213D',
+  textMuted: '#718096',
+  textFaint: '#8B97AA',
+  border: '#E8EEF7',
+  borderStrong: '#D7E2F0',
+  gray: '#AAB4C3',
+  graySoft: '#F3F6FA',
+  overlay: 'rgba(10,35,70,0.42)',
+  white: '#FFFFFF',
+} as const;
+
+export const radius = { sm: 8, md: 11, lg: 15, xl: 18, pill: 999 } as const;
+
+/** The spacing unit: n steps of 4. */
+export function spacing(n: number): number {
+  return 4 * n;
+}
+
+export const type = {
+  screenTitle: { fontSize: 25, fontWeight: '700', color: colors.text },
+  title: { fontSize: 19, fontWeight: '700', color: colors.text },
+  section: { fontSize: 15, fontWeight: '700', color: colors.text },
+  body: { fontSize: 15, fontWeight: '400', color: colors.text },
+  bodyStrong: { fontSize: 15, fontWeight: '600', color: colors.text },
+  label: { fontSize: 13, fontWeight: '400', color: colors.textMuted },
+  caption: { fontSize: 12, fontWeight: '400', color: colors.textMuted },
+  overline: { fontSize: 10, fontWeight: '700', letterSpacing: 0.4, color: '#55627A' },
+  tiny: { fontSize: 11, fontWeight: '700' },
+  money: { fontSize: 20, fontWeight: '700', color: colors.primary },
+} as const satisfies Record<string, TextStyle>;
+
+// boxShadow is drawn the same way by React Native's new renderer and by the web.
+export const shadows = {
+  card: { boxShadow: '0px 2px 8px rgba(20,33,61,0.06)' },
+  cardHover: { boxShadow: '0px 6px 16px rgba(20,33,61,0.10)' },
+  float: { boxShadow: '0px 10px 28px rgba(10,35,70,0.22)' },
+  primary: { boxShadow: '0px 6px 14px rgba(8,127,245,0.28)' },
+} as const satisfies Record<string, ViewStyle>;
+
+/** `color` at about 10 % opacity, for soft backgrounds behind coloured text. */
+export function tint(color: string): string {
+  return /^#[0-9a-fA-F]{6}$/.test(color) ? `${color}1A` : color;
+}
