@@ -74,7 +74,9 @@ export const shadows = {
   primary: { boxShadow: '0px 6px 14px rgba(8,127,245,0.28)' },
 } as const satisfies Record<string, ViewStyle>;
 
-/** `color` at about 10 % opacity, for soft backgrounds behind coloured text. */
+/** `color` at about 10 % opacity (alpha byte 0x1A), for soft backgrounds behind coloured text. */
 export function tint(color: string): string {
-  return /^#[0-9a-fA-F]{6}$/.test(color) ? `${color}1A` : color;
+  const short = /^#([0-9a-fA-F])([0-9a-fA-F])([0-9a-fA-F])$/.exec(color);
+  if (short) return `#${short[1]}${short[1]}${short[2]}${short[2]}${short[3]}${short[3]}1A`;
+  return /^#[0-9a-fA-F]{6}$/.test(color) ? `${color}1A` : 'transparent';
 }

@@ -1,0 +1,46 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { colors, radius, tint } from './theme';
+
+export interface BadgeProps {
+  text: string;
+  color?: string;
+  bg?: string;
+  dot?: boolean;
+}
+
+export function Badge({ text, color = colors.primary, bg, dot }: BadgeProps) {
+  return (
+    <View style={[styles.badge, { backgroundColor: bg ?? tint(color) }]}>
+      {dot ? <View style={[styles.dot, { backgroundColor: color }]} /> : null}
+      <Text style={[styles.badgeText, { color }]} numberOfLines={1}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+export function Pill({ text, color = colors.primary }: { text: string; color?: string }) {
+  return (
+    <View style={[styles.pill, { backgroundColor: color }]}>
+      <Text style={styles.pillText} numberOfLines={1}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 5,
+    paddingHorizontal: 9,
+    paddingVertical: 3,
+    borderRadius: radius.pill,
+  },
+  dot: { width: 7, height: 7, borderRadius: 3.5 },
+  badgeText: { fontSize: 12, fontWeight: '700' },
+  pill: { alignSelf: 'flex-start', paddingHorizontal: 8, paddingVertical: 2, borderRadius: radius.pill },
+  pillText: { fontSize: 11, fontWeight: '700', color: colors.white },
+});

@@ -1,0 +1,90 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import type { IconName } from './icons';
+import { colors, radius, shadows } from './theme';
+
+export type ButtonVariant = 'primary' | 'secondary' | 'ghost' | 'danger';
+export type ButtonSize = 'sm' | 'md' | 'lg';
+
+export interface ButtonProps {
+  title: string;
+  onPress?: () => void;
+  variant?: ButtonVariant;
+  icon?: IconName;
+  disabled?: boolean;
+  loading?: boolean;
+  style?: StyleProp<ViewStyle>;
+  size?: ButtonSize;
+}
+
+const TITLE_SIZE: Record<ButtonSize, number> = { sm: 13, md: 15, lg: 17 };
+const HEIGHT: Record<ButtonSize, number> = { sm: 36, md: 46, lg: 54 };
+
+const LOOK: Record<ButtonVariant, { surface: ViewStyle; titleColor: string }> = {
+  primary: { surface: { backgroundColor: colors.primary }, titleColor: colors.white },
+  secondary: {
+    surface: { backgroundColor: colors.card, borderWidth: 1, borderColor: colors.borderStrong },
+    titleColor: colors.text,
+  },
+  ghost: {
+    surface: { backgroundColor: 'transparent', borderWidth: 1.5, borderColor: colors.primary },
+    titleColor: colors.primary,
+  },
+  danger: { surface: { backgroundColor: colors.dangerSoft }, titleColor: colors.danger },
+};
+
+export function Button({
+  title,
+  onPress,
+  variant = 'primary',
+  icon,
+  disabled = false,
+  loading = false,
+  style,
+  size = 'md',
+}: ButtonProps) {
+  const look = LOOK[variant];
+  const inert = disabled || loading;
+  const fontSize = TITLE_SIZE[size];
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityState={{ disabled: inert, busy: loading }}
+      disabled={inert}
+      onPress={inert ? undefined : onPress}
+      style={({ pressed }) => [
+        styles.base,
+        { minHeight: HEIGHT[size], paddingHorizontal: size === 'sm' ? 12 : 18 },
+        look.surface,
+        variant === 'primary' && !disabled && shadows.primary,
+        disabled ? styles.disabled : pressed && !loading ? styles.pressed : null,
+        style,
+      ]}
+    >
+      {loading ? (
+        <ActivityIndicator size="small" color={look.titleColor} />
+      ) : (
+        <>
+          {icon ? <Ionicons name={icon} size={fontSize + 3} color={look.titleColor} /> : null}
+          <Text style={[styles.title, { fontSize, color: look.titleColor }]} numberOfLines={1}>
+            {title}
+          </Text>
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  base: {
+    borderRadius: radius.md,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  title: { fontWeight: '700', flexShrink: 1 },
+  disabled: { opacity: 0.45 },
+  pressed: { opacity: 0.85 },
+});

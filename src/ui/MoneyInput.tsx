@@ -1,0 +1,54 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { groupDigits, parseVnd } from '../data/money';
+import { Input } from './Field';
+
+export interface MoneyInputProps {
+  value: number;
+  onChange: (amount: number) => void;
+  placeholder?: string;
+  style?: StyleProp<TextStyle>;
+  accessibilityLabel?: string;
+}
+
+function wholeAmount(value: number): number {
+  return Number.isFinite(value) && value > 0 ? Math.round(value) : 0;
+}
+
+/** Grouped digits, or nothing for 0 so that the placeholder shows. */
+function displayOf(amount: number): string {
+  return amount > 0 ? groupDigits(amount) : '';
+}
+
+export function MoneyInput({ value, onChange, placeholder = '0', style, accessibilityLabel }: MoneyInputProps) {
+  const [text, setText] = useState(() => displayOf(wholeAmount(value)));
+
+  // The caller's value wins only when it says something other than what is typed;
+  // echoing the typed amount back must not disturb the text being edited.
+  useEffect(() => {
+    const amount = wholeAmount(value);
+    setText((current) => (parseVnd(current) === amount ? current : displayOf(amount)));
+  }, [value]);
+
+  const handleChange = (next: string) => {
+    const amount = parseVnd(next);
+    setText(displayOf(amount));
+    onChange(amount);
+  };
+
+  return (
+    <Input
+      value={text}
+      onChangeText={handleChange}
+      placeholder={placeholder}
+      keyboardType="number-pad"
+      inputMode="numeric"
+      accessibilityLabel={accessibilityLabel}
+      style={[styles.money, style]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  money: { textAlign: 'right', fontWeight: '700' },
+});

@@ -1,0 +1,79 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Children, Fragment, isValidElement, type ReactNode } from 'react';
+import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { colors, radius, shadows, type } from './theme';
+
+export interface SheetProps {
+  visible: boolean;
+  onClose: () => void;
+  title: string;
+  children?: ReactNode;
+  /** Controls laid side by side at equal widths, usually two buttons. */
+  footer?: ReactNode;
+}
+
+/** The footer's controls, also when the caller wraps them in a fragment. */
+function footerControls(footer: ReactNode): ReactNode[] {
+  const list = Children.toArray(footer);
+  const only = list[0];
+  if (list.length === 1 && isValidElement<{ children?: ReactNode }>(only) && only.type === Fragment) {
+    return Children.toArray(only.props.children);
+  }
+  return list;
+}
+
+export function Sheet({ visible, onClose, title, children, footer }: SheetProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <KeyboardAvoidingView style={styles.frame} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        {/* The overlay is a sibling behind the panel, so touches on the panel never reach it. */}
+        <Pressable style={styles.overlay} accessibilityRole="button" accessibilityLabel="Đóng bảng" onPress={onClose} />
+        <View style={[styles.panel, { paddingBottom: 16 + insets.bottom }]} accessibilityViewIsModal>
+          <View style={styles.head}>
+            <Text style={[type.title, styles.title]} numberOfLines={2}>
+              {title}
+            </Text>
+            <Pressable accessibilityRole="button" accessibilityLabel="Đóng" hitSlop={8} onPress={onClose} style={styles.close}>
+              <Ionicons name="close" size={22} color={colors.textMuted} />
+            </Pressable>
+          </View>
+          <ScrollView style={styles.content} keyboardShouldPersistTaps="handled">
+            {children}
+          </ScrollView>
+          {footer ? (
+            <View style={styles.footer}>
+              {footerControls(footer).map((control, i) => (
+                <View key={i} style={styles.footerSlot}>
+                  {control}
+                </View>
+              ))}
+            </View>
+          ) : null}
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
+  overlay: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: colors.overlay },
+  panel: {
+    width: '100%',
+    maxWidth: 620,
+    backgroundColor: colors.card,
+    borderTopLeftRadius: radius.xl,
+    borderTopRightRadius: radius.xl,
+    paddingHorizontal: 18,
+    paddingTop: 14,
+    ...shadows.float,
+  },
+  head: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 10 },
+  title: { flex: 1 },
+  close: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center', borderRadius: radius.pill, backgroundColor: colors.graySoft },
+  content: { maxHeight: 460 },
+  footer: { flexDirection: 'row', gap: 10, marginTop: 14 },
+  footerSlot: { flex: 1 },
+});
