@@ -1,5 +1,5 @@
 // Three projects: pure logic in plain Node, screens under the Expo preset, and
-// the benchmarks (run only by `npm run bench`).
+// the benchmarks that render screens (run only by `npm run bench`).
 const nodeTransform = {
   '\\.[jt]sx?$': ['babel-jest', { caller: { name: 'metro', bundler: 'metro', platform: 'ios' } }],
 };
@@ -20,9 +20,8 @@ module.exports = {
     },
     {
       displayName: 'bench',
-      testEnvironment: 'node',
-      transform: nodeTransform,
-      testMatch: ['<rootDir>/bench/**/*.bench.ts'],
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/bench/**/*.bench.tsx'],
     },
   ],
 };

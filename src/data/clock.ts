@@ -33,11 +33,13 @@ export function formatDuration(minutes: number): string {
   return `${Math.floor(m / 60)}h${pad2(m % 60)}'`;
 }
 
+// Every fee line of every running unit writes two of these each second.
+const HH_MM_TEXT: string[] = Array.from({ length: 1440 }, (_, m) => `${pad2(Math.floor(m / 60))}:${pad2(m % 60)}`);
+
 /** A minute of the day as HH:MM, wrapping outside 0..1439 (-60 → 23:00). */
 export function formatHhMm(minute: number): string {
   const whole = Number.isFinite(minute) ? Math.floor(minute) : 0;
-  const m = ((whole % 1440) + 1440) % 1440;
-  return `${pad2(Math.floor(m / 60))}:${pad2(m % 60)}`;
+  return HH_MM_TEXT[((whole % 1440) + 1440) % 1440];
 }
 
 export function minuteOfDay(date: Date): number {

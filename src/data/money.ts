@@ -1,13 +1,29 @@
 // Money is whole dong. Every rounding here sends a half toward positive
 // infinity, which is what Math.round does (2.5 → 3, -2.5 → -2).
 
+// Prices repeat: the same few are grouped for every fee line each second.
+const grouped = new Map<number, string>();
+
 /** Vietnamese digit grouping of a number as it is: 1234567 → 1.234.567, 2.5 → 2,5. */
 export function groupDigits(value: number): string {
+  let text = grouped.get(value);
+  if (text === undefined) {
+    text = group(value);
+    if (grouped.size >= 512) grouped.clear();
+    grouped.set(value, text);
+  }
+  return text;
+}
+
+function group(value: number): string {
   const n = Number.isFinite(value) ? value : 0;
-  const negative = n < 0;
   const [whole, fraction] = String(Math.abs(n)).split('.');
-  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
-  return (negative ? '-' : '') + grouped + (fraction ? ',' + fraction : '');
+  let digits = '';
+  for (let i = 0; i < whole.length; i++) {
+    if (i > 0 && (whole.length - i) % 3 === 0) digits += '.';
+    digits += whole[i];
+  }
+  return (n < 0 ? '-' : '') + digits + (fraction ? ',' + fraction : '');
 }
 
 function roundedAmount(amount: number | null | undefined): number {

@@ -21,8 +21,19 @@ export function headlinePrice(rule: PricingRule): string {
   }
 }
 
-/** A one-sentence summary of how a rule charges. */
+const described = new WeakMap<PricingRule, string>();
+
+/** A one-sentence summary of how a rule charges. Rules are never changed in place, so it is kept per record. */
 export function describeRule(rule: PricingRule): string {
+  let text = described.get(rule);
+  if (text === undefined) {
+    text = sentenceFor(rule);
+    described.set(rule, text);
+  }
+  return text;
+}
+
+function sentenceFor(rule: PricingRule): string {
   const block = rule.roundMinutes ?? 0;
   const rounding = block > 0 ? `, làm tròn mỗi ${block} phút` : ', tính chính xác từng phút';
   const min = rule.minMinutes ?? 0;

@@ -1,5 +1,4 @@
 import type { PricingRule, TimeBand } from '../data/records';
-import { minuteOfDay } from '../data/clock';
 import { pushRun, rateForLocal, type RateSegment } from './rates';
 
 // A fee is defined minute by minute: each billable minute is priced at the band
@@ -38,10 +37,20 @@ function boundariesOf(rule: PricingRule): number[] {
   return cached;
 }
 
-/** First k in (0, run) at which the UTC offset differs from the one at t (one change assumed). */
+/**
+ * Local weekday and minute of the day from one offset lookup: the same
+ * arithmetic the Date getters do, at a quarter of their cost.
+ */
+function localDayMinute(ms: number, offsetMinutes: number): [day: number, minute: number] {
+  const localMinutes = Math.floor((ms - offsetMinutes * MINUTE_MS) / MINUTE_MS);
+  const days = Math.floor(localMinutes / DAY_MINUTES);
+  return [(((days + 4) % 7) + 7) % 7, localMinutes - days * DAY_MINUTES];
+}
+
+/** First k in (0, run] at which the UTC offset differs from `offset`; the offset at t + run differs. */
 function firstOffsetChange(t: number, run: number, offset: number): number {
-  let lo = 0; // offset at lo equals `offset`
-  let hi = run - 1; // offset at hi differs
+  let lo = 0;
+  let hi = run;
   while (hi - lo > 1) {
     const mid = (lo + hi) >> 1;
     if (new Date(t + mid * MINUTE_MS).getTimezoneOffset() === offset) lo = mid;
@@ -60,11 +69,11 @@ export const segmentize: Segmentizer = (fromMs, minutes, rule) => {
     return segments;
   }
   const bounds = boundariesOf(rule);
+  let offset = new Date(fromMs).getTimezoneOffset();
   let i = 0;
   while (i < n) {
     const t = fromMs + i * MINUTE_MS;
-    const d = new Date(t);
-    const mod = minuteOfDay(d);
+    const [day, mod] = localDayMinute(t, offset);
     let next = DAY_MINUTES;
     for (const b of bounds) {
       if (b > mod) {
@@ -72,15 +81,16 @@ export const segmentize: Segmentizer = (fromMs, minutes, rule) => {
         break;
       }
     }
-    let run = Math.min(next - mod, n - i);
-    if (run > 1) {
-      const offset = d.getTimezoneOffset();
-      if (new Date(t + (run - 1) * MINUTE_MS).getTimezoneOffset() !== offset) {
-        run = firstOffsetChange(t, run, offset);
-      }
+    const run = Math.min(next - mod, n - i);
+    // The offset where the next run starts; when it differs, this run is cut at the change.
+    const after = new Date(t + run * MINUTE_MS).getTimezoneOffset();
+    let taken = run;
+    if (after !== offset) {
+      taken = firstOffsetChange(t, run, offset);
+      offset = taken === run ? after : new Date(t + taken * MINUTE_MS).getTimezoneOffset();
     }
-    pushRun(segments, rateForLocal(rule, d.getDay(), mod), run, t);
-    i += run;
+    pushRun(segments, rateForLocal(rule, day, mod), taken, t);
+    i += taken;
   }
   return segments;
 };

@@ -1,5 +1,5 @@
 import type { PricingRule } from '../data/records';
-import { formatDuration, formatHhMm, isWeekend, minuteOfDay, minutesBetween, nowIso } from '../data/clock';
+import { formatDuration, formatHhMm, isWeekend, minuteOfDay, nowIso } from '../data/clock';
 import { groupDigits } from '../data/money';
 import { describeRule } from './describe';
 import type { RateSegment } from './rates';
@@ -63,8 +63,7 @@ function blockFee(startMs: number, minutes: number, rule: PricingRule, walk: Seg
   return segmentLines(walk(startMs, minutes, rule), bands.length > 0);
 }
 
-function modeFee(start: string, end: string, raw: number, rule: PricingRule, walk: Segmentizer): ModeFee {
-  const startMs = Date.parse(start);
+function modeFee(startMs: number, endMs: number, raw: number, rule: PricingRule, walk: Segmentizer): ModeFee {
   switch (rule.mode) {
     case 'FLAT': {
       const fee = num(rule.flatPrice, 0);
@@ -90,7 +89,7 @@ function modeFee(start: string, end: string, raw: number, rule: PricingRule, wal
         },
       ];
       // Only the clock time of the departure counts, not its date.
-      const late = minuteOfDay(new Date(end)) - E * 60;
+      const late = minuteOfDay(new Date(endMs)) - E * 60;
       const perHour = num(rule.lateCheckoutPerHour, 0);
       if (late > 0 && perHour > 0) {
         const h = Math.ceil(late / 60);
@@ -125,13 +124,16 @@ function modeFee(start: string, end: string, raw: number, rule: PricingRule, wal
 
 /** The time fee with a chosen minute walk; `calculateTimeFee` uses the fast one. */
 export function priceSpan(start: string, end: string, rule: PricingRule, walk: Segmentizer): TimeFee {
-  const raw = minutesBetween(start, end);
-  const mode = modeFee(start, end, raw, rule, walk);
+  // Parsed once: this runs for every running unit each second.
+  const startMs = Date.parse(start);
+  const endMs = Date.parse(end);
+  const raw = endMs > startMs ? (endMs - startMs) / 60000 : 0;
+  const mode = modeFee(startMs, endMs, raw, rule, walk);
   const { billable, lines } = mode;
   let fee = mode.fee;
   const percent = num(rule.weekendSurchargePercent, 0);
   // Only the day the session starts on counts.
-  if (percent > 0 && isWeekend(new Date(start))) {
+  if (percent > 0 && isWeekend(new Date(startMs))) {
     const s = Math.round((fee * percent) / 100);
     if (s !== 0) {
       fee += s;
