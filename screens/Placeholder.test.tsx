@@ -5,6 +5,6 @@ describe('the root route', () => {
   it('shows the start page', async () => {
     renderRouter({ index: Placeholder }, { initialUrl: '/' });
     expect(await screen.findByText('Tivora')).toBeTruthy();
-    expect(screen).toHavePathname('/');
+    expect(screen.getPathname()).toBe('/');
   });
 });
