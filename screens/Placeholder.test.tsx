@@ -3,8 +3,8 @@ import Placeholder from './Placeholder';
 
 describe('the root route', () => {
   it('shows the start page', async () => {
-    renderRouter({ index: Placeholder }, { initialUrl: '/' });
+    const router = renderRouter({ index: Placeholder }, { initialUrl: '/' });
     expect(await screen.findByText('Tivora')).toBeTruthy();
-    expect(screen.getPathname()).toBe('/');
+    expect(router.getPathname()).toBe('/');
   });
 });
