@@ -1,0 +1,67 @@
+import { formatDuration } from '../data/clock';
+import type { PrinterSettings } from '../data/records';
+import { CMD, LF, charsPerLine, divider, twoCols } from './escpos';
+import type { ReceiptData } from './receiptData';
+import { vnd } from './receiptData';
+import { removeDiacritics as fold } from './removeDiacritics';
+
+/**
+ * The ESC/POS receipt as a text of one character per byte. The phone, the bill
+ * code and the printed-at text go in unfolded; everything else is ASCII.
+ */
+export function buildReceipt(data: ReceiptData, settings: Pick<PrinterSettings, 'paperWidth'>): string {
+  const w = charsPerLine(settings.paperWidth);
+  const row = (left: string, right: string) => twoCols(left, right, w);
+  let out = CMD.INIT + CMD.ALIGN_CENTER + CMD.DOUBLE_ON + CMD.BOLD_ON + fold(data.storeName) + LF;
+  out += CMD.DOUBLE_OFF + CMD.BOLD_OFF;
+  if (data.storeAddress) out += fold(data.storeAddress) + LF;
+  if (data.storePhone) out += 'DT: ' + data.storePhone + LF;
+  out += LF;
+  out += CMD.BOLD_ON + 'HOA DON THANH TOAN' + LF + CMD.BOLD_OFF;
+  out += data.billCode + LF;
+  out += divider(w, '=');
+
+  out += CMD.ALIGN_LEFT;
+  out += row(data.unitName, data.unitTypeName);
+  out += row('Gio vao', data.startText);
+  out += row('Gio ra', data.endText);
+  out += row('Thoi gian', formatDuration(data.durationMinutes));
+  out += row('Cach tinh', data.ruleName);
+  out += divider(w);
+
+  for (const line of data.timeLines) {
+    out += row(line.label, vnd(line.amount));
+    if (line.detail) out += '  ' + fold(line.detail) + LF;
+  }
+  out += row('TIEN GIO', vnd(data.timeFee));
+
+  if (data.items.length > 0) {
+    out += divider(w);
+    out += 'DICH VU / HANG HOA' + LF;
+    for (const item of data.items) {
+      out += fold(item.name) + LF;
+      out += row(`  ${item.qty} x ${vnd(item.price)}`, vnd(item.qty * item.price));
+    }
+    out += row('TIEN DICH VU', vnd(data.serviceFee));
+  }
+  out += divider(w);
+
+  if (data.surcharge > 0) out += row('Phu thu', vnd(data.surcharge));
+  if (data.discount > 0) out += row('Giam gia', '-' + vnd(data.discount));
+  // Double size halves the columns.
+  out += CMD.BOLD_ON + CMD.DOUBLE_ON + twoCols('TONG', vnd(data.total), Math.floor(w / 2));
+  out += CMD.DOUBLE_OFF + CMD.BOLD_OFF;
+  out += row('Thanh toan', data.paymentLabel);
+  out += row('Khach tra', vnd(data.paid));
+  if (data.changeDue > 0) out += row('Tien thua', vnd(data.changeDue));
+  out += divider(w);
+
+  out += CMD.ALIGN_CENTER;
+  out += fold(data.footerText) + LF;
+  out += 'Thu ngan: ' + fold(data.cashierName) + LF;
+  out += 'In luc ' + data.printedAt + LF;
+  out += 'Tivora' + LF;
+  // Room for the tear bar before the partial cut.
+  out += LF + LF + LF + CMD.CUT;
+  return out;
+}

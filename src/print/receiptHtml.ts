@@ -1,0 +1,100 @@
+import type { ReceiptData } from './receiptData';
+import { vnd } from './receiptData';
+
+export function esc(text?: string | null): string {
+  return (text ?? '')
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;');
+}
+
+/** Printable width of the roll: 76 mm of an 80 mm roll, 54 mm of anything else. */
+export function htmlPageWidthMm(paperWidth: number): number {
+  return paperWidth === 80 ? 76 : 54;
+}
+
+const rule = '<hr>';
+
+function kv(key: string, value: string, className = 'kv'): string {
+  return `<div class="${className}"><span>${key}</span><span>${value}</span></div>`;
+}
+
+function amountRow(main: string, detail: string, amount: number): string {
+  const under = detail ? `<div class="s">${detail}</div>` : '';
+  return `<tr><td>${main}${under}</td><td class="amt">${vnd(amount)}</td></tr>`;
+}
+
+function style(widthMm: number): string {
+  return `@page { size: ${widthMm}mm auto; margin: 3mm; }
+body { width: ${widthMm}mm; margin: 0 auto; font-family: "Courier New", Courier, monospace; font-size: 12px; line-height: 1.45; color: #000; }
+h1 { text-align: center; font-size: 17px; margin: 0 0 2px; }
+.sub, .code, .foot { text-align: center; font-size: 11px; }
+.title { text-align: center; font-weight: bold; margin-top: 6px; }
+hr { border: 0; border-top: 1px dashed #000; margin: 6px 0; }
+table { width: 100%; border-collapse: collapse; }
+td { vertical-align: top; padding: 0; }
+td.amt { text-align: right; white-space: nowrap; padding-left: 8px; }
+.s { font-size: 10px; color: #666; }
+.kv { display: flex; justify-content: space-between; gap: 8px; }
+.b { font-weight: bold; }
+.total { font-size: 16px; font-weight: bold; margin: 4px 0; }
+.noprint { text-align: center; margin-top: 12px; }
+.noprint button { font: inherit; padding: 6px 16px; }
+@media print { .noprint { display: none; } }`;
+}
+
+/** The receipt as a self-contained page for the system print dialog; it keeps the Vietnamese letters. */
+export function buildReceiptHtml(data: ReceiptData, paperWidth: number): string {
+  const body: string[] = [];
+  body.push(`<h1>${esc(data.storeName)}</h1>`);
+  if (data.storeAddress) body.push(`<div class="sub">${esc(data.storeAddress)}</div>`);
+  if (data.storePhone) body.push(`<div class="sub">ĐT: ${esc(data.storePhone)}</div>`);
+  body.push('<div class="title">HÓA ĐƠN THANH TOÁN</div>');
+  body.push(`<div class="code">${esc(data.billCode)}</div>`);
+  body.push(rule);
+  body.push(kv(esc(data.unitName), esc(data.unitTypeName)));
+  body.push(kv('Giờ vào', esc(data.startText)));
+  body.push(kv('Giờ ra', esc(data.endText)));
+  body.push(kv('Cách tính', esc(data.ruleName)));
+  body.push(rule);
+  body.push(`<table>${data.timeLines.map((l) => amountRow(esc(l.label), esc(l.detail), l.amount)).join('')}</table>`);
+  body.push(kv('Tiền giờ', vnd(data.timeFee), 'kv b'));
+  if (data.items.length > 0) {
+    body.push(rule);
+    body.push('<div class="b">Dịch vụ / Hàng hóa</div>');
+    const rows = data.items.map((item) =>
+      amountRow(esc(item.name), `${item.qty} × ${vnd(item.price)}`, item.qty * item.price),
+    );
+    body.push(`<table>${rows.join('')}</table>`);
+    body.push(kv('Tiền dịch vụ', vnd(data.serviceFee), 'kv b'));
+  }
+  body.push(rule);
+  if (data.surcharge > 0) body.push(kv('Phụ thu', vnd(data.surcharge)));
+  if (data.discount > 0) body.push(kv('Giảm giá', '-' + vnd(data.discount)));
+  body.push(kv('TỔNG', vnd(data.total), 'kv total'));
+  body.push(kv('Thanh toán', esc(data.paymentLabel)));
+  body.push(kv('Khách trả', vnd(data.paid)));
+  if (data.changeDue > 0) body.push(kv('Tiền thừa', vnd(data.changeDue)));
+  body.push(rule);
+  body.push(`<div class="foot">${esc(data.footerText)}</div>`);
+  body.push(`<div class="foot">Thu ngân: ${esc(data.cashierName)} · In lúc ${esc(data.printedAt)}</div>`);
+  body.push('<div class="foot">Tivora</div>');
+  body.push('<div class="noprint"><button type="button" onclick="window.print()">In hóa đơn</button></div>');
+
+  return `<!DOCTYPE html>
+<html lang="vi">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${esc(data.billCode)}</title>
+<style>
+${style(htmlPageWidthMm(paperWidth))}
+</style>
+</head>
+<body>
+${body.join('\n')}
+</body>
+</html>
+`;
+}
