@@ -30,7 +30,7 @@ export function Sheet({ visible, onClose, title, children, footer }: SheetProps)
       <KeyboardAvoidingView style={styles.frame} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         {/* The overlay is a sibling behind the panel, so touches on the panel never reach it. */}
         <Pressable style={styles.overlay} accessibilityRole="button" accessibilityLabel="Đóng bảng" onPress={onClose} />
-        <View style={[styles.panel, { paddingBottom: 16 + insets.bottom }]} accessibilityViewIsModal>
+        <View style={[styles.panel, { paddingBottom: 16 + insets.bottom }]}>
           <View style={styles.head}>
             <Text style={[type.title, styles.title]} numberOfLines={2}>
               {title}

@@ -1,0 +1,53 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors, radius } from './theme';
+
+export function bellCountText(count: number): string {
+  return count > 9 ? '9+' : String(count);
+}
+
+export function Bell({ badgeCount = 0, onPress }: { badgeCount?: number; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={badgeCount > 0 ? `Thông báo, ${bellCountText(badgeCount)} mới` : 'Thông báo'}
+      onPress={onPress}
+      hitSlop={6}
+      style={({ pressed }) => [styles.bell, pressed && styles.pressed]}
+    >
+      <Ionicons name="notifications-outline" size={22} color={colors.text} />
+      {badgeCount > 0 ? (
+        <View style={styles.badge}>
+          <Text style={styles.count}>{bellCountText(badgeCount)}</Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bell: {
+    width: 42,
+    height: 42,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.card,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { backgroundColor: colors.graySoft },
+  badge: {
+    position: 'absolute',
+    top: -5,
+    right: -5,
+    minWidth: 18,
+    height: 18,
+    paddingHorizontal: 4,
+    borderRadius: 9,
+    backgroundColor: colors.danger,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  count: { color: colors.white, fontSize: 10, fontWeight: '700' },
+});
