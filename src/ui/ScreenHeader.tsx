@@ -1,0 +1,130 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter } from 'expo-router';
+import { memo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useAppStore } from '../data/store';
+import { Bell } from './Bell';
+import { colors, TOPBAR_HEIGHT, type } from './theme';
+import { useIsWide } from './useIsWide';
+
+export interface ScreenHeaderProps {
+  title: string;
+  subtitle?: string;
+  right?: ReactNode;
+  badgeCount?: number;
+  onBellPress?: () => void;
+}
+
+/** The header of the main frame's screens. Reads only the venue name and the role, so ticks pass it by. */
+export const ScreenHeader = memo(function ScreenHeader({ title, subtitle, right, badgeCount, onBellPress }: ScreenHeaderProps) {
+  const wide = useIsWide();
+  const insets = useSafeAreaInsets();
+  const bell = onBellPress ? <Bell badgeCount={badgeCount} onPress={onBellPress} /> : null;
+
+  if (!wide) {
+    return (
+      <View style={[styles.narrow, { paddingTop: insets.top + 12 }]}>
+        <View style={styles.titles}>
+          <Text style={[type.screenTitle, styles.narrowTitle]} numberOfLines={1} accessibilityRole="header">
+            {title}
+          </Text>
+          {subtitle ? (
+            <Text style={type.caption} numberOfLines={1}>
+              {subtitle}
+            </Text>
+          ) : null}
+        </View>
+        {right}
+        {bell}
+      </View>
+    );
+  }
+  return (
+    <View style={styles.wide}>
+      <View style={styles.titles}>
+        <Text style={type.screenTitle} numberOfLines={1} accessibilityRole="header">
+          {title}
+        </Text>
+        {subtitle ? (
+          <Text style={type.caption} numberOfLines={1}>
+            {subtitle}
+          </Text>
+        ) : null}
+      </View>
+      {right}
+      {bell}
+      <ProfileBlock />
+    </View>
+  );
+});
+
+export function avatarLetter(name: string): string {
+  const first = Array.from(name.trim())[0] ?? '';
+  return first.toLocaleUpperCase('vi');
+}
+
+function ProfileBlock() {
+  const router = useRouter();
+  const storeName = useAppStore((s) => s.tenant?.storeName);
+  const staffOn = useAppStore((s) => s.staffMode.enabled && !s.ownerUnlocked);
+  const name = storeName?.trim() || 'Tivora';
+  const role = staffOn ? 'Nhân viên' : 'Chủ quán';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${name}, ${role}`}
+      onPress={() => router.push('/(main)/account')}
+      style={({ pressed }) => [styles.profile, pressed && styles.pressed]}
+    >
+      <View style={styles.avatar}>
+        <Text style={styles.avatarText}>{avatarLetter(name)}</Text>
+      </View>
+      <View style={styles.profileText}>
+        <Text style={styles.profileName} numberOfLines={1}>
+          {name}
+        </Text>
+        <Text style={type.caption} numberOfLines={1}>
+          {role}
+        </Text>
+      </View>
+      <Ionicons name="chevron-down" size={16} color={colors.textMuted} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  narrow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 16,
+    paddingBottom: 10,
+    backgroundColor: colors.bg,
+  },
+  narrowTitle: { fontSize: 22 },
+  wide: {
+    height: TOPBAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    paddingHorizontal: 28,
+    backgroundColor: colors.card,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+  },
+  titles: { flex: 1, minWidth: 0 },
+  profile: { flexDirection: 'row', alignItems: 'center', gap: 10, maxWidth: 260, paddingVertical: 6, paddingHorizontal: 8, borderRadius: 12 },
+  pressed: { backgroundColor: colors.graySoft },
+  avatar: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarText: { color: colors.white, fontSize: 17, fontWeight: '700' },
+  profileText: { flexShrink: 1, minWidth: 0 },
+  profileName: { fontSize: 14, fontWeight: '700', color: colors.text },
+});

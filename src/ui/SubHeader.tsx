@@ -1,0 +1,65 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter } from 'expo-router';
+import { memo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { colors, radius, TOPBAR_HEIGHT, type } from './theme';
+import { useIsWide } from './useIsWide';
+
+export interface SubHeaderProps {
+  title: string;
+  subtitle?: string;
+  right?: ReactNode;
+}
+
+/** The header of every screen outside the main frame. */
+export const SubHeader = memo(function SubHeader({ title, subtitle, right }: SubHeaderProps) {
+  const router = useRouter();
+  const wide = useIsWide();
+  const insets = useSafeAreaInsets();
+  // Opened straight from a link there is nothing behind this screen; the dashboard stands in.
+  const back = () => (router.canGoBack() ? router.back() : router.replace('/(main)/dashboard'));
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <View style={[styles.inner, wide && styles.innerWide]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Quay lại"
+          onPress={back}
+          hitSlop={6}
+          style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+        >
+          <Ionicons name="arrow-back" size={22} color={colors.text} />
+        </Pressable>
+        <View style={styles.titles}>
+          <Text style={[type.title, wide && styles.titleWide]} numberOfLines={1} accessibilityRole="header">
+            {title}
+          </Text>
+          {subtitle ? (
+            <Text style={type.caption} numberOfLines={1}>
+              {subtitle}
+            </Text>
+          ) : null}
+        </View>
+        {right}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: colors.card, borderBottomWidth: 1, borderBottomColor: colors.border },
+  inner: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 60, paddingHorizontal: 12, paddingVertical: 8 },
+  innerWide: { height: TOPBAR_HEIGHT, paddingHorizontal: 24 },
+  back: {
+    width: 42,
+    height: 42,
+    borderRadius: radius.md,
+    backgroundColor: colors.field,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { backgroundColor: colors.borderStrong },
+  titles: { flex: 1, minWidth: 0 },
+  titleWide: { fontSize: 22 },
+});
