@@ -3,6 +3,9 @@
 const nodeTransform = {
   '\\.[jt]sx?$': ['babel-jest', { caller: { name: 'metro', bundler: 'metro', platform: 'ios' } }],
 };
+// @noble/hashes ships only ES modules, which jest's CommonJS runtime loads only transformed.
+const nodeIgnore = ['/node_modules/(?!@noble/)'];
+const expoIgnore = require('jest-expo/jest-preset').transformIgnorePatterns.map((p) => p.replace('(?!(', '(?!(@noble|'));
 
 module.exports = {
   projects: [
@@ -10,11 +13,13 @@ module.exports = {
       displayName: 'unit',
       testEnvironment: 'node',
       transform: nodeTransform,
+      transformIgnorePatterns: nodeIgnore,
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts', '<rootDir>/supabase/**/*.test.ts'],
     },
     {
       displayName: 'component',
       preset: 'jest-expo',
+      transformIgnorePatterns: expoIgnore,
       testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/screens/**/*.test.tsx', '<rootDir>/app/**/*.test.tsx'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.component.js'],
     },

@@ -221,7 +221,10 @@ export const DEFAULT_PRINTER: PrinterSettings = {
 
 export interface StaffMode {
   enabled: boolean;
-  pin: string;
+  /** The owner's PIN as a salted slow hash (src/staff/pinHash.ts); '' when none is set. */
+  pinHash: string;
+  /** Digits of the PIN, for the dots of the PIN pad and its auto-submit; 0 when none is set. */
+  pinLength: number;
   canViewReports: boolean;
   canEditPricing: boolean;
   canVoidBill: boolean;
@@ -232,7 +235,8 @@ export interface StaffMode {
 
 export const DEFAULT_STAFF_MODE: StaffMode = {
   enabled: false,
-  pin: '',
+  pinHash: '',
+  pinLength: 0,
   canViewReports: false,
   canEditPricing: false,
   canVoidBill: false,

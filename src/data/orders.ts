@@ -1,0 +1,231 @@
+import { computeBillPreview, type BillPreview } from './billPreview';
+import { nowIso } from './clock';
+import { billCode, uid } from './ids';
+import type { Customer, Order, OrderItem, PricingRule, Service, Unit, UnitStatus } from './records';
+import type { OrderAdjust, Payment, StartOptions, VenueState } from './storeTypes';
+
+// The session and bill rules of the store as pure functions: each reads the
+// state and gives the fields to replace, or null when the action is refused or
+// changes nothing. New records and lists are built; nothing is edited in place,
+// which is what lets persistence find the changed records by reference.
+
+export type Patch = Partial<VenueState>;
+
+interface Identified {
+  id: string;
+}
+
+/** Replaces the record with the same id in its place, or appends it. */
+export function upsertById<T extends Identified>(list: readonly T[], record: T): T[] {
+  const at = list.findIndex((r) => r.id === record.id);
+  if (at < 0) return [...list, record];
+  const next = list.slice();
+  next[at] = record;
+  return next;
+}
+
+/** The list with the record of that id rebuilt by `change`, or null when there is none. */
+export function replaceById<T extends Identified>(list: readonly T[], id: string, change: (record: T) => T): T[] | null {
+  const at = list.findIndex((r) => r.id === id);
+  if (at < 0) return null;
+  const next = list.slice();
+  next[at] = change(list[at]);
+  return next;
+}
+
+function withUnitStatus(units: Unit[], unitId: string, status: UnitStatus): Unit[] {
+  return replaceById(units, unitId, (u) => ({ ...u, status })) ?? units;
+}
+
+export function ruleFor(state: Pick<VenueState, 'units' | 'unitTypes' | 'pricingRules'>, unitId: string): PricingRule | null {
+  const unit = state.units.find((u) => u.id === unitId);
+  if (!unit) return null;
+  const type = state.unitTypes.find((t) => t.id === unit.unitTypeId);
+  const own = type && type.pricingRuleId ? state.pricingRules.find((r) => r.id === type.pricingRuleId) : undefined;
+  return own ?? state.pricingRules.find((r) => r.isDefault) ?? state.pricingRules[0] ?? null;
+}
+
+export function openOrderFor(orders: readonly Order[], unitId: string): Order | undefined {
+  return orders.find((o) => o.unitId === unitId && o.status === 'OPEN');
+}
+
+export function previewBill(state: Pick<VenueState, 'orders' | 'pricingRules' | 'tenant'>, orderId: string, atIso?: string): BillPreview | null {
+  const order = state.orders.find((o) => o.id === orderId);
+  if (!order) return null;
+  const rule = state.pricingRules.find((r) => r.id === order.pricingRuleId) ?? null;
+  return computeBillPreview(order, rule, state.tenant, atIso ?? nowIso());
+}
+
+export function startSession(state: VenueState, unitId: string, options: StartOptions = {}): { patch: Patch; orderId: string } | null {
+  const unit = state.units.find((u) => u.id === unitId);
+  if (!unit || unit.status === 'MAINTENANCE') return null;
+  if (openOrderFor(state.orders, unitId)) return null;
+  const rule = options.pricingRuleId
+    ? state.pricingRules.find((r) => r.id === options.pricingRuleId) ?? null
+    : ruleFor(state, unitId);
+  if (!rule) return null;
+  const order: Order = {
+    id: uid('od_'),
+    code: billCode(state.billSeq),
+    unitId: unit.id,
+    unitName: unit.name,
+    unitTypeName: state.unitTypes.find((t) => t.id === unit.unitTypeId)?.name ?? '',
+    pricingRuleId: rule.id,
+    startedAt: options.startedAt ?? nowIso(),
+    status: 'OPEN',
+    items: [],
+    discount: 0,
+    surcharge: 0,
+    timeFee: 0,
+    serviceFee: 0,
+    total: 0,
+    paid: 0,
+    createdBy: state.staffMode.enabled === true ? 'Nhân viên' : 'Chủ quán',
+    synced: false,
+  };
+  return {
+    orderId: order.id,
+    patch: {
+      orders: [order, ...state.orders],
+      billSeq: state.billSeq + 1,
+      units: withUnitStatus(state.units, unit.id, 'IN_USE'),
+    },
+  };
+}
+
+/** Only a running session can be dropped: a paid bill must never vanish from the books. */
+export function cancelSession(state: VenueState, orderId: string): Patch | null {
+  const order = state.orders.find((o) => o.id === orderId);
+  if (!order || order.status !== 'OPEN') return null;
+  return {
+    orders: state.orders.filter((o) => o !== order),
+    units: withUnitStatus(state.units, order.unitId, 'FREE'),
+  };
+}
+
+export function setUnitStatus(state: VenueState, unitId: string, status: UnitStatus): Patch | null {
+  const units = replaceById(state.units, unitId, (u) => ({ ...u, status }));
+  return units && { units };
+}
+
+/** Rebuilds one order; the building block of the actions that touch an order only. */
+export function changeOrder(state: VenueState, orderId: string, change: (order: Order) => Order): Patch | null {
+  const orders = replaceById(state.orders, orderId, change);
+  return orders && { orders };
+}
+
+const keepSold = (items: OrderItem[]) => items.filter((line) => line.qty > 0);
+
+export function addItem(state: VenueState, orderId: string, serviceId: string, qty = 1): Patch | null {
+  const service = state.services.find((s) => s.id === serviceId);
+  if (!service) return null;
+  return changeOrder(state, orderId, (order) => {
+    const has = order.items.some((line) => line.serviceId === serviceId);
+    const items = has
+      ? order.items.map((line) => (line.serviceId === serviceId ? { ...line, qty: line.qty + qty } : line))
+      : [...order.items, { id: uid('oi_'), serviceId, name: service.name, price: service.price, qty }];
+    return { ...order, items: keepSold(items) };
+  });
+}
+
+export function setItemQty(state: VenueState, orderId: string, lineId: string, qty: number): Patch | null {
+  return changeOrder(state, orderId, (order) => ({
+    ...order,
+    items: keepSold(order.items.map((line) => (line.id === lineId ? { ...line, qty } : line))),
+  }));
+}
+
+export function setOrderAdjust(state: VenueState, orderId: string, fields: OrderAdjust): Patch | null {
+  return changeOrder(state, orderId, (order) => ({ ...order, ...fields }));
+}
+
+export function datSoKhach(state: VenueState, orderId: string, count?: number): Patch | null {
+  return changeOrder(state, orderId, ({ soKhach: _dropped, ...order }) =>
+    count === undefined || count === null ? { ...order, synced: false } : { ...order, soKhach: Math.max(0, Math.round(count)), synced: false },
+  );
+}
+
+export function setOrderCustomer(state: VenueState, orderId: string, customerId?: string): Patch | null {
+  const customer = customerId ? state.customers.find((c) => c.id === customerId) : undefined;
+  return changeOrder(state, orderId, ({ customerId: _id, customerName: _name, ...order }) => ({
+    ...order,
+    ...(customerId ? { customerId } : {}),
+    ...(customer ? { customerName: customer.name } : {}),
+  }));
+}
+
+function takeStock(services: Service[], items: readonly OrderItem[]): Service[] {
+  const sold = new Map<string, number>();
+  for (const line of items) sold.set(line.serviceId, (sold.get(line.serviceId) ?? 0) + line.qty);
+  return services.map((s) => {
+    const q = sold.get(s.id) ?? 0;
+    return s.trackStock && q > 0 ? { ...s, stock: s.stock - q } : s;
+  });
+}
+
+function creditCustomer(customers: Customer[], order: Order, total: number, payment: Payment): Customer[] {
+  if (!order.customerId) return customers;
+  const owed = payment.method === 'DEBT' ? Math.max(0, total - payment.paid) : 0;
+  return (
+    replaceById(customers, order.customerId, (c) => ({
+      ...c,
+      points: c.points + Math.floor(total / 10000),
+      debt: c.debt + owed,
+    })) ?? customers
+  );
+}
+
+/**
+ * Closes a running bill. Anything but an "OPEN" order is refused, so that a
+ * second tap on the pay button cannot take stock off and credit the customer twice.
+ */
+export function checkout(state: VenueState, orderId: string, payment: Payment): { patch: Patch; order: Order } | null {
+  const open = state.orders.find((o) => o.id === orderId);
+  if (!open || open.status !== 'OPEN') return null;
+  const p = previewBill(state, orderId, payment.atIso);
+  if (!p) return null;
+  const t = payment.atIso ?? nowIso();
+  const closed: Order = {
+    ...open,
+    endedAt: t,
+    paidAt: t,
+    status: 'PAID',
+    timeFee: p.timeFee,
+    serviceFee: p.serviceFee,
+    total: p.total,
+    paid: payment.method === 'DEBT' ? payment.paid : p.total,
+    paymentMethod: payment.method,
+    synced: false,
+  };
+  return {
+    order: closed,
+    patch: {
+      orders: state.orders.map((o) => (o === open ? closed : o)),
+      units: withUnitStatus(state.units, open.unitId, 'FREE'),
+      services: takeStock(state.services, open.items),
+      customers: creditCustomer(state.customers, open, p.total, payment),
+    },
+  };
+}
+
+/** Stock, points and debt taken at checkout stay as they are. */
+export function voidOrder(state: VenueState, orderId: string): Patch | null {
+  const order = state.orders.find((o) => o.id === orderId);
+  if (!order) return null;
+  return {
+    orders: state.orders.map((o): Order => (o === order ? { ...o, status: 'VOID', synced: false } : o)),
+    units: withUnitStatus(state.units, order.unitId, 'FREE'),
+  };
+}
+
+/**
+ * After a push: the bills the backend stored are marked synced, but only where
+ * the store still holds the very version that was pushed; a bill changed while
+ * the push ran keeps its flag, and bills added meanwhile are left alone.
+ */
+export function markSynced(current: Order[], pushed: readonly Order[], storedIds: readonly string[]): Order[] {
+  const stored = new Set(storedIds);
+  const sent = new Set(pushed.filter((o) => stored.has(o.id) && !o.synced));
+  if (sent.size === 0) return current;
+  return current.map((o) => (sent.has(o) ? { ...o, synced: true } : o));
+}

@@ -1,0 +1,174 @@
+import type { BillPreview } from './billPreview';
+import {
+  DEFAULT_PRINTER,
+  DEFAULT_STAFF_MODE,
+  type Account,
+  type BusinessType,
+  type Customer,
+  type Order,
+  type PaymentMethod,
+  type PricingRule,
+  type PrinterSettings,
+  type Service,
+  type StaffMode,
+  type StaffPermission,
+  type Tenant,
+  type Unit,
+  type UnitStatus,
+  type UnitType,
+} from './records';
+import type { Vocab } from './vocab';
+
+/** The part of the state that is kept on the device and restored at start. */
+export interface PersistedSlice {
+  tenant: Tenant | null;
+  pricingRules: PricingRule[];
+  unitTypes: UnitType[];
+  units: Unit[];
+  services: Service[];
+  customers: Customer[];
+  /** Newest first. */
+  orders: Order[];
+  /** The number of the next bill code. */
+  billSeq: number;
+  printer: PrinterSettings;
+  staffMode: StaffMode;
+  account: Account | null;
+  laQuanTri: boolean;
+  lastSyncedAt: string | null;
+}
+
+export const PERSISTED_FIELDS: readonly (keyof PersistedSlice)[] = [
+  'tenant',
+  'pricingRules',
+  'unitTypes',
+  'units',
+  'services',
+  'customers',
+  'orders',
+  'billSeq',
+  'printer',
+  'staffMode',
+  'account',
+  'laQuanTri',
+  'lastSyncedAt',
+];
+
+export interface AppData extends PersistedSlice {
+  /** The saved state has been restored (also when reading it failed). */
+  hydrated: boolean;
+  /** The owner unlocked staff mode in this run; never saved, so every start begins locked. */
+  ownerUnlocked: boolean;
+  /** Why the device storage does not hold the latest state, for a screen to warn the owner; null when all is saved. */
+  persistError: string | null;
+}
+
+/** The venue's data and device settings that the session and bill actions read. */
+export type VenueState = Pick<
+  AppData,
+  'tenant' | 'pricingRules' | 'unitTypes' | 'units' | 'services' | 'customers' | 'orders' | 'billSeq' | 'staffMode'
+>;
+
+export interface StartOptions {
+  pricingRuleId?: string;
+  startedAt?: string;
+}
+
+export interface Payment {
+  method: PaymentMethod;
+  /** What the customer actually paid; counts only for "DEBT", else the total is recorded. */
+  paid: number;
+  atIso?: string;
+}
+
+export interface NewTenant {
+  storeName: string;
+  businessType: BusinessType;
+  ownerEmail?: string;
+  phone?: string;
+}
+
+export type OrderAdjust = Partial<Pick<Order, 'discount' | 'surcharge'>>;
+
+/** The staff settings screen hands over the plain PIN; only its hash and length are kept. */
+export type StaffModePatch = Partial<Omit<StaffMode, 'pinHash' | 'pinLength'>> & { pin?: string };
+
+export interface SyncResult {
+  ok: boolean;
+  message: string;
+}
+
+export interface PullResult {
+  ok: boolean;
+  found: boolean;
+  message: string;
+}
+
+export interface AppActions {
+  vocab(): Vocab;
+  ruleFor(unitId: string): PricingRule | null;
+  openOrderFor(unitId: string): Order | undefined;
+  previewBill(orderId: string, atIso?: string): BillPreview | null;
+  can(perm: StaffPermission): boolean;
+  isLocked(perm: StaffPermission): boolean;
+
+  startSession(unitId: string, options?: StartOptions): string | null;
+  cancelSession(orderId: string): void;
+  setUnitStatus(unitId: string, status: UnitStatus): void;
+  changeOrderRule(orderId: string, ruleId: string): void;
+  setOrderStart(orderId: string, startedAt: string): void;
+  addItem(orderId: string, serviceId: string, qty?: number): void;
+  setItemQty(orderId: string, lineId: string, qty: number): void;
+  setOrderAdjust(orderId: string, fields: OrderAdjust): void;
+  datSoKhach(orderId: string, count?: number): void;
+  setOrderCustomer(orderId: string, customerId?: string): void;
+  checkout(orderId: string, payment: Payment): Order | null;
+  voidOrder(orderId: string): void;
+
+  upsertUnitType(record: UnitType): void;
+  removeUnitType(id: string): void;
+  upsertUnit(record: Unit): void;
+  removeUnit(id: string): void;
+  upsertRule(record: PricingRule): void;
+  removeRule(id: string): void;
+  setDefaultRule(id: string): void;
+  upsertService(record: Service): void;
+  removeService(id: string): void;
+  upsertCustomer(record: Customer): void;
+  removeCustomer(id: string): void;
+
+  createTenant(fields: NewTenant): void;
+  updateTenant(fields: Partial<Tenant>): void;
+  resetAll(): void;
+  setAccount(account?: Account | null): void;
+  setLaQuanTri(flag: boolean): void;
+  setPrinter(fields: Partial<PrinterSettings>): void;
+  setStaffMode(patch: StaffModePatch): void;
+  unlockOwner(pin: string): boolean;
+  unlockOwnerByBiometric(): boolean;
+  lockOwner(): void;
+}
+
+export type AppStore = AppData & AppActions;
+
+/** A fresh initial state: no venue, default device settings, not hydrated. */
+export function initialData(): AppData {
+  return {
+    hydrated: false,
+    tenant: null,
+    pricingRules: [],
+    unitTypes: [],
+    units: [],
+    services: [],
+    customers: [],
+    orders: [],
+    billSeq: 1,
+    printer: DEFAULT_PRINTER,
+    staffMode: DEFAULT_STAFF_MODE,
+    ownerUnlocked: false,
+    account: null,
+    laQuanTri: false,
+    lastSyncedAt: null,
+    persistError: null,
+  };
+}
