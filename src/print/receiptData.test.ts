@@ -1,0 +1,152 @@
+import { computeBillPreview } from '../data/billPreview';
+import { DEFAULT_PRINTER } from '../data/records';
+import type { Order, PaymentMethod, Tenant } from '../data/records';
+import { local } from '../testing/localTime';
+import { GIA_MAY_THUONG } from '../testing/rules';
+import { toReceiptData, vnd } from './receiptData';
+
+const tenant: Tenant = {
+  id: 't1',
+  storeName: 'Game Center Minh Tú',
+  businessType: 'GAME',
+  phone: '0901 234 567',
+  address: '12 Lê Lợi, Q.1',
+  billRounding: 1000,
+  createdAt: local(2026, 1, 1),
+};
+
+function order(fields: Partial<Order> = {}): Order {
+  return {
+    id: 'o1',
+    code: 'HD000042',
+    unitId: 'u1',
+    unitName: 'PC 01',
+    unitTypeName: 'Máy thường',
+    pricingRuleId: GIA_MAY_THUONG.id,
+    startedAt: local(2026, 12, 23, 17, 40),
+    endedAt: local(2026, 12, 23, 18, 20),
+    status: 'PAID',
+    items: [
+      { id: 'i1', serviceId: 's1', name: 'Coca Cola', price: 15000, qty: 2 },
+      { id: 'i2', serviceId: 's2', name: 'Sting', price: 12000, qty: 1 },
+    ],
+    discount: 5000,
+    surcharge: 2000,
+    timeFee: 0,
+    serviceFee: 0,
+    total: 0,
+    paid: 0,
+    createdBy: 'Nhân viên',
+    synced: false,
+    ...fields,
+  };
+}
+
+const input = (o: Order, fields: Partial<Parameters<typeof toReceiptData>[0]> = {}) => ({
+  preview: computeBillPreview(o, GIA_MAY_THUONG, tenant, local(2026, 12, 23, 19, 0)),
+  tenant,
+  printer: DEFAULT_PRINTER,
+  method: 'CASH' as PaymentMethod,
+  paid: 50000,
+  ...fields,
+});
+
+describe('toReceiptData', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ now: new Date(local(2026, 12, 23, 18, 30, 15)) });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('flattens a closed bill with its venue, times, lines and payment', () => {
+    const data = toReceiptData(input(order()));
+    expect(data).toEqual({
+      storeName: 'Game Center Minh Tú',
+      storePhone: '0901 234 567',
+      storeAddress: '12 Lê Lợi, Q.1',
+      billCode: 'HD000042',
+      unitName: 'PC 01',
+      unitTypeName: 'Máy thường',
+      ruleName: 'Giá máy thường',
+      startText: '17:40 23/12/2026',
+      endText: '18:20 23/12/2026',
+      durationMinutes: 45,
+      timeLines: [
+        { label: 'Giá thường', detail: "17:40–18:00 · 0h20' × 10.000 đ/giờ", amount: 3333 },
+        { label: 'Giờ vàng (18h–23h)', detail: "18:00–18:25 · 0h25' × 13.000 đ/giờ", amount: 5417 },
+      ],
+      items: [
+        { name: 'Coca Cola', qty: 2, price: 15000 },
+        { name: 'Sting', qty: 1, price: 12000 },
+      ],
+      timeFee: 8750,
+      serviceFee: 42000,
+      discount: 5000,
+      surcharge: 2000,
+      total: 48000,
+      paid: 50000,
+      changeDue: 2000,
+      paymentLabel: 'Tiền mặt',
+      cashierName: 'Nhân viên',
+      printedAt: new Date(local(2026, 12, 23, 18, 30, 15)).toLocaleString('vi-VN'),
+      footerText: 'Cảm ơn và hẹn gặp lại!',
+    });
+  });
+
+  it('ends a running session at the moment of printing', () => {
+    const data = toReceiptData(input(order({ endedAt: undefined, status: 'OPEN' })));
+    expect(data.endText).toBe('18:30 23/12/2026');
+  });
+
+  it.each([
+    ['no venue', null],
+    ['a venue without a name', { ...tenant, storeName: '' }],
+  ])('names the store "Tivora" with %s', (_, venue) => {
+    expect(toReceiptData(input(order(), { tenant: venue })).storeName).toBe('Tivora');
+  });
+
+  it.each([
+    ['CASH', 'Tiền mặt'],
+    ['TRANSFER', 'Chuyển khoản'],
+    ['DEBT', 'Ghi nợ'],
+  ] as const)('labels the method %s as "%s"', (method, label) => {
+    expect(toReceiptData(input(order(), { method })).paymentLabel).toBe(label);
+  });
+
+  it.each([
+    [50000, 2000],
+    [48000, 0],
+    [20000, 0],
+    [Number.NaN, 0],
+  ])('gives back change for %p paid, never below 0', (paid, change) => {
+    expect(toReceiptData(input(order(), { paid })).changeDue).toBe(change);
+  });
+
+  it('takes a given cashier over the bill creator', () => {
+    expect(toReceiptData(input(order(), { cashier: 'Lan' })).cashierName).toBe('Lan');
+    expect(toReceiptData(input(order({ createdBy: 'Chủ quán' }))).cashierName).toBe('Chủ quán');
+  });
+
+  it('has an empty rule name and no time lines when the rule is gone', () => {
+    const o = order();
+    const data = toReceiptData({ ...input(o), preview: computeBillPreview(o, null, tenant, o.endedAt!) });
+    expect(data.ruleName).toBe('');
+    expect(data.timeLines).toEqual([]);
+    expect(data.timeFee).toBe(0);
+  });
+
+  it('prints the footer of the printer settings', () => {
+    const data = toReceiptData(input(order(), { printer: { ...DEFAULT_PRINTER, footerText: 'Hẹn gặp lại' } }));
+    expect(data.footerText).toBe('Hẹn gặp lại');
+  });
+});
+
+describe('vnd', () => {
+  it.each([
+    [150000, '150.000'],
+    [-20000, '-20.000'],
+    [1499.5, '1.500'],
+    [0, '0'],
+  ])('writes %p as %s', (amount, text) => {
+    expect(vnd(amount)).toBe(text);
+  });
+});
