@@ -1,0 +1,81 @@
+import type { Customer, Order, PricingRule, Service, Tenant, Unit, UnitType } from './records';
+
+// The store reaches whichever back end keeps the cloud copy only through the
+// adapter registered here: the backend adapter when the build has backend
+// settings, otherwise the local-only one, which answers at once and keeps
+// everything on the device.
+
+/** The venue as one push or pull carries it. */
+export interface SyncSnapshot {
+  tenant: Tenant | null;
+  pricingRules: PricingRule[];
+  unitTypes: UnitType[];
+  units: Unit[];
+  services: Service[];
+  customers: Customer[];
+  orders: Order[];
+}
+
+/** A back end for the cloud copy. A failing operation rejects with an Error whose message is a Vietnamese text for the user. */
+export interface SyncAdapter {
+  readonly name: string;
+  isConfigured(): boolean;
+  /** Writes the venue and its catalogue and customers; the snapshot's orders are not used. */
+  pushSnapshot(snapshot: SyncSnapshot): Promise<void>;
+  /** Writes the bills with their lines and gives the ids that reached the back end. */
+  pushOrders(orders: Order[]): Promise<string[]>;
+  registerTenant(tenant: Tenant): Promise<void>;
+  /** The account's venue, or null when the back end holds none. */
+  pullSnapshot(): Promise<SyncSnapshot | null>;
+}
+
+export class LocalOnlyAdapter implements SyncAdapter {
+  readonly name = 'Chỉ lưu trên thiết bị';
+
+  isConfigured(): boolean {
+    return false;
+  }
+
+  async pushSnapshot(_snapshot: SyncSnapshot): Promise<void> {}
+
+  /** Nothing leaves the device, so no bill may be marked as synced. */
+  async pushOrders(_orders: Order[]): Promise<string[]> {
+    return [];
+  }
+
+  async registerTenant(_tenant: Tenant): Promise<void> {}
+
+  async pullSnapshot(): Promise<SyncSnapshot | null> {
+    return null;
+  }
+}
+
+let current: SyncAdapter = new LocalOnlyAdapter();
+
+export function getSyncAdapter(): SyncAdapter {
+  return current;
+}
+
+/** Installed once at start, before any screen is decided. */
+export function setSyncAdapter(adapter: SyncAdapter): void {
+  current = adapter;
+}
+
+export interface GhiDanhInput {
+  tenant: Pick<Tenant, 'ghiDanhLuc'> | null | undefined;
+  /** An account is signed in on this device. */
+  daDangNhap: boolean;
+  /** The account system is on (the backend client exists). */
+  batTaiKhoan: boolean;
+  /** The current sync adapter has a back end behind it. */
+  coMayChu: boolean;
+}
+
+/** Whether the venue must be registered with the back end now; a registered venue never is again. */
+export function nenGhiDanh({ tenant, daDangNhap, batTaiKhoan, coMayChu }: GhiDanhInput): boolean {
+  if (!tenant) return false;
+  if (tenant.ghiDanhLuc) return false;
+  if (!coMayChu) return false;
+  if (batTaiKhoan && !daDangNhap) return false;
+  return true;
+}
