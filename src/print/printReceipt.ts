@@ -1,5 +1,6 @@
 import type { PrinterSettings } from '../data/records';
 import { buildReceipt } from './buildReceipt';
+import { errorMessage } from './errorMessage';
 import { toBytes } from './escpos';
 import { printViaWifi } from './printViaWifi';
 import type { ReceiptData } from './receiptData';
@@ -29,14 +30,12 @@ export function isWifiPrintingAvailable(facilities: PrintFacilities = PLATFORM):
   return facilities.tcp !== null;
 }
 
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : '');
-
 async function printThroughDialog(data: ReceiptData, settings: PrinterSettings, print: PrintHtml): Promise<PrintResult> {
   try {
     await print(buildReceiptHtml(data, settings.paperWidth));
     return { ok: true, via: 'system', message: 'Đã mở hộp thoại in của hệ thống' };
   } catch (error) {
-    return { ok: false, via: 'none', message: messageOf(error) || 'Không in được' };
+    return { ok: false, via: 'none', message: errorMessage(error) || 'Không in được' };
   }
 }
 
@@ -60,7 +59,7 @@ export async function printReceipt(
     }
     return { ok: true, via: 'tcp', message: `Đã gửi lệnh in tới ${host}:${settings.port}` };
   } catch (error) {
-    return { ok: false, via: 'tcp', message: messageOf(error) || 'Lỗi kết nối máy in' };
+    return { ok: false, via: 'tcp', message: errorMessage(error) || 'Lỗi kết nối máy in' };
   }
 }
 

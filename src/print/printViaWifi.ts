@@ -1,3 +1,4 @@
+import { errorMessage } from './errorMessage';
 import { tcpFacility } from './tcp';
 import type { PrinterSocket, TcpFacility } from './tcp.types';
 
@@ -9,8 +10,6 @@ export const CLOSE_DELAY_MS = 400;
 export const NO_TCP_MODULE = 'Thiết bị này chưa cài module TCP socket để in qua Wi-Fi';
 export const CONNECT_FAILED = 'Không kết nối được máy in';
 export const PRINTER_TIMED_OUT = 'Hết thời gian chờ máy in';
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : '');
 
 const quietly = (action: () => unknown) => {
   try {
@@ -57,7 +56,7 @@ export function printViaWifi(
       try {
         socket?.write(bytes);
       } catch (error) {
-        fail(messageOf(error));
+        fail(errorMessage(error));
         return;
       }
       closeTimer = setTimeout(() => {
@@ -69,11 +68,11 @@ export function printViaWifi(
     try {
       socket = connect({ host, port }, onConnect);
     } catch (error) {
-      settle(new Error(messageOf(error) || CONNECT_FAILED));
+      settle(new Error(errorMessage(error) || CONNECT_FAILED));
       return;
     }
     socket.on('error', (error) => {
-      if (!settled) fail(messageOf(error) || CONNECT_FAILED);
+      if (!settled) fail(errorMessage(error) || CONNECT_FAILED);
     });
     socket.on('timeout', () => {
       // After success this only frees a connection the printer never closed.
