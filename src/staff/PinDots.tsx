@@ -14,6 +14,7 @@ export function PinDots({ length, total = 6, error }: PinDotsProps) {
   return (
     <View
       style={styles.row}
+      accessible
       accessibilityRole="progressbar"
       accessibilityLabel={`Đã nhập ${Math.min(length, count)} trên ${count} số`}
       accessibilityValue={{ min: 0, max: count, now: Math.min(length, count) }}
