@@ -5,7 +5,7 @@ import { PinDots } from './PinDots';
 /** The host views of the dots inside the row. */
 function dotViews() {
   const row = screen.getByRole('progressbar');
-  return row.findAll((node) => node.type === 'View' && node !== row);
+  return row.findAll((node) => (node.type as unknown) === 'View' && node !== row);
 }
 
 describe('PinDots', () => {
