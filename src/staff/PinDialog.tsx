@@ -36,13 +36,18 @@ export function PinDialog({ visible, title = 'Nhập PIN chủ quán', message, 
   const onSuccessRef = useRef(onSuccess);
   onSuccessRef.current = onSuccess;
 
-  useEffect(() => {
-    showing.current += 1;
+  // Reset while rendering the first frame of a new showing, so the last entry never flashes.
+  const [shownBefore, setShownBefore] = useState(visible);
+  if (visible !== shownBefore) {
+    setShownBefore(visible);
     if (visible) {
       setEntry('');
       setError(false);
       setBiometricError(null);
     }
+  }
+  useEffect(() => {
+    showing.current += 1;
   }, [visible]);
   useEffect(
     () => () => {
