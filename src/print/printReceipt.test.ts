@@ -1,6 +1,6 @@
 import { DEFAULT_PRINTER } from '../data/records';
 import type { PrinterSettings } from '../data/records';
-import { closedPort, nodeTcp, scriptedTcp, startListener } from './__fixtures__/listener';
+import { closedPort, loggedNodeTcp, nodeTcp, scriptedTcp, startListener } from './__fixtures__/listener';
 import type { Listener } from './__fixtures__/listener';
 import { sampleReceipt } from './__fixtures__/receipt';
 import { buildReceipt } from './buildReceipt';
@@ -39,15 +39,16 @@ describe('printReceipt to a network printer', () => {
     listener = await startListener();
     const data = sampleReceipt();
     const printer = settings({ enabled: true, ip: HOST, port: listener.port, paperWidth: 58, copies: 3 });
-    const result = await printReceipt(data, printer, facilities(nodeTcp));
+    const tcp = loggedNodeTcp();
+    const result = await printReceipt(data, printer, facilities(tcp.connect));
     expect(result).toEqual({ ok: true, via: 'tcp', message: `Đã gửi lệnh in tới 127.0.0.1:${listener.port}` });
+    expect(tcp.log).toEqual(['open', 'end', 'open', 'end', 'open', 'end']);
 
     await listener.ended(3);
     const expected = Buffer.from(toBytes(buildReceipt(data, printer)));
     const conns = listener.connections;
     expect(conns).toHaveLength(3);
     for (const conn of conns) expect(conn.bytes.equals(expected)).toBe(true);
-    for (let i = 1; i < conns.length; i++) expect(conns[i].openedAt).toBeGreaterThanOrEqual(conns[i - 1].endedAt!);
     for (const conn of conns) expect(conn.endedAt! - conn.openedAt).toBeGreaterThanOrEqual(CLOSE_DELAY_MS - 20);
   });
 

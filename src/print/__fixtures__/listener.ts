@@ -1,9 +1,27 @@
 import net from 'node:net';
 import type { ConnectPrinter } from '../tcp.types';
 
-/** Node's own sockets as the TCP facility; tests only ever reach 127.0.0.1. */
-export const nodeTcp: ConnectPrinter = (address, onConnect) =>
-  net.createConnection({ host: address.host, port: address.port }, onConnect);
+/** Node's own sockets as the TCP facility, refusing any host but loopback. */
+export const nodeTcp: ConnectPrinter = (address, onConnect) => {
+  if (address.host !== '127.0.0.1') throw new Error(`test connections stay on 127.0.0.1, not ${address.host}`);
+  return net.createConnection({ host: address.host, port: address.port }, onConnect);
+};
+
+/** Node's sockets with a log of when each connection is opened and its sending side closed. */
+export function loggedNodeTcp(): { connect: ConnectPrinter; log: string[] } {
+  const log: string[] = [];
+  const connect: ConnectPrinter = (address, onConnect) => {
+    log.push('open');
+    const socket = nodeTcp(address, onConnect);
+    const end = socket.end.bind(socket);
+    socket.end = () => {
+      log.push('end');
+      return end();
+    };
+    return socket;
+  };
+  return { connect, log };
+}
 
 export interface RecordedConnection {
   openedAt: number;
