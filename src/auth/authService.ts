@@ -1,0 +1,250 @@
+import { getSupabase, type BackendClient } from '../data/backendClient';
+import { PAGE_ORIGIN } from '../data/backendOrigin';
+import { AUTH_REDIRECT_URL, supabaseUnavailableReason } from '../data/backendSettings';
+import type { Account } from '../data/records';
+import { openAuthBrowser } from './authBrowser';
+import type { AuthBrowserOutcome } from './authBrowser.types';
+import { classifyAuthReturn } from './authReturn';
+import { viMessage } from './viMessage';
+
+// The one way screens reach the backend's accounts. Nothing here throws: every
+// answer is a result with a Vietnamese sentence, and without a backend every
+// operation answers at once without a request. The session itself is kept by
+// the backend client; nothing is stored here.
+
+export interface AuthResult {
+  ok: boolean;
+  message: string;
+  user?: Account;
+  /** The account exists but its e-mail is not confirmed yet. */
+  needsConfirmation?: boolean;
+  /** The user closed the Google sign-in; screens stay silent about it. */
+  cancelled?: boolean;
+}
+
+/** The part of the service's user that an Account is built from. */
+export interface ServiceUser {
+  id?: unknown;
+  email?: unknown;
+  email_confirmed_at?: unknown;
+  confirmed_at?: unknown;
+}
+
+interface ServiceError {
+  message?: string;
+  code?: string;
+}
+
+const NO_ACCOUNT_SYSTEM = 'Chưa bật hệ thống tài khoản. App vẫn dùng được ở chế độ lưu trên máy.';
+// A call that fails without a text of its own has almost always lost the network.
+const NO_TEXT_FAILURE = 'network';
+const NOT_CONFIRMED = 'Tài khoản chưa kích hoạt. Mở mail và bấm link kích hoạt giúp nhé.';
+const SIGNED_IN = 'Đăng nhập thành công.';
+const CONFIRMED = 'Kích hoạt thành công.';
+const MIN_PASSWORD_LENGTH = 6;
+
+export function toUser(user: ServiceUser): Account {
+  return {
+    id: user.id == null ? '' : String(user.id),
+    email: user.email == null ? '' : String(user.email),
+    confirmed: Boolean(user.email_confirmed_at || user.confirmed_at),
+  };
+}
+
+const accountOf = (user: ServiceUser | null | undefined): Account | undefined => (user ? toUser(user) : undefined);
+
+function offlineResult(): AuthResult {
+  return { ok: false, message: supabaseUnavailableReason() ?? NO_ACCOUNT_SYSTEM };
+}
+
+const failure = (error: ServiceError): AuthResult => ({ ok: false, message: viMessage(error.message ?? '') });
+
+function textOf(thrown: unknown): string {
+  if (thrown instanceof Error) return thrown.message;
+  return typeof thrown === 'string' ? thrown : '';
+}
+
+/** Runs one operation against the client, turning a missing backend and every thrown failure into results. */
+async function withClient(
+  operation: (client: BackendClient) => Promise<AuthResult>,
+  noTextFailure: string = NO_TEXT_FAILURE,
+): Promise<AuthResult> {
+  const client = getSupabase();
+  if (!client) return offlineResult();
+  try {
+    return await operation(client);
+  } catch (thrown) {
+    return { ok: false, message: viMessage(textOf(thrown) || noTextFailure) };
+  }
+}
+
+const cleanEmail = (email: string): string => (email ?? '').trim();
+
+export function isAuthEnabled(): boolean {
+  return getSupabase() !== null;
+}
+
+export async function getCurrentUser(): Promise<Account | null> {
+  const client = getSupabase();
+  if (!client) return null;
+  try {
+    const { data } = await client.auth.getSession();
+    return accountOf(data?.session?.user) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+export function onAuthChange(listener: (user: Account | null) => void): () => void {
+  const client = getSupabase();
+  if (!client) return () => {};
+  try {
+    const { data } = client.auth.onAuthStateChange((_event, session) => listener(accountOf(session?.user) ?? null));
+    return () => data.subscription.unsubscribe();
+  } catch {
+    return () => {};
+  }
+}
+
+export function signUp(email: string, password: string): Promise<AuthResult> {
+  return withClient(async (client) => {
+    const address = cleanEmail(email);
+    const { data, error } = await client.auth.signUp({
+      email: address,
+      password,
+      options: { emailRedirectTo: AUTH_REDIRECT_URL },
+    });
+    if (error) return failure(error);
+    const user = accountOf(data.user);
+    if (data.session && user?.confirmed) return { ok: true, user, message: 'Đăng ký xong.' };
+    return {
+      ok: true,
+      user,
+      needsConfirmation: true,
+      message: `Đã gửi mail kích hoạt tới ${address}. Mở mail và bấm link để dùng tài khoản.`,
+    };
+  });
+}
+
+export function signIn(email: string, password: string): Promise<AuthResult> {
+  return withClient(async (client) => {
+    const { data, error } = await client.auth.signInWithPassword({ email: cleanEmail(email), password });
+    if (error) {
+      const unconfirmed =
+        (error.message ?? '').toLowerCase().includes('email not confirmed') || error.code === 'email_not_confirmed';
+      return { ...failure(error), ...(unconfirmed ? { needsConfirmation: true } : {}) };
+    }
+    const user = accountOf(data.user);
+    if (user && !user.confirmed) return { ok: false, user, needsConfirmation: true, message: NOT_CONFIRMED };
+    return { ok: true, user, message: SIGNED_IN };
+  });
+}
+
+export function signInWithGoogle(): Promise<AuthResult> {
+  return withClient(async (client) => {
+    if (PAGE_ORIGIN !== null) {
+      // In a browser the page itself goes to Google; the callback screen picks up the return.
+      const { error } = await client.auth.signInWithOAuth({ provider: 'google', options: { redirectTo: AUTH_REDIRECT_URL } });
+      return error ? failure(error) : { ok: true, message: 'Đang chuyển sang Google…' };
+    }
+    const { data, error } = await client.auth.signInWithOAuth({
+      provider: 'google',
+      options: { redirectTo: AUTH_REDIRECT_URL, skipBrowserRedirect: true },
+    });
+    if (error) return failure(error);
+    if (!data?.url) return { ok: false, message: 'Không lấy được đường dẫn đăng nhập Google. Thử lại giúp nhé.' };
+
+    let outcome: AuthBrowserOutcome;
+    try {
+      outcome = await openAuthBrowser(data.url, AUTH_REDIRECT_URL);
+    } catch (thrown) {
+      return { ok: false, message: viMessage(textOf(thrown) || 'Không mở được trình duyệt để đăng nhập.') };
+    }
+    if (!outcome.reachedReturn || !outcome.url) {
+      return { ok: false, cancelled: true, message: 'Đã huỷ đăng nhập bằng Google.' };
+    }
+    const result = await completeAuthFromUrl(outcome.url, {
+      khiThieuToken: 'Google không trả về thông tin đăng nhập. Thử lại giúp nhé.',
+    });
+    return result.ok ? { ...result, message: SIGNED_IN } : result;
+  });
+}
+
+export interface CompleteAuthOptions {
+  /** The text when the address carries neither tokens nor a code. */
+  khiThieuToken?: string;
+}
+
+export function completeAuthFromUrl(address: string, options: CompleteAuthOptions = {}): Promise<AuthResult> {
+  return withClient(async (client) => {
+    const found = classifyAuthReturn(address ?? '');
+    switch (found.kind) {
+      case 'error':
+        return { ok: false, message: viMessage(found.description) };
+      case 'tokens': {
+        const { data, error } = await client.auth.setSession({
+          access_token: found.accessToken,
+          refresh_token: found.refreshToken,
+        });
+        if (error) return failure(error);
+        return { ok: true, user: accountOf(data.session?.user ?? data.user), message: CONFIRMED };
+      }
+      case 'code': {
+        const { data, error } = await client.auth.exchangeCodeForSession(found.code);
+        if (error) return failure(error);
+        return { ok: true, user: accountOf(data.session?.user ?? data.user), message: CONFIRMED };
+      }
+      case 'none':
+        return {
+          ok: false,
+          message: options.khiThieuToken ?? 'Link kích hoạt không hợp lệ hoặc đã hết hạn. Bấm gửi lại mail nhé.',
+        };
+    }
+  }, 'Không xử lý được link kích hoạt');
+}
+
+export function requestPasswordReset(email: string): Promise<AuthResult> {
+  return withClient(async (client) => {
+    const address = cleanEmail(email);
+    const { error } = await client.auth.resetPasswordForEmail(address, { redirectTo: AUTH_REDIRECT_URL });
+    if (error) return failure(error);
+    return { ok: true, message: `Đã gửi mail đặt lại mật khẩu tới ${address}.` };
+  });
+}
+
+export function resendActivation(email: string): Promise<AuthResult> {
+  return withClient(async (client) => {
+    const address = cleanEmail(email);
+    const { error } = await client.auth.resend({
+      type: 'signup',
+      email: address,
+      options: { emailRedirectTo: AUTH_REDIRECT_URL },
+    });
+    if (error) return failure(error);
+    return {
+      ok: true,
+      message:
+        `Đã gửi yêu cầu. Nếu tài khoản chưa kích hoạt, mail sẽ tới ${address} trong ít phút — nhớ xem cả hộp thư rác. ` +
+        'Nếu tài khoản đã kích hoạt rồi thì không có mail nào gửi đi, bấm "Đã kích hoạt xong, đăng nhập" là vào được.',
+    };
+  });
+}
+
+export function doiMatKhau(password: string): Promise<AuthResult> {
+  return withClient(async (client) => {
+    if ((password ?? '').length < MIN_PASSWORD_LENGTH) {
+      return { ok: false, message: 'Mật khẩu phải từ 6 ký tự trở lên.' };
+    }
+    const { error } = await client.auth.updateUser({ password });
+    if (error) return failure(error);
+    return { ok: true, message: 'Đã đổi mật khẩu. Lần đăng nhập sau dùng mật khẩu mới.' };
+  });
+}
+
+export function signOut(): Promise<AuthResult> {
+  return withClient(async (client) => {
+    const { error } = await client.auth.signOut();
+    if (error) return failure(error);
+    return { ok: true, message: 'Đã đăng xuất.' };
+  });
+}

@@ -1,0 +1,29 @@
+// The authentication service answers in English; owners read Vietnamese. The
+// rows are tried in order and the first one whose substring occurs wins, so a
+// more specific row must stay above a more general one.
+
+const ROWS: readonly (readonly [readonly string[], string])[] = [
+  [['invalid login credentials'], 'Email hoặc mật khẩu chưa đúng.'],
+  [['email not confirmed'], 'Tài khoản chưa kích hoạt. Mở mail và bấm link kích hoạt giúp nhé.'],
+  [
+    ['user already registered', 'already been registered'],
+    'Email này đã đăng ký rồi. Bấm Đăng nhập, hoặc dùng Quên mật khẩu.',
+  ],
+  [['password should be at least'], 'Mật khẩu phải từ 6 ký tự trở lên.'],
+  [['should be different from the old'], 'Mật khẩu mới phải khác mật khẩu cũ.'],
+  [['unable to validate email', 'invalid email'], 'Địa chỉ email chưa hợp lệ.'],
+  [['for security purposes', 'rate limit', 'too many'], 'Gửi quá nhanh. Đợi khoảng một phút rồi thử lại.'],
+  [['network', 'fetch'], 'Không nối được máy chủ. Kiểm tra mạng rồi thử lại.'],
+  [
+    ['unsupported provider', 'provider is not enabled'],
+    'Đăng nhập bằng Google chưa được bật cho hệ thống. Dùng email và mật khẩu giúp nhé.',
+  ],
+];
+
+/** The Vietnamese sentence for an error text of the authentication service; a text no row knows passes unchanged. */
+export function viMessage(text: string | null | undefined): string {
+  const raw = text ?? '';
+  const lower = raw.toLowerCase();
+  const row = ROWS.find(([needles]) => needles.some((needle) => lower.includes(needle)));
+  return row ? row[1] : raw;
+}

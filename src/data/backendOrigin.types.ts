@@ -1,0 +1,2 @@
+/** The origin of the web page the application runs in, or null outside a browser. */
+export type PageOrigin = string | null;
