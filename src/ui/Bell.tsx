@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, radius } from './theme';
 
-export function bellCountText(count: number): string {
+function bellCountText(count: number): string {
   return count > 9 ? '9+' : String(count);
 }
 

@@ -59,7 +59,7 @@ export const ScreenHeader = memo(function ScreenHeader({ title, subtitle, right,
   );
 });
 
-export function avatarLetter(name: string): string {
+function avatarLetter(name: string): string {
   const first = Array.from(name.trim())[0] ?? '';
   return first.toLocaleUpperCase('vi');
 }
