@@ -19,7 +19,8 @@ function pinFields(pin: string): Pick<StaffMode, 'pinHash' | 'pinLength'> {
   return isValidPin(pin) ? { pinHash: hashPin(pin, newPinSalt()), pinLength: pin.length } : { pinHash: '', pinLength: 0 };
 }
 
-export const useAppStore = create<AppStore>()((set, get) => {
+/** A store of its own, in its initial state; the application has one (`useAppStore`), tests make fresh ones. */
+export const createAppStore = () => create<AppStore>()((set, get) => {
   /** Applies a patch from the order rules; null means refused. */
   const apply = (patch: Patch | null) => {
     if (patch) set(patch);
@@ -126,3 +127,5 @@ export const useAppStore = create<AppStore>()((set, get) => {
     lockOwner: () => set({ ownerUnlocked: false }),
   };
 });
+
+export const useAppStore = createAppStore();

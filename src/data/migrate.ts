@@ -1,0 +1,71 @@
+import { isValidPin } from '../staff/permissions';
+import { hashPin } from '../staff/pinHash';
+import type { NewPinSalt } from '../staff/pinSalt.types';
+import { DEFAULT_PRINTER, DEFAULT_STAFF_MODE } from './records';
+import { PERSISTED_FIELDS, type PersistedSlice } from './storeTypes';
+
+// Documents written by older versions of the application, brought up to the
+// current form. Pure: the salt source for re-hashing an old plain PIN is passed in.
+
+export const STORE_VERSION = 3;
+
+type Loose = Record<string, unknown>;
+
+const isObject = (value: unknown): value is Loose => typeof value === 'object' && value !== null && !Array.isArray(value);
+const isText = (value: unknown) => typeof value === 'string';
+
+/** What a stored field must look like to be taken at all; anything else keeps the initial value. */
+const SHAPE: Record<keyof PersistedSlice, (value: unknown) => boolean> = {
+  tenant: (v) => v === null || isObject(v),
+  pricingRules: Array.isArray,
+  unitTypes: Array.isArray,
+  units: Array.isArray,
+  services: Array.isArray,
+  customers: Array.isArray,
+  orders: Array.isArray,
+  billSeq: (v) => typeof v === 'number' && Number.isFinite(v),
+  printer: isObject,
+  staffMode: isObject,
+  account: (v) => v === null || isObject(v),
+  laQuanTri: (v) => typeof v === 'boolean',
+  lastSyncedAt: (v) => v === null || isText(v),
+};
+
+/** An old document kept the PIN in the clear; only its hash and length stay. */
+function hashPlainPin(staff: Loose, newSalt: NewPinSalt): Loose {
+  const { pin, ...rest } = staff;
+  if (isText(rest.pinHash) && rest.pinHash !== '') return rest;
+  return isValidPin(pin)
+    ? { ...rest, pinHash: hashPin(pin as string, newSalt()), pinLength: (pin as string).length }
+    : { ...rest, pinHash: '', pinLength: 0 };
+}
+
+export interface Migrated {
+  /** The fields to restore; a field that is missing or malformed is left out. */
+  slice: Partial<PersistedSlice>;
+  /** The stored form must be rewritten (a plain PIN is still on storage). */
+  rewrite: boolean;
+}
+
+/**
+ * Before version 3 the printer and staff-mode records could lack fields added
+ * since: they are completed from the defaults, stored fields winning. From
+ * version 3 on, records are taken whole.
+ */
+export function migrateSlice(stored: unknown, version: unknown, newSalt: NewPinSalt): Migrated {
+  if (!isObject(stored)) return { slice: {}, rewrite: false };
+  const fields: Loose = { ...stored };
+  const v = typeof version === 'number' ? version : 0;
+  if (v < STORE_VERSION) {
+    fields.staffMode = { ...DEFAULT_STAFF_MODE, ...(isObject(stored.staffMode) ? stored.staffMode : {}) };
+    fields.printer = { ...DEFAULT_PRINTER, ...(isObject(stored.printer) ? stored.printer : {}) };
+  }
+  const plainPin = isObject(fields.staffMode) && 'pin' in fields.staffMode;
+  if (plainPin) fields.staffMode = hashPlainPin(fields.staffMode as Loose, newSalt);
+
+  const slice: Loose = {};
+  for (const key of PERSISTED_FIELDS) {
+    if (key in fields && SHAPE[key](fields[key])) slice[key] = fields[key];
+  }
+  return { slice: slice as Partial<PersistedSlice>, rewrite: plainPin };
+}
