@@ -147,6 +147,10 @@ export interface AppActions {
   unlockOwner(pin: string): boolean;
   unlockOwnerByBiometric(): boolean;
   lockOwner(): void;
+
+  ghiDanhQuan(): Promise<void>;
+  syncNow(): Promise<SyncResult>;
+  pullFromCloud(): Promise<PullResult>;
 }
 
 export type AppStore = AppData & AppActions;
