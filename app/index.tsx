@@ -1,1 +1,1 @@
-export { default } from '../screens/Placeholder';
+export { default } from '../screens/Gate';

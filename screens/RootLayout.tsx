@@ -1,5 +1,30 @@
 import { Stack } from 'expo-router';
+import { LamMoiQuyenQuanTri } from '../src/auth/LamMoiQuyenQuanTri';
+import { useAuthDeepLink } from '../src/auth/useAuthDeepLink';
+import { useInstallSyncAdapter } from '../src/data/useInstallSyncAdapter';
+import { STACK_HEADER } from './stackOptions';
+
+const HIDDEN = { headerShown: false };
 
 export default function RootLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
+  useInstallSyncAdapter();
+  useAuthDeepLink();
+  return (
+    <>
+      <LamMoiQuyenQuanTri />
+      <Stack screenOptions={STACK_HEADER}>
+        <Stack.Screen name="index" options={HIDDEN} />
+        <Stack.Screen name="(onboarding)" options={HIDDEN} />
+        <Stack.Screen name="(main)" options={HIDDEN} />
+        <Stack.Screen name="room/[id]" options={HIDDEN} />
+        <Stack.Screen name="bill/[id]" options={HIDDEN} />
+        <Stack.Screen name="manage" options={HIDDEN} />
+        <Stack.Screen name="settings" options={HIDDEN} />
+        <Stack.Screen name="auth/callback" options={HIDDEN} />
+        <Stack.Screen name="legal" options={HIDDEN} />
+        <Stack.Screen name="quan-tri" options={HIDDEN} />
+        <Stack.Screen name="+not-found" options={{ headerShown: true, title: 'Không tìm thấy' }} />
+      </Stack>
+    </>
+  );
 }

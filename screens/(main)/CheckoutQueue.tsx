@@ -1,0 +1,5 @@
+import { TabComingSoon } from '../ComingSoon';
+
+export default function CheckoutQueue() {
+  return <TabComingSoon title="Đơn hàng" />;
+}

@@ -1,0 +1,5 @@
+import { TabComingSoon } from '../ComingSoon';
+
+export default function Dashboard() {
+  return <TabComingSoon title="Tổng quan" />;
+}

@@ -1,0 +1,5 @@
+import { TabComingSoon } from '../ComingSoon';
+
+export default function Management() {
+  return <TabComingSoon title="Quản lý" />;
+}

@@ -1,0 +1,85 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { usePathname, useRouter } from 'expo-router';
+import { memo, useMemo } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useAppStore } from '../../src/data/store';
+import { vocabFor } from '../../src/data/vocab';
+import { colors, radius, SIDEBAR_GRADIENT, SIDEBAR_WIDTH } from '../../src/ui/theme';
+import { BrandLogo } from './BrandLogo';
+import { buildSidebarNav } from './sidebarNav';
+
+const CHART_BARS = [18, 30, 25, 42, 35];
+
+/** The wide window's left strip: brand, the ten destinations and a decorative box. */
+export const Sidebar = memo(function Sidebar() {
+  const router = useRouter();
+  const path = usePathname();
+  const insets = useSafeAreaInsets();
+  const businessType = useAppStore((s) => s.tenant?.businessType);
+  const storeName = useAppStore((s) => s.tenant?.storeName);
+  const entries = useMemo(() => buildSidebarNav(vocabFor(businessType)), [businessType]);
+
+  return (
+    <LinearGradient colors={SIDEBAR_GRADIENT} style={[styles.strip, { paddingTop: insets.top + 20, paddingBottom: insets.bottom + 16 }]}>
+      <View style={styles.brand}>
+        <BrandLogo />
+        <View style={styles.brandText}>
+          <Text style={styles.brandName}>TIVORA</Text>
+          <Text style={styles.storeName} numberOfLines={1}>
+            {storeName ?? 'Ứng dụng tính tiền'}
+          </Text>
+        </View>
+      </View>
+      <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+        {entries.map((entry) => {
+          const current = entry.match(path);
+          return (
+            <Pressable
+              key={entry.href}
+              accessibilityRole="link"
+              accessibilityLabel={entry.label}
+              accessibilityState={{ selected: current }}
+              onPress={() => router.push(entry.href as never)}
+              style={({ pressed }) => [styles.entry, (current || pressed) && styles.entryOn]}
+            >
+              <Ionicons name={entry.icon} size={20} color={colors.white} />
+              <Text style={[styles.entryText, current && styles.entryTextOn]} numberOfLines={1}>
+                {entry.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+      <View style={styles.box}>
+        <Text style={styles.boxTitle}>TIVORA</Text>
+        <Text style={styles.boxLine}>Nhanh chóng · Chính xác · Hiệu quả</Text>
+        <View style={styles.chart}>
+          {CHART_BARS.map((h, i) => (
+            <View key={i} style={[styles.bar, { height: h }]} />
+          ))}
+        </View>
+      </View>
+    </LinearGradient>
+  );
+});
+
+const styles = StyleSheet.create({
+  strip: { width: SIDEBAR_WIDTH, height: '100%', paddingHorizontal: 14 },
+  brand: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 6, marginBottom: 20 },
+  brandText: { flex: 1, minWidth: 0 },
+  brandName: { color: colors.white, fontSize: 18, fontWeight: '800', letterSpacing: 1 },
+  storeName: { color: colors.white, opacity: 0.85, fontSize: 13, marginTop: 2 },
+  list: { flex: 1 },
+  listContent: { gap: 4 },
+  entry: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 11, paddingHorizontal: 12, borderRadius: radius.md },
+  entryOn: { backgroundColor: 'rgba(255,255,255,0.16)' },
+  entryText: { color: colors.white, fontSize: 15, flex: 1 },
+  entryTextOn: { fontWeight: '700' },
+  box: { marginTop: 16, padding: 14, borderRadius: radius.lg, borderWidth: 1, borderColor: 'rgba(255,255,255,0.35)', backgroundColor: 'rgba(255,255,255,0.08)' },
+  boxTitle: { color: colors.white, fontWeight: '800', letterSpacing: 1 },
+  boxLine: { color: colors.white, opacity: 0.85, fontSize: 12, marginTop: 4 },
+  chart: { flexDirection: 'row', alignItems: 'flex-end', gap: 6, height: 44, marginTop: 10 },
+  bar: { width: 14, borderRadius: 4, backgroundColor: 'rgba(255,255,255,0.55)' },
+});

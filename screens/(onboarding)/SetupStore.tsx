@@ -1,0 +1,169 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { isAuthEnabled } from '../../src/auth/authService';
+import { BUSINESS_LABEL, type BusinessType } from '../../src/data/records';
+import { useAppStore } from '../../src/data/store';
+import { Button } from '../../src/ui/Button';
+import { Card } from '../../src/ui/Card';
+import { Field, Input } from '../../src/ui/Field';
+import type { IconName } from '../../src/ui/icons';
+import { Screen } from '../../src/ui/Screen';
+import { colors, radius, spacing, type } from '../../src/ui/theme';
+
+const TILES: [BusinessType, IconName][] = [
+  ['GAME', 'game-controller-outline'],
+  ['BIDA', 'ellipse'],
+  ['KARAOKE', 'mic-outline'],
+  ['HOTEL', 'bed-outline'],
+];
+
+/** A venue name needs at least two letters once trimmed. */
+export const isValidStoreName = (name: string) => name.trim().length >= 2;
+
+export default function SetupStore() {
+  const router = useRouter();
+  const authOn = isAuthEnabled();
+  const account = useAppStore((s) => s.account);
+  const [checking, setChecking] = useState(authOn);
+  const [name, setName] = useState('');
+  const [phone, setPhone] = useState('');
+  const [businessType, setBusinessType] = useState<BusinessType>('GAME');
+  const [submitted, setSubmitted] = useState(false);
+
+  useEffect(() => {
+    if (!authOn) return;
+    if (!account) {
+      router.replace('/(onboarding)/login');
+      return;
+    }
+    // A signed-in owner may already have a venue in the cloud: restore it instead of making a new one.
+    let alive = true;
+    useAppStore
+      .getState()
+      .pullFromCloud()
+      .then((result) => {
+        if (!alive) return;
+        if (result.ok && result.found) router.replace('/(main)/dashboard');
+        else setChecking(false);
+      })
+      .catch(() => alive && setChecking(false));
+    return () => {
+      alive = false;
+    };
+  }, [authOn, account, router]);
+
+  if (checking) {
+    return (
+      <View style={styles.checking}>
+        <ActivityIndicator size="large" color={colors.primary} />
+        <Text style={[type.body, styles.checkingText]}>Đang xem tài khoản này đã có quán chưa...</Text>
+      </View>
+    );
+  }
+
+  const nameInvalid = submitted && !isValidStoreName(name);
+  const start = () => {
+    setSubmitted(true);
+    if (!isValidStoreName(name)) return;
+    const trimmedPhone = phone.trim();
+    useAppStore.getState().createTenant({
+      storeName: name,
+      businessType,
+      ownerEmail: account?.email,
+      phone: trimmedPhone ? trimmedPhone : undefined,
+    });
+    router.replace('/(main)/dashboard');
+  };
+
+  return (
+    <Screen style={styles.column}>
+      <Text style={[type.screenTitle, styles.title]} accessibilityRole="header">
+        Tạo cơ sở kinh doanh
+      </Text>
+      {account ? (
+        <Text style={type.body}>
+          Đăng nhập bằng <Text style={styles.bold}>{account.email}</Text>
+        </Text>
+      ) : null}
+      <Text style={[type.label, styles.caption]}>
+        Chọn đúng mô hình, chúng tôi sẽ tạo sẵn phòng/bàn, cách tính tiền và menu phổ biến để anh dùng được ngay.
+      </Text>
+      <Card style={styles.card}>
+        <Field label="Tên cơ sở kinh doanh" required>
+          <Input
+            accessibilityLabel="Tên cơ sở kinh doanh"
+            value={name}
+            onChangeText={setName}
+            placeholder="Net Dravik, Quán Bi-a ABC, Karaoke XYZ..."
+            autoCapitalize="words"
+            invalid={nameInvalid}
+          />
+        </Field>
+        <Field label="Số điện thoại">
+          <Input
+            accessibilityLabel="Số điện thoại"
+            value={phone}
+            onChangeText={setPhone}
+            placeholder="09xx xxx xxx"
+            keyboardType="phone-pad"
+          />
+        </Field>
+        <Field label="Loại hình kinh doanh" required>
+          <View style={styles.tiles}>
+            {TILES.map(([code, icon]) => {
+              const chosen = code === businessType;
+              return (
+                <Pressable
+                  key={code}
+                  accessibilityRole="radio"
+                  accessibilityLabel={BUSINESS_LABEL[code]}
+                  accessibilityState={{ selected: chosen, checked: chosen }}
+                  onPress={() => setBusinessType(code)}
+                  style={[styles.tile, chosen && styles.tileOn]}
+                >
+                  <Ionicons name={icon} size={30} color={chosen ? colors.primary : colors.textMuted} />
+                  <Text style={[styles.tileText, chosen && styles.tileTextOn]} numberOfLines={2}>
+                    {BUSINESS_LABEL[code]}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </View>
+        </Field>
+        <Button title="Bắt đầu ngay" size="lg" onPress={start} />
+      </Card>
+      <Text style={[type.caption, styles.caption]}>
+        Dữ liệu được lưu trên chính thiết bị này. Anh có thể đổi mọi thiết lập trong mục Quản lý.
+      </Text>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  checking: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24, backgroundColor: colors.bg },
+  checkingText: { color: colors.textMuted, textAlign: 'center' },
+  column: { padding: spacing(5), maxWidth: 640, gap: spacing(2) },
+  title: { marginTop: spacing(2) },
+  bold: { fontWeight: '700' },
+  caption: { marginTop: spacing(1) },
+  card: { marginTop: spacing(2), padding: spacing(4) },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing(2) },
+  tile: {
+    flexGrow: 1,
+    flexBasis: '45%',
+    minHeight: 96,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    padding: spacing(3),
+    borderRadius: radius.lg,
+    borderWidth: 1.5,
+    borderColor: colors.border,
+    backgroundColor: colors.card,
+  },
+  tileOn: { borderColor: colors.primary, backgroundColor: colors.primarySoft },
+  tileText: { ...type.bodyStrong, textAlign: 'center', color: colors.textMuted },
+  tileTextOn: { color: colors.primary },
+});

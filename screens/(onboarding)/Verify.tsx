@@ -1,0 +1,5 @@
+import { ComingSoonBody } from '../ComingSoon';
+
+export default function Verify() {
+  return <ComingSoonBody />;
+}

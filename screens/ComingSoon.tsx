@@ -1,0 +1,52 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, Text, View } from 'react-native';
+import type { StaffPermission } from '../src/data/records';
+import { PinLocked } from '../src/staff/PinLocked';
+import { ScreenHeader } from '../src/ui/ScreenHeader';
+import { SubHeader } from '../src/ui/SubHeader';
+import { colors, type } from '../src/ui/theme';
+
+/** The body of a screen whose content is still being built. */
+export function ComingSoonBody() {
+  return (
+    <View style={styles.body}>
+      <Ionicons name="construct-outline" size={36} color={colors.textFaint} />
+      <Text style={[type.body, styles.text]}>Tính năng này đang được hoàn thiện.</Text>
+    </View>
+  );
+}
+
+/** A tab of the main frame, with its header, until its content exists. */
+export function TabComingSoon({ title }: { title: string }) {
+  return (
+    <View style={styles.page}>
+      <ScreenHeader title={title} />
+      <ComingSoonBody />
+    </View>
+  );
+}
+
+/**
+ * A screen above the main frame, with its back header, until its content
+ * exists. A permission keeps the body behind the owner's PIN, the way back open.
+ */
+export function StackComingSoon({ title, lock }: { title: string; lock?: StaffPermission }) {
+  return (
+    <View style={styles.page}>
+      <SubHeader title={title} />
+      {lock ? (
+        <PinLocked perm={lock}>
+          <ComingSoonBody />
+        </PinLocked>
+      ) : (
+        <ComingSoonBody />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.bg },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
+  text: { color: colors.textMuted, textAlign: 'center' },
+});

@@ -1,0 +1,57 @@
+import { Redirect } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { getCurrentUser, isAuthEnabled } from '../src/auth/authService';
+import { dichTheoVaiTro } from '../src/auth/entryRouting';
+import { quanCuaNguoiKhac } from '../src/auth/salesGuard';
+import { useAdminRefresh } from '../src/auth/useAdminRefresh';
+import { useAppStore } from '../src/data/store';
+import { colors } from '../src/ui/theme';
+
+/** The screen at "/": waits for the saved state (and the session), then sends each user where they belong. */
+export default function Gate() {
+  const authOn = isAuthEnabled();
+  const [checking, setChecking] = useState(authOn);
+  const hydrated = useAppStore((s) => s.hydrated);
+  const hasTenant = useAppStore((s) => s.tenant !== null);
+  const ownerEmail = useAppStore((s) => s.tenant?.ownerEmail);
+  const account = useAppStore((s) => s.account);
+  const laQuanTri = useAppStore((s) => s.laQuanTri);
+  const setAccount = useAppStore((s) => s.setAccount);
+
+  useEffect(() => {
+    if (!authOn) return;
+    let alive = true;
+    getCurrentUser()
+      .then((user) => {
+        if (!alive) return;
+        // No session any more signs the device out of the saved account.
+        setAccount(user ?? null);
+        setChecking(false);
+      })
+      .catch(() => {
+        if (!alive) return;
+        setAccount(null);
+        setChecking(false);
+      });
+    return () => {
+      alive = false;
+    };
+  }, [authOn, setAccount]);
+
+  useAdminRefresh(authOn);
+
+  if (!hydrated || checking) {
+    return (
+      <View style={styles.busy}>
+        <ActivityIndicator accessibilityLabel="Đang tải" size="large" color={colors.primary} />
+      </View>
+    );
+  }
+  if (authOn && !account) return <Redirect href="/(onboarding)/welcome" />;
+  return <Redirect href={dichTheoVaiTro(laQuanTri, hasTenant, quanCuaNguoiKhac(ownerEmail, account?.email)) as never} />;
+}
+
+const styles = StyleSheet.create({
+  busy: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.bg },
+});

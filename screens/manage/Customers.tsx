@@ -1,0 +1,5 @@
+import { StackComingSoon } from '../ComingSoon';
+
+export default function Customers() {
+  return <StackComingSoon title="Khách hàng" />;
+}

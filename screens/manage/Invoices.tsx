@@ -1,0 +1,5 @@
+import { StackComingSoon } from '../ComingSoon';
+
+export default function Invoices() {
+  return <StackComingSoon title="Hóa đơn" />;
+}

@@ -1,0 +1,5 @@
+import { StackComingSoon } from '../ComingSoon';
+
+export default function Pricing() {
+  return <StackComingSoon title="Cách tính tiền" lock="canEditPricing" />;
+}

@@ -1,0 +1,9 @@
+import { Redirect, Stack } from 'expo-router';
+import { useChanVaoBanHang } from '../../src/auth/useChanVaoBanHang';
+
+/** The device settings stack; every screen draws its own header. */
+export default function SettingsLayout() {
+  const move = useChanVaoBanHang();
+  if (move) return <Redirect href={move as never} />;
+  return <Stack screenOptions={{ headerShown: false }} />;
+}

@@ -1,0 +1,5 @@
+import { StackComingSoon } from '../ComingSoon';
+
+export default function Staff() {
+  return <StackComingSoon title="Chế độ nhân viên" />;
+}

@@ -1,0 +1,31 @@
+import { isPlatformAdmin } from '../admin/adminService';
+import type { Tenant } from '../data/records';
+import { DUONG_KHAC_CHU, DUONG_QUAN_TRI, quanCuaNguoiKhac } from './salesGuard';
+
+/** Where a user goes by role: console, foreign-venue screen, dashboard or setup. */
+export function dichTheoVaiTro(laQuanTri: boolean, coQuan: boolean, khacChu = false): string {
+  if (laQuanTri) return DUONG_QUAN_TRI;
+  if (coQuan && khacChu) return DUONG_KHAC_CHU;
+  if (coQuan) return '/(main)/dashboard';
+  return '/(onboarding)/setup';
+}
+
+/**
+ * The destination after a sign-in. Asks the backend whether the account
+ * administers the platform (any failure counts as no) and tells the setter.
+ */
+export async function dichSauDangNhap(
+  tenant: Tenant | null | undefined,
+  email: string | null | undefined,
+  setLaQuanTri: ((value: boolean) => void) | undefined,
+  askAdmin: () => Promise<boolean> = isPlatformAdmin,
+): Promise<string> {
+  let admin = false;
+  try {
+    admin = (await askAdmin()) === true;
+  } catch {
+    admin = false;
+  }
+  setLaQuanTri?.(admin);
+  return dichTheoVaiTro(admin, !!tenant, quanCuaNguoiKhac(tenant?.ownerEmail, email));
+}

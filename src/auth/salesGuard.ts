@@ -1,0 +1,22 @@
+/** The platform console, where an administrator belongs. */
+export const DUONG_QUAN_TRI = '/quan-tri';
+export const DUONG_KHAC_CHU = '/(onboarding)/khac-chu';
+
+/**
+ * Whether the venue on the device belongs to another account. A venue made
+ * without an account (no owner e-mail) is nobody else's; with no account
+ * signed in, nothing is foreign.
+ */
+export function quanCuaNguoiKhac(ownerEmail?: string | null, email?: string | null): boolean {
+  const owner = (ownerEmail ?? '').trim().toLowerCase();
+  const me = (email ?? '').trim().toLowerCase();
+  if (!owner || !me) return false;
+  return owner !== me;
+}
+
+/** Where a sales screen must send the user instead of showing itself; null when it may show. */
+export function salesAreaMove(laQuanTri: boolean, ownerEmail: string | null | undefined, email: string | null | undefined, hasTenant: boolean): string | null {
+  if (laQuanTri) return DUONG_QUAN_TRI;
+  if (hasTenant && quanCuaNguoiKhac(ownerEmail, email)) return DUONG_KHAC_CHU;
+  return null;
+}
