@@ -228,7 +228,7 @@ const styles = StyleSheet.create({
 
   hero: { flexDirection: 'row', alignItems: 'center', gap: 48 },
   heroCopy: { flex: 1, minWidth: 0, gap: 20 },
-  headline: { fontSize: 44, lineHeight: 54, fontWeight: '800', color: colors.text },
+  headline: { fontSize: 40, lineHeight: 50, fontWeight: '800', color: colors.text },
   headlineAccent: { color: colors.primary },
   lead: { fontSize: 17, lineHeight: 27, color: colors.textMuted },
   heroActions: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },

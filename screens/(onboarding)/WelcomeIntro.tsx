@@ -51,13 +51,15 @@ export default function WelcomeIntro() {
             <Text style={type.caption}>Ứng dụng tính tiền</Text>
           </View>
         </View>
-        <Pill text="Bida · Karaoke · Phòng game · Khách sạn" />
+        <View>
+          <Pill text="Bida · Karaoke · Phòng game · Khách sạn" />
+        </View>
       </View>
 
       <View style={styles.panel}>
         <View style={styles.halo}>
           <View style={styles.iconDisc}>
-            <Ionicons name={step.icon} size={64} color={colors.primary} />
+            <Ionicons name={step.icon} size={54} color={colors.primary} />
           </View>
         </View>
       </View>
@@ -90,13 +92,13 @@ export default function WelcomeIntro() {
 }
 
 const styles = StyleSheet.create({
-  column: { flexGrow: 1, maxWidth: 480, paddingHorizontal: 20, gap: 20 },
+  column: { flexGrow: 1, maxWidth: 480, paddingHorizontal: 20, gap: 18 },
   brand: { alignItems: 'center', gap: 12 },
   brandRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   brandName: { fontSize: 20, fontWeight: '800', letterSpacing: 1.2, color: colors.text },
   panel: {
     flexGrow: 1,
-    minHeight: 220,
+    minHeight: 150,
     borderRadius: radius.xl,
     borderWidth: 1,
     borderColor: colors.primarySoftBorder,
@@ -105,17 +107,17 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   halo: {
-    width: 168,
-    height: 168,
-    borderRadius: 84,
+    width: 140,
+    height: 140,
+    borderRadius: 70,
     backgroundColor: 'rgba(8,127,245,0.08)',
     alignItems: 'center',
     justifyContent: 'center',
   },
   iconDisc: {
-    width: 116,
-    height: 116,
-    borderRadius: 58,
+    width: 100,
+    height: 100,
+    borderRadius: 50,
     backgroundColor: colors.card,
     alignItems: 'center',
     justifyContent: 'center',

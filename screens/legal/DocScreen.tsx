@@ -86,7 +86,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.bg },
   // Long lines are hard to read, so the text column stays narrower than the screen's.
   body: { padding: 20, maxWidth: 760 },
-  updated: { ...type.caption, marginBottom: 4 },
+  updated: { ...type.caption, marginBottom: 12 },
   heading: { ...type.section, fontSize: 16, marginTop: 18, marginBottom: 9 },
   paragraph: { fontSize: 14, lineHeight: 22, color: colors.text, marginBottom: 8 },
   list: { gap: 8, marginBottom: 8 },
