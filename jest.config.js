@@ -3,8 +3,9 @@
 const nodeTransform = {
   '\\.[jt]sx?$': ['babel-jest', { caller: { name: 'metro', bundler: 'metro', platform: 'ios' } }],
 };
-// @noble/hashes ships only ES modules, which jest's CommonJS runtime loads only transformed.
-const nodeIgnore = ['/node_modules/(?!@noble/)'];
+// @noble/hashes ships only ES modules, which jest's CommonJS runtime loads only transformed;
+// so does the module through which Expo reads EXPO_PUBLIC_ settings outside a release build.
+const nodeIgnore = ['/node_modules/(?!@noble/|expo/virtual/)'];
 const expoIgnore = require('jest-expo/jest-preset').transformIgnorePatterns.map((p) => p.replace('(?!(', '(?!(@noble|'));
 
 module.exports = {
