@@ -73,3 +73,33 @@ export function createFakeBackend(): FakeBackend {
   } as unknown as BackendClient;
   return fake;
 }
+
+export interface BuildSettings {
+  url?: string;
+  anonKey?: string;
+}
+
+/**
+ * Runs `load` (which requires modules) in a fresh module registry built with
+ * these backend settings; an absent one is left out of the build. The
+ * settings are read once, when the modules load, so the environment is put
+ * back right after.
+ */
+export function loadWithBackendSettings<T>(settings: BuildSettings, load: () => T): T {
+  const saved = { ...process.env };
+  const put = (name: string, value: string | undefined) => {
+    if (value === undefined) delete process.env[name];
+    else process.env[name] = value;
+  };
+  put('EXPO_PUBLIC_SUPABASE_URL', settings.url);
+  put('EXPO_PUBLIC_SUPABASE_ANON_KEY', settings.anonKey);
+  let loaded: T | undefined;
+  try {
+    jest.isolateModules(() => {
+      loaded = load();
+    });
+  } finally {
+    process.env = saved;
+  }
+  return loaded as T;
+}
