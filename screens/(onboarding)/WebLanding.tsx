@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router, type Href } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { VOCAB } from '../../src/data/vocab';
 import { Button, Card, colors, Pill, radius, Screen, shadows, SIDEBAR_GRADIENT, type, type IconName } from '../../src/ui';
 import { BrandMark } from './BrandMark';
@@ -65,8 +66,9 @@ export default function WebLanding() {
 }
 
 function TopBar() {
+  const insets = useSafeAreaInsets();
   return (
-    <View style={styles.topBar}>
+    <View style={[styles.topBar, { paddingTop: insets.top + 20 }]}>
       <View style={styles.brand}>
         <BrandMark size={40} />
         <View>
@@ -219,7 +221,7 @@ const styles = StyleSheet.create({
   column: { paddingHorizontal: 32, gap: 56 },
   pressed: { opacity: 0.6 },
 
-  topBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 16, paddingTop: 20 },
+  topBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 16 },
   brand: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   brandName: { fontSize: 18, fontWeight: '800', letterSpacing: 1.2, color: colors.text },
   topActions: { flexDirection: 'row', alignItems: 'center', gap: 12 },
