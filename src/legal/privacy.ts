@@ -17,7 +17,7 @@ export const PRIVACY_BLOCKS: readonly LegalBlock[] = [
     list: [
       'Thông tin quán: tên, loại hình, số điện thoại, địa chỉ, ngân hàng và số tài khoản nhận chuyển khoản, cách làm tròn hóa đơn.',
       'Bảng giá, loại bàn phòng, danh sách bàn, phòng, máy và thực đơn dịch vụ.',
-      'Hóa đơn: giờ vào, giờ ra, món đã gọi, số tiền, hình thức thanh toán và người nhận nợ nếu có.',
+      'Hóa đơn: giờ vào, giờ ra, món đã gọi, số tiền, hình thức thanh toán và khách ghi nợ, nếu có.',
       'Khách quen: tên, số điện thoại, điểm tích lũy và công nợ.',
       'Tồn kho của các món có theo dõi kho.',
       'Cài đặt máy in và chế độ nhân viên. Mã PIN chủ quán chỉ được lưu dưới dạng mã băm, không lưu nguyên văn.',
