@@ -180,11 +180,12 @@ function creditCustomer(customers: Customer[], order: Order, total: number, paym
  * second tap on the pay button cannot take stock off and credit the customer twice.
  */
 export function checkout(state: VenueState, orderId: string, payment: Payment): { patch: Patch; order: Order } | null {
-  const open = state.orders.find((o) => o.id === orderId);
+  const at = state.orders.findIndex((o) => o.id === orderId);
+  const open = state.orders[at];
   if (!open || open.status !== 'OPEN') return null;
-  const p = previewBill(state, orderId, payment.atIso);
-  if (!p) return null;
+  const rule = state.pricingRules.find((r) => r.id === open.pricingRuleId) ?? null;
   const t = payment.atIso ?? nowIso();
+  const p = computeBillPreview(open, rule, state.tenant, t);
   const closed: Order = {
     ...open,
     endedAt: t,
@@ -197,10 +198,12 @@ export function checkout(state: VenueState, orderId: string, payment: Payment): 
     paymentMethod: payment.method,
     synced: false,
   };
+  const orders = state.orders.slice();
+  orders[at] = closed;
   return {
     order: closed,
     patch: {
-      orders: state.orders.map((o) => (o === open ? closed : o)),
+      orders,
       units: withUnitStatus(state.units, open.unitId, 'FREE'),
       services: takeStock(state.services, open.items),
       customers: creditCustomer(state.customers, open, p.total, payment),
@@ -213,7 +216,7 @@ export function voidOrder(state: VenueState, orderId: string): Patch | null {
   const order = state.orders.find((o) => o.id === orderId);
   if (!order) return null;
   return {
-    orders: state.orders.map((o): Order => (o === order ? { ...o, status: 'VOID', synced: false } : o)),
+    orders: replaceById(state.orders, orderId, (o) => ({ ...o, status: 'VOID', synced: false }))!,
     units: withUnitStatus(state.units, order.unitId, 'FREE'),
   };
 }
