@@ -1,4 +1,5 @@
 import { getSupabase, type BackendClient } from '../data/backendClient';
+import { failureText } from '../data/backendMessages';
 import { supabaseUnavailableReason } from '../data/backendSettings';
 import {
   rowsOf,
@@ -30,9 +31,6 @@ interface RpcAnswer {
   error: { message?: string } | null;
 }
 
-const textOf = (thrown: unknown): string =>
-  thrown instanceof Error ? thrown.message : typeof thrown === 'string' ? thrown : '';
-
 async function callProcedure<T = never>(
   name: string,
   params: Record<string, unknown> | undefined,
@@ -46,7 +44,7 @@ async function callProcedure<T = never>(
     if (error) return { ok: false, error: explain(error.message ?? '') };
     return read ? { ok: true, data: read(data) } : { ok: true };
   } catch (thrown) {
-    return { ok: false, error: explain(textOf(thrown)) };
+    return { ok: false, error: explain(failureText(thrown)) };
   }
 }
 

@@ -331,6 +331,13 @@ describe('signing out', () => {
     ['ends the session', { error: null }, { ok: true, message: 'Đã đăng xuất.' }],
     ['reports a refusal', { error: { message: 'Auth session missing!' } }, { ok: false, message: 'Auth session missing!' }],
     ['reports a lost network', failWithNetwork, { ok: false, message: NETWORK }],
+    [
+      'reads a failure without a text as a lost network',
+      () => {
+        throw {};
+      },
+      { ok: false, message: NETWORK },
+    ],
   ])('%s', async (_case, answer, expected) => {
     backend.answer('auth.signOut', answer);
     await expect(auth.signOut()).resolves.toEqual(expected);

@@ -1,4 +1,5 @@
 import { getSupabase, type BackendClient } from '../data/backendClient';
+import { failureText } from '../data/backendMessages';
 import { PAGE_ORIGIN } from '../data/backendOrigin';
 import { AUTH_REDIRECT_URL, supabaseUnavailableReason } from '../data/backendSettings';
 import type { Account } from '../data/records';
@@ -37,7 +38,7 @@ interface ServiceError {
 
 const NO_ACCOUNT_SYSTEM = 'Chưa bật hệ thống tài khoản. App vẫn dùng được ở chế độ lưu trên máy.';
 // A call that fails without a text of its own has almost always lost the network.
-const NO_TEXT_FAILURE = 'network';
+const NO_TEXT_FAILURE = 'Không nối được máy chủ. Kiểm tra mạng rồi thử lại.';
 const NOT_CONFIRMED = 'Tài khoản chưa kích hoạt. Mở mail và bấm link kích hoạt giúp nhé.';
 const SIGNED_IN = 'Đăng nhập thành công.';
 const CONFIRMED = 'Kích hoạt thành công.';
@@ -59,11 +60,6 @@ function offlineResult(): AuthResult {
 
 const failure = (error: ServiceError): AuthResult => ({ ok: false, message: viMessage(error.message ?? '') });
 
-function textOf(thrown: unknown): string {
-  if (thrown instanceof Error) return thrown.message;
-  return typeof thrown === 'string' ? thrown : '';
-}
-
 /** Runs one operation against the client, turning a missing backend and every thrown failure into results. */
 async function withClient(
   operation: (client: BackendClient) => Promise<AuthResult>,
@@ -74,7 +70,7 @@ async function withClient(
   try {
     return await operation(client);
   } catch (thrown) {
-    return { ok: false, message: viMessage(textOf(thrown) || noTextFailure) };
+    return { ok: false, message: viMessage(failureText(thrown) || noTextFailure) };
   }
 }
 
@@ -158,7 +154,7 @@ export function signInWithGoogle(): Promise<AuthResult> {
     try {
       outcome = await openAuthBrowser(data.url, AUTH_REDIRECT_URL);
     } catch (thrown) {
-      return { ok: false, message: viMessage(textOf(thrown) || 'Không mở được trình duyệt để đăng nhập.') };
+      return { ok: false, message: viMessage(failureText(thrown) || 'Không mở được trình duyệt để đăng nhập.') };
     }
     if (!outcome.reachedReturn || !outcome.url) {
       return { ok: false, cancelled: true, message: 'Đã huỷ đăng nhập bằng Google.' };

@@ -1,8 +1,10 @@
-// The authentication service answers in English; owners read Vietnamese. The
-// rows are tried in order and the first one whose substring occurs wins, so a
-// more specific row must stay above a more general one.
+import { firstMatchingSentence, type SentenceRow } from '../data/backendMessages';
 
-const ROWS: readonly (readonly [readonly string[], string])[] = [
+// The authentication service answers in English; owners read Vietnamese. The
+// first matching row wins, so a more specific row must stay above a more
+// general one.
+
+const ROWS: readonly SentenceRow[] = [
   [['invalid login credentials'], 'Email hoặc mật khẩu chưa đúng.'],
   [['email not confirmed'], 'Tài khoản chưa kích hoạt. Mở mail và bấm link kích hoạt giúp nhé.'],
   [
@@ -22,8 +24,5 @@ const ROWS: readonly (readonly [readonly string[], string])[] = [
 
 /** The Vietnamese sentence for an error text of the authentication service; a text no row knows passes unchanged. */
 export function viMessage(text: string | null | undefined): string {
-  const raw = text ?? '';
-  const lower = raw.toLowerCase();
-  const row = ROWS.find(([needles]) => needles.some((needle) => lower.includes(needle)));
-  return row ? row[1] : raw;
+  return firstMatchingSentence(ROWS, text) ?? text ?? '';
 }
