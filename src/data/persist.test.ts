@@ -1,7 +1,7 @@
 import { MemoryKv } from '../testing/memoryKv';
 import { local } from '../testing/localTime';
 import { rule } from '../testing/rules';
-import { clearAll, createPersistence, PERSIST_MESSAGES, readJson, writeJson, type Persistence } from './persist';
+import { clearAll, createPersistence, flushPersistence, PERSIST_MESSAGES, readJson, startPersistence, writeJson, type Persistence } from './persist';
 import { APP_KEY, ORDERS_PER_CHUNK } from './persistLayout';
 import { DEFAULT_PRINTER, type Order } from './records';
 import { createAppStore } from './store';
@@ -296,6 +296,29 @@ describe('failing storage', () => {
     expect(slice(b.store.getState())).toEqual(slice(a.store.getState()));
   });
 
+  it('keeps the parts of a document that landed although its write reported an error', async () => {
+    const kv = new MemoryKv();
+    const a = await boot(kv);
+    fill(a.store, ORDERS_PER_CHUNK + 3);
+    await a.p.flush();
+    const setItem = kv.setItem.bind(kv);
+    const spy = jest.spyOn(kv, 'setItem').mockImplementation(async (key, value) => {
+      await setItem(key, value);
+      if (key === APP_KEY) throw new Error('transaction timed out');
+    });
+    a.store.getState().setPrinter({ copies: 2 });
+    a.store.setState({ orders: [paidOrder(900), ...a.store.getState().orders] });
+    await a.p.flush();
+    const landed = slice(a.store.getState());
+    spy.mockRestore();
+
+    a.store.setState({ orders: [paidOrder(901), ...a.store.getState().orders] });
+    a.store.getState().setPrinter({ copies: 3 });
+    kv.cutAfter(1);
+    await a.p.flush();
+    expect(slice((await boot(kv.restart())).store.getState())).toEqual(landed);
+  });
+
   it('stays quiet about one passing failure and speaks up when it repeats', async () => {
     const kv = new MemoryKv();
     const { store, p } = await boot(kv);
@@ -343,6 +366,35 @@ describe('changes made before the restore finished', () => {
     await p.flush();
     const b = await boot(kv.restart());
     expect([b.store.getState().account?.email, b.store.getState().orders.length]).toEqual(['moi@quan.vn', 5]);
+  });
+});
+
+describe('the running application', () => {
+  afterEach(() => startPersistence(createAppStore(), new MemoryKv()));
+
+  it('restores once however often it is started, and flushes on demand', async () => {
+    const kv = new MemoryKv();
+    const store = createAppStore();
+    const first = startPersistence(store, kv);
+    expect(startPersistence(store, kv)).toBe(first);
+    await first;
+    store.getState().setPrinter({ copies: 3 });
+    await flushPersistence();
+    expect((await boot(kv.restart())).store.getState().printer.copies).toBe(3);
+  });
+
+  it('leaves an empty device after a reset and clearAll', async () => {
+    const kv = new MemoryKv();
+    const store = createAppStore();
+    await startPersistence(store, kv);
+    fill(store, 60);
+    await flushPersistence();
+    store.getState().resetAll();
+    await clearAll(kv);
+    await flushPersistence();
+    const b = await boot(kv.restart());
+    expect(slice(b.store.getState())).toEqual(slice(createAppStore().getState()));
+    expect([...kv.data.keys()].filter((k) => k.includes(':orders.'))).toEqual([]);
   });
 });
 

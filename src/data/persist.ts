@@ -116,15 +116,19 @@ export function createPersistence(store: StoreApi<AppStore>, storage: KeyValueSt
   async function write(): Promise<void> {
     const plan = planWrite(committed, pick(store.getState()));
     if (!plan) return;
+    let documentSent = false;
     try {
       for (const [key, text] of plan.parts) await storage.setItem(key, text);
+      documentSent = true;
       await storage.setItem(APP_KEY, plan.document);
     } catch (error) {
       failures++;
       if (isStorageFull(error)) report(PERSIST_MESSAGES.full);
       else if (failures >= FAILURES_SHOWN) report(PERSIST_MESSAGES.failing);
-      // Parts that did land are named by no document; take them back to free the space.
-      await storage.multiRemove(plan.parts.map(([key]) => key)).catch(() => undefined);
+      // The next try takes fresh keys: a document that did land despite the error must keep its parts.
+      committed.seq = plan.next.seq;
+      // Parts without a document are named by nothing; taking them back frees the space.
+      if (!documentSent) await storage.multiRemove(plan.parts.map(([key]) => key)).catch(() => undefined);
       return;
     }
     committed = plan.next;
@@ -222,14 +226,15 @@ export function createPersistence(store: StoreApi<AppStore>, storage: KeyValueSt
   };
 }
 
-let active: { persistence: Persistence; storage: KeyValueStorage } | null = null;
+let active: { persistence: Persistence; store: StoreApi<AppStore>; storage: KeyValueStorage; hydrating: Promise<void> } | null = null;
 
-/** Restores the application store from the device and keeps it saved; called once at start. */
+/** Restores the application store from the device and keeps it saved; called once at start, later calls join the first. */
 export function startPersistence(store: StoreApi<AppStore> = useAppStore, storage: KeyValueStorage = kv): Promise<void> {
+  if (active && active.store === store && active.storage === storage) return active.hydrating;
   active?.persistence.stop();
   const persistence = createPersistence(store, storage);
-  active = { persistence, storage };
-  return persistence.hydrate();
+  active = { persistence, store, storage, hydrating: persistence.hydrate() };
+  return active.hydrating;
 }
 
 /** Writes pending changes of the running store now. */
