@@ -216,7 +216,7 @@ export function assemble(envelope: Envelope, keys: readonly string[], texts: rea
     }
   });
 
-  const chunked = chunks.length > 0 || (envelope.parts?.orders?.length ?? 0) > 0;
+  const chunked = chunks.length > 0 || (Array.isArray(envelope.parts?.orders) && envelope.parts!.orders!.length > 0);
   if (chunked) {
     const orders: Order[] = [];
     for (let i = chunks.length - 1; i >= 0; i--) orders.push(...chunks[i].value);
@@ -225,6 +225,5 @@ export function assemble(envelope: Envelope, keys: readonly string[], texts: rea
     if (damaged.some((k) => k.startsWith(`${APP_KEY}:orders.`))) committed.stale.push(...chunks.map((c) => c.key));
     else committed.chunks = chunks;
   }
-  committed.document = null;
   return { fields, committed, damaged };
 }
