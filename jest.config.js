@@ -27,6 +27,7 @@ module.exports = {
     {
       displayName: 'bench',
       preset: 'jest-expo',
+      transformIgnorePatterns: expoIgnore,
       testMatch: ['<rootDir>/bench/**/*.bench.tsx'],
     },
   ],
