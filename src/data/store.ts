@@ -3,6 +3,7 @@ import { canDo, hasValidPin, isValidPin, pinMatches } from '../staff/permissions
 import { hashPin } from '../staff/pinHash';
 import { newPinSalt } from '../staff/pinSalt';
 import { isSupabaseReady } from './backendClient';
+import { failureText } from './backendMessages';
 import { nowIso } from './clock';
 import { nextBillSeq, uid } from './ids';
 import * as rules from './orders';
@@ -21,7 +22,6 @@ function pinFields(pin: string): Pick<StaffMode, 'pinHash' | 'pinLength'> {
   return isValidPin(pin) ? { pinHash: hashPin(pin, newPinSalt()), pinLength: pin.length } : { pinHash: '', pinLength: 0 };
 }
 
-/** A store of its own, in its initial state; the application has one (`useAppStore`), tests make fresh ones. */
 const CLOUD_MESSAGES = {
   syncOff: 'Chưa bật đồng bộ cloud. Dữ liệu đang lưu an toàn trên thiết bị này. Xem hướng dẫn bật Supabase trong src/data/sync.',
   pullOff: 'Chưa bật đồng bộ cloud.',
@@ -29,11 +29,9 @@ const CLOUD_MESSAGES = {
 } as const;
 
 /** The error's own text, or the error itself written out when it carries none. */
-function errorText(error: unknown): string {
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message !== '' ? message : String(error);
-}
+const errorText = (error: unknown) => failureText(error) || String(error);
 
+/** A store of its own, in its initial state; the application has one (`useAppStore`), tests make fresh ones. */
 export const createAppStore = () => create<AppStore>()((set, get) => {
   /** Applies a patch from the order rules; null means refused. */
   const apply = (patch: Patch | null) => {
