@@ -127,6 +127,7 @@ describe('syncNow', () => {
   it.each([
     ['an error with a message', new Error('Mất kết nối mạng'), 'Đồng bộ thất bại: Mất kết nối mạng'],
     ['a bare text', 'hết giờ', 'Đồng bộ thất bại: hết giờ'],
+    ['an error without a message', new Error(''), 'Đồng bộ thất bại: Error'],
   ])('reports %s and changes nothing', async (_name, error, message) => {
     startBoth();
     const before = s().orders;
