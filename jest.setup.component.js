@@ -2,3 +2,18 @@
 
 // Icon fonts count as loaded, so icons do not update themselves after a test has finished.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+// The device storage is a plain in-memory map in component tests.
+jest.mock('./src/data/kv', () => {
+  const data = new Map();
+  return {
+    kv: {
+      getItem: async (key) => (data.has(key) ? data.get(key) : null),
+      setItem: async (key, value) => void data.set(key, value),
+      removeItem: async (key) => void data.delete(key),
+      getAllKeys: async () => [...data.keys()],
+      multiRemove: async (keys) => keys.forEach((k) => data.delete(k)),
+      multiGet: async (keys) => keys.map((k) => (data.has(k) ? data.get(k) : null)),
+    },
+  };
+});

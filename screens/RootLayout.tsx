@@ -1,12 +1,18 @@
 import { Stack } from 'expo-router';
+import { useEffect } from 'react';
 import { LamMoiQuyenQuanTri } from '../src/auth/LamMoiQuyenQuanTri';
 import { useAuthDeepLink } from '../src/auth/useAuthDeepLink';
+import { startPersistence } from '../src/data/persist';
 import { useInstallSyncAdapter } from '../src/data/useInstallSyncAdapter';
 import { STACK_HEADER } from './stackOptions';
 
 const HIDDEN = { headerShown: false };
 
 export default function RootLayout() {
+  // The saved venue is read once; the gate waits for it.
+  useEffect(() => {
+    void startPersistence();
+  }, []);
   useInstallSyncAdapter();
   useAuthDeepLink();
   return (

@@ -66,8 +66,11 @@ function isStorageFull(error: unknown): boolean {
 
 /** A write that fails once may be passing; one that fails again is shown. */
 const FAILURES_SHOWN = 2;
-/** Pending changes reach storage within this time. */
-export const COALESCE_MS = 300;
+/**
+ * Pending changes go to storage as soon as the current burst of actions is
+ * over: a page closed or reloaded right after a checkout must not lose the bill.
+ */
+export const COALESCE_MS = 0;
 
 export interface PersistOptions {
   coalesceMs?: number;
