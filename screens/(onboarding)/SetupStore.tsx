@@ -12,12 +12,23 @@ import type { IconName } from '../../src/ui/icons';
 import { Screen } from '../../src/ui/Screen';
 import { colors, radius, spacing, type } from '../../src/ui/theme';
 
-const TILES: [BusinessType, IconName][] = [
+const TILES: [BusinessType, IconName | 'pool-ball'][] = [
   ['GAME', 'game-controller-outline'],
-  ['BIDA', 'ellipse'],
+  ['BIDA', 'pool-ball'],
   ['KARAOKE', 'mic-outline'],
   ['HOTEL', 'bed-outline'],
 ];
+
+/** The eight ball: the icon set has no billiard ball. */
+function PoolBall({ color }: { color: string }) {
+  return (
+    <View style={[styles.ball, { backgroundColor: color }]}>
+      <View style={styles.ballSpot}>
+        <Text style={[styles.ballNumber, { color }]}>8</Text>
+      </View>
+    </View>
+  );
+}
 
 /** A venue name needs at least two letters once trimmed. */
 export const isValidStoreName = (name: string) => name.trim().length >= 2;
@@ -123,7 +134,11 @@ export default function SetupStore() {
                   onPress={() => setBusinessType(code)}
                   style={[styles.tile, chosen && styles.tileOn]}
                 >
-                  <Ionicons name={icon} size={30} color={chosen ? colors.primary : colors.textMuted} />
+                  {icon === 'pool-ball' ? (
+                    <PoolBall color={chosen ? colors.primary : colors.textMuted} />
+                  ) : (
+                    <Ionicons name={icon} size={30} color={chosen ? colors.primary : colors.textMuted} />
+                  )}
                   <Text style={[styles.tileText, chosen && styles.tileTextOn]} numberOfLines={2}>
                     {BUSINESS_LABEL[code]}
                   </Text>
@@ -163,6 +178,9 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     backgroundColor: colors.card,
   },
+  ball: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  ballSpot: { width: 14, height: 14, borderRadius: 7, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
+  ballNumber: { fontSize: 9, fontWeight: '800', lineHeight: 11 },
   tileOn: { borderColor: colors.primary, backgroundColor: colors.primarySoft },
   tileText: { ...type.bodyStrong, textAlign: 'center', color: colors.textMuted },
   tileTextOn: { color: colors.primary },
