@@ -1,0 +1,199 @@
+import { isEndingSoon } from '../pricing/timeFee';
+import { colors } from '../ui/theme';
+import { computeBillPreview } from './billPreview';
+import { formatClock, minutesBetween } from './clock';
+import type { BusinessType, Customer, Order, PricingRule, Unit, UnitStatus, UnitType } from './records';
+
+// What a unit shows on the floor, derived at every tick and never stored. The
+// open orders are indexed once per change of the lists, so a tick costs one
+// time fee per running unit however many closed bills the venue has.
+
+export type UnitDisplayState = 'RUNNING' | 'ENDING_SOON' | 'FREE' | 'CLEANING' | 'MAINTENANCE';
+
+export const UNIT_DISPLAY_STATES: readonly UnitDisplayState[] = ['RUNNING', 'ENDING_SOON', 'FREE', 'CLEANING', 'MAINTENANCE'];
+
+/** A label and the colours of one state: the strong colour for text and dots, a soft background and a border. */
+export interface StateLook {
+  label: string;
+  color: string;
+  soft: string;
+  border: string;
+}
+
+const MUTED = { color: colors.textMuted, soft: colors.graySoft, border: colors.border };
+const SUCCESS = { color: colors.success, soft: colors.successSoft, border: colors.successBorder };
+const WARNING = { color: colors.warning, soft: colors.warningSoft, border: colors.warningBorder };
+const PRIMARY = { color: colors.primary, soft: colors.primarySoft, border: colors.primarySoftBorder };
+const DANGER = { color: colors.danger, soft: colors.dangerSoft, border: colors.dangerBorder };
+
+export const UNIT_STATE_STYLE: Record<UnitDisplayState, StateLook> = {
+  FREE: { label: 'Trống', ...MUTED },
+  RUNNING: { label: 'Đang dùng', ...SUCCESS },
+  ENDING_SOON: { label: 'Sắp hết giờ', ...WARNING },
+  CLEANING: { label: 'Dọn phòng', ...PRIMARY },
+  MAINTENANCE: { label: 'Bảo trì', ...DANGER },
+};
+
+/** The stored status of a unit, as the session badge and the units screen show it. */
+export const STATUS_META: Record<UnitStatus, StateLook> = {
+  FREE: { label: 'Trống', ...MUTED },
+  IN_USE: { label: 'Đang dùng', ...SUCCESS },
+  CLEANING: { label: 'Dọn phòng', ...PRIMARY },
+  MAINTENANCE: { label: 'Bảo trì', ...DANGER },
+};
+
+/** Said of a running unit on the map instead of "Đang dùng". */
+export const RUNNING_LABEL: Record<BusinessType, string> = {
+  BIDA: 'Đang chơi',
+  GAME: 'Đang chơi',
+  KARAOKE: 'Đang dùng',
+  HOTEL: 'Đang ở',
+};
+
+export function isRunning(state: UnitDisplayState): boolean {
+  return state === 'RUNNING' || state === 'ENDING_SOON';
+}
+
+/** The live facts of one unit at one tick. */
+export interface UnitLive {
+  state: UnitDisplayState;
+  /** Elapsed minutes with fraction; 0 unless running. */
+  minutes: number;
+  /** Time fee so far plus items, surcharge and discount, not rounded to the bill step; 0 unless priced. */
+  amount: number;
+  order: Order | null;
+}
+
+/** The facts beside the live state on a card or list row; they change only with the lists, not with the clock. */
+export interface UnitCardInfo {
+  loai?: string;
+  giaGio?: number;
+  sucChua?: number;
+  soKhach?: number;
+  tenKhach?: string;
+  gioNhan?: string;
+}
+
+export interface FloorLists {
+  orders: readonly Order[];
+  pricingRules: readonly PricingRule[];
+  unitTypes: readonly UnitType[];
+  customers: readonly Customer[];
+}
+
+/** Lookups built once per change of the store's lists. */
+export interface FloorIndex {
+  /** The oldest open order of each unit. */
+  openByUnit: ReadonlyMap<string, Order>;
+  rulesById: ReadonlyMap<string, PricingRule>;
+  typesById: ReadonlyMap<string, UnitType>;
+  customersById: ReadonlyMap<string, Customer>;
+}
+
+function byId<T extends { id: string }>(list: readonly T[]): Map<string, T> {
+  const map = new Map<string, T>();
+  for (const record of list) if (!map.has(record.id)) map.set(record.id, record);
+  return map;
+}
+
+/**
+ * Orders are held newest first, so the last open order met for a unit is its
+ * oldest one, which is the one the map shows.
+ */
+export function indexOpenOrders(orders: readonly Order[]): Map<string, Order> {
+  const open = new Map<string, Order>();
+  for (const order of orders) if (order.status === 'OPEN') open.set(order.unitId, order);
+  return open;
+}
+
+export function buildFloorIndex(lists: FloorLists): FloorIndex {
+  return {
+    openByUnit: indexOpenOrders(lists.orders),
+    rulesById: byId(lists.pricingRules),
+    typesById: byId(lists.unitTypes),
+    customersById: byId(lists.customers),
+  };
+}
+
+const IDLE: Record<'FREE' | 'CLEANING' | 'MAINTENANCE', UnitLive> = {
+  FREE: { state: 'FREE', minutes: 0, amount: 0, order: null },
+  CLEANING: { state: 'CLEANING', minutes: 0, amount: 0, order: null },
+  MAINTENANCE: { state: 'MAINTENANCE', minutes: 0, amount: 0, order: null },
+};
+
+/** Maintenance and cleaning win over an open order; a running order without its rule runs at 0. */
+export function deriveUnit(unit: Unit, index: FloorIndex, nowIsoText: string): UnitLive {
+  if (unit.status === 'MAINTENANCE' || unit.status === 'CLEANING') return IDLE[unit.status];
+  const order = index.openByUnit.get(unit.id);
+  if (!order) return IDLE.FREE;
+  const minutes = minutesBetween(order.startedAt, nowIsoText);
+  const rule = index.rulesById.get(order.pricingRuleId) ?? null;
+  if (!rule) return { state: 'RUNNING', minutes, amount: 0, order };
+  const amount = computeBillPreview(order, rule, null, nowIsoText).subtotal;
+  return { state: isEndingSoon(minutes, rule.roundMinutes) ? 'ENDING_SOON' : 'RUNNING', minutes, amount, order };
+}
+
+export type StateCounts = Record<'ALL' | UnitDisplayState, number>;
+
+export interface FloorTick {
+  live: ReadonlyMap<string, UnitLive>;
+  counts: StateCounts;
+  /** Running units over all units, in whole percent. */
+  occupancy: number;
+}
+
+/** Every unit's live state, the counts and the occupancy, computed once for the whole floor. */
+export function deriveFloor(units: readonly Unit[], index: FloorIndex, nowMs: number): FloorTick {
+  const nowIsoText = new Date(nowMs).toISOString();
+  const live = new Map<string, UnitLive>();
+  const counts: StateCounts = { ALL: units.length, RUNNING: 0, ENDING_SOON: 0, FREE: 0, CLEANING: 0, MAINTENANCE: 0 };
+  for (const unit of units) {
+    const derived = deriveUnit(unit, index, nowIsoText);
+    live.set(unit.id, derived);
+    counts[derived.state]++;
+  }
+  return { live, counts, occupancy: occupancyPercent(counts) };
+}
+
+export function occupancyPercent(counts: StateCounts): number {
+  return counts.ALL > 0 ? Math.round(((counts.RUNNING + counts.ENDING_SOON) / counts.ALL) * 100) : 0;
+}
+
+/** The card facts of a unit; `order` is its open order, if any. */
+export function unitCardInfo(unit: Unit, order: Order | null, index: FloorIndex): UnitCardInfo {
+  const type = index.typesById.get(unit.unitTypeId);
+  const orderRule = order ? index.rulesById.get(order.pricingRuleId) : undefined;
+  const rule = orderRule ?? (type ? index.rulesById.get(type.pricingRuleId) : undefined);
+  const info: UnitCardInfo = {};
+  if (type) info.loai = type.name;
+  if (rule) info.giaGio = rule.pricePerHour;
+  if (type?.sucChua !== undefined) info.sucChua = type.sucChua;
+  if (order) {
+    if (order.soKhach !== undefined) info.soKhach = order.soKhach;
+    const name = order.customerName ?? (order.customerId ? index.customersById.get(order.customerId)?.name : undefined);
+    if (name !== undefined) info.tenKhach = name;
+    info.gioNhan = formatClock(order.startedAt);
+  }
+  return info;
+}
+
+export function sameCardInfo(a: UnitCardInfo, b: UnitCardInfo): boolean {
+  return (
+    a.loai === b.loai &&
+    a.giaGio === b.giaGio &&
+    a.sucChua === b.sucChua &&
+    a.soKhach === b.soKhach &&
+    a.tenKhach === b.tenKhach &&
+    a.gioNhan === b.gioNhan
+  );
+}
+
+/** The card facts of every unit; rebuilt only with the lists, so cards compare them by value. */
+export function cardInfoByUnit(units: readonly Unit[], index: FloorIndex): Map<string, UnitCardInfo> {
+  const infos = new Map<string, UnitCardInfo>();
+  for (const unit of units) {
+    const order = unit.status === 'MAINTENANCE' || unit.status === 'CLEANING' ? null : index.openByUnit.get(unit.id) ?? null;
+    infos.set(unit.id, unitCardInfo(unit, order, index));
+  }
+  return infos;
+}
