@@ -1,0 +1,83 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter } from 'expo-router';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { formatClock } from '../../src/data/clock';
+import { formatVnd } from '../../src/data/money';
+import type { Order } from '../../src/data/records';
+import type { Vocab } from '../../src/data/vocab';
+import { saleTimeIso } from '../../src/report/dashboard';
+import { Badge, Card, colors, EmptyState, radius, Section, tint, type } from '../../src/ui';
+
+export const INVOICES_ROUTE = '/manage/invoices';
+
+/** The latest bills: a running one opens its bill, a paid one the invoice list. */
+export const LatestBills = memo(function LatestBills({ bills, vocab }: { bills: readonly Order[]; vocab: Vocab }) {
+  const router = useRouter();
+  return (
+    <View>
+      <Section
+        title="Đơn hàng mới nhất"
+        right={
+          <Pressable accessibilityRole="link" hitSlop={8} onPress={() => router.push(INVOICES_ROUTE)}>
+            <Text style={styles.link}>Xem tất cả →</Text>
+          </Pressable>
+        }
+      />
+      <Card style={styles.card}>
+        {bills.length === 0 ? (
+          <EmptyState icon="receipt-outline" text={`Chưa có hóa đơn nào. Mở giờ một ${vocab.unit} để bắt đầu.`} />
+        ) : (
+          bills.map((bill, i) => (
+            <BillRow
+              key={bill.id}
+              bill={bill}
+              icon={vocab.icon}
+              last={i === bills.length - 1}
+              onPress={() => router.push(bill.status === 'OPEN' ? `/bill/${bill.id}` : INVOICES_ROUTE)}
+            />
+          ))
+        )}
+      </Card>
+    </View>
+  );
+});
+
+function BillRow({ bill, icon, last, onPress }: { bill: Order; icon: Vocab['icon']; last: boolean; onPress: () => void }) {
+  const paid = bill.status === 'PAID';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, !last && styles.rowLine, pressed && styles.pressed]}
+    >
+      <View style={styles.icon}>
+        <Ionicons name={icon} size={18} color={colors.primary} />
+      </View>
+      <View style={styles.middle}>
+        <Text style={type.bodyStrong} numberOfLines={1}>
+          {bill.code}
+        </Text>
+        <Text style={type.caption} numberOfLines={1}>
+          {`${bill.unitName} · ${formatClock(saleTimeIso(bill))}`}
+        </Text>
+      </View>
+      <View style={styles.end}>
+        <Text style={styles.amount}>{formatVnd(paid ? bill.total : 0, false)}</Text>
+        {paid ? <Badge text="Đã thanh toán" color={colors.successText} /> : <Badge text="Đang tính" color={colors.warningText} />}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  link: { fontSize: 13, fontWeight: '700', color: colors.primaryText },
+  card: { paddingVertical: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
+  rowLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
+  pressed: { opacity: 0.6 },
+  icon: { width: 36, height: 36, borderRadius: radius.md, backgroundColor: tint(colors.primary), alignItems: 'center', justifyContent: 'center' },
+  middle: { flex: 1, minWidth: 0, gap: 2 },
+  end: { alignItems: 'flex-end', gap: 4 },
+  amount: { fontSize: 15, fontWeight: '700', color: colors.text },
+});

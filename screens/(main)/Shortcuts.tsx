@@ -1,0 +1,64 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter, type Href } from 'expo-router';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { Vocab } from '../../src/data/vocab';
+import { Card, colors, radius, Section, tint, type, type IconName } from '../../src/ui';
+import { INVOICES_ROUTE } from './LatestBills';
+
+interface Shortcut {
+  title: string;
+  hint: string;
+  icon: IconName;
+  color: string;
+  href: Href;
+}
+
+function shortcutsFor(vocab: Vocab): Shortcut[] {
+  return [
+    { title: 'Mở giờ', hint: `Bật giờ cho ${vocab.unit}`, icon: 'play-circle-outline', color: colors.primary, href: '/(main)/' },
+    { title: 'Tivora', hint: 'Danh sách chờ thanh toán', icon: 'wallet-outline', color: colors.success, href: '/(main)/checkout' },
+    { title: vocab.serviceTitle, hint: 'Sửa menu bán thêm', icon: 'cafe-outline', color: colors.warning, href: '/manage/services' },
+    { title: 'Khách hàng', hint: 'Công nợ, điểm tích lũy', icon: 'people-outline', color: colors.teal, href: '/manage/customers' },
+    { title: 'Hóa đơn', hint: 'Tra cứu, in lại', icon: 'document-text-outline', color: colors.purple, href: INVOICES_ROUTE },
+    { title: 'Báo cáo', hint: 'Doanh thu, xuất Excel', icon: 'bar-chart-outline', color: colors.danger, href: '/manage/reports' },
+  ];
+}
+
+/** Six ways into the daily work: two columns on a phone, three on a wide window. */
+export const Shortcuts = memo(function Shortcuts({ vocab, wide }: { vocab: Vocab; wide: boolean }) {
+  const router = useRouter();
+  const cell = { width: wide ? '33.333%' : '50%' } as const;
+  return (
+    <View>
+      <Section title="Thao tác nhanh" />
+      <View style={styles.grid}>
+        {shortcutsFor(vocab).map((s) => (
+          <View key={s.hint} style={[styles.cell, cell]}>
+            <Pressable accessibilityRole="button" onPress={() => router.push(s.href)} style={({ pressed }) => pressed && styles.pressed}>
+              <Card style={styles.card}>
+                <View style={[styles.icon, { backgroundColor: tint(s.color) }]}>
+                  <Ionicons name={s.icon} size={20} color={s.color} />
+                </View>
+                <Text style={type.bodyStrong} numberOfLines={1}>
+                  {s.title}
+                </Text>
+                <Text style={type.caption} numberOfLines={1}>
+                  {s.hint}
+                </Text>
+              </Card>
+            </Pressable>
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -5 },
+  cell: { padding: 5 },
+  pressed: { opacity: 0.7 },
+  card: { gap: 4, padding: 14 },
+  icon: { width: 36, height: 36, borderRadius: radius.md, alignItems: 'center', justifyContent: 'center', marginBottom: 4 },
+});
