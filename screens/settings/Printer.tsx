@@ -1,5 +1,155 @@
-import { StackComingSoon } from '../ComingSoon';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { StyleSheet, Switch, Text, View } from 'react-native';
+import { useAppStore } from '../../src/data/store';
+import { isWifiPrintingAvailable, testPrint, type PrintResult } from '../../src/print/printReceipt';
+import { Button, Card, Chips, Field, Input, Row, Screen, Section, SubHeader, colors, radius, type } from '../../src/ui';
+import { nextCopies, portFromText } from './printerFields';
 
-export default function Printer() {
-  return <StackComingSoon title="Máy in hóa đơn" />;
+const PAPER_WIDTHS = [80, 58].map((mm) => ({ value: mm, label: `K${mm} (${mm}mm)` }));
+
+const HELP_WITH_TCP =
+  'Thiết bị này đã có module TCP nên in trực tiếp qua Wi-Fi được. Đảm bảo điện thoại và máy in cùng một mạng Wi-Fi, và máy in đã đặt IP tĩnh.';
+const HELP_WITHOUT_TCP =
+  'Bản cài này không có module in TCP nên hóa đơn được gửi qua hộp thoại in của hệ thống. Muốn in thẳng tới máy in qua Wi-Fi, anh chị cần dùng bản ứng dụng cài trên điện thoại hoặc máy tính bảng có module TCP, cùng mạng Wi-Fi với máy in.';
+
+function SwitchRow({ label, caption, value, onChange }: { label: string; caption?: string; value: boolean; onChange: (on: boolean) => void }) {
+  return (
+    <View style={styles.switchRow}>
+      <View style={styles.switchText}>
+        <Text style={type.bodyStrong}>{label}</Text>
+        {caption ? <Text style={type.caption}>{caption}</Text> : null}
+      </View>
+      <Switch accessibilityLabel={label} value={value} onValueChange={onChange} trackColor={{ true: colors.primary }} />
+    </View>
+  );
 }
+
+function TestResult({ result }: { result: PrintResult }) {
+  const tone = result.ok
+    ? { icon: 'checkmark-circle' as const, color: colors.successText, box: styles.resultOk }
+    : { icon: 'alert-circle' as const, color: colors.danger, box: styles.resultFailed };
+  return (
+    <View style={[styles.result, tone.box]} accessibilityRole="alert">
+      <Ionicons name={tone.icon} size={20} color={tone.color} />
+      <Text style={[type.body, styles.resultText, { color: tone.color }]}>{result.message}</Text>
+    </View>
+  );
+}
+
+/** The venue's receipt printer; every change is kept at once, there is nothing to save. */
+export default function Printer() {
+  const printer = useAppStore((s) => s.printer);
+  const setPrinter = useAppStore((s) => s.setPrinter);
+  const [testing, setTesting] = useState(false);
+  const [result, setResult] = useState<PrintResult | null>(null);
+  const tcp = isWifiPrintingAvailable();
+
+  const runTest = async () => {
+    setResult(null);
+    setTesting(true);
+    const outcome = await testPrint(useAppStore.getState().printer);
+    setResult(outcome);
+    setTesting(false);
+  };
+
+  return (
+    <View style={styles.page}>
+      <SubHeader title="Cài đặt máy in" />
+      <Screen style={styles.content}>
+        <Card>
+          <SwitchRow
+            label="In qua Wi-Fi / LAN"
+            caption="Gửi lệnh ESC/POS trực tiếp tới máy in K80 trong mạng nội bộ."
+            value={printer.enabled}
+            onChange={(enabled) => setPrinter({ enabled })}
+          />
+          {printer.enabled ? (
+            <View style={styles.fields}>
+              <Field label="Địa chỉ IP máy in" hint="Xem trên phiếu tự kiểm tra của máy in, thường dạng 192.168.1.x">
+                <Input
+                  accessibilityLabel="Địa chỉ IP máy in"
+                  value={printer.ip}
+                  onChangeText={(text) => setPrinter({ ip: text.trim() })}
+                  placeholder="192.168.1.200"
+                  keyboardType="numbers-and-punctuation"
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                />
+              </Field>
+              <Field label="Cổng" hint="Máy in nhiệt chuẩn dùng cổng 9100.">
+                <Input
+                  accessibilityLabel="Cổng"
+                  value={String(printer.port)}
+                  onChangeText={(text) => setPrinter({ port: portFromText(text) })}
+                  keyboardType="number-pad"
+                  inputMode="numeric"
+                />
+              </Field>
+            </View>
+          ) : null}
+        </Card>
+
+        <Section title="Khổ giấy" />
+        <Chips options={PAPER_WIDTHS} value={printer.paperWidth} onChange={(paperWidth) => setPrinter({ paperWidth })} />
+
+        <Section title="Tùy chọn in" />
+        <Card>
+          <SwitchRow
+            label="Tự động in khi tivora"
+            value={printer.autoPrintOnCheckout}
+            onChange={(autoPrintOnCheckout) => setPrinter({ autoPrintOnCheckout })}
+          />
+          <Row label="Số liên in" value={printer.copies} chevron onPress={() => setPrinter({ copies: nextCopies(printer.copies) })} />
+          <View style={styles.footerField}>
+            <Field label="Dòng cuối hóa đơn">
+              <Input
+                accessibilityLabel="Dòng cuối hóa đơn"
+                value={printer.footerText}
+                onChangeText={(footerText) => setPrinter({ footerText })}
+              />
+            </Field>
+          </View>
+        </Card>
+
+        <View style={styles.test}>
+          <Button title="In thử" icon="print-outline" loading={testing} onPress={runTest} />
+          {result ? <TestResult result={result} /> : null}
+        </View>
+
+        <View style={styles.help}>
+          <View style={styles.helpHead}>
+            <Ionicons name="information-circle-outline" size={20} color={colors.primary} />
+            <Text style={type.section}>Cách hoạt động</Text>
+          </View>
+          <Text style={[type.body, styles.helpText]}>{tcp ? HELP_WITH_TCP : HELP_WITHOUT_TCP}</Text>
+        </View>
+      </Screen>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.bg },
+  content: { padding: 16, maxWidth: 760 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
+  switchText: { flex: 1, gap: 2 },
+  fields: { marginTop: 12 },
+  footerField: { marginTop: 12 },
+  test: { marginTop: 20, gap: 10 },
+  result: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12, borderRadius: radius.md, borderWidth: 1 },
+  resultOk: { backgroundColor: colors.successSoft, borderColor: colors.successBorder },
+  resultFailed: { backgroundColor: colors.dangerSoft, borderColor: colors.dangerBorder },
+  resultText: { flex: 1 },
+  help: {
+    marginTop: 20,
+    padding: 14,
+    gap: 6,
+    borderRadius: radius.lg,
+    backgroundColor: colors.primarySoft,
+    borderWidth: 1,
+    borderColor: colors.primarySoftBorder,
+  },
+  helpHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  helpText: { color: colors.text },
+});

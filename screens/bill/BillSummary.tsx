@@ -1,0 +1,127 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, Text, View } from 'react-native';
+import type { BillPreview } from '../../src/data/billPreview';
+import { formatClock, formatDate, formatDuration } from '../../src/data/clock';
+import { formatVnd } from '../../src/data/money';
+import { WALK_IN_NAME } from '../../src/data/records';
+import type { Vocab } from '../../src/data/vocab';
+import type { FeeLine } from '../../src/pricing/timeFee';
+import { Card, Divider, MoneyText, Row, colors, radius, type } from '../../src/ui';
+import { adjustmentText } from './payment';
+
+function Fact({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.fact}>
+      <Text style={styles.factLabel}>{label}</Text>
+      <Text style={styles.factValue}>{value}</Text>
+    </View>
+  );
+}
+
+/** The unit, when the session began and how long it has run. */
+export function BillBanner({ preview, icon }: { preview: BillPreview; icon: Vocab['icon'] }) {
+  const { order } = preview;
+  return (
+    <View style={styles.banner}>
+      <View style={styles.bannerHead}>
+        <View style={styles.bannerIcon}>
+          <Ionicons name={icon} size={24} color={colors.white} />
+        </View>
+        <View style={styles.bannerTitles}>
+          <Text style={styles.bannerName} numberOfLines={1}>
+            {order.unitName}
+          </Text>
+          <Text style={styles.bannerType} numberOfLines={1}>
+            {order.unitTypeName}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.facts}>
+        <Fact label="Thời gian vào" value={`${formatClock(order.startedAt)} ${formatDate(order.startedAt)}`} />
+        <Fact label="Thời gian sử dụng" value={formatDuration(preview.rawMinutes)} />
+      </View>
+    </View>
+  );
+}
+
+function TimeLine({ line, last }: { line: FeeLine; last: boolean }) {
+  return (
+    <View style={[styles.timeLine, !last && styles.separated]}>
+      <View style={styles.timeLineHead}>
+        <Text style={[type.body, styles.grow]}>{line.label}</Text>
+        <Text style={type.bodyStrong}>{formatVnd(line.amount, false)}</Text>
+      </View>
+      {line.detail ? <Text style={type.caption}>{line.detail}</Text> : null}
+    </View>
+  );
+}
+
+/** Billed minutes, the rule and the time fee line by line. */
+export function TimeCard({ preview }: { preview: BillPreview }) {
+  const lines = preview.timeLines;
+  return (
+    <Card style={styles.card}>
+      <Row label="Thời gian tính tiền" value={formatDuration(preview.billableMinutes)} />
+      <Row label="Cách tính tiền" value={preview.rule?.name ?? '—'} last={lines.length === 0} />
+      {lines.map((line, i) => (
+        <TimeLine key={i} line={line} last={i === lines.length - 1} />
+      ))}
+    </Card>
+  );
+}
+
+export interface AmountsCardProps {
+  preview: BillPreview;
+  onItems: () => void;
+  onAdjust: () => void;
+  onCustomer: () => void;
+}
+
+/** What the bill is made of, the customer, and the total to pay. */
+export function AmountsCard({ preview, onItems, onAdjust, onCustomer }: AmountsCardProps) {
+  const { order, timeFee, serviceFee, total } = preview;
+  return (
+    <Card style={styles.card}>
+      <Row label="Tiền giờ" value={formatVnd(timeFee)} />
+      <Row label={`Dịch vụ (${order.items.length})`} value={formatVnd(serviceFee)} chevron onPress={onItems} />
+      <Row label="Giảm giá & phụ thu" value={adjustmentText(order.surcharge, order.discount)} chevron onPress={onAdjust} />
+      <Row label="Khách hàng" value={order.customerName ?? WALK_IN_NAME} chevron onPress={onCustomer} last />
+      <Divider />
+      <Row label="Tạm tính" value={formatVnd(timeFee + serviceFee)} />
+      {order.surcharge > 0 ? <Row label="Phụ thu" value={`+${formatVnd(order.surcharge)}`} /> : null}
+      {order.discount > 0 ? <Row label="Giảm giá" value={`-${formatVnd(order.discount)}`} valueColor={colors.danger} /> : null}
+      <Row label="Tổng thanh toán" strong last value={<MoneyText amount={total} size={26} />} />
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    marginTop: 16,
+    padding: 16,
+    gap: 14,
+    borderRadius: radius.lg,
+    backgroundColor: colors.primary,
+  },
+  bannerHead: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  bannerIcon: {
+    width: 46,
+    height: 46,
+    borderRadius: radius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,255,255,0.18)',
+  },
+  bannerTitles: { flex: 1, minWidth: 0 },
+  bannerName: { fontSize: 20, fontWeight: '700', color: colors.white },
+  bannerType: { fontSize: 13, color: 'rgba(255,255,255,0.85)' },
+  facts: { flexDirection: 'row', gap: 12 },
+  fact: { flex: 1, padding: 10, borderRadius: radius.md, backgroundColor: 'rgba(255,255,255,0.14)' },
+  factLabel: { fontSize: 12, color: 'rgba(255,255,255,0.85)' },
+  factValue: { fontSize: 16, fontWeight: '700', color: colors.white, marginTop: 2 },
+  card: { marginTop: 14 },
+  timeLine: { paddingVertical: 10, gap: 2 },
+  timeLineHead: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  separated: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
+  grow: { flex: 1 },
+});

@@ -1,0 +1,163 @@
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { BillPreview } from '../../src/data/billPreview';
+import { formatDuration } from '../../src/data/clock';
+import { formatVnd } from '../../src/data/money';
+import type { PaymentMethod } from '../../src/data/records';
+import { useAppStore } from '../../src/data/store';
+import { vocabFor } from '../../src/data/vocab';
+import { buildVietQrUrl } from '../../src/print/vietQr';
+import { useOwnerGuard } from '../../src/staff/useOwnerGuard';
+import { Badge, Button, ConfirmDialog, Screen, SubHeader, colors, type } from '../../src/ui';
+import { useTicker } from '../../src/ui/useTicker';
+import { AdjustSheet } from './AdjustSheet';
+import { AmountsCard, BillBanner, TimeCard } from './BillSummary';
+import { BillMessage } from './BillMessage';
+import { CustomerSheet } from './CustomerSheet';
+import { PaymentCard } from './PaymentCard';
+import { paidAmount, shortfallOf, type Settlement } from './payment';
+import { useBillPreview } from './useBillPreview';
+
+type Overlay = 'adjust' | 'customer' | 'short' | null;
+
+export interface OpenBillProps {
+  orderId: string;
+  message: string | null;
+  printing: boolean;
+  onPrint: (preview: BillPreview, settlement: Settlement) => void;
+  onSettle: (settlement: Settlement) => void;
+}
+
+/** A running session's bill, priced to the second, with payment and checkout. */
+export function OpenBill({ orderId, message, printing, onPrint, onSettle }: OpenBillProps) {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const now = useTicker(1000);
+  const preview = useBillPreview(orderId, new Date(now).toISOString());
+  const tenant = useAppStore((s) => s.tenant);
+  const setOrderAdjust = useAppStore((s) => s.setOrderAdjust);
+  const setOrderCustomer = useAppStore((s) => s.setOrderCustomer);
+  const [method, setMethod] = useState<PaymentMethod>('CASH');
+  // null until an amount is typed or picked: the amount then stops following the total.
+  const [typed, setTyped] = useState<number | null>(null);
+  const [overlay, setOverlay] = useState<Overlay>(null);
+  const { guard, dialog } = useOwnerGuard();
+  if (!preview) return null;
+
+  const { order, total } = preview;
+  const paid = paidAmount(method, typed, total);
+  const shortfall = shortfallOf(paid, total);
+  const settlement: Settlement = { method, paid };
+  const close = () => setOverlay(null);
+
+  const chooseMethod = (next: PaymentMethod) => {
+    setMethod(next);
+    setTyped(null);
+  };
+  const pay = () => {
+    if (shortfall > 0 && method !== 'DEBT') setOverlay('short');
+    else onSettle(settlement);
+  };
+  const qrUrl =
+    method === 'TRANSFER'
+      ? buildVietQrUrl({
+          bankBin: tenant?.bankBin,
+          accountNumber: tenant?.bankAccount,
+          accountName: tenant?.bankAccountName,
+          amount: total,
+          description: `${order.code} ${order.unitName}`,
+        })
+      : null;
+
+  return (
+    <View style={styles.page}>
+      <SubHeader
+        title="Thanh toán"
+        subtitle={`${order.unitName} • ${order.unitTypeName}`}
+        right={<Badge text={formatDuration(preview.rawMinutes)} color={colors.success} dot />}
+      />
+      <Screen style={styles.content}>
+        <BillBanner preview={preview} icon={vocabFor(tenant?.businessType).icon} />
+        <TimeCard preview={preview} />
+        <AmountsCard
+          preview={preview}
+          onItems={() => router.push(`/room/${order.unitId}`)}
+          onAdjust={() => guard('canDiscount', () => setOverlay('adjust'))}
+          onCustomer={() => setOverlay('customer')}
+        />
+        <PaymentCard
+          method={method}
+          paid={paid}
+          total={total}
+          qrUrl={qrUrl}
+          onMethod={chooseMethod}
+          onPaid={setTyped}
+          onSetUpBank={() => router.push('/(main)/account')}
+        />
+        {method === 'DEBT' && !order.customerId ? (
+          <Text style={[type.body, styles.debtWarning]}>Chọn khách hàng để ghi nợ, nếu không khoản nợ sẽ không được theo dõi.</Text>
+        ) : null}
+        <BillMessage text={message} />
+      </Screen>
+      <View style={[styles.footer, { paddingBottom: 16 + insets.bottom }]}>
+        <Button
+          title="IN HÓA ĐƠN"
+          icon="print-outline"
+          variant="secondary"
+          loading={printing}
+          style={styles.footerButton}
+          onPress={() => onPrint(preview, settlement)}
+        />
+        <Button title="THANH TOÁN" icon="checkmark-circle-outline" style={styles.footerButton} onPress={pay} />
+      </View>
+
+      <AdjustSheet
+        visible={overlay === 'adjust'}
+        onClose={close}
+        surcharge={order.surcharge}
+        discount={order.discount}
+        base={preview.timeFee + preview.serviceFee}
+        onChange={(fields) => setOrderAdjust(orderId, fields)}
+      />
+      <CustomerSheet
+        visible={overlay === 'customer'}
+        onClose={close}
+        currentId={order.customerId}
+        onPick={(customerId) => {
+          setOrderCustomer(orderId, customerId);
+          close();
+        }}
+      />
+      <ConfirmDialog
+        visible={overlay === 'short'}
+        title="Khách trả thiếu"
+        message={`Còn thiếu ${formatVnd(shortfall)}. Anh vẫn muốn tivora này?`}
+        confirmText="Vẫn chốt"
+        onConfirm={() => {
+          close();
+          onSettle(settlement);
+        }}
+        onCancel={close}
+      />
+      {dialog}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.bg },
+  content: { paddingHorizontal: 16, maxWidth: 760 },
+  debtWarning: { marginTop: 12, color: colors.warningText },
+  footer: {
+    flexDirection: 'row',
+    gap: 10,
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    backgroundColor: colors.card,
+    borderTopWidth: 1,
+    borderTopColor: colors.border,
+  },
+  footerButton: { flex: 1 },
+});

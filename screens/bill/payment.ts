@@ -1,0 +1,45 @@
+import { formatVnd } from '../../src/data/money';
+import type { PaymentMethod } from '../../src/data/records';
+
+/** How a bill was closed: the method and the amount that was typed or followed the total. */
+export interface Settlement {
+  method: PaymentMethod;
+  paid: number;
+}
+
+export const METHODS: readonly PaymentMethod[] = ['CASH', 'TRANSFER', 'DEBT'];
+
+/** Notes a cashier is most often handed, after the exact amount. */
+export const QUICK_CASH: readonly number[] = [100000, 200000, 500000];
+
+export const QUICK_DISCOUNT_PERCENTS: readonly number[] = [5, 10, 20];
+
+/**
+ * What the customer hands over. Until an amount is typed it follows the total
+ * for cash and transfer, and is nothing for a debt.
+ */
+export function paidAmount(method: PaymentMethod, typed: number | null, total: number): number {
+  if (typed !== null) return typed;
+  return method === 'DEBT' ? 0 : total;
+}
+
+export function changeDue(paid: number, total: number): number {
+  return Math.max(0, paid - total);
+}
+
+export function shortfallOf(paid: number, total: number): number {
+  return Math.max(0, total - paid);
+}
+
+/** A percentage off time and items; the surcharge is not discounted. */
+export function percentDiscount(base: number, percent: number): number {
+  return Math.round((base * percent) / 100);
+}
+
+/** The adjustment row's value: surcharge then discount, or "Chưa có". */
+export function adjustmentText(surcharge: number, discount: number): string {
+  if (!surcharge && !discount) return 'Chưa có';
+  const plus = surcharge ? `+${formatVnd(surcharge, false)}` : '';
+  const minus = discount ? ` -${formatVnd(discount, false)}` : '';
+  return `${plus}${minus}`.trim();
+}
