@@ -1,0 +1,65 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { UNIT_STATE_STYLE, type StateCounts, type UnitDisplayState } from '../../src/data/unitState';
+import { Card } from '../../src/ui/Card';
+import { colors, radius, type } from '../../src/ui/theme';
+
+export interface FloorSummaryProps {
+  unitNoun: string;
+  states: readonly UnitDisplayState[];
+  runningLabel: string;
+  counts: StateCounts;
+  occupancy: number;
+}
+
+/** The wide window's right column: the count per state and the venue's use. */
+export function FloorSummary({ unitNoun, states, runningLabel, counts, occupancy }: FloorSummaryProps) {
+  const busy = counts.RUNNING + counts.ENDING_SOON;
+  return (
+    <View style={styles.column}>
+      <Card style={styles.box}>
+        <Text style={type.overline}>{`TRẠNG THÁI ${unitNoun}`.toLocaleUpperCase('vi')}</Text>
+        {states.map((state) => (
+          <View key={state} style={styles.line}>
+            <View style={[styles.dot, { backgroundColor: UNIT_STATE_STYLE[state].color }]} />
+            <Text style={[type.body, styles.grow]}>{state === 'RUNNING' ? runningLabel : UNIT_STATE_STYLE[state].label}</Text>
+            <Text style={type.bodyStrong}>{counts[state]}</Text>
+          </View>
+        ))}
+      </Card>
+      <Card style={styles.box}>
+        <Text style={type.overline}>TỔNG QUAN</Text>
+        <View style={styles.line}>
+          <Text style={[type.body, styles.grow]}>Tổng {unitNoun}</Text>
+          <Text style={type.bodyStrong}>{counts.ALL}</Text>
+        </View>
+        <View style={styles.line}>
+          <Text style={[type.body, styles.grow]}>Đang có khách</Text>
+          <Text style={type.bodyStrong}>{busy}</Text>
+        </View>
+        <View style={styles.line}>
+          <Text style={[type.body, styles.grow]}>Công suất sử dụng</Text>
+          <Text style={type.bodyStrong}>{occupancy}%</Text>
+        </View>
+        <View
+          style={styles.track}
+          accessible
+          accessibilityRole="progressbar"
+          accessibilityLabel="Công suất sử dụng"
+          accessibilityValue={{ min: 0, max: 100, now: occupancy }}
+        >
+          <View style={[styles.fill, { width: `${occupancy}%` }]} />
+        </View>
+      </Card>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { width: 280, gap: 14 },
+  box: { gap: 10 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  grow: { flex: 1 },
+  dot: { width: 10, height: 10, borderRadius: 5 },
+  track: { height: 8, borderRadius: radius.pill, backgroundColor: colors.graySoft, overflow: 'hidden' },
+  fill: { height: 8, borderRadius: radius.pill, backgroundColor: colors.primary },
+});

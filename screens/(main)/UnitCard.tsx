@@ -1,0 +1,157 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { formatDuration } from '../../src/data/clock';
+import { formatVnd } from '../../src/data/money';
+import type { BusinessType, Unit } from '../../src/data/records';
+import { isRunning, sameCardInfo, UNIT_STATE_STYLE, type UnitCardInfo, type UnitDisplayState } from '../../src/data/unitState';
+import { Pill } from '../../src/ui/Badge';
+import type { IconName } from '../../src/ui/icons';
+import { colors, radius, type } from '../../src/ui/theme';
+
+export interface UnitCardProps {
+  unit: Unit;
+  businessType: BusinessType;
+  icon: IconName;
+  state: UnitDisplayState;
+  runningLabel?: string;
+  minutes: number;
+  amount: number;
+  info: UnitCardInfo;
+  /** Called with the unit's id, so that one handler serves the whole map. */
+  onPress: (unitId: string) => void;
+}
+
+const POCKET_RUNNING = '#14532D';
+const KARAOKE_BARS = [8, 14, 6, 18, 11, 16, 7, 13, 9, 17, 6, 12] as const;
+
+/** The guest counter: a running unit without a recorded count shows a dash. */
+function guestText(running: boolean, info: UnitCardInfo): string {
+  const guests = running && info.soKhach === undefined ? '—' : String(info.soKhach ?? 0);
+  return `${guests}/${info.sucChua}`;
+}
+
+export function UnitCardView({ unit, businessType, icon, state, runningLabel, minutes, amount, info, onPress }: UnitCardProps) {
+  const look = UNIT_STATE_STYLE[state];
+  const running = isRunning(state);
+  const label = running && runningLabel ? runningLabel : look.label;
+  const pool = businessType === 'BIDA';
+  const hotel = businessType === 'HOTEL';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${unit.name}, ${label}`}
+      onPress={() => onPress(unit.id)}
+      style={({ pressed }) => [
+        styles.card,
+        { borderColor: look.border, backgroundColor: look.soft },
+        pool && styles.poolTable,
+        pressed && styles.pressed,
+      ]}
+    >
+      {pool ? <Pockets color={running ? POCKET_RUNNING : colors.gray} /> : null}
+      <View style={styles.head}>
+        <View style={styles.titles}>
+          <Text style={[styles.name, running && { color: look.color }]} numberOfLines={1}>
+            {unit.name}
+          </Text>
+          {info.loai ? (
+            <Text style={type.caption} numberOfLines={1}>
+              {info.loai}
+            </Text>
+          ) : null}
+        </View>
+        <Ionicons name={icon} size={20} color={running ? look.color : colors.textFaint} />
+      </View>
+      <Pill text={label} color={look.color} />
+      {running && !hotel ? (
+        <Text style={[styles.clock, state === 'ENDING_SOON' && { color: colors.warning }]}>{formatDuration(minutes)}</Text>
+      ) : null}
+      {running && hotel && info.gioNhan ? <Text style={styles.detail}>Nhận phòng {info.gioNhan}</Text> : null}
+      {running && hotel && info.tenKhach ? (
+        <Text style={styles.detail} numberOfLines={1}>
+          {info.tenKhach}
+        </Text>
+      ) : null}
+      {(info.giaGio ?? 0) > 0 ? <Text style={type.caption}>{formatVnd(info.giaGio)}/giờ</Text> : null}
+      {(info.sucChua ?? 0) > 0 ? (
+        <View style={styles.guests} accessibilityLabel={`Số khách ${guestText(running, info)}`}>
+          <Ionicons name="people-outline" size={13} color={colors.textMuted} />
+          <Text style={type.caption}>{guestText(running, info)}</Text>
+        </View>
+      ) : null}
+      {running ? <Text style={styles.amount}>{formatVnd(amount)}</Text> : null}
+      {running && businessType === 'KARAOKE' ? <SoundBars color={look.color} /> : null}
+    </Pressable>
+  );
+}
+
+function Pockets({ color }: { color: string }) {
+  return (
+    <>
+      <View style={[styles.pocket, styles.topLeft, { backgroundColor: color }]} />
+      <View style={[styles.pocket, styles.topRight, { backgroundColor: color }]} />
+      <View style={[styles.pocket, styles.bottomLeft, { backgroundColor: color }]} />
+      <View style={[styles.pocket, styles.bottomRight, { backgroundColor: color }]} />
+    </>
+  );
+}
+
+function SoundBars({ color }: { color: string }) {
+  return (
+    <View style={styles.bars}>
+      {KARAOKE_BARS.map((height, i) => (
+        <View key={i} style={[styles.bar, { height, backgroundColor: color }]} />
+      ))}
+    </View>
+  );
+}
+
+/**
+ * A card draws again only when something it shows has changed: the elapsed time
+ * is shown to the minute, so the seconds of a tick pass it by.
+ */
+function sameCard(a: UnitCardProps, b: UnitCardProps): boolean {
+  return (
+    a.unit === b.unit &&
+    a.businessType === b.businessType &&
+    a.icon === b.icon &&
+    a.state === b.state &&
+    a.runningLabel === b.runningLabel &&
+    Math.floor(a.minutes) === Math.floor(b.minutes) &&
+    a.amount === b.amount &&
+    a.onPress === b.onPress &&
+    sameCardInfo(a.info, b.info)
+  );
+}
+
+export const UnitCard = memo(UnitCardView, sameCard);
+
+const POCKET = 12;
+
+const styles = StyleSheet.create({
+  card: {
+    flex: 1,
+    minHeight: 150,
+    gap: 6,
+    padding: 14,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+  },
+  poolTable: { borderWidth: 3, paddingHorizontal: 16 },
+  pressed: { opacity: 0.85 },
+  head: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  titles: { flex: 1, minWidth: 0 },
+  name: { fontSize: 16, fontWeight: '700', color: colors.text },
+  clock: { fontSize: 18, fontWeight: '700', color: colors.text, fontVariant: ['tabular-nums'] },
+  detail: { fontSize: 13, fontWeight: '600', color: colors.text },
+  guests: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  amount: { fontSize: 16, fontWeight: '700', color: colors.primary },
+  pocket: { position: 'absolute', width: POCKET, height: POCKET, borderRadius: POCKET / 2 },
+  topLeft: { top: -POCKET / 2, left: -POCKET / 2 },
+  topRight: { top: -POCKET / 2, right: -POCKET / 2 },
+  bottomLeft: { bottom: -POCKET / 2, left: -POCKET / 2 },
+  bottomRight: { bottom: -POCKET / 2, right: -POCKET / 2 },
+  bars: { flexDirection: 'row', alignItems: 'flex-end', gap: 3, height: 18, marginTop: 2 },
+  bar: { width: 4, borderRadius: 2 },
+});

@@ -1,0 +1,25 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { UNIT_STATE_STYLE, type UnitDisplayState } from '../../src/data/unitState';
+import { type } from '../../src/ui/theme';
+
+const DEFAULT_STATES: readonly UnitDisplayState[] = ['RUNNING', 'ENDING_SOON', 'FREE', 'MAINTENANCE'];
+
+/** A dot in each state's colour beside its label. */
+export function UnitLegend({ states = DEFAULT_STATES }: { states?: readonly UnitDisplayState[] }) {
+  return (
+    <View style={styles.legend}>
+      {states.map((state) => (
+        <View key={state} style={styles.entry}>
+          <View style={[styles.dot, { backgroundColor: UNIT_STATE_STYLE[state].color }]} />
+          <Text style={type.caption}>{UNIT_STATE_STYLE[state].label}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  legend: { flexDirection: 'row', flexWrap: 'wrap', gap: 14 },
+  entry: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  dot: { width: 9, height: 9, borderRadius: 4.5 },
+});
