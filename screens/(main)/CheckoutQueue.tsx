@@ -1,5 +1,123 @@
-import { TabComingSoon } from '../ComingSoon';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter } from 'expo-router';
+import { memo, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { formatClock, formatDuration } from '../../src/data/clock';
+import { formatVnd } from '../../src/data/money';
+import { useAppStore } from '../../src/data/store';
+import type { Vocab } from '../../src/data/vocab';
+import { Badge, colors, EmptyState, radius, Screen, ScreenHeader, SearchBar, shadows, type } from '../../src/ui';
+import { useTicker } from '../../src/ui/useTicker';
+import { queueRows, queueSource, runningTotal } from './queueRows';
 
 export default function CheckoutQueue() {
-  return <TabComingSoon title="Đơn hàng" />;
+  const router = useRouter();
+  const now = useTicker(1000);
+  const vocab = useAppStore((s) => s.vocab());
+  const orders = useAppStore((s) => s.orders);
+  const units = useAppStore((s) => s.units);
+  const pricingRules = useAppStore((s) => s.pricingRules);
+  const [search, setSearch] = useState('');
+
+  const source = useMemo(() => queueSource(orders, units, pricingRules), [orders, units, pricingRules]);
+  const rows = useMemo(() => queueRows(source, search, now), [source, search, now]);
+  const total = runningTotal(rows);
+
+  return (
+    <View style={styles.page}>
+      <ScreenHeader title="Đơn hàng" subtitle={`${rows.length} ${vocab.unit} đang sử dụng · tạm tính ${formatVnd(total)}`} />
+      <Screen style={styles.content}>
+        <SearchBar value={search} onChangeText={setSearch} placeholder={`Tìm ${vocab.unit} hoặc mã đơn...`} />
+        {rows.length === 0 ? (
+          <EmptyState icon="receipt-outline" text={`Chưa có ${vocab.unit} nào đang sử dụng. Mở giờ ở tab ${vocab.bookTab} để bắt đầu.`} />
+        ) : (
+          <View style={styles.list}>
+            {rows.map((row) => (
+              <QueueItem
+                key={row.order.id}
+                orderId={row.order.id}
+                code={row.order.code}
+                facts={`${row.unit.name} · vào lúc ${formatClock(row.order.startedAt)} · ${formatDuration(row.minutes)}`}
+                amount={formatVnd(row.amount)}
+                endingSoon={row.endingSoon}
+                icon={vocab.icon}
+                onOpen={(orderId) => router.push(`/bill/${orderId}`)}
+              />
+            ))}
+          </View>
+        )}
+      </Screen>
+    </View>
+  );
 }
+
+interface QueueItemProps {
+  orderId: string;
+  code: string;
+  facts: string;
+  amount: string;
+  endingSoon: boolean;
+  icon: Vocab['icon'];
+  onOpen: (orderId: string) => void;
+}
+
+// Compared by its texts, so a row is drawn again only when what it shows has moved.
+const QueueItem = memo(
+  function QueueItem({ orderId, code, facts, amount, endingSoon, icon, onOpen }: QueueItemProps) {
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${code}, ${facts}, ${amount}`}
+        onPress={() => onOpen(orderId)}
+        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      >
+        <View style={styles.icon}>
+          <Ionicons name={icon} size={22} color={colors.primary} />
+        </View>
+        <View style={styles.text}>
+          <Text style={type.bodyStrong} numberOfLines={1}>
+            {code}
+          </Text>
+          <Text style={type.caption} numberOfLines={1}>
+            {facts}
+          </Text>
+        </View>
+        <View style={styles.right}>
+          <Text style={styles.amount} numberOfLines={1}>
+            {amount}
+          </Text>
+          {endingSoon ? <Badge text="Sắp hết giờ" color={colors.warning} dot /> : <Badge text="Đang tính" color={colors.primary} />}
+        </View>
+      </Pressable>
+    );
+  },
+  (a, b) =>
+    a.orderId === b.orderId &&
+    a.code === b.code &&
+    a.facts === b.facts &&
+    a.amount === b.amount &&
+    a.endingSoon === b.endingSoon &&
+    a.icon === b.icon,
+);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.bg },
+  content: { padding: 16, gap: 12 },
+  list: { gap: 10 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 14,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.card,
+    ...shadows.card,
+  },
+  pressed: { opacity: 0.7 },
+  icon: { width: 44, height: 44, borderRadius: radius.md, backgroundColor: colors.primarySoft, alignItems: 'center', justifyContent: 'center' },
+  text: { flex: 1, minWidth: 0, gap: 2 },
+  right: { alignItems: 'flex-end', gap: 6 },
+  amount: { fontSize: 16, fontWeight: '700', color: colors.text },
+});

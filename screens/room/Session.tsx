@@ -1,9 +1,194 @@
-import { Redirect } from 'expo-router';
+import { Redirect, useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useChanVaoBanHang } from '../../src/auth/useChanVaoBanHang';
-import { StackComingSoon } from '../ComingSoon';
+import { formatClock, formatDuration } from '../../src/data/clock';
+import type { Order, Unit } from '../../src/data/records';
+import { useAppStore } from '../../src/data/store';
+import { STATUS_META } from '../../src/data/unitState';
+import { useOwnerGuard } from '../../src/staff/useOwnerGuard';
+import { Badge, colors, ConfirmDialog, EmptyState, Screen, SubHeader } from '../../src/ui';
+import { useTicker } from '../../src/ui/useTicker';
+import { FreeView } from './FreeView';
+import { steppedGuests } from './guests';
+import { ItemSheet } from './ItemSheet';
+import { MaintenanceView } from './MaintenanceView';
+import { markedRuleId } from './ruleChoice';
+import { RuleSheet } from './RuleSheet';
+import { RunningView } from './RunningView';
+import { startFromClock } from './startTime';
+import { StartTimeSheet } from './StartTimeSheet';
 
 export default function Session() {
   const move = useChanVaoBanHang();
   if (move) return <Redirect href={move as never} />;
-  return <StackComingSoon title="Phiên đang chạy" />;
+  return <SessionScreen />;
 }
+
+type Overlay = 'rule' | 'item' | 'start' | 'cancel' | null;
+
+function SessionScreen() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  const unitId = typeof id === 'string' ? id : '';
+  const unit = useAppStore((s) => s.units.find((u) => u.id === unitId));
+  const vocab = useAppStore((s) => s.vocab());
+
+  if (!unit) {
+    return (
+      <View style={styles.page}>
+        <SubHeader title="Không tìm thấy" />
+        <EmptyState icon={vocab.icon} text={`${vocab.unitCap} này không còn tồn tại.`} />
+      </View>
+    );
+  }
+  return <UnitSession key={unit.id} unit={unit} />;
+}
+
+/**
+ * Every change goes to the session open at the moment of the tap, read from the
+ * store then, so a sheet left open over a bill closed meanwhile changes nothing.
+ */
+function useOnOpenOrder(unitId: string) {
+  return useCallback(
+    (change: (order: Order) => void) => {
+      const order = useAppStore.getState().openOrderFor(unitId);
+      if (order) change(order);
+    },
+    [unitId],
+  );
+}
+
+function UnitSession({ unit }: { unit: Unit }) {
+  const unitId = unit.id;
+  const router = useRouter();
+  const now = useTicker(1000);
+  const { guard, dialog } = useOwnerGuard();
+  const onOpenOrder = useOnOpenOrder(unitId);
+
+  const unitType = useAppStore((s) => s.unitTypes.find((t) => t.id === unit.unitTypeId));
+  const vocab = useAppStore((s) => s.vocab());
+  const services = useAppStore((s) => s.services);
+  const pricingRules = useAppStore((s) => s.pricingRules);
+  const billRounding = useAppStore((s) => s.tenant?.billRounding);
+  const order = useAppStore((s) => s.openOrderFor(unitId));
+
+  const [overlay, setOverlay] = useState<Overlay>(null);
+  const [startText, setStartText] = useState('');
+  const [chosenRuleId, setChosenRuleId] = useState<string | null>(null);
+
+  const preview = useMemo(
+    () => (order ? useAppStore.getState().previewBill(order.id, new Date(now).toISOString()) : null),
+    // The rules and the rounding step price the bill, so they renew it as the clock does.
+    [order, pricingRules, billRounding, now],
+  );
+
+  const close = useCallback(() => setOverlay(null), []);
+  const leave = useCallback(() => (router.canGoBack() ? router.back() : router.replace('/(main)')), [router]);
+  const addOne = useCallback((serviceId: string) => onOpenOrder((o) => useAppStore.getState().addItem(o.id, serviceId, 1)), [onOpenOrder]);
+  const pickRule = useCallback(
+    (ruleId: string) => {
+      onOpenOrder((o) => useAppStore.getState().changeOrderRule(o.id, ruleId));
+      setOverlay(null);
+    },
+    [onOpenOrder],
+  );
+  const saveStart = useCallback(() => {
+    onOpenOrder((o) => useAppStore.getState().setOrderStart(o.id, startFromClock(o.startedAt, startText, Date.now())));
+    setOverlay(null);
+  }, [onOpenOrder, startText]);
+
+  const capacity = unitType?.sucChua ?? 0;
+  const marked = markedRuleId(chosenRuleId, unitType, pricingRules);
+  const store = useAppStore.getState();
+
+  const badge = preview ? (
+    <Badge text={formatDuration(preview.rawMinutes)} color={colors.success} dot />
+  ) : (
+    <Badge text={STATUS_META[unit.status].label} color={STATUS_META[unit.status].color} bg={STATUS_META[unit.status].soft} dot />
+  );
+
+  let body;
+  if (unit.status === 'MAINTENANCE') {
+    body = <MaintenanceView unit={unit} vocab={vocab} onReopen={() => store.setUnitStatus(unit.id, 'FREE')} />;
+  } else if (preview) {
+    body = (
+      <RunningView
+        preview={preview}
+        capacity={capacity}
+        vocab={vocab}
+        onEditStart={() => {
+          setStartText(formatClock(preview.order.startedAt));
+          setOverlay('start');
+        }}
+        onGuestStep={(step) =>
+          onOpenOrder((o) => {
+            const next = steppedGuests(o.soKhach, capacity, step);
+            if (next !== o.soKhach) store.datSoKhach(o.id, next);
+          })
+        }
+        onOpenRules={() => setOverlay('rule')}
+        onOpenItems={() => setOverlay('item')}
+        onLineQty={(lineId, qty) => onOpenOrder((o) => store.setItemQty(o.id, lineId, qty))}
+        onPay={() => router.push(`/bill/${preview.order.id}`)}
+        onCancel={() => guard('canVoidBill', () => setOverlay('cancel'))}
+      />
+    );
+  } else {
+    body = (
+      <FreeView
+        unit={unit}
+        vocab={vocab}
+        rules={pricingRules}
+        markedRuleId={marked}
+        onChooseRule={setChosenRuleId}
+        // An empty id leaves the choice to the store, which takes the venue's default rule.
+        onStart={() => store.startSession(unit.id, marked ? { pricingRuleId: marked } : {})}
+        onMaintenance={() => {
+          store.setUnitStatus(unit.id, 'MAINTENANCE');
+          leave();
+        }}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <SubHeader title={unit.name} subtitle={unitType?.name} right={badge} />
+      <Screen style={styles.content}>{body}</Screen>
+
+      {order ? (
+        <>
+          <RuleSheet visible={overlay === 'rule'} rules={pricingRules} currentRuleId={order.pricingRuleId} onPick={pickRule} onClose={close} />
+          <ItemSheet
+            visible={overlay === 'item'}
+            title={vocab.serviceTitle}
+            services={services}
+            orderItems={order.items}
+            onAdd={addOne}
+            onClose={close}
+          />
+          <StartTimeSheet visible={overlay === 'start'} text={startText} onChangeText={setStartText} onSave={saveStart} onClose={close} />
+          <ConfirmDialog
+            visible={overlay === 'cancel'}
+            title="Hủy phiên này?"
+            message={`Phiên đang chạy của ${unit.name} sẽ bị xóa và không ghi nhận doanh thu. Dùng khi bấm nhầm giờ.`}
+            confirmText="Hủy phiên"
+            destructive
+            onCancel={close}
+            onConfirm={() => {
+              setOverlay(null);
+              onOpenOrder((o) => store.cancelSession(o.id));
+              leave();
+            }}
+          />
+        </>
+      ) : null}
+      {dialog}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.bg },
+  content: { padding: 16 },
+});

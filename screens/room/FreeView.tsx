@@ -1,0 +1,53 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, Text, View } from 'react-native';
+import type { PricingRule, Unit } from '../../src/data/records';
+import { STATUS_META } from '../../src/data/unitState';
+import type { Vocab } from '../../src/data/vocab';
+import { Badge, Button, Card, colors, radius, Section, type } from '../../src/ui';
+import { RuleOption } from './RuleOption';
+
+export interface FreeViewProps {
+  unit: Unit;
+  vocab: Vocab;
+  rules: readonly PricingRule[];
+  markedRuleId: string | undefined;
+  onChooseRule: (ruleId: string) => void;
+  onStart: () => void;
+  onMaintenance: () => void;
+}
+
+export function FreeView({ unit, vocab, rules, markedRuleId, onChooseRule, onStart, onMaintenance }: FreeViewProps) {
+  const meta = STATUS_META[unit.status];
+  return (
+    <View>
+      <Card style={styles.unitCard}>
+        <View style={styles.icon}>
+          <Ionicons name={vocab.icon} size={26} color={colors.primary} />
+        </View>
+        <Text style={[type.title, styles.name]} numberOfLines={1}>
+          {unit.name}
+        </Text>
+        <Badge text={meta.label} color={meta.color} bg={meta.soft} />
+      </Card>
+
+      <Section title="Cách tính tiền" />
+      <View accessibilityRole="radiogroup">
+        {rules.map((rule) => (
+          <RuleOption key={rule.id} rule={rule} marked={rule.id === markedRuleId} mark="radio" onPress={onChooseRule} />
+        ))}
+      </View>
+
+      <View style={styles.actions}>
+        <Button title="Bắt đầu tính giờ" icon="play" size="lg" onPress={onStart} />
+        <Button title="Đánh dấu bảo trì" icon="construct-outline" variant="secondary" onPress={onMaintenance} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  unitCard: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  icon: { width: 48, height: 48, borderRadius: radius.md, backgroundColor: colors.primarySoft, alignItems: 'center', justifyContent: 'center' },
+  name: { flex: 1 },
+  actions: { gap: 10, marginTop: 18 },
+});

@@ -1,0 +1,25 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, Text, View } from 'react-native';
+import type { Unit } from '../../src/data/records';
+import type { Vocab } from '../../src/data/vocab';
+import { Button, Card, colors, type } from '../../src/ui';
+
+export function MaintenanceView({ unit, vocab, onReopen }: { unit: Unit; vocab: Vocab; onReopen: () => void }) {
+  return (
+    <View style={styles.body}>
+      <Card style={styles.card}>
+        <Ionicons name="construct" size={40} color={colors.danger} />
+        <Text style={[type.title, styles.center]}>{`${unit.name} đang bảo trì`}</Text>
+        <Text style={[type.body, styles.text]}>{`${vocab.unitCap} này sẽ không nhận khách cho tới khi anh mở lại.`}</Text>
+      </Card>
+      <Button title="Mở lại để nhận khách" icon="lock-open-outline" size="lg" onPress={onReopen} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { gap: 18 },
+  card: { alignItems: 'center', gap: 10, paddingVertical: 28 },
+  center: { textAlign: 'center' },
+  text: { color: colors.textMuted, textAlign: 'center' },
+});

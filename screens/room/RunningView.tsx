@@ -1,0 +1,124 @@
+import { StyleSheet, Text, View } from 'react-native';
+import type { BillPreview } from '../../src/data/billPreview';
+import { formatClock, formatDate, formatDuration } from '../../src/data/clock';
+import { formatVnd } from '../../src/data/money';
+import type { OrderItem } from '../../src/data/records';
+import type { Vocab } from '../../src/data/vocab';
+import { Button, Card, colors, Divider, Row, Section, type } from '../../src/ui';
+import { guestText } from './guests';
+import { Stepper } from './Stepper';
+
+export interface RunningViewProps {
+  preview: BillPreview;
+  capacity: number;
+  vocab: Vocab;
+  onEditStart: () => void;
+  onGuestStep: (step: 1 | -1) => void;
+  onOpenRules: () => void;
+  onOpenItems: () => void;
+  onLineQty: (lineId: string, qty: number) => void;
+  onPay: () => void;
+  onCancel: () => void;
+}
+
+export function RunningView(props: RunningViewProps) {
+  const { preview, capacity, vocab } = props;
+  const { order } = preview;
+  return (
+    <View>
+      <Card style={styles.clockCard}>
+        <View style={styles.clockHalf}>
+          <Text style={type.label}>Đang sử dụng</Text>
+          <Text style={styles.elapsed}>{formatDuration(preview.rawMinutes)}</Text>
+        </View>
+        <View style={[styles.clockHalf, styles.right]}>
+          <Text style={type.label}>Tạm tính</Text>
+          <Text style={type.money}>{formatVnd(preview.total)}</Text>
+        </View>
+      </Card>
+
+      <Card style={styles.card}>
+        <Row label="Giờ vào" value={`${formatClock(order.startedAt)} · ${formatDate(order.startedAt)}`} onPress={props.onEditStart} chevron />
+        {capacity > 0 ? (
+          <Row
+            label="Số khách"
+            value={
+              <Stepper
+                text={guestText(order.soKhach, capacity)}
+                minusLabel="Bớt khách"
+                plusLabel="Thêm khách"
+                onMinus={() => props.onGuestStep(-1)}
+                onPlus={() => props.onGuestStep(1)}
+              />
+            }
+          />
+        ) : null}
+        <Row label="Cách tính tiền" value={preview.rule?.name ?? '—'} onPress={props.onOpenRules} chevron />
+        <Row label="Tiền giờ" value={formatVnd(preview.timeFee)} last />
+        {preview.timeLines.map((line, i) => (
+          <Text key={i} style={styles.feeLine}>
+            {`${line.label}: ${line.detail} = ${formatVnd(line.amount)}`}
+          </Text>
+        ))}
+      </Card>
+
+      <Section title={vocab.serviceTitle} right={<Button title="Thêm" icon="add" size="sm" variant="ghost" onPress={props.onOpenItems} />} />
+      <Card style={styles.card}>
+        {order.items.length === 0 ? (
+          <Text style={styles.noItems}>Chưa gọi món nào.</Text>
+        ) : (
+          order.items.map((line) => <LineRow key={line.id} line={line} onQty={props.onLineQty} />)
+        )}
+        <Divider />
+        <Row label="Tiền dịch vụ" value={formatVnd(preview.serviceFee)} last />
+      </Card>
+
+      <View style={styles.actions}>
+        <Button title="Tivora" icon="checkmark-circle" size="lg" onPress={props.onPay} />
+        <Button title="Hủy phiên (không tính tiền)" icon="close-circle-outline" variant="danger" onPress={props.onCancel} />
+      </View>
+    </View>
+  );
+}
+
+function LineRow({ line, onQty }: { line: OrderItem; onQty: (lineId: string, qty: number) => void }) {
+  return (
+    <View style={styles.line}>
+      <View style={styles.lineText}>
+        <Text style={type.bodyStrong} numberOfLines={1}>
+          {line.name}
+        </Text>
+        <Text style={type.caption}>{formatVnd(line.price)}</Text>
+      </View>
+      <Stepper
+        text={String(line.qty)}
+        minusLabel={`Bớt ${line.name}`}
+        plusLabel={`Thêm ${line.name}`}
+        onMinus={() => onQty(line.id, line.qty - 1)}
+        onPlus={() => onQty(line.id, line.qty + 1)}
+      />
+      <Text style={styles.lineAmount}>{formatVnd(line.price * line.qty, false)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  clockCard: { flexDirection: 'row', alignItems: 'flex-end', gap: 12 },
+  clockHalf: { flex: 1, gap: 4 },
+  right: { alignItems: 'flex-end' },
+  elapsed: { fontSize: 34, fontWeight: '800', color: colors.success },
+  card: { marginTop: 12, paddingVertical: 6 },
+  feeLine: { ...type.caption, paddingBottom: 6 },
+  noItems: { ...type.body, color: colors.textMuted, textAlign: 'center', paddingVertical: 14 },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  lineText: { flex: 1, minWidth: 0 },
+  lineAmount: { minWidth: 72, textAlign: 'right', fontSize: 15, fontWeight: '700', color: colors.text },
+  actions: { gap: 10, marginTop: 18 },
+});

@@ -1,0 +1,52 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors, radius } from '../../src/ui';
+
+export interface StepperProps {
+  text: string;
+  /** Names the two buttons for screen readers, e.g. "Bớt khách" and "Thêm khách". */
+  minusLabel: string;
+  plusLabel: string;
+  onMinus: () => void;
+  onPlus: () => void;
+}
+
+export function Stepper({ text, minusLabel, plusLabel, onMinus, onPlus }: StepperProps) {
+  return (
+    <View style={styles.stepper}>
+      <StepButton icon="remove" label={minusLabel} onPress={onMinus} />
+      <Text style={styles.value} numberOfLines={1}>
+        {text}
+      </Text>
+      <StepButton icon="add" label={plusLabel} onPress={onPlus} />
+    </View>
+  );
+}
+
+function StepButton({ icon, label, onPress }: { icon: 'add' | 'remove'; label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={6}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <Ionicons name={icon} size={18} color={colors.primary} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  stepper: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  button: {
+    width: 32,
+    height: 32,
+    borderRadius: radius.sm,
+    backgroundColor: colors.primarySoft,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.6 },
+  value: { minWidth: 36, textAlign: 'center', fontSize: 15, fontWeight: '700', color: colors.text },
+});
