@@ -1,0 +1,419 @@
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+import type { Customer, Service } from '../../src/data/records';
+import { useAppStore } from '../../src/data/store';
+import type { PrintResult } from '../../src/print/printReceipt';
+import type { ReceiptData } from '../../src/print/receiptData';
+import { local } from '../../src/testing/localTime';
+import { rule } from '../../src/testing/rules';
+import { lockWithPin, resetStore } from '../../src/ui/testing/storeSetup';
+import Bill from './Bill';
+
+// No receipt leaves this machine: printing answers from here.
+const mockPrintReceipt = jest.fn<Promise<PrintResult>, [ReceiptData, unknown]>();
+jest.mock('../../src/print/printReceipt', () => ({
+  printReceipt: (...args: [ReceiptData, unknown]) => mockPrintReceipt(...args),
+}));
+
+const QR_BASE = 'http://127.0.0.1:8765';
+const START = local(2026, 12, 17, 14, 0);
+const NOW = local(2026, 12, 17, 15, 0);
+const DIALOG_SENT: PrintResult = { ok: true, via: 'system', message: 'Đã mở hộp thoại in của hệ thống' };
+const TIMED_OUT: PrintResult = { ok: false, via: 'tcp', message: 'Hết thời gian chờ máy in' };
+
+const SERVICES: Service[] = [
+  { id: 'sv_bia', name: 'Bia Tiger', price: 35000, unitLabel: 'lon', category: 'Đồ uống', trackStock: true, stock: 10, active: true },
+  { id: 'sv_sting', name: 'Sting', price: 13000, unitLabel: 'chai', category: 'Đồ uống', trackStock: false, stock: 0, active: true },
+  { id: 'sv_coca', name: 'Coca Cola', price: 15000, unitLabel: 'lon', category: 'Đồ uống', trackStock: false, stock: 0, active: true },
+];
+
+const CUSTOMERS: Customer[] = [
+  { id: 'kh_tuan', name: 'Anh Tuấn', phone: '0901234567', debt: 20000, points: 3, createdAt: START },
+  { id: 'kh_lan', name: 'Chị Lan', debt: 0, points: 0, createdAt: START },
+];
+
+interface Setup {
+  pricePerHour?: number;
+  items?: Array<[serviceId: string, qty: number]>;
+  bank?: boolean;
+  customers?: Customer[];
+}
+
+/**
+ * A pool hall with Bàn 01 running since 14:00, seen at 15:00. Billed minutes
+ * round to the nearest half hour, so the total holds still for a quarter of an
+ * hour while the screen ticks. By default: 60.000 of time and 83.000 of drinks.
+ */
+function openSession({
+  pricePerHour = 60000,
+  items = [['sv_bia', 2], ['sv_sting', 1]],
+  bank = false,
+  customers = CUSTOMERS,
+}: Setup = {}): string {
+  const timeRule = rule({ id: 'pr_gio', name: 'Giá giờ thường', pricePerHour, roundMinutes: 30, roundUp: false });
+  useAppStore.setState({
+    hydrated: true,
+    tenant: {
+      id: 'tn_1',
+      storeName: 'Bi-a Hoàng Gia',
+      businessType: 'BIDA',
+      billRounding: 1000,
+      createdAt: START,
+      ...(bank ? { bankBin: '970436', bankAccount: '0123456789', bankAccountName: 'NGUYEN VAN HOANG' } : {}),
+    },
+    pricingRules: [timeRule],
+    unitTypes: [{ id: 'ut_lo', name: 'Bàn lỗ', pricingRuleId: timeRule.id, sortOrder: 0 }],
+    units: [{ id: 'un_1', name: 'Bàn 01', unitTypeId: 'ut_lo', status: 'FREE', sortOrder: 0 }],
+    services: SERVICES,
+    customers,
+  });
+  const state = useAppStore.getState();
+  const orderId = state.startSession('un_1', { startedAt: START })!;
+  for (const [serviceId, qty] of items) state.addItem(orderId, serviceId, qty);
+  return orderId;
+}
+
+function showBill(orderId: string) {
+  return renderRouter(
+    {
+      'bill/[id]': Bill,
+      '(main)/index': () => <Text>Sơ đồ bàn</Text>,
+      '(main)/account': () => <Text>Tài khoản</Text>,
+      'room/[id]': () => <Text>Phiên đang chạy</Text>,
+    },
+    { initialUrl: `/bill/${orderId}` },
+  );
+}
+
+const order = (id: string) => useAppStore.getState().orders.find((o) => o.id === id)!;
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const paidField = () => screen.getByLabelText('Khách trả');
+const typePaid = (text: string) => fireEvent.changeText(paidField(), text);
+
+/** Moves the wall clock and lets the screen's one-second ticker see it. */
+function clockTo(iso: string) {
+  act(() => {
+    jest.setSystemTime(new Date(iso));
+    jest.advanceTimersByTime(1000);
+  });
+}
+
+beforeAll(() => {
+  process.env.EXPO_PUBLIC_VIETQR_BASE_URL = QR_BASE;
+});
+
+afterAll(() => {
+  delete process.env.EXPO_PUBLIC_VIETQR_BASE_URL;
+});
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date(NOW) });
+  resetStore();
+  mockPrintReceipt.mockReset();
+  mockPrintReceipt.mockResolvedValue(DIALOG_SENT);
+});
+
+afterEach(() => jest.useRealTimers());
+
+describe('the open bill', () => {
+  it('shows the running bill of the session', () => {
+    showBill(openSession());
+    expect(screen.getByText('Bàn 01 • Bàn lỗ')).toBeTruthy();
+    expect(screen.getByText('14:00 17/12/2026')).toBeTruthy();
+    expect(screen.getByText('Giá giờ thường')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Dịch vụ (2)' })).toBeTruthy();
+    expect(screen.getByText('Chưa có')).toBeTruthy();
+    expect(screen.getByText('Khách lẻ')).toBeTruthy();
+    // The subtotal and the total.
+    expect(screen.getAllByText('143.000 đ')).toHaveLength(2);
+  });
+
+  it('shows "Không tìm thấy hóa đơn này." for an order that does not exist', () => {
+    openSession();
+    showBill('od_khong_co');
+    expect(screen.getByText('Không tìm thấy hóa đơn này.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'THANH TOÁN' })).toBeNull();
+  });
+
+  it('opens the session screen from the items row', async () => {
+    const router = showBill(openSession());
+    press('Dịch vụ (2)');
+    await waitFor(() => expect(router.getPathname()).toBe('/room/un_1'));
+  });
+});
+
+describe('the paid amount', () => {
+  it('follows the running total until an amount is typed, and keeps only the digits typed', () => {
+    showBill(openSession());
+    expect(paidField().props.value).toBe('143.000');
+
+    clockTo(local(2026, 12, 17, 15, 30)); // 90 minutes: 90.000 of time
+    expect(screen.getAllByText('173.000 đ').length).toBeGreaterThan(0);
+    expect(paidField().props.value).toBe('173.000');
+
+    typePaid('200abc000đ');
+    expect(paidField().props.value).toBe('200.000');
+    clockTo(local(2026, 12, 17, 16, 30)); // 150 minutes: 150.000 of time
+    expect(paidField().props.value).toBe('200.000');
+    expect(screen.getByText('Còn thiếu')).toBeTruthy();
+    expect(screen.getByText('33.000 đ')).toBeTruthy();
+  });
+
+  it('is nothing on a debt with the whole total owed, and follows the total again back on cash', () => {
+    showBill(openSession());
+    typePaid('150000');
+    press('Ghi nợ');
+    expect(paidField().props.value).toBe('');
+    // The chip and the debt line, which owes the whole total beside the subtotal and the total.
+    expect(screen.getAllByText('Ghi nợ')).toHaveLength(2);
+    expect(screen.getAllByText('143.000 đ')).toHaveLength(3);
+    expect(screen.queryByText('Còn thiếu')).toBeNull();
+    expect(screen.getByText('Chọn khách hàng để ghi nợ, nếu không khoản nợ sẽ không được theo dõi.')).toBeTruthy();
+
+    press('Tiền mặt');
+    expect(paidField().props.value).toBe('143.000');
+    expect(screen.queryByText('Chọn khách hàng để ghi nợ, nếu không khoản nợ sẽ không được theo dõi.')).toBeNull();
+  });
+
+  it.each([
+    ['Vừa đủ', '143.000', null, null],
+    ['100.000', '100.000', 'Còn thiếu', '43.000 đ'],
+    ['200.000', '200.000', 'Tiền thừa trả khách', '57.000 đ'],
+    ['500.000', '500.000', 'Tiền thừa trả khách', '357.000 đ'],
+  ])('the quick amount %s pays %s', (button, shown, line, amount) => {
+    showBill(openSession());
+    typePaid('1000');
+    press(button);
+    expect(paidField().props.value).toBe(shown);
+    for (const other of ['Tiền thừa trả khách', 'Còn thiếu']) {
+      if (other === line) expect(screen.getByText(other)).toBeTruthy();
+      else expect(screen.queryByText(other)).toBeNull();
+    }
+    if (amount) expect(screen.getByText(amount)).toBeTruthy();
+  });
+
+  it('offers quick amounts for cash only', () => {
+    showBill(openSession());
+    press('Chuyển khoản');
+    expect(screen.queryByRole('button', { name: 'Vừa đủ' })).toBeNull();
+    press('Ghi nợ');
+    expect(screen.queryByRole('button', { name: '200.000' })).toBeNull();
+  });
+});
+
+describe('checkout', () => {
+  it('closes a cash bill with change, prints it with the amount handed over, and says so', async () => {
+    const id = openSession();
+    showBill(id);
+    press('200.000');
+    press('THANH TOÁN');
+
+    expect(await screen.findByText('Đã chốt HD000001 · 143.000 đ')).toBeTruthy();
+    expect(screen.getByText('Tivora thành công')).toBeTruthy();
+    expect(screen.getByText('Bàn 01 · Tiền mặt · Thối lại 57.000 đ')).toBeTruthy();
+    expect(order(id)).toMatchObject({ status: 'PAID', paymentMethod: 'CASH', paid: 143000, total: 143000 });
+    expect(mockPrintReceipt).toHaveBeenCalledTimes(1);
+    expect(mockPrintReceipt.mock.calls[0][0]).toMatchObject({ billCode: 'HD000001', total: 143000, paid: 200000, changeDue: 57000 });
+  });
+
+  it('asks before closing a bill paid short, and cancelling leaves it open', async () => {
+    const id = openSession();
+    showBill(id);
+    typePaid('100000');
+    press('THANH TOÁN');
+    expect(screen.getByText('Khách trả thiếu')).toBeTruthy();
+    expect(screen.getByText('Còn thiếu 43.000 đ. Anh vẫn muốn tivora này?')).toBeTruthy();
+    expect(order(id).status).toBe('OPEN');
+
+    press('Hủy');
+    expect(screen.queryByText('Khách trả thiếu')).toBeNull();
+    expect(order(id).status).toBe('OPEN');
+
+    press('THANH TOÁN');
+    press('Vẫn chốt');
+    expect(await screen.findByText('Đã chốt HD000001 · 143.000 đ')).toBeTruthy();
+    expect(order(id).status).toBe('PAID');
+  });
+
+  it('puts a short debt on the chosen customer without asking', async () => {
+    const id = openSession();
+    showBill(id);
+    press('Khách hàng');
+    expect(screen.getByText('0901234567 · Nợ 20.000 đ')).toBeTruthy();
+    expect(screen.getByText('Không có SĐT')).toBeTruthy();
+    press('Anh Tuấn');
+    expect(screen.getByText('Anh Tuấn')).toBeTruthy();
+
+    press('Ghi nợ');
+    expect(screen.queryByText('Chọn khách hàng để ghi nợ, nếu không khoản nợ sẽ không được theo dõi.')).toBeNull();
+    typePaid('30000');
+    expect(screen.getByText('113.000 đ')).toBeTruthy();
+    press('THANH TOÁN');
+
+    expect(await screen.findByText('Đã chốt HD000001 · 143.000 đ')).toBeTruthy();
+    expect(screen.queryByText('Khách trả thiếu')).toBeNull();
+    expect(order(id)).toMatchObject({ status: 'PAID', paymentMethod: 'DEBT', paid: 30000, customerName: 'Anh Tuấn' });
+    expect(useAppStore.getState().customers[0]).toMatchObject({ debt: 133000, points: 17 });
+  });
+
+  it('a walk-in guest chosen again clears the customer', () => {
+    const id = openSession();
+    showBill(id);
+    press('Khách hàng');
+    press('Chị Lan');
+    expect(order(id).customerId).toBe('kh_lan');
+    press('Khách hàng');
+    press('Khách lẻ');
+    expect(order(id).customerId).toBeUndefined();
+    expect(order(id).customerName).toBeUndefined();
+  });
+
+  it('tells the owner where to add customers when there are none', () => {
+    showBill(openSession({ customers: [] }));
+    press('Khách hàng');
+    expect(screen.getByText('Chưa có khách hàng nào. Thêm ở Quản lý → Quản lý khách hàng.')).toBeTruthy();
+  });
+
+  it.each([
+    ['THANH TOÁN', undefined],
+    ['Vẫn chốt', '100000'],
+  ])('a double tap on %s closes the bill once', async (button, typed) => {
+    const id = openSession({ items: [['sv_bia', 2], ['sv_sting', 1]] });
+    showBill(id);
+    press('Khách hàng');
+    press('Anh Tuấn');
+    if (typed) {
+      typePaid(typed);
+      press('THANH TOÁN');
+    }
+    const target = screen.getByRole('button', { name: button });
+    act(() => {
+      fireEvent.press(target);
+      fireEvent.press(target);
+    });
+
+    expect(await screen.findByText('Đã chốt HD000001 · 143.000 đ')).toBeTruthy();
+    const { orders, customers, services } = useAppStore.getState();
+    expect(orders.filter((o) => o.status === 'PAID')).toHaveLength(1);
+    expect(customers[0].points).toBe(3 + 14);
+    expect(services.find((s) => s.id === 'sv_bia')!.stock).toBe(8);
+    expect(mockPrintReceipt).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not print at checkout when automatic printing is off', async () => {
+    const id = openSession();
+    useAppStore.getState().setPrinter({ autoPrintOnCheckout: false });
+    showBill(id);
+    press('THANH TOÁN');
+    expect(await screen.findByText('Đã chốt HD000001 · 143.000 đ')).toBeTruthy();
+    expect(mockPrintReceipt).not.toHaveBeenCalled();
+  });
+
+  it('an unreachable printer says so, and the bill stays paid', async () => {
+    mockPrintReceipt.mockResolvedValue(TIMED_OUT);
+    const id = openSession();
+    showBill(id);
+    press('IN HÓA ĐƠN');
+    expect(await screen.findByText('Hết thời gian chờ máy in')).toBeTruthy();
+    expect(mockPrintReceipt.mock.calls[0][0]).toMatchObject({ paid: 143000, paymentLabel: 'Tiền mặt' });
+
+    press('THANH TOÁN');
+    expect(await screen.findByText('Đã chốt HD000001 · 143.000 đ')).toBeTruthy();
+    expect(order(id).status).toBe('PAID');
+
+    press('In lại hóa đơn');
+    expect(await screen.findByText('Hết thời gian chờ máy in')).toBeTruthy();
+    expect(order(id)).toMatchObject({ status: 'PAID', total: 143000 });
+    expect(mockPrintReceipt).toHaveBeenCalledTimes(3);
+  });
+
+  it('a print answer that arrives after checkout does not hide the checkout', async () => {
+    let answer: (result: PrintResult) => void = () => undefined;
+    mockPrintReceipt.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const id = openSession();
+    useAppStore.getState().setPrinter({ autoPrintOnCheckout: false });
+    showBill(id);
+    press('IN HÓA ĐƠN');
+    press('THANH TOÁN');
+    expect(await screen.findByText('Đã chốt HD000001 · 143.000 đ')).toBeTruthy();
+    await act(async () => answer(TIMED_OUT));
+    expect(screen.queryByText('Hết thời gian chờ máy in')).toBeNull();
+    expect(order(id).status).toBe('PAID');
+  });
+
+  it('goes back to the map from the paid view', async () => {
+    const router = showBill(openSession());
+    press('THANH TOÁN');
+    press('Về sơ đồ');
+    await waitFor(() => expect(router.getPathname()).toBe('/'));
+    expect(screen.getByText('Sơ đồ bàn')).toBeTruthy();
+  });
+});
+
+describe('discount and surcharge', () => {
+  // 80.000 of time and 45.000 of drinks.
+  const setup = { pricePerHour: 80000, items: [['sv_coca', 3]] as Array<[string, number]> };
+
+  it('takes a quick percentage off time and items, then rounds the total', () => {
+    const id = openSession(setup);
+    showBill(id);
+    press('Giảm giá & phụ thu');
+    expect(screen.getByText('Ví dụ phí phục vụ, phụ thu ngày lễ.')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Phụ thu'), '10000');
+    press('Giảm 10%');
+    // 10 % of 125.000, not of the surcharge.
+    expect(order(id)).toMatchObject({ surcharge: 10000, discount: 12500 });
+    press('Xong');
+
+    expect(screen.getByText('+10.000 -12.500')).toBeTruthy();
+    expect(screen.getByText('+10.000 đ')).toBeTruthy();
+    expect(screen.getByText('-12.500 đ')).toBeTruthy();
+    // 125.000 + 10.000 − 12.500 = 122.500, rounded to the thousand.
+    expect(screen.getAllByText('123.000 đ').length).toBeGreaterThan(0);
+    expect(paidField().props.value).toBe('123.000');
+
+    press('Giảm giá & phụ thu');
+    press('Xóa hết');
+    expect(order(id)).toMatchObject({ surcharge: 0, discount: 0 });
+  });
+
+  it('asks for the owner PIN in staff mode and opens only after it', () => {
+    const id = openSession(setup);
+    lockWithPin('2468');
+    showBill(id);
+    press('Giảm giá & phụ thu');
+    expect(screen.getByText('Cần quyền: Giảm giá / phụ thu tay.')).toBeTruthy();
+    expect(screen.queryByText('Ví dụ phí phục vụ, phụ thu ngày lễ.')).toBeNull();
+
+    press('Đóng');
+    expect(screen.queryByText('Ví dụ phí phục vụ, phụ thu ngày lễ.')).toBeNull();
+
+    press('Giảm giá & phụ thu');
+    for (const digit of '2468') press(digit);
+    act(() => jest.advanceTimersByTime(60));
+    expect(screen.getByText('Ví dụ phí phục vụ, phụ thu ngày lễ.')).toBeTruthy();
+    press('Giảm 20%');
+    expect(order(id).discount).toBe(25000);
+  });
+});
+
+describe('the transfer code', () => {
+  it('points to the set-up when the venue has no bank account', async () => {
+    const router = showBill(openSession());
+    press('Chuyển khoản');
+    expect(screen.getByText('Chưa cài tài khoản ngân hàng. Vào Tài khoản → Thanh toán để thêm.')).toBeTruthy();
+    expect(screen.queryByLabelText('Mã QR chuyển khoản')).toBeNull();
+    press('Cài ngay');
+    await waitFor(() => expect(router.getPathname()).toBe('/account'));
+  });
+
+  it('shows the code for the exact total with the bill code and unit as the note', () => {
+    showBill(openSession({ bank: true }));
+    press('Chuyển khoản');
+    expect(screen.getByLabelText('Mã QR chuyển khoản').props.source).toEqual({
+      uri: `${QR_BASE}/image/970436-0123456789-compact2.png?amount=143000&addInfo=HD000001+B%C3%A0n+01&accountName=NGUYEN+VAN+HOANG`,
+    });
+    expect(screen.getByText('Quét mã để chuyển đúng 143.000 đ')).toBeTruthy();
+    expect(screen.queryByText('Chưa cài tài khoản ngân hàng. Vào Tài khoản → Thanh toán để thêm.')).toBeNull();
+  });
+});
