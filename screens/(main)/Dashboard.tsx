@@ -83,7 +83,7 @@ export default function Dashboard() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.bg },
-  content: { paddingHorizontal: 16, paddingTop: 8 },
+  content: { paddingHorizontal: 16, paddingTop: 16 },
   note: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -42,7 +42,7 @@ export const NarrowSummary = memo(function NarrowSummary({ stats, vocab }: { sta
       <View style={styles.cells}>
         {cells.map(([label, value]) => (
           <View key={label} style={styles.cell}>
-            <Text style={styles.cellLabel} numberOfLines={1}>
+            <Text style={styles.cellLabel} numberOfLines={2}>
               {label}
             </Text>
             <Text style={styles.cellValue}>{value}</Text>
@@ -108,7 +108,7 @@ const styles = StyleSheet.create({
   changeText: { fontSize: 12, fontWeight: '700', color: colors.white },
   heroValue: { fontSize: 32, fontWeight: '700', color: colors.white },
   cells: { flexDirection: 'row', gap: 8, marginTop: 8 },
-  cell: { flex: 1, minWidth: 0, backgroundColor: 'rgba(255,255,255,0.14)', borderRadius: radius.md, padding: 10, gap: 2 },
+  cell: { flex: 1, minWidth: 0, justifyContent: 'space-between', backgroundColor: 'rgba(255,255,255,0.14)', borderRadius: radius.md, padding: 10, gap: 2 },
   cellLabel: { ...type.overline, color: 'rgba(255,255,255,0.85)' },
   cellValue: { fontSize: 18, fontWeight: '700', color: colors.white },
   tiles: { flexDirection: 'row', gap: 14 },

@@ -55,7 +55,8 @@ export const RevenueChart = memo(function RevenueChart({ points }: { points: rea
         </View>
         <View style={styles.plot}>
           <View style={styles.drawing} onLayout={onLayout}>
-            <Svg width={width} height={CHART_HEIGHT}>
+            {/* The first and last points sit on the edges; their circles may reach past them. */}
+            <Svg width={width} height={CHART_HEIGHT} style={styles.svg}>
               {GRID_FRACTIONS.map((f) => (
                 <Line key={f} x1={0} x2={width} y1={fractionY(f)} y2={fractionY(f)} stroke={colors.border} strokeWidth={1} />
               ))}
@@ -110,6 +111,7 @@ const styles = StyleSheet.create({
   axisLabel: { height: AXIS_LABEL_HEIGHT, lineHeight: AXIS_LABEL_HEIGHT, fontSize: 10, color: colors.textFaint },
   plot: { flex: 1, minWidth: 0 },
   drawing: { height: CHART_HEIGHT },
+  svg: { overflow: 'visible' },
   bubble: {
     position: 'absolute',
     right: 0,

@@ -35,12 +35,12 @@ export const Shortcuts = memo(function Shortcuts({ vocab, wide }: { vocab: Vocab
       <View style={styles.grid}>
         {shortcutsFor(vocab).map((s) => (
           <View key={s.hint} style={[styles.cell, cell]}>
-            <Pressable accessibilityRole="button" onPress={() => router.push(s.href)} style={({ pressed }) => pressed && styles.pressed}>
+            <Pressable accessibilityRole="button" onPress={() => router.push(s.href)} style={({ pressed }) => [styles.fill, pressed && styles.pressed]}>
               <Card style={styles.card}>
                 <View style={[styles.icon, { backgroundColor: tint(s.color) }]}>
                   <Ionicons name={s.icon} size={20} color={s.color} />
                 </View>
-                <Text style={type.bodyStrong} numberOfLines={1}>
+                <Text style={type.bodyStrong} numberOfLines={2}>
                   {s.title}
                 </Text>
                 <Text style={type.caption} numberOfLines={1}>
@@ -58,7 +58,9 @@ export const Shortcuts = memo(function Shortcuts({ vocab, wide }: { vocab: Vocab
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -5 },
   cell: { padding: 5 },
+  fill: { flex: 1 },
   pressed: { opacity: 0.7 },
-  card: { gap: 4, padding: 14 },
+  // Cards of one row share its height, whether a title takes one line or two.
+  card: { flex: 1, gap: 4, padding: 14 },
   icon: { width: 36, height: 36, borderRadius: radius.md, alignItems: 'center', justifyContent: 'center', marginBottom: 4 },
 });
