@@ -76,7 +76,11 @@ export function OpenBill({ orderId, message, printing, onPrint, onSettle }: Open
       <SubHeader
         title="Thanh toán"
         subtitle={`${order.unitName} • ${order.unitTypeName}`}
-        right={<Badge text={formatDuration(preview.rawMinutes)} color={colors.success} dot />}
+        right={
+          <View>
+            <Badge text={formatDuration(preview.rawMinutes)} color={colors.success} dot />
+          </View>
+        }
       />
       <Screen style={styles.content}>
         <BillBanner preview={preview} icon={vocabFor(tenant?.businessType).icon} />
@@ -102,15 +106,17 @@ export function OpenBill({ orderId, message, printing, onPrint, onSettle }: Open
         <BillMessage text={message} />
       </Screen>
       <View style={[styles.footer, { paddingBottom: 16 + insets.bottom }]}>
-        <Button
-          title="IN HÓA ĐƠN"
-          icon="print-outline"
-          variant="secondary"
-          loading={printing}
-          style={styles.footerButton}
-          onPress={() => onPrint(preview, settlement)}
-        />
-        <Button title="THANH TOÁN" icon="checkmark-circle-outline" style={styles.footerButton} onPress={pay} />
+        <View style={styles.footerRow}>
+          <Button
+            title="IN HÓA ĐƠN"
+            icon="print-outline"
+            variant="secondary"
+            loading={printing}
+            style={styles.footerButton}
+            onPress={() => onPrint(preview, settlement)}
+          />
+          <Button title="THANH TOÁN" icon="checkmark-circle-outline" style={styles.footerButton} onPress={pay} />
+        </View>
       </View>
 
       <AdjustSheet
@@ -151,13 +157,12 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, maxWidth: 760 },
   debtWarning: { marginTop: 12, color: colors.warningText },
   footer: {
-    flexDirection: 'row',
-    gap: 10,
     paddingHorizontal: 16,
     paddingTop: 12,
     backgroundColor: colors.card,
     borderTopWidth: 1,
     borderTopColor: colors.border,
   },
+  footerRow: { flexDirection: 'row', gap: 10, width: '100%', maxWidth: 728, alignSelf: 'center' },
   footerButton: { flex: 1 },
 });

@@ -20,7 +20,7 @@ function SwitchRow({ label, caption, value, onChange }: { label: string; caption
         <Text style={type.bodyStrong}>{label}</Text>
         {caption ? <Text style={type.caption}>{caption}</Text> : null}
       </View>
-      <Switch accessibilityLabel={label} value={value} onValueChange={onChange} trackColor={{ true: colors.primary }} />
+      <Switch accessibilityLabel={label} value={value} onValueChange={onChange} trackColor={{ true: colors.primary }} thumbColor={colors.white} />
     </View>
   );
 }
