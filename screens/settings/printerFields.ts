@@ -1,5 +1,5 @@
 /** Thermal receipt printers listen here unless set otherwise. */
-export const DEFAULT_PRINTER_PORT = 9100;
+const DEFAULT_PRINTER_PORT = 9100;
 
 /**
  * The port from what was typed: its leading whole number. An empty field or 0
