@@ -165,6 +165,28 @@ describe('the running estimate', () => {
     expect(screen.getByText('Đang có 2 máy chạy giờ, tạm tính 45.500 đ chưa chốt.')).toBeTruthy();
   });
 
+  it('stops with its clock while another tab is shown and is current on return', async () => {
+    withOrders([bill('OPEN', local(2026, 3, 15, 15, 0))]);
+    await openDashboard();
+    expect(screen.getByText(/tạm tính 30\.000 đ/)).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: 'Đơn hàng' }));
+    await waitFor(() => expect(screen.queryByText(/chưa chốt\.$/, { includeHiddenElements: true })).toBeNull());
+    act(() => jest.advanceTimersByTime(10 * 60000));
+    fireEvent.press(screen.getByRole('tab', { name: 'Tổng quan' }));
+    expect(await screen.findByText(/tạm tính 40\.000 đ/)).toBeTruthy();
+  });
+
+  it('rolls the day over at midnight while the dashboard is open', async () => {
+    jest.setSystemTime(Date.parse(local(2026, 3, 15, 23, 59, 58)));
+    withOrders([bill('PAID', local(2026, 3, 15, 20), 100000)]);
+    await openDashboard();
+    expect(screen.queryByText(/%$/)).toBeNull();
+    expect(isShown('16/3')).toBe(false);
+    act(() => jest.advanceTimersByTime(5000));
+    expect(screen.getByText('↓ 100%')).toBeTruthy();
+    expect(isShown('16/3')).toBe(true);
+  });
+
   it('shows no note when discounts bring it to 0 or below', async () => {
     withOrders([bill('OPEN', NOW, 0, { pricingRuleId: 'pr_da_xoa', discount: 10000 })]);
     await openDashboard();

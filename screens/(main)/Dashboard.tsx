@@ -1,23 +1,21 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRouter } from 'expo-router';
-import { useCallback, useMemo } from 'react';
+import { useIsFocused, useRouter } from 'expo-router';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { formatVnd, formatVndShort } from '../../src/data/money';
+import { formatVndShort } from '../../src/data/money';
 import { useAppStore } from '../../src/data/store';
-import { changeAgainstYesterday, dashboardFigures, localDayStart, runningEstimate } from '../../src/report/dashboard';
-import { Card, colors, radius, Screen, ScreenHeader, Section, type, useIsWide } from '../../src/ui';
-import { useTicker } from '../../src/ui/useTicker';
+import { changeAgainstYesterday, dashboardFigures, localDayStart } from '../../src/report/dashboard';
+import { Card, colors, Screen, ScreenHeader, Section, type, useIsWide } from '../../src/ui';
 import { NarrowSummary, WideTiles, type DayStats } from './DashboardStats';
 import { LatestBills } from './LatestBills';
 import { RevenueChart } from './RevenueChart';
+import { RunningNote } from './RunningNote';
 import { Shortcuts } from './Shortcuts';
-
-// The running estimate is a glance, not a bill: five seconds is fresh enough.
-const ESTIMATE_TICK_MS = 5000;
 
 export default function Dashboard() {
   const router = useRouter();
   const wide = useIsWide();
+  // A tab stays mounted behind the others; its clock runs only while it is in view.
+  const focused = useIsFocused();
   const storeName = useAppStore((s) => s.tenant?.storeName);
   const vocab = useAppStore((s) => s.vocab());
   const orders = useAppStore((s) => s.orders);
@@ -25,14 +23,9 @@ export default function Dashboard() {
   const unitCount = useAppStore((s) => s.units.length);
   const customerCount = useAppStore((s) => s.customers.length);
 
-  const now = useTicker(ESTIMATE_TICK_MS);
-  // Closed bills are summed once per change of the list, or when the clock passes midnight.
-  const today = localDayStart(now);
+  // Closed bills are summed once per change of the list or of the local day, never per tick.
+  const [today, setToday] = useState(() => localDayStart(Date.now()));
   const figures = useMemo(() => dashboardFigures(orders, today), [orders, today]);
-  const estimate = useMemo(
-    () => runningEstimate(figures.running, pricingRules, new Date(now).toISOString()),
-    [figures.running, pricingRules, now],
-  );
   const runningCount = figures.running.length;
 
   const stats = useMemo<DayStats>(
@@ -59,14 +52,7 @@ export default function Dashboard() {
       />
       <Screen style={styles.content}>
         {wide ? <WideTiles stats={stats} vocab={vocab} /> : <NarrowSummary stats={stats} vocab={vocab} />}
-        {estimate > 0 ? (
-          <View style={styles.note}>
-            <Ionicons name="time-outline" size={18} color={colors.warningText} />
-            <Text style={styles.noteText}>
-              {`Đang có ${runningCount} ${vocab.unit} chạy giờ, tạm tính ${formatVnd(estimate)} chưa chốt.`}
-            </Text>
-          </View>
-        ) : null}
+        {focused ? <RunningNote running={figures.running} pricingRules={pricingRules} vocab={vocab} onDay={setToday} /> : null}
         <Section title="Doanh thu 7 ngày" />
         <Card>
           <RevenueChart points={figures.series} />
@@ -84,17 +70,5 @@ export default function Dashboard() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.bg },
   content: { paddingHorizontal: 16, paddingTop: 16 },
-  note: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    marginTop: 14,
-    padding: 12,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: colors.warningBorder,
-    backgroundColor: colors.warningSoft,
-  },
-  noteText: { ...type.label, flex: 1, color: colors.warningText },
   caption: { ...type.caption, textAlign: 'center', marginTop: 18 },
 });

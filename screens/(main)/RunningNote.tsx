@@ -1,0 +1,52 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { formatVnd } from '../../src/data/money';
+import type { Order, PricingRule } from '../../src/data/records';
+import type { Vocab } from '../../src/data/vocab';
+import { localDayStart, runningEstimate } from '../../src/report/dashboard';
+import { colors, radius, type } from '../../src/ui';
+import { useTicker } from '../../src/ui/useTicker';
+
+// A glance, not a bill: five seconds is fresh enough.
+const ESTIMATE_TICK_MS = 5000;
+
+export interface RunningNoteProps {
+  running: readonly Order[];
+  pricingRules: readonly PricingRule[];
+  vocab: Vocab;
+  /** Told the local day at every tick, so the day's figures roll over at midnight. */
+  onDay: (dayStart: number) => void;
+}
+
+/**
+ * What the running sessions would bill now. The dashboard's only clock lives
+ * here, so nothing else on the screen is redrawn by it.
+ */
+export function RunningNote({ running, pricingRules, vocab, onDay }: RunningNoteProps) {
+  const now = useTicker(ESTIMATE_TICK_MS);
+  useEffect(() => onDay(localDayStart(now)), [now, onDay]);
+  const estimate = useMemo(() => runningEstimate(running, pricingRules, new Date(now).toISOString()), [running, pricingRules, now]);
+  if (!(estimate > 0)) return null;
+  return (
+    <View style={styles.note}>
+      <Ionicons name="time-outline" size={18} color={colors.warningText} />
+      <Text style={styles.text}>{`Đang có ${running.length} ${vocab.unit} chạy giờ, tạm tính ${formatVnd(estimate)} chưa chốt.`}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  note: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginTop: 14,
+    padding: 12,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.warningBorder,
+    backgroundColor: colors.warningSoft,
+  },
+  text: { ...type.label, flex: 1, color: colors.warningText },
+});
