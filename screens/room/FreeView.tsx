@@ -27,7 +27,9 @@ export function FreeView({ unit, vocab, rules, markedRuleId, onChooseRule, onSta
         <Text style={[type.title, styles.name]} numberOfLines={1}>
           {unit.name}
         </Text>
-        <Badge text={meta.label} color={meta.color} bg={meta.soft} />
+        <View>
+          <Badge text={meta.label} color={meta.color} bg={meta.soft} />
+        </View>
       </Card>
 
       <Section title="Cách tính tiền" />

@@ -65,11 +65,13 @@ export function RunningView(props: RunningViewProps) {
       <Section title={vocab.serviceTitle} right={<Button title="Thêm" icon="add" size="sm" variant="ghost" onPress={props.onOpenItems} />} />
       <Card style={styles.card}>
         {order.items.length === 0 ? (
-          <Text style={styles.noItems}>Chưa gọi món nào.</Text>
+          <>
+            <Text style={styles.noItems}>Chưa gọi món nào.</Text>
+            <Divider />
+          </>
         ) : (
           order.items.map((line) => <LineRow key={line.id} line={line} onQty={props.onLineQty} />)
         )}
-        <Divider />
         <Row label="Tiền dịch vụ" value={formatVnd(preview.serviceFee)} last />
       </Card>
 

@@ -101,10 +101,16 @@ function UnitSession({ unit }: { unit: Unit }) {
   const marked = markedRuleId(chosenRuleId, unitType, pricingRules);
   const store = useAppStore.getState();
 
-  const badge = preview ? (
-    <Badge text={formatDuration(preview.rawMinutes)} color={colors.success} dot />
-  ) : (
-    <Badge text={STATUS_META[unit.status].label} color={STATUS_META[unit.status].color} bg={STATUS_META[unit.status].soft} dot />
+  const status = STATUS_META[unit.status];
+  // Wrapped so the header centres it: a badge keeps to the top of a row of its own accord.
+  const badge = (
+    <View>
+      {preview ? (
+        <Badge text={formatDuration(preview.rawMinutes)} color={colors.success} dot />
+      ) : (
+        <Badge text={status.label} color={status.color} bg={status.soft} dot />
+      )}
+    </View>
   );
 
   let body;
@@ -153,8 +159,11 @@ function UnitSession({ unit }: { unit: Unit }) {
 
   return (
     <View style={styles.page}>
-      <SubHeader title={unit.name} subtitle={unitType?.name} right={badge} />
-      <Screen style={styles.content}>{body}</Screen>
+      {/* Behind an open sheet the page is out of reach of screen readers, as it is of the finger. */}
+      <View style={styles.page} aria-hidden={overlay !== null}>
+        <SubHeader title={unit.name} subtitle={unitType?.name} right={badge} />
+        <Screen style={styles.content}>{body}</Screen>
+      </View>
 
       {order ? (
         <>
