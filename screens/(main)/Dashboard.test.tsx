@@ -209,6 +209,22 @@ describe('the running estimate', () => {
     expect(screen.getByText(formatVnd(20000 + closed!.total, false))).toBeTruthy();
     sums.mockRestore();
   });
+
+  it('waits behind another screen and sums the bills once on return', async () => {
+    const sums = jest.spyOn(figures, 'dashboardFigures');
+    withOrders([bill('PAID', local(2026, 3, 15, 9), 20000)]);
+    const router = await openDashboard();
+    fireEvent.press(screen.getByRole('tab', { name: 'Đơn hàng' }));
+    await waitFor(() => expect(router.getPathname()).toBe('/checkout'));
+    const calls = sums.mock.calls.length;
+    withOrders([bill('PAID', local(2026, 3, 15, 10), 5000), ...useAppStore.getState().orders]);
+    withOrders([bill('PAID', local(2026, 3, 15, 11), 7000), ...useAppStore.getState().orders]);
+    expect(sums).toHaveBeenCalledTimes(calls);
+    fireEvent.press(screen.getByRole('tab', { name: 'Tổng quan' }));
+    expect(await screen.findByText('32.000')).toBeTruthy();
+    expect(sums).toHaveBeenCalledTimes(calls + 1);
+    sums.mockRestore();
+  });
 });
 
 describe('the latest bills', () => {

@@ -1,5 +1,5 @@
 import { useIsFocused, useRouter } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { formatVndShort } from '../../src/data/money';
 import { useAppStore } from '../../src/data/store';
@@ -18,12 +18,16 @@ export default function Dashboard() {
   const focused = useIsFocused();
   const storeName = useAppStore((s) => s.tenant?.storeName);
   const vocab = useAppStore((s) => s.vocab());
-  const orders = useAppStore((s) => s.orders);
+  const liveOrders = useAppStore((s) => s.orders);
   const pricingRules = useAppStore((s) => s.pricingRules);
   const unitCount = useAppStore((s) => s.units.length);
   const customerCount = useAppStore((s) => s.customers.length);
 
-  // Closed bills are summed once per change of the list or of the local day, never per tick.
+  // Closed bills are summed once per change of the list or of the local day, never per tick;
+  // behind another screen the list last shown is kept, and the sum waits for the return.
+  const shownOrders = useRef(liveOrders);
+  if (focused) shownOrders.current = liveOrders;
+  const orders = shownOrders.current;
   const [today, setToday] = useState(() => localDayStart(Date.now()));
   const figures = useMemo(() => dashboardFigures(orders, today), [orders, today]);
   const runningCount = figures.running.length;
