@@ -15,7 +15,8 @@ import {
   Y_AXIS_MIN_WIDTH,
 } from '../../src/report/chartGeometry';
 import type { ChartPoint } from '../../src/report/dashboard';
-import { BREAKPOINT_MD, colors, radius, SIDEBAR_WIDTH } from '../../src/ui/theme';
+import { colors, radius, SIDEBAR_WIDTH } from '../../src/ui/theme';
+import { useIsWide } from '../../src/ui/useIsWide';
 
 const AXIS_LABEL_HEIGHT = 14;
 const BUBBLE_LIFT = 34;
@@ -26,7 +27,8 @@ const GRID_FRACTIONS = AXIS_FRACTIONS.filter((f) => f > 0);
 export const RevenueChart = memo(function RevenueChart({ points }: { points: readonly ChartPoint[] }) {
   const windowWidth = useWindowDimensions().width;
   const [measured, setMeasured] = useState<number | null>(null);
-  const width = measured ?? estimateChartWidth(windowWidth, windowWidth >= BREAKPOINT_MD, SIDEBAR_WIDTH);
+  const wide = useIsWide();
+  const width = measured ?? estimateChartWidth(windowWidth, wide, SIDEBAR_WIDTH);
 
   const chart = useMemo(() => {
     const values = points.map((p) => p.value);
