@@ -68,6 +68,13 @@ describe('today and yesterday', () => {
     expect(f.yesterdayRevenue).toBe(70000);
   });
 
+  it('follows a bill rebuilt with another date, not the date it had before', () => {
+    const paid = bill('PAID', local(2026, 3, 15, 9), 40000);
+    expect(dashboardFigures([paid], TODAY).todayRevenue).toBe(40000);
+    const moved = { ...paid, paidAt: local(2026, 3, 14, 9) };
+    expect(dashboardFigures([moved], TODAY)).toMatchObject({ todayRevenue: 0, yesterdayRevenue: 40000 });
+  });
+
   it('skips a bill with a damaged date without losing the others', () => {
     const f = dashboardFigures([bill('PAID', 'không phải ngày', 70000), bill('PAID', local(2026, 3, 15, 8), 20000)], TODAY);
     expect(f).toMatchObject({ todayRevenue: 20000, todayBills: 1, yesterdayRevenue: 0 });

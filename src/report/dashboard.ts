@@ -32,10 +32,19 @@ export function saleTimeIso(order: Order): string {
   return order.paidAt ?? order.startedAt;
 }
 
+// Records are never changed in place, so a record's sale time holds for its
+// life; reading dates is most of the cost of a pass over many bills.
+const saleTimes = new WeakMap<Order, number>();
+
 /** The sale time in milliseconds; a damaged date sorts before every real one. */
 function saleTime(order: Order): number {
-  const t = Date.parse(saleTimeIso(order));
-  return Number.isNaN(t) ? -Infinity : t;
+  let t = saleTimes.get(order);
+  if (t === undefined) {
+    const parsed = Date.parse(saleTimeIso(order));
+    t = Number.isNaN(parsed) ? -Infinity : parsed;
+    saleTimes.set(order, t);
+  }
+  return t;
 }
 
 /** The local midnight that began the day of `nowMs`. */
