@@ -1,0 +1,176 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { BASE_URL, DESKTOP, PHONE, launch, openPage, screenshot } from './browser.mjs';
+
+// A night at a game room: a session, drinks, the bill paid in cash, and the
+// bill on the dashboard; then a transfer with and without the venue's bank.
+
+const waitForPath = (page, expected) => page.waitForURL((url) => url.pathname === expected, { timeout: 15000 });
+const vnd = (n) => `${String(n).replace(/\B(?=(\d{3})+(?!\d))/g, '.')} đ`;
+const readVnd = (text) => Number(text.replace(/[^0-9]/g, ''));
+const PIXEL = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
+
+async function newVenue(page, name) {
+  await page.goto(BASE_URL);
+  await page.getByLabel('Tên cơ sở kinh doanh').fill(name);
+  await page.getByText('Bắt đầu ngay').click();
+  await waitForPath(page, '/dashboard');
+}
+
+async function openMap(page, size) {
+  await (size === 'desktop' ? page.getByRole('link', { name: 'Sơ đồ máy' }) : page.getByRole('tab', { name: 'Đặt máy' })).click();
+  await waitForPath(page, '/');
+}
+
+/** A venue document as an older version of the app saved it, read through the migration at start. */
+async function seedDocument(page, state) {
+  await page.goto(`${BASE_URL}/metadata.json`);
+  await page.evaluate(
+    ([text]) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('tivora');
+        open.onupgradeneeded = () => open.result.createObjectStore('kv');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('kv', 'readwrite');
+          tx.objectStore('kv').put(text, 'tivora:app');
+          tx.oncomplete = () => resolve(open.result.close());
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    [JSON.stringify({ version: 2, state })],
+  );
+}
+
+function smallVenue(bank) {
+  const rule = { id: 'pr_1', name: 'Giá máy thường', mode: 'HOURLY', pricePerHour: 10000, roundMinutes: 15, roundUp: true, minMinutes: 30, timeBands: [], weekendSurchargePercent: 0, isDefault: true };
+  return {
+    tenant: { id: 'tn_1', storeName: 'Game Sao Việt', businessType: 'GAME', billRounding: 1000, createdAt: '2026-12-01T03:00:00.000Z', ...bank },
+    pricingRules: [rule],
+    unitTypes: [{ id: 'ut_1', name: 'Máy thường', pricingRuleId: 'pr_1', sortOrder: 0 }],
+    units: [{ id: 'u_1', name: 'PC 01', unitTypeId: 'ut_1', status: 'FREE', sortOrder: 1 }],
+    services: [],
+    customers: [],
+    orders: [],
+    billSeq: 1,
+  };
+}
+
+async function startAndOpenBill(page, unitName) {
+  await page.getByRole('button', { name: new RegExp(`^${unitName},`) }).first().click();
+  await page.getByText('Bắt đầu tính giờ').click();
+  await page.getByText('Đang sử dụng').waitFor();
+  await page.getByRole('button', { name: 'Tivora' }).click();
+  await page.getByText('Tổng thanh toán').waitFor();
+}
+
+for (const [size, viewport] of [['phone', PHONE], ['desktop', DESKTOP]]) {
+  describe(`the floor on a ${size} window`, () => {
+    let browser;
+    before(async () => {
+      browser = await launch();
+    });
+    after(async () => {
+      await browser?.close();
+    });
+
+    it('runs a session with drinks, takes cash and shows the bill on the dashboard', async () => {
+      const { context, page } = await openPage(browser, viewport);
+      const errors = [];
+      page.on('pageerror', (e) => errors.push(e));
+      await page.clock.install();
+      await newVenue(page, 'Phòng Game Sao Việt');
+      await openMap(page, size);
+
+      await page.getByRole('button', { name: /^PC 01,/ }).click();
+      await page.getByText('Bắt đầu tính giờ').click();
+      await page.getByText('Đang sử dụng').waitFor();
+      await page.getByRole('button', { name: 'Thêm', exact: true }).last().click();
+      await page.getByRole('button', { name: 'Coca Cola', exact: true }).filter({ visible: true }).click();
+      await page.getByRole('button', { name: 'Coca Cola', exact: true }).filter({ visible: true }).click();
+      await page.getByRole('button', { name: 'Sting', exact: true }).filter({ visible: true }).click();
+      await page.getByRole('button', { name: 'Đóng', exact: true }).filter({ visible: true }).click();
+      await page.getByText('45.000 đ').filter({ visible: true }).first().waitFor();
+
+      // The clock moves on: an hour and five minutes of play.
+      await page.clock.fastForward('01:05:00');
+      await page.getByText("1h05'").filter({ visible: true }).first().waitFor();
+      await screenshot(page, `session-${size}`);
+
+      await page.getByRole('button', { name: 'Tivora' }).click();
+      await page.getByText('Tổng thanh toán').waitFor();
+      await page.getByText('200.000', { exact: true }).click();
+      await page.getByText('Tiền thừa trả khách').waitFor();
+      await screenshot(page, `bill-${size}`);
+      await page.getByText('THANH TOÁN', { exact: true }).click();
+      await page.getByText('Tivora thành công').waitFor();
+      const line = await page.getByText(/· Thối lại /).innerText();
+      const change = readVnd(line.split('Thối lại')[1]);
+      const total = 200000 - change;
+      assert.ok(total > 45000, `the total ${total} holds the time and the drinks`);
+      await screenshot(page, `paid-${size}`);
+
+      await page.getByText('Về sơ đồ').click();
+      await waitForPath(page, '/');
+      await page.getByRole('button', { name: 'PC 01, Trống' }).waitFor();
+      await screenshot(page, `map-after-${size}`);
+
+      await (size === 'desktop' ? page.getByRole('link', { name: 'Tổng quan' }) : page.getByRole('tab', { name: 'Tổng quan' })).click();
+      await waitForPath(page, '/dashboard');
+      await page.getByText('HD000001').filter({ visible: true }).first().waitFor();
+      // Today's revenue and the latest bill's amount, both written without the unit.
+      const amountText = vnd(total).replace(' đ', '');
+      assert.ok((await page.getByText(amountText, { exact: true }).filter({ visible: true }).count()) >= 2);
+      await screenshot(page, `dashboard-after-${size}`);
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+
+    it('asks for the bank details before a transfer, then shows the code for the exact amount', async () => {
+      const { context, page } = await openPage(browser, viewport);
+      await seedDocument(page, smallVenue({}));
+      await page.goto(`${BASE_URL}/`);
+      await waitForPath(page, '/dashboard');
+      await openMap(page, size);
+      await startAndOpenBill(page, 'PC 01');
+      await page.getByText('Chuyển khoản', { exact: true }).click();
+      await page.getByText('Chưa cài tài khoản ngân hàng. Vào Tài khoản → Thanh toán để thêm.').waitFor();
+      await page.getByText('Cài ngay').waitFor();
+      await screenshot(page, `transfer-no-bank-${size}`);
+      await context.close();
+
+      const second = await openPage(browser, viewport);
+      // The image service is the local stand-in of the test build; it answers with a tiny picture.
+      const asked = [];
+      await second.page.route('http://127.0.0.1:9/vietqr/**', (route) => {
+        asked.push(route.request().url());
+        return route.fulfill({ contentType: 'image/png', body: Buffer.from(PIXEL, 'base64') });
+      });
+      await seedDocument(second.page, smallVenue({ bankBin: '970436', bankAccount: '0123456789', bankAccountName: 'NGUYEN VAN A' }));
+      await second.page.goto(`${BASE_URL}/`);
+      await waitForPath(second.page, '/dashboard');
+      await openMap(second.page, size);
+      await startAndOpenBill(second.page, 'PC 01');
+      await second.page.getByText('Chuyển khoản', { exact: true }).click();
+      const hint = await second.page.getByText(/^Quét mã để chuyển đúng /).innerText();
+      const amount = readVnd(hint);
+      assert.equal(amount, 5000, 'thirty minutes at 10.000 đ an hour');
+      await second.page.getByLabel('Mã QR chuyển khoản').waitFor();
+      await second.page.waitForFunction(() => document.querySelector('img[src*="compact2.png"]') !== null);
+      assert.ok(asked.length > 0, 'the code image was asked for');
+      const src = new URL(asked.at(-1));
+      assert.equal(src.pathname, '/vietqr/image/970436-0123456789-compact2.png');
+      assert.equal(src.searchParams.get('amount'), String(amount));
+      assert.equal(src.searchParams.get('accountName'), 'NGUYEN VAN A');
+      await screenshot(second.page, `transfer-code-${size}`);
+
+      // Network printing is off: the receipt goes to the print dialog, without an error.
+      const errors = [];
+      second.page.on('pageerror', (e) => errors.push(e));
+      await second.page.getByText('IN HÓA ĐƠN', { exact: true }).click();
+      await second.page.getByText('Đã mở hộp thoại in của hệ thống').waitFor();
+      assert.deepEqual(errors, []);
+      await second.context.close();
+    });
+  });
+}
