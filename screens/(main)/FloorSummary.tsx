@@ -1,18 +1,21 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { UNIT_STATE_STYLE, type StateCounts, type UnitDisplayState } from '../../src/data/unitState';
+import { memo } from 'react';
+import type { FloorFeed } from '../../src/data/floorFeed';
+import { UNIT_STATE_STYLE, type UnitDisplayState } from '../../src/data/unitState';
 import { Card } from '../../src/ui/Card';
 import { colors, radius, type } from '../../src/ui/theme';
+import { useFloorTotals } from './useFloor';
 
 export interface FloorSummaryProps {
+  feed: FloorFeed;
   unitNoun: string;
   states: readonly UnitDisplayState[];
   runningLabel: string;
-  counts: StateCounts;
-  occupancy: number;
 }
 
 /** The wide window's right column: the count per state and the venue's use. */
-export function FloorSummary({ unitNoun, states, runningLabel, counts, occupancy }: FloorSummaryProps) {
+export const FloorSummary = memo(function FloorSummary({ feed, unitNoun, states, runningLabel }: FloorSummaryProps) {
+  const { counts, occupancy } = useFloorTotals(feed);
   const busy = counts.RUNNING + counts.ENDING_SOON;
   return (
     <View style={styles.column}>
@@ -52,7 +55,7 @@ export function FloorSummary({ unitNoun, states, runningLabel, counts, occupancy
       </Card>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   column: { width: 280, gap: 14 },

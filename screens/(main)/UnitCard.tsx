@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
 import { formatDuration } from '../../src/data/clock';
 import { formatVnd } from '../../src/data/money';
 import type { BusinessType, Unit } from '../../src/data/records';
@@ -20,6 +20,8 @@ export interface UnitCardProps {
   info: UnitCardInfo;
   /** Called with the unit's id, so that one handler serves the whole map. */
   onPress: (unitId: string) => void;
+  /** The width of the card's cell in the grid; the cell is the card's own, so that a tick passes it by too. */
+  width?: DimensionValue;
 }
 
 const POCKET_RUNNING = '#14532D';
@@ -31,13 +33,14 @@ function guestText(running: boolean, info: UnitCardInfo): string {
   return `${guests}/${info.sucChua}`;
 }
 
-export function UnitCardView({ unit, businessType, icon, state, runningLabel, minutes, amount, info, onPress }: UnitCardProps) {
+export function UnitCardView({ unit, businessType, icon, state, runningLabel, minutes, amount, info, onPress, width }: UnitCardProps) {
   const look = UNIT_STATE_STYLE[state];
   const running = isRunning(state);
   const label = running && runningLabel ? runningLabel : look.label;
   const pool = businessType === 'BIDA';
   const hotel = businessType === 'HOTEL';
   return (
+    <View style={[styles.cell, { width }]}>
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${unit.name}, ${label}`}
@@ -83,6 +86,7 @@ export function UnitCardView({ unit, businessType, icon, state, runningLabel, mi
       {running ? <Text style={styles.amount}>{formatVnd(amount)}</Text> : null}
       {running && businessType === 'KARAOKE' ? <SoundBars color={look.color} /> : null}
     </Pressable>
+    </View>
   );
 }
 
@@ -121,6 +125,7 @@ function sameCard(a: UnitCardProps, b: UnitCardProps): boolean {
     Math.floor(a.minutes) === Math.floor(b.minutes) &&
     a.amount === b.amount &&
     a.onPress === b.onPress &&
+    a.width === b.width &&
     sameCardInfo(a.info, b.info)
   );
 }
@@ -130,6 +135,7 @@ export const UnitCard = memo(UnitCardView, sameCard);
 const POCKET = 12;
 
 const styles = StyleSheet.create({
+  cell: { padding: 6 },
   card: {
     flex: 1,
     minHeight: 150,

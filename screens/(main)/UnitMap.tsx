@@ -1,59 +1,66 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useAppStore } from '../../src/data/store';
 import { gridColumns, groupUnits, listedStates, type StateFilter, type UnitGroup } from '../../src/data/unitGroups';
-import { RUNNING_LABEL, UNIT_DISPLAY_STATES, UNIT_STATE_STYLE, type UnitCardInfo, type UnitLive } from '../../src/data/unitState';
+import type { FloorFeed } from '../../src/data/floorFeed';
+import type { BusinessType, Unit } from '../../src/data/records';
+import { RUNNING_LABEL, type UnitCardInfo, type UnitDisplayState } from '../../src/data/unitState';
 import { vocabFor, type Vocab } from '../../src/data/vocab';
 import { Button } from '../../src/ui/Button';
-import { Chips, type ChipOption } from '../../src/ui/Chips';
 import { EmptyState } from '../../src/ui/EmptyState';
-import { ScreenHeader } from '../../src/ui/ScreenHeader';
 import { SearchBar } from '../../src/ui/SearchBar';
 import { colors, radius, type } from '../../src/ui/theme';
 import { useIsWide } from '../../src/ui/useIsWide';
-import type { BusinessType } from '../../src/data/records';
 import { FloorSummary } from './FloorSummary';
-import { UnitCard } from './UnitCard';
+import { FilterChips, MapHeader } from './MapHead';
+import { UnitCard, type UnitCardProps } from './UnitCard';
 import { UnitLegend } from './UnitLegend';
 import { UnitRow } from './UnitRow';
-import { useFloor } from './useFloor';
+import { FloorClock, useFloor, useUnitLive } from './useFloor';
 
 type MapLayout = 'SO_DO' | 'DANH_SACH';
 
 const NO_INFO: UnitCardInfo = {};
+const EMPTY_STATES: ReadonlyMap<string, UnitDisplayState> = new Map();
+
+/**
+ * The states the groups are filtered by. Unfiltered they do not matter, so a
+ * unit moving from running to ending soon redraws nothing above its card.
+ */
+function useFilterStates(feed: FloorFeed, filter: StateFilter): ReadonlyMap<string, UnitDisplayState> {
+  return useSyncExternalStore(feed.subscribeTotals, () => (filter === 'ALL' ? EMPTY_STATES : feed.getTotals().states));
+}
 
 export default function UnitMap() {
   const router = useRouter();
   const businessType = useAppStore((s) => s.tenant?.businessType) ?? 'GAME';
   const vocab = vocabFor(businessType);
-  const { units, unitTypes, infos, live, counts, occupancy } = useFloor();
+  const { feed, units, unitTypes, index, infos } = useFloor();
   const wide = useIsWide();
   const { width } = useWindowDimensions();
   const [search, setSearch] = useState('');
   const [filter, setFilter] = useState<StateFilter>('ALL');
-  const [view, setView] = useState<MapLayout>('SO_DO');
+  const [layout, setLayout] = useState<MapLayout>('SO_DO');
 
   const runningLabel = RUNNING_LABEL[businessType];
-  const states = listedStates(businessType);
-  const groups = useMemo(() => groupUnits(unitTypes, units, live, filter, search), [unitTypes, units, live, filter, search]);
+  const listed = listedStates(businessType);
+  const filterStates = useFilterStates(feed, filter);
+  const groups = useMemo(
+    () => groupUnits(unitTypes, units, filterStates, filter, search),
+    [unitTypes, units, filterStates, filter, search],
+  );
   const openUnit = useCallback((unitId: string) => router.push(`/room/${unitId}`), [router]);
+  const openQueue = useCallback(() => router.push('/(main)/checkout'), [router]);
 
-  const chips: ChipOption<StateFilter>[] = [
-    { value: 'ALL', label: `Tất cả (${counts.ALL})` },
-    ...UNIT_DISPLAY_STATES.filter((s) => states.includes(s)).map((s) => ({
-      value: s,
-      label: `${s === 'RUNNING' ? runningLabel : UNIT_STATE_STYLE[s].label} (${counts[s]})`,
-      dotColor: UNIT_STATE_STYLE[s].color,
-    })),
-  ];
+  const columns = layout === 'SO_DO' ? gridColumns(width, wide) : 0;
 
   const body = (
     <View style={styles.map}>
       <SearchBar value={search} onChangeText={setSearch} placeholder={`Tìm ${vocab.unit}...`} />
-      <Chips options={chips} value={filter} onChange={setFilter} />
-      <ViewSwitch value={view} onChange={setView} />
+      <FilterChips feed={feed} states={listed} runningLabel={runningLabel} value={filter} onChange={setFilter} />
+      <LayoutSwitch value={layout} onChange={setLayout} />
       {groups.length === 0 ? (
         <EmptyState
           icon="grid-outline"
@@ -68,15 +75,15 @@ export default function UnitMap() {
             vocab={vocab}
             businessType={businessType}
             runningLabel={runningLabel}
-            columns={view === 'SO_DO' ? gridColumns(width, wide) : 0}
-            live={live}
+            columns={columns}
+            feed={feed}
             infos={infos}
             onOpen={openUnit}
           />
         ))
       )}
       <View style={styles.footer}>
-        <UnitLegend states={states} />
+        <UnitLegend states={listed} />
         <Text style={type.caption}>Nhấp vào {vocab.unit} để xem chi tiết hoặc tivora nhanh</Text>
       </View>
     </View>
@@ -84,17 +91,13 @@ export default function UnitMap() {
 
   return (
     <View style={styles.page}>
-      <ScreenHeader
-        title={vocab.mapTitle}
-        subtitle={`Quản lý và theo dõi trạng thái các ${vocab.unit}`}
-        badgeCount={counts.RUNNING + counts.ENDING_SOON}
-        onBellPress={() => router.push('/(main)/checkout')}
-      />
+      <FloorClock feed={feed} units={units} index={index} />
+      <MapHeader feed={feed} title={vocab.mapTitle} subtitle={`Quản lý và theo dõi trạng thái các ${vocab.unit}`} onBellPress={openQueue} />
       <ScrollView style={styles.page} contentContainerStyle={[styles.content, wide && styles.contentWide]} keyboardShouldPersistTaps="handled">
         {wide ? (
           <View style={styles.columns}>
             {body}
-            <FloorSummary unitNoun={vocab.unit} states={states} runningLabel={runningLabel} counts={counts} occupancy={occupancy} />
+            <FloorSummary feed={feed} unitNoun={vocab.unit} states={listed} runningLabel={runningLabel} />
           </View>
         ) : (
           body
@@ -104,22 +107,20 @@ export default function UnitMap() {
   );
 }
 
-const IDLE_LIVE: UnitLive = { state: 'FREE', minutes: 0, amount: 0, order: null };
-
 interface GroupProps {
   group: UnitGroup;
   vocab: Vocab;
   businessType: BusinessType;
   runningLabel: string;
-  /** 0 for the list view. */
+  /** 0 for the list. */
   columns: number;
-  live: ReadonlyMap<string, UnitLive>;
+  feed: FloorFeed;
   infos: ReadonlyMap<string, UnitCardInfo>;
   onOpen: (unitId: string) => void;
 }
 
-function Group({ group, vocab, businessType, runningLabel, columns, live, infos, onOpen }: GroupProps) {
-  const cellWidth = columns > 0 ? (`${100 / columns}%` as const) : undefined;
+const Group = memo(function Group({ group, vocab, businessType, runningLabel, columns, feed, infos, onOpen }: GroupProps) {
+  const width = columns > 0 ? (`${100 / columns}%` as const) : undefined;
   return (
     <View style={styles.group}>
       <View style={styles.groupHead} accessibilityRole="header">
@@ -131,62 +132,84 @@ function Group({ group, vocab, businessType, runningLabel, columns, live, infos,
           {group.units.length} {vocab.unit}
         </Text>
       </View>
-      {columns > 0 ? (
+      {width ? (
         <View style={styles.grid}>
-          {group.units.map((unit) => {
-            const now = live.get(unit.id) ?? IDLE_LIVE;
-            return (
-              <View key={unit.id} style={[styles.cell, { width: cellWidth }]}>
-                <UnitCard
-                  unit={unit}
-                  businessType={businessType}
-                  icon={vocab.icon}
-                  state={now.state}
-                  runningLabel={runningLabel}
-                  minutes={now.minutes}
-                  amount={now.amount}
-                  info={infos.get(unit.id) ?? NO_INFO}
-                  onPress={onOpen}
-                />
-              </View>
-            );
-          })}
+          {group.units.map((unit) => (
+            <LiveCard
+              key={unit.id}
+              feed={feed}
+              unit={unit}
+              businessType={businessType}
+              icon={vocab.icon}
+              runningLabel={runningLabel}
+              info={infos.get(unit.id) ?? NO_INFO}
+              width={width}
+              onPress={onOpen}
+            />
+          ))}
         </View>
       ) : (
         <View style={styles.list}>
-          {group.units.map((unit, i) => {
-            const now = live.get(unit.id) ?? IDLE_LIVE;
-            const info = infos.get(unit.id) ?? NO_INFO;
-            return (
-              <UnitRow
-                key={unit.id}
-                unit={unit}
-                state={now.state}
-                runningLabel={runningLabel}
-                minutes={now.minutes}
-                amount={now.amount}
-                typeName={info.loai}
-                pricePerHour={info.giaGio}
-                last={i === group.units.length - 1}
-                onPress={onOpen}
-              />
-            );
-          })}
+          {group.units.map((unit, i) => (
+            <LiveRow
+              key={unit.id}
+              feed={feed}
+              unit={unit}
+              runningLabel={runningLabel}
+              info={infos.get(unit.id) ?? NO_INFO}
+              last={i === group.units.length - 1}
+              onPress={onOpen}
+            />
+          ))}
         </View>
       )}
     </View>
   );
+});
+
+type LiveCardProps = Omit<UnitCardProps, 'state' | 'minutes' | 'amount'> & { feed: FloorFeed };
+
+/** A card that follows its unit's live facts on its own. */
+const LiveCard = memo(function LiveCard({ feed, ...props }: LiveCardProps) {
+  const live = useUnitLive(feed, props.unit.id);
+  return <UnitCard {...props} state={live.state} minutes={live.minutes} amount={live.amount} />;
+});
+
+interface LiveRowProps {
+  feed: FloorFeed;
+  unit: Unit;
+  runningLabel: string;
+  info: UnitCardInfo;
+  last: boolean;
+  onPress: (unitId: string) => void;
 }
 
-const VIEWS: { value: MapLayout; label: string; icon: 'grid-outline' | 'list-outline' }[] = [
+const LiveRow = memo(function LiveRow({ feed, unit, runningLabel, info, last, onPress }: LiveRowProps) {
+  const live = useUnitLive(feed, unit.id);
+  return (
+    <UnitRow
+      unit={unit}
+      state={live.state}
+      runningLabel={runningLabel}
+      minutes={live.minutes}
+      amount={live.amount}
+      typeName={info.loai}
+      pricePerHour={info.giaGio}
+      last={last}
+      onPress={onPress}
+    />
+  );
+});
+
+const LAYOUTS: { value: MapLayout; label: string; icon: 'grid-outline' | 'list-outline' }[] = [
   { value: 'SO_DO', label: 'Sơ đồ', icon: 'grid-outline' },
   { value: 'DANH_SACH', label: 'Danh sách', icon: 'list-outline' },
 ];
 
-function ViewSwitch({ value, onChange }: { value: MapLayout; onChange: (next: MapLayout) => void }) {
+function LayoutSwitch({ value, onChange }: { value: MapLayout; onChange: (next: MapLayout) => void }) {
   return (
     <View style={styles.switch} accessibilityRole="tablist">
-      {VIEWS.map((option) => {
+      {LAYOUTS.map((option) => {
         const selected = option.value === value;
         return (
           <Pressable
@@ -216,7 +239,6 @@ const styles = StyleSheet.create({
   groupHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   groupTitle: { flex: 1 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -6 },
-  cell: { padding: 6 },
   list: { backgroundColor: colors.card, borderRadius: radius.lg, borderWidth: 1, borderColor: colors.border, overflow: 'hidden' },
   footer: { gap: 8, marginTop: 8 },
   switch: { flexDirection: 'row', alignSelf: 'flex-start', padding: 3, borderRadius: radius.md, backgroundColor: colors.field },

@@ -1,11 +1,15 @@
-import { useMemo } from 'react';
+import { useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { FloorFeed, type FloorTotals } from '../../src/data/floorFeed';
+import type { Unit } from '../../src/data/records';
 import { useAppStore } from '../../src/data/store';
-import { buildFloorIndex, cardInfoByUnit, deriveFloor } from '../../src/data/unitState';
+import { buildFloorIndex, cardInfoByUnit, deriveFloor, type FloorIndex, type UnitLive } from '../../src/data/unitState';
 import { useTicker } from '../../src/ui/useTicker';
 
 /**
  * The floor as the map shows it. The lookups and the card facts follow the
- * store's lists; only the live states are worked out again at each tick.
+ * store's lists; the live states are derived by `FloorClock` and reach each
+ * piece only when what it shows moved: a card its own minute, amount or state,
+ * the chips, the bell and the summary the totals.
  */
 export function useFloor() {
   const units = useAppStore((s) => s.units);
@@ -13,13 +17,35 @@ export function useFloor() {
   const orders = useAppStore((s) => s.orders);
   const pricingRules = useAppStore((s) => s.pricingRules);
   const customers = useAppStore((s) => s.customers);
-  const now = useTicker(1000);
 
   const index = useMemo(
     () => buildFloorIndex({ orders, pricingRules, unitTypes, customers }),
     [orders, pricingRules, unitTypes, customers],
   );
   const infos = useMemo(() => cardInfoByUnit(units, index), [units, index]);
-  const tick = useMemo(() => deriveFloor(units, index, now), [units, index, now]);
-  return { units, unitTypes, infos, ...tick };
+  // The first tick is taken at once, so that the cards open with their state.
+  const [feed] = useState(() => {
+    const first = new FloorFeed();
+    first.publish(deriveFloor(units, index, Date.now()));
+    return first;
+  });
+  return { feed, units, unitTypes, index, infos };
+}
+
+/** The map's one-second clock: derives the whole floor at each tick and whenever the lists change. */
+export function FloorClock({ feed, units, index }: { feed: FloorFeed; units: readonly Unit[]; index: FloorIndex }) {
+  const now = useTicker(1000);
+  useLayoutEffect(() => feed.publish(deriveFloor(units, index, now)), [feed, units, index, now]);
+  return null;
+}
+
+/** The counts, the occupancy and the state of every unit, as of the last tick. */
+export function useFloorTotals(feed: FloorFeed): FloorTotals {
+  return useSyncExternalStore(feed.subscribeTotals, feed.getTotals);
+}
+
+/** One unit's live facts, redrawing its holder only when they move. */
+export function useUnitLive(feed: FloorFeed, unitId: string): UnitLive {
+  const subscribe = useMemo(() => (listener: () => void) => feed.subscribeUnit(unitId, listener), [feed, unitId]);
+  return useSyncExternalStore(subscribe, () => feed.unit(unitId));
 }

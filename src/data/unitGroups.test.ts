@@ -1,6 +1,6 @@
 import type { Unit, UnitType } from './records';
 import { gridColumns, groupUnits, listedStates } from './unitGroups';
-import type { UnitDisplayState, UnitLive } from './unitState';
+import type { UnitDisplayState } from './unitState';
 
 const types: UnitType[] = [
   { id: 'ut_vip', name: 'VIP', pricingRuleId: '', sortOrder: 2 },
@@ -15,11 +15,15 @@ const units: Unit[] = [
   { id: 'u4', name: 'Bàn cũ', unitTypeId: 'ut_deleted', status: 'FREE', sortOrder: 0 },
 ];
 
-const states: Record<string, UnitDisplayState> = { u1: 'RUNNING', u2: 'FREE', u3: 'RUNNING', u4: 'RUNNING' };
-const live = new Map<string, UnitLive>(Object.entries(states).map(([id, state]) => [id, { state, minutes: 0, amount: 0, order: null }]));
+const states = new Map<string, UnitDisplayState>([
+  ['u1', 'RUNNING'],
+  ['u2', 'FREE'],
+  ['u3', 'RUNNING'],
+  ['u4', 'RUNNING'],
+]);
 
 const shown = (filter: Parameters<typeof groupUnits>[3], search = '') =>
-  groupUnits(types, units, live, filter, search).map((g) => [g.type.name, g.units.map((u) => u.name)]);
+  groupUnits(types, units, states, filter, search).map((g) => [g.type.name, g.units.map((u) => u.name)]);
 
 describe('groups of the map', () => {
   it('sorts types and units and leaves out empty types and units without a type', () => {

@@ -1,5 +1,5 @@
 import type { BusinessType, Unit, UnitType } from './records';
-import type { UnitDisplayState, UnitLive } from './unitState';
+import type { UnitDisplayState } from './unitState';
 
 // How the unit map lays its units out: which states it lists, which units a
 // filter and a search leave, grouped by type, and how many columns the grid has.
@@ -25,14 +25,14 @@ const bySortOrder = (a: { sortOrder: number }, b: { sortOrder: number }) => a.so
 export function groupUnits(
   unitTypes: readonly UnitType[],
   units: readonly Unit[],
-  live: ReadonlyMap<string, UnitLive>,
+  states: ReadonlyMap<string, UnitDisplayState>,
   filter: StateFilter,
   search: string,
 ): UnitGroup[] {
   const needle = search.trim().toLowerCase();
   const byType = new Map<string, Unit[]>();
   for (const unit of units) {
-    if (filter !== 'ALL' && live.get(unit.id)?.state !== filter) continue;
+    if (filter !== 'ALL' && states.get(unit.id) !== filter) continue;
     if (needle && !unit.name.toLowerCase().includes(needle)) continue;
     const list = byType.get(unit.unitTypeId);
     if (list) list.push(unit);

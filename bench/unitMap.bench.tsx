@@ -1,0 +1,259 @@
+import { act, render } from '@testing-library/react-native';
+import { useMemo, type ComponentType } from 'react';
+import { Dimensions, ScrollView, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { computeBillPreview } from '../src/data/billPreview';
+import { minutesBetween } from '../src/data/clock';
+import { billCode } from '../src/data/ids';
+import type { Order, PricingRule, Unit, UnitType } from '../src/data/records';
+import { useAppStore } from '../src/data/store';
+import { initialData } from '../src/data/storeTypes';
+import { buildFloorIndex, deriveFloor, unitCardInfo, type UnitDisplayState } from '../src/data/unitState';
+import { isEndingSoon } from '../src/pricing/timeFee';
+import { useTicker } from '../src/ui/useTicker';
+import UnitMap from '../screens/(main)/UnitMap';
+import { UnitCardView } from '../screens/(main)/UnitCard';
+import { msPer, printTable } from './harness';
+
+// One second of a full floor: 200 units, 150 of them running for 1 to 12 hours,
+// in a venue with 50,000 closed bills. The map's tick (derive every unit once,
+// redraw the cards whose minute or amount moved, commit) is timed against a
+// naive map whose every card finds its own order by scanning the bills and
+// prices itself, measured in the same run. Goal: a tick under 8 ms.
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+jest.mock('../src/data/kv', () => ({
+  kv: {
+    getItem: async () => null,
+    setItem: async () => undefined,
+    removeItem: async () => undefined,
+    getAllKeys: async () => [],
+    multiRemove: async () => undefined,
+    multiGet: async (keys: string[]) => keys.map(() => null),
+  },
+}));
+
+
+const UNITS = 200;
+const RUNNING = 150;
+const CLOSED = 50_000;
+const TICKS = 60;
+const NOW = Date.parse('2026-12-22T13:00:00.000Z');
+const HOUR = 3_600_000;
+
+const rules: PricingRule[] = [
+  {
+    id: 'pr_thuong',
+    name: 'Giá máy thường',
+    mode: 'HOURLY',
+    pricePerHour: 10000,
+    roundMinutes: 15,
+    roundUp: true,
+    minMinutes: 30,
+    timeBands: [
+      { id: 'tb_vang', label: 'Giờ vàng', daysOfWeek: [], startMinute: 1080, endMinute: 1380, pricePerHour: 13000 },
+      { id: 'tb_khuya', label: 'Giờ khuya', daysOfWeek: [], startMinute: 1380, endMinute: 360, pricePerHour: 8000 },
+    ],
+    weekendSurchargePercent: 10,
+    isDefault: true,
+  },
+  {
+    id: 'pr_vip',
+    name: 'Giá máy VIP',
+    mode: 'FIRST_BLOCK',
+    pricePerHour: 18000,
+    roundMinutes: 30,
+    roundUp: true,
+    minMinutes: 60,
+    firstBlockMinutes: 60,
+    firstBlockPrice: 20000,
+    timeBands: [],
+    weekendSurchargePercent: 0,
+    isDefault: false,
+  },
+];
+
+const unitTypes: UnitType[] = ['Máy thường', 'Máy VIP', 'Máy PS5', 'Phòng thi đấu'].map((name, i) => ({
+  id: `ut_${i}`,
+  name,
+  pricingRuleId: rules[i % 2].id,
+  sortOrder: i,
+  sucChua: 2,
+}));
+
+const units: Unit[] = Array.from({ length: UNITS }, (_, i) => ({
+  id: `u_${i}`,
+  name: `PC ${String(i + 1).padStart(3, '0')}`,
+  unitTypeId: unitTypes[i % unitTypes.length].id,
+  status: i < RUNNING ? 'IN_USE' : 'FREE',
+  sortOrder: i,
+}));
+
+function bill(seq: number, unit: Unit, startedAt: number, open: boolean): Order {
+  const start = new Date(startedAt).toISOString();
+  const end = new Date(startedAt + HOUR).toISOString();
+  return {
+    id: `od_${seq}`,
+    code: billCode(seq),
+    unitId: unit.id,
+    unitName: unit.name,
+    unitTypeName: '',
+    pricingRuleId: rules[seq % 2].id,
+    startedAt: start,
+    status: open ? 'OPEN' : 'PAID',
+    ...(open ? {} : { endedAt: end, paidAt: end, paymentMethod: 'CASH' as const }),
+    items: [{ id: `oi_${seq}`, serviceId: 'sv_1', name: 'Sting', price: 15000, qty: 1 + (seq % 3) }],
+    discount: 0,
+    surcharge: 0,
+    timeFee: open ? 0 : 10000,
+    serviceFee: open ? 0 : 15000,
+    total: open ? 0 : 25000,
+    paid: open ? 0 : 25000,
+    createdBy: 'Chủ quán',
+    synced: true,
+  };
+}
+
+/** Newest first, as the store holds them: the running sessions among today's closed bills, a year of history behind. */
+function orders(): Order[] {
+  const list: Order[] = [];
+  let seq = CLOSED + RUNNING;
+  for (let i = 0; i < RUNNING; i++) {
+    // 1 to 12 hours ago, at odd seconds so that the cards' minutes roll over at different ticks.
+    const startedAt = NOW - HOUR - Math.floor((i / RUNNING) * 11 * HOUR) - ((i * 7919) % 60) * 1000;
+    list.push(bill(seq--, units[i], startedAt, true));
+    for (let k = 0; k < 10; k++) list.push(bill(seq--, units[(i + k) % UNITS], startedAt - k * 60000, false));
+  }
+  for (; seq > 0; seq--) list.push(bill(seq, units[seq % UNITS], NOW - 2 * HOUR - (CLOSED - seq) * 600000, false));
+  return list;
+}
+
+/** What a card would do on its own: find its order in the bills and price it. */
+function deriveAlone(unit: Unit, all: readonly Order[], pricing: readonly PricingRule[], nowMs: number) {
+  if (unit.status === 'MAINTENANCE' || unit.status === 'CLEANING') return { state: unit.status as UnitDisplayState, minutes: 0, amount: 0, order: null };
+  const order = all.find((o) => o.unitId === unit.id && o.status === 'OPEN') ?? null;
+  if (!order) return { state: 'FREE' as const, minutes: 0, amount: 0, order };
+  const now = new Date(nowMs).toISOString();
+  const minutes = minutesBetween(order.startedAt, now);
+  const rule = pricing.find((r) => r.id === order.pricingRuleId) ?? null;
+  if (!rule) return { state: 'RUNNING' as const, minutes, amount: 0, order };
+  const amount = computeBillPreview(order, rule, null, now).subtotal;
+  return { state: isEndingSoon(minutes, rule.roundMinutes) ? ('ENDING_SOON' as const) : ('RUNNING' as const), minutes, amount, order };
+}
+
+function NaiveCard({ unit, now }: { unit: Unit; now: number }) {
+  const all = useAppStore((s) => s.orders);
+  const pricing = useAppStore((s) => s.pricingRules);
+  const types = useAppStore((s) => s.unitTypes);
+  const customers = useAppStore((s) => s.customers);
+  const live = deriveAlone(unit, all, pricing, now);
+  const index = buildFloorIndex({ orders: live.order ? [live.order] : [], pricingRules: pricing, unitTypes: types, customers });
+  return (
+    <View style={{ width: '20%' }}>
+      <UnitCardView
+        unit={unit}
+        businessType="GAME"
+        icon="game-controller-outline"
+        state={live.state}
+        runningLabel="Đang chơi"
+        minutes={live.minutes}
+        amount={live.amount}
+        info={unitCardInfo(unit, live.order, index)}
+        onPress={() => undefined}
+      />
+    </View>
+  );
+}
+
+/** The map without indexes or memos: every chip counts by deriving each unit again, every card derives itself. */
+function NaiveMap() {
+  const now = useTicker(1000);
+  const floor = useAppStore((s) => s.units);
+  const all = useAppStore((s) => s.orders);
+  const pricing = useAppStore((s) => s.pricingRules);
+  const counts = useMemo(() => new Map<string, number>(), []);
+  counts.clear();
+  for (const unit of floor) {
+    const state = deriveAlone(unit, all, pricing, now).state;
+    counts.set(state, (counts.get(state) ?? 0) + 1);
+  }
+  return (
+    <ScrollView>
+      <View style={{ flexDirection: 'row', flexWrap: 'wrap' }}>
+        {floor.map((unit) => (
+          <NaiveCard key={unit.id} unit={unit} now={now} />
+        ))}
+      </View>
+    </ScrollView>
+  );
+}
+
+// The screens read the time through Date.now alone, so only that is moved by the
+// test; the rest of Date stays the engine's own, as it is on a device.
+let clock = NOW;
+
+/** Mean and worst milliseconds of one tick over a minute of ticks, render and commit included. */
+function timeTicks(ticks: number): { mean: number; worst: number } {
+  const times: number[] = [];
+  for (let i = 0; i < ticks; i++) {
+    const t0 = performance.now();
+    clock += 1000;
+    act(() => jest.advanceTimersByTime(1000));
+    times.push(performance.now() - t0);
+  }
+  return { mean: times.reduce((a, b) => a + b, 0) / times.length, worst: Math.max(...times) };
+}
+
+const METRICS = { frame: { x: 0, y: 0, width: 1440, height: 900 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+function measure(Screen: ComponentType) {
+  clock = NOW;
+  const view = render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <Screen />
+    </SafeAreaProvider>,
+  );
+  timeTicks(10);
+  const result = timeTicks(TICKS);
+  view.unmount();
+  return result;
+}
+
+test('one tick of a full floor', () => {
+  const all = orders();
+  const index = buildFloorIndex({ orders: all, pricingRules: rules, unitTypes, customers: [] });
+  const derive = msPer(() => void deriveFloor(units, index, NOW));
+  const indexOnce = msPer(() => void buildFloorIndex({ orders: all, pricingRules: rules, unitTypes, customers: [] }));
+  const naiveDerive = msPer(() => {
+    for (const unit of units) deriveAlone(unit, all, rules, NOW);
+  });
+
+  jest.spyOn(Date, 'now').mockImplementation(() => clock);
+  jest.useFakeTimers({ doNotFake: ['Date', 'hrtime', 'performance', 'nextTick', 'setImmediate', 'queueMicrotask'] });
+  act(() => Dimensions.set({ window: { width: 1440, height: 900, scale: 1, fontScale: 1 } }));
+  useAppStore.setState({
+    ...initialData(),
+    hydrated: true,
+    tenant: { id: 'tn_1', storeName: 'Phòng Game Sao Mai', businessType: 'GAME', billRounding: 1000, createdAt: '2025-01-01T00:00:00.000Z' },
+    pricingRules: rules,
+    unitTypes,
+    units,
+    orders: all,
+  });
+  const map = measure(UnitMap);
+  const naive = measure(NaiveMap);
+  jest.useRealTimers();
+
+  const f = (ms: number) => ms.toFixed(2);
+  printTable(
+    `Unit map: ${UNITS} units, ${RUNNING} running 1 to 12 hours, ${CLOSED.toLocaleString('en')} closed bills (ms)`,
+    ['', 'unit map', 'naive map', 'ratio'],
+    [
+      ['derive the floor once', f(derive), f(naiveDerive), (naiveDerive / derive).toFixed(1)],
+      ['tick, mean of 60', f(map.mean), f(naive.mean), (naive.mean / map.mean).toFixed(1)],
+      ['tick, worst of 60', f(map.worst), f(naive.worst), (naive.worst / map.worst).toFixed(1)],
+      ['index the bills (on a change only)', f(indexOnce), '-', '-'],
+    ],
+  );
+  expect(deriveFloor(units, index, NOW).counts.RUNNING + deriveFloor(units, index, NOW).counts.ENDING_SOON).toBe(RUNNING);
+});

@@ -1,0 +1,93 @@
+import type { FloorTick, StateCounts, UnitDisplayState, UnitLive } from './unitState';
+
+// Hands each tick of the floor to the pieces that show it. A unit's entry is
+// replaced only when something a card shows has moved (its state, its minute,
+// its amount), and only the listeners of replaced entries are told, so a
+// second in which nothing visible changed wakes no card at all.
+
+export interface FloorTotals {
+  counts: StateCounts;
+  occupancy: number;
+  /** The state of every unit; a new map whenever any unit changed state. */
+  states: ReadonlyMap<string, UnitDisplayState>;
+}
+
+type Listener = () => void;
+
+const FREE: UnitLive = { state: 'FREE', minutes: 0, amount: 0, order: null };
+
+/** What a card or row shows of a unit: the elapsed time to the minute. */
+function sameShown(a: UnitLive, b: UnitLive): boolean {
+  return a.state === b.state && Math.floor(a.minutes) === Math.floor(b.minutes) && a.amount === b.amount && a.order === b.order;
+}
+
+function sameCounts(a: StateCounts, b: StateCounts): boolean {
+  return (
+    a.ALL === b.ALL &&
+    a.RUNNING === b.RUNNING &&
+    a.ENDING_SOON === b.ENDING_SOON &&
+    a.FREE === b.FREE &&
+    a.CLEANING === b.CLEANING &&
+    a.MAINTENANCE === b.MAINTENANCE
+  );
+}
+
+export class FloorFeed {
+  private live = new Map<string, UnitLive>();
+  private unitListeners = new Map<string, Set<Listener>>();
+  private totalsListeners = new Set<Listener>();
+  private totals: FloorTotals = {
+    counts: { ALL: 0, RUNNING: 0, ENDING_SOON: 0, FREE: 0, CLEANING: 0, MAINTENANCE: 0 },
+    occupancy: 0,
+    states: new Map(),
+  };
+
+  /** Takes a tick; tells the listeners of the units whose shown facts moved, then those of the totals if they moved. */
+  publish(tick: FloorTick): void {
+    const changed: string[] = [];
+    let statesMoved = tick.live.size !== this.totals.states.size;
+    const next = new Map<string, UnitLive>();
+    for (const [id, now] of tick.live) {
+      const before = this.live.get(id);
+      if (before && sameShown(before, now)) {
+        next.set(id, before);
+        continue;
+      }
+      next.set(id, now);
+      changed.push(id);
+      if (!before || before.state !== now.state) statesMoved = true;
+    }
+    for (const id of this.live.keys()) if (!next.has(id)) changed.push(id);
+    this.live = next;
+
+    const countsMoved = !sameCounts(this.totals.counts, tick.counts) || this.totals.occupancy !== tick.occupancy;
+    if (statesMoved || countsMoved) {
+      this.totals = {
+        counts: countsMoved ? tick.counts : this.totals.counts,
+        occupancy: tick.occupancy,
+        states: statesMoved ? new Map([...next].map(([id, l]) => [id, l.state])) : this.totals.states,
+      };
+    }
+    for (const id of changed) this.unitListeners.get(id)?.forEach((listener) => listener());
+    if (statesMoved || countsMoved) this.totalsListeners.forEach((listener) => listener());
+  }
+
+  unit = (unitId: string): UnitLive => this.live.get(unitId) ?? FREE;
+
+  getTotals = (): FloorTotals => this.totals;
+
+  subscribeUnit = (unitId: string, listener: Listener): (() => void) => {
+    let set = this.unitListeners.get(unitId);
+    if (!set) this.unitListeners.set(unitId, (set = new Set()));
+    set.add(listener);
+    return () => {
+      set.delete(listener);
+      if (set.size === 0) this.unitListeners.delete(unitId);
+    };
+  };
+
+  subscribeTotals = (listener: Listener): (() => void) => {
+    this.totalsListeners.add(listener);
+    return () => this.totalsListeners.delete(listener);
+  };
+}
