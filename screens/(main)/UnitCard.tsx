@@ -30,7 +30,7 @@ const KARAOKE_BARS = [8, 14, 6, 18, 11, 16, 7, 13, 9, 17, 6, 12] as const;
 /** The guest counter: a running unit without a recorded count shows a dash. */
 function guestText(running: boolean, info: UnitCardInfo): string {
   const guests = running && info.soKhach === undefined ? '—' : String(info.soKhach ?? 0);
-  return `${guests}/${info.sucChua}`;
+  return `${guests}/${info.sucChua ?? 0}`;
 }
 
 export function UnitCardView({ unit, businessType, icon, state, runningLabel, minutes, amount, info, onPress, width }: UnitCardProps) {
@@ -41,56 +41,73 @@ export function UnitCardView({ unit, businessType, icon, state, runningLabel, mi
   const hotel = businessType === 'HOTEL';
   return (
     <View style={[styles.cell, { width }]}>
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${unit.name}, ${label}`}
-      onPress={() => onPress(unit.id)}
-      style={({ pressed }) => [
-        styles.card,
-        { borderColor: look.border, backgroundColor: look.soft },
-        pool && styles.poolTable,
-        pressed && styles.pressed,
-      ]}
-    >
-      {pool ? <Pockets color={running ? POCKET_RUNNING : colors.gray} /> : null}
-      <View style={styles.head}>
-        <View style={styles.titles}>
-          <Text style={[styles.name, running && { color: look.color }]} numberOfLines={1}>
-            {unit.name}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${unit.name}, ${label}`}
+        onPress={() => onPress(unit.id)}
+        style={({ pressed }) => [
+          styles.card,
+          { borderColor: look.border, backgroundColor: look.soft },
+          pool && styles.poolTable,
+          pressed && styles.pressed,
+        ]}
+      >
+        {pool ? <Pockets color={running ? POCKET_RUNNING : colors.gray} /> : null}
+        <CardHead name={unit.name} typeName={info.loai} icon={icon} color={running ? look.color : undefined} />
+        <Pill text={label} color={look.color} />
+        {running && !hotel ? (
+          <Text style={[styles.clock, state === 'ENDING_SOON' && { color: colors.warning }]}>{formatDuration(minutes)}</Text>
+        ) : null}
+        {running && hotel && info.gioNhan ? <Text style={styles.detail}>Nhận phòng {info.gioNhan}</Text> : null}
+        {running && hotel && info.tenKhach ? (
+          <Text style={styles.detail} numberOfLines={1}>
+            {info.tenKhach}
           </Text>
-          {info.loai ? (
-            <Text style={type.caption} numberOfLines={1}>
-              {info.loai}
-            </Text>
-          ) : null}
-        </View>
-        <Ionicons name={icon} size={20} color={running ? look.color : colors.textFaint} />
-      </View>
-      <Pill text={label} color={look.color} />
-      {running && !hotel ? (
-        <Text style={[styles.clock, state === 'ENDING_SOON' && { color: colors.warning }]}>{formatDuration(minutes)}</Text>
-      ) : null}
-      {running && hotel && info.gioNhan ? <Text style={styles.detail}>Nhận phòng {info.gioNhan}</Text> : null}
-      {running && hotel && info.tenKhach ? (
-        <Text style={styles.detail} numberOfLines={1}>
-          {info.tenKhach}
-        </Text>
-      ) : null}
-      {(info.giaGio ?? 0) > 0 ? <Text style={type.caption}>{formatVnd(info.giaGio)}/giờ</Text> : null}
-      {(info.sucChua ?? 0) > 0 ? (
-        <View style={styles.guests} accessibilityLabel={`Số khách ${guestText(running, info)}`}>
-          <Ionicons name="people-outline" size={13} color={colors.textMuted} />
-          <Text style={type.caption}>{guestText(running, info)}</Text>
-        </View>
-      ) : null}
-      {running ? <Text style={styles.amount}>{formatVnd(amount)}</Text> : null}
-      {running && businessType === 'KARAOKE' ? <SoundBars color={look.color} /> : null}
-    </Pressable>
+        ) : null}
+        <CardFacts pricePerHour={info.giaGio} capacity={info.sucChua} guests={guestText(running, info)} />
+        {running ? <Text style={styles.amount}>{formatVnd(amount)}</Text> : null}
+        {running && businessType === 'KARAOKE' ? <SoundBars color={look.color} /> : null}
+      </Pressable>
     </View>
   );
 }
 
-function Pockets({ color }: { color: string }) {
+// The parts of a card that stay while it runs are pieces of their own, so that
+// the card's minute moving redraws the clock and the amount only.
+
+const CardHead = memo(function CardHead({ name, typeName, icon, color }: { name: string; typeName?: string; icon: IconName; color?: string }) {
+  return (
+    <View style={styles.head}>
+      <View style={styles.titles}>
+        <Text style={[styles.name, color !== undefined && { color }]} numberOfLines={1}>
+          {name}
+        </Text>
+        {typeName ? (
+          <Text style={type.caption} numberOfLines={1}>
+            {typeName}
+          </Text>
+        ) : null}
+      </View>
+      <Ionicons name={icon} size={20} color={color ?? colors.textFaint} />
+    </View>
+  );
+});
+
+const CardFacts = memo(function CardFacts({ pricePerHour, capacity, guests }: { pricePerHour?: number; capacity?: number; guests: string }) {
+  return (
+    <>
+      {(pricePerHour ?? 0) > 0 ? <Text style={type.caption}>{formatVnd(pricePerHour)}/giờ</Text> : null}
+      {(capacity ?? 0) > 0 ? (
+        <View style={styles.guests} accessibilityLabel={`Số khách ${guests}`}>
+          <Ionicons name="people-outline" size={13} color={colors.textMuted} />
+          <Text style={type.caption}>{guests}</Text>
+        </View>
+      ) : null}
+    </>
+  );
+});
+
+const Pockets = memo(function Pockets({ color }: { color: string }) {
   return (
     <>
       <View style={[styles.pocket, styles.topLeft, { backgroundColor: color }]} />
@@ -99,9 +116,9 @@ function Pockets({ color }: { color: string }) {
       <View style={[styles.pocket, styles.bottomRight, { backgroundColor: color }]} />
     </>
   );
-}
+});
 
-function SoundBars({ color }: { color: string }) {
+const SoundBars = memo(function SoundBars({ color }: { color: string }) {
   return (
     <View style={styles.bars}>
       {KARAOKE_BARS.map((height, i) => (
@@ -109,7 +126,7 @@ function SoundBars({ color }: { color: string }) {
       ))}
     </View>
   );
-}
+});
 
 /**
  * A card draws again only when something it shows has changed: the elapsed time
