@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react-native';
-import { useMemo, type ComponentType } from 'react';
-import { Dimensions, ScrollView, View } from 'react-native';
+import type { ComponentType } from 'react';
+import { Dimensions, ScrollView, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { computeBillPreview } from '../src/data/billPreview';
 import { minutesBetween } from '../src/data/clock';
@@ -19,7 +19,9 @@ import { msPer, printTable } from './harness';
 // in a venue with 50,000 closed bills. The map's tick (derive every unit once,
 // redraw the cards whose minute or amount moved, commit) is timed against a
 // naive map whose every card finds its own order by scanning the bills and
-// prices itself, measured in the same run. Goal: a tick under 8 ms.
+// prices itself, measured in the same run. Goal: a tick under 8 ms. The figures
+// come from the test renderer with React's development build, so a device does
+// better; the ratio is what counts.
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('../src/data/kv', () => ({
@@ -32,7 +34,6 @@ jest.mock('../src/data/kv', () => ({
     multiGet: async (keys: string[]) => keys.map(() => null),
   },
 }));
-
 
 const UNITS = 200;
 const RUNNING = 150;
@@ -128,7 +129,7 @@ function orders(): Order[] {
   return list;
 }
 
-/** What a card would do on its own: find its order in the bills and price it. */
+/** What a card would do on its own: find its order among the bills and price it. */
 function deriveAlone(unit: Unit, all: readonly Order[], pricing: readonly PricingRule[], nowMs: number) {
   if (unit.status === 'MAINTENANCE' || unit.status === 'CLEANING') return { state: unit.status as UnitDisplayState, minutes: 0, amount: 0, order: null };
   const order = all.find((o) => o.unitId === unit.id && o.status === 'OPEN') ?? null;
@@ -171,14 +172,14 @@ function NaiveMap() {
   const floor = useAppStore((s) => s.units);
   const all = useAppStore((s) => s.orders);
   const pricing = useAppStore((s) => s.pricingRules);
-  const counts = useMemo(() => new Map<string, number>(), []);
-  counts.clear();
+  const counts: Partial<Record<UnitDisplayState, number>> = {};
   for (const unit of floor) {
     const state = deriveAlone(unit, all, pricing, now).state;
-    counts.set(state, (counts.get(state) ?? 0) + 1);
+    counts[state] = (counts[state] ?? 0) + 1;
   }
   return (
     <ScrollView>
+      <Text>{JSON.stringify(counts)}</Text>
       <View style={{ flexDirection: 'row', flexWrap: 'wrap' }}>
         {floor.map((unit) => (
           <NaiveCard key={unit.id} unit={unit} now={now} />
@@ -255,5 +256,6 @@ test('one tick of a full floor', () => {
       ['index the bills (on a change only)', f(indexOnce), '-', '-'],
     ],
   );
-  expect(deriveFloor(units, index, NOW).counts.RUNNING + deriveFloor(units, index, NOW).counts.ENDING_SOON).toBe(RUNNING);
+  const { counts } = deriveFloor(units, index, NOW);
+  expect(counts.RUNNING + counts.ENDING_SOON).toBe(RUNNING);
 });
