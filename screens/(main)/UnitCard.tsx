@@ -58,7 +58,12 @@ export function UnitCardView({ unit, businessType, icon, state, runningLabel, mi
         {running && !hotel ? (
           <Text style={[styles.clock, state === 'ENDING_SOON' && { color: colors.warning }]}>{formatDuration(minutes)}</Text>
         ) : null}
-        {running && hotel && info.gioNhan ? <Text style={styles.detail}>Nhận phòng {info.gioNhan}</Text> : null}
+        {running && hotel && info.gioNhan ? (
+          <View style={styles.iconLine}>
+            <Ionicons name="log-in-outline" size={14} color={colors.textMuted} />
+            <Text style={styles.detail}>{info.gioNhan}</Text>
+          </View>
+        ) : null}
         {running && hotel && info.tenKhach ? (
           <Text style={styles.detail} numberOfLines={1}>
             {info.tenKhach}
@@ -98,7 +103,7 @@ const CardFacts = memo(function CardFacts({ pricePerHour, capacity, guests }: { 
     <>
       {(pricePerHour ?? 0) > 0 ? <Text style={type.caption}>{formatVnd(pricePerHour)}/giờ</Text> : null}
       {(capacity ?? 0) > 0 ? (
-        <View style={styles.guests} accessibilityLabel={`Số khách ${guests}`}>
+        <View style={styles.iconLine} accessibilityLabel={`Số khách ${guests}`}>
           <Ionicons name="people-outline" size={13} color={colors.textMuted} />
           <Text style={type.caption}>{guests}</Text>
         </View>
@@ -168,7 +173,7 @@ const styles = StyleSheet.create({
   name: { fontSize: 16, fontWeight: '700', color: colors.text },
   clock: { fontSize: 18, fontWeight: '700', color: colors.text, fontVariant: ['tabular-nums'] },
   detail: { fontSize: 13, fontWeight: '600', color: colors.text },
-  guests: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  iconLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   amount: { fontSize: 16, fontWeight: '700', color: colors.primary },
   pocket: { position: 'absolute', width: POCKET, height: POCKET, borderRadius: POCKET / 2 },
   topLeft: { top: -POCKET / 2, left: -POCKET / 2 },

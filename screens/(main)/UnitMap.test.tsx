@@ -171,7 +171,7 @@ describe('filters and search', () => {
     await openMap();
     expect(chip('Dọn phòng (1)')).toBeTruthy();
     const card = within(screen.getByRole('button', { name: 'Phòng 101, Đang ở' }));
-    expect(card.getByText('Nhận phòng 18:30')).toBeTruthy();
+    expect(card.getByText('18:30')).toBeTruthy();
     expect(card.getByText('Chị Hoa')).toBeTruthy();
     expect(card.getByText('2/2')).toBeTruthy();
     expect(card.queryByText("1h30'")).toBeNull();

@@ -1,0 +1,30 @@
+import { act, renderHook } from '@testing-library/react-native';
+import { useTicker } from './useTicker';
+
+const START = Date.parse('2026-12-22T13:00:00.000Z');
+
+beforeEach(() => jest.useFakeTimers({ now: START }));
+afterEach(() => jest.useRealTimers());
+
+describe('the screen ticker', () => {
+  it.each([
+    [undefined, 1000],
+    [5000, 5000],
+  ])('with interval %p renews the time every %d ms', (interval, step) => {
+    const { result } = renderHook(() => useTicker(interval));
+    expect(result.current).toBe(START);
+    act(() => jest.advanceTimersByTime(step - 1));
+    expect(result.current).toBe(START);
+    act(() => jest.advanceTimersByTime(1));
+    expect(result.current).toBe(START + step);
+    act(() => jest.advanceTimersByTime(step * 3));
+    expect(result.current).toBe(START + step * 4);
+  });
+
+  it('stops its timer when the screen closes', () => {
+    const { unmount } = renderHook(() => useTicker());
+    expect(jest.getTimerCount()).toBe(1);
+    unmount();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
