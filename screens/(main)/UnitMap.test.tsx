@@ -106,6 +106,32 @@ describe('the state of each unit', () => {
   });
 });
 
+describe('following the store and the clock', () => {
+  it('shows a session started or closed elsewhere at once', async () => {
+    venue('GAME');
+    await openMap();
+    expect(screen.getByRole('button', { name: 'PC 04, Trống' })).toBeTruthy();
+    const orderId = start('PC 04', 3);
+    expect(screen.getByRole('button', { name: 'PC 04, Đang chơi' })).toBeTruthy();
+    expect(chip('Đang chơi (1)')).toBeTruthy();
+    act(() => void useAppStore.getState().checkout(orderId, { method: 'CASH', paid: 0 }));
+    expect(screen.getByRole('button', { name: 'PC 04, Trống' })).toBeTruthy();
+    expect(chip('Tất cả (18)')).toBeTruthy();
+  });
+
+  it('moves a unit out of a filtered list when its block is about to end', async () => {
+    venue('GAME');
+    start('PC 01', 8);
+    start('PC 02', 1);
+    await openMap();
+    fireEvent.press(chip('Đang chơi (2)'));
+    expect(screen.getAllByRole('button', { name: /, Đang chơi$/ })).toHaveLength(2);
+    act(() => jest.advanceTimersByTime(2 * 60000));
+    expect(screen.getAllByRole('button', { name: /, Đang chơi$/ }).map((b) => b.props.accessibilityLabel)).toEqual(['PC 02, Đang chơi']);
+    expect(chip('Sắp hết giờ (1)')).toBeTruthy();
+  });
+});
+
 describe('filters and search', () => {
   it('counts every state, filters by the chosen one and drops empty groups', async () => {
     venue('BIDA');
