@@ -1,12 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { memo, useCallback, useMemo, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useAppStore } from '../../src/data/store';
 import { gridColumns, groupUnits, listedStates, type StateFilter, type UnitGroup } from '../../src/data/unitGroups';
 import type { FloorFeed } from '../../src/data/floorFeed';
 import type { BusinessType, Unit } from '../../src/data/records';
-import { RUNNING_LABEL, type UnitCardInfo, type UnitDisplayState } from '../../src/data/unitState';
+import { RUNNING_LABEL, type UnitCardInfo } from '../../src/data/unitState';
 import { vocabFor, type Vocab } from '../../src/data/vocab';
 import { Button } from '../../src/ui/Button';
 import { EmptyState } from '../../src/ui/EmptyState';
@@ -18,20 +18,11 @@ import { FilterChips, MapHeader } from './MapHead';
 import { UnitCard, type UnitCardProps } from './UnitCard';
 import { UnitLegend } from './UnitLegend';
 import { UnitRow } from './UnitRow';
-import { FloorClock, useFloor, useUnitLive } from './useFloor';
+import { FloorClock, useFilterStates, useFloor, useUnitLive } from './useFloor';
 
 type MapLayout = 'SO_DO' | 'DANH_SACH';
 
 const NO_INFO: UnitCardInfo = {};
-const EMPTY_STATES: ReadonlyMap<string, UnitDisplayState> = new Map();
-
-/**
- * The states the groups are filtered by. Unfiltered they do not matter, so a
- * unit moving from running to ending soon redraws nothing above its card.
- */
-function useFilterStates(feed: FloorFeed, filter: StateFilter): ReadonlyMap<string, UnitDisplayState> {
-  return useSyncExternalStore(feed.subscribeTotals, () => (filter === 'ALL' ? EMPTY_STATES : feed.getTotals().states));
-}
 
 export default function UnitMap() {
   const router = useRouter();

@@ -2,7 +2,8 @@ import { useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react'
 import { FloorFeed, type FloorTotals } from '../../src/data/floorFeed';
 import type { Unit } from '../../src/data/records';
 import { useAppStore } from '../../src/data/store';
-import { buildFloorIndex, cardInfoByUnit, deriveFloor, type FloorIndex, type UnitLive } from '../../src/data/unitState';
+import type { StateFilter } from '../../src/data/unitGroups';
+import { buildFloorIndex, cardInfoByUnit, deriveFloor, type FloorIndex, type UnitDisplayState, type UnitLive } from '../../src/data/unitState';
 import { useTicker } from '../../src/ui/useTicker';
 
 /**
@@ -42,6 +43,16 @@ export function FloorClock({ feed, units, index }: { feed: FloorFeed; units: rea
 /** The counts, the occupancy and the state of every unit, as of the last tick. */
 export function useFloorTotals(feed: FloorFeed): FloorTotals {
   return useSyncExternalStore(feed.subscribeTotals, feed.getTotals);
+}
+
+const EMPTY_STATES: ReadonlyMap<string, UnitDisplayState> = new Map();
+
+/**
+ * The states the groups are filtered by. Unfiltered they do not matter, so a
+ * unit moving from running to ending soon redraws nothing above its card.
+ */
+export function useFilterStates(feed: FloorFeed, filter: StateFilter): ReadonlyMap<string, UnitDisplayState> {
+  return useSyncExternalStore(feed.subscribeTotals, () => (filter === 'ALL' ? EMPTY_STATES : feed.getTotals().states));
 }
 
 /** One unit's live facts, redrawing its holder only when they move. */
