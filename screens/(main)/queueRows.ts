@@ -1,4 +1,4 @@
-import { computeBillPreview } from '../../src/data/billPreview';
+import { runningSubtotal } from '../../src/data/billPreview';
 import { minutesBetween } from '../../src/data/clock';
 import type { Order, PricingRule, Unit } from '../../src/data/records';
 import { isEndingSoon } from '../../src/pricing/timeFee';
@@ -51,7 +51,7 @@ export function queueRows(source: QueueSource, search: string, nowMs: number): Q
       order,
       unit,
       minutes,
-      amount: computeBillPreview(order, rule, null, nowText).subtotal,
+      amount: runningSubtotal(order, rule, nowText),
       endingSoon: rule !== null && isEndingSoon(minutes, rule.roundMinutes),
     });
   }

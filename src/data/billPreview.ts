@@ -1,5 +1,5 @@
 import type { FeeLine } from '../pricing/timeFee';
-import { calculateTimeFee } from '../pricing/timeFee';
+import { calculateTimeFee, timeFeeTotal } from '../pricing/timeFee';
 import { roundBill } from './money';
 import type { Order, PricingRule, Tenant } from './records';
 
@@ -17,6 +17,20 @@ export interface BillPreview {
   total: number;
 }
 
+const serviceFeeOf = (order: Order) => order.items.reduce((sum, line) => sum + line.price * line.qty, 0);
+const subtotalOf = (order: Order, timeFee: number, serviceFee: number) =>
+  timeFee + serviceFee + (order.surcharge ?? 0) - (order.discount ?? 0);
+
+/**
+ * The subtotal of `computeBillPreview` alone (time, items, surcharge, discount,
+ * before rounding), without writing the fee's lines: what the floor's running
+ * amounts need every second.
+ */
+export function runningSubtotal(order: Order, rule: PricingRule | null, endIso: string): number {
+  const timeFee = rule ? timeFeeTotal(order.startedAt, order.endedAt ?? endIso, rule).amount : 0;
+  return subtotalOf(order, timeFee, serviceFeeOf(order));
+}
+
 /**
  * Prices an order up to `endIso` (its own `endedAt` when it is closed). Pure, so
  * the store, the screens' tick and the tests share it.
@@ -29,9 +43,9 @@ export function computeBillPreview(
 ): BillPreview {
   const end = order.endedAt ?? endIso;
   const fee = rule ? calculateTimeFee(order.startedAt, end, rule) : null;
-  const serviceFee = order.items.reduce((sum, line) => sum + line.price * line.qty, 0);
+  const serviceFee = serviceFeeOf(order);
   const timeFee = fee ? fee.amount : 0;
-  const subtotal = timeFee + serviceFee + (order.surcharge ?? 0) - (order.discount ?? 0);
+  const subtotal = subtotalOf(order, timeFee, serviceFee);
   return {
     order,
     rule,

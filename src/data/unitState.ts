@@ -1,6 +1,6 @@
 import { isEndingSoon } from '../pricing/timeFee';
 import { colors } from '../ui/theme';
-import { computeBillPreview } from './billPreview';
+import { runningSubtotal } from './billPreview';
 import { formatClock, minutesBetween } from './clock';
 import type { BusinessType, Customer, Order, PricingRule, Unit, UnitStatus, UnitType } from './records';
 
@@ -129,7 +129,7 @@ export function deriveUnit(unit: Unit, index: FloorIndex, nowIsoText: string): U
   const minutes = minutesBetween(order.startedAt, nowIsoText);
   const rule = index.rulesById.get(order.pricingRuleId) ?? null;
   if (!rule) return { state: 'RUNNING', minutes, amount: 0, order };
-  const amount = computeBillPreview(order, rule, null, nowIsoText).subtotal;
+  const amount = runningSubtotal(order, rule, nowIsoText);
   return { state: isEndingSoon(minutes, rule.roundMinutes) ? 'ENDING_SOON' : 'RUNNING', minutes, amount, order };
 }
 

@@ -1,7 +1,7 @@
 import type { PricingMode, PricingRule, TimeBand } from '../data/records';
 import { minuteWalk } from './minuteWalk';
 import { segmentize } from './segmentize';
-import { calculateTimeFee, priceSpan } from './timeFee';
+import { calculateTimeFee, priceSpan, timeFeeTotal } from './timeFee';
 
 // The fast walk must give exactly what pricing every minute one by one gives,
 // for any rule and span, in any time zone the device may be in.
@@ -100,6 +100,11 @@ describe('the fast minute walk', () => {
       const reference = priceSpan(start, end, rule, minuteWalk);
       if (JSON.stringify(fast) !== JSON.stringify(reference)) {
         expect({ start, end, rule, fee: fast }).toEqual({ start, end, rule, fee: reference });
+      }
+      // The running amount without line texts is the same fee.
+      const total = timeFeeTotal(start, end, rule);
+      if (total.amount !== reference.amount || total.billableMinutes !== reference.billableMinutes) {
+        expect({ start, end, rule, total }).toEqual({ start, end, rule, total: { rawMinutes: reference.rawMinutes, billableMinutes: reference.billableMinutes, amount: reference.amount } });
       }
       compared++;
     }

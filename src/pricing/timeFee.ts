@@ -34,11 +34,14 @@ export function applyRounding(minutes: number, rule: Pick<PricingRule, 'roundMin
   return min > 0 ? Math.max(result, min) : result;
 }
 
+/** Each run is rounded by itself; the fee is the sum of the rounded runs. */
+const runAmount = (seg: RateSegment) => Math.round((seg.minutes * seg.price) / 60);
+
 export function segmentLines(segments: readonly RateSegment[], hasBands: boolean): { sum: number; lines: FeeLine[] } {
   let sum = 0;
   const lines: FeeLine[] = [];
   for (const seg of segments) {
-    const amount = Math.round((seg.minutes * seg.price) / 60);
+    const amount = runAmount(seg);
     sum += amount;
     const from = minuteOfDay(new Date(seg.fromMs));
     lines.push({
@@ -58,12 +61,16 @@ interface ModeFee {
   lines: FeeLine[];
 }
 
-function blockFee(startMs: number, minutes: number, rule: PricingRule, walk: Segmentizer): { sum: number; lines: FeeLine[] } {
-  const bands = rule.timeBands ?? [];
-  return segmentLines(walk(startMs, minutes, rule), bands.length > 0);
+const NO_LINES: FeeLine[] = [];
+
+/** The runs' fee; their line texts only when asked for (a running amount on the map needs none). */
+function blockFee(startMs: number, minutes: number, rule: PricingRule, walk: Segmentizer, withLines: boolean): { sum: number; lines: FeeLine[] } {
+  const segments = walk(startMs, minutes, rule);
+  if (!withLines) return { sum: segments.reduce((sum, seg) => sum + runAmount(seg), 0), lines: NO_LINES };
+  return segmentLines(segments, (rule.timeBands ?? []).length > 0);
 }
 
-function modeFee(startMs: number, endMs: number, raw: number, rule: PricingRule, walk: Segmentizer): ModeFee {
+function modeFee(startMs: number, endMs: number, raw: number, rule: PricingRule, walk: Segmentizer, withLines: boolean): ModeFee {
   switch (rule.mode) {
     case 'FLAT': {
       const fee = num(rule.flatPrice, 0);
@@ -75,7 +82,7 @@ function modeFee(startMs: number, endMs: number, raw: number, rule: PricingRule,
       const first: FeeLine = { label: `${formatDuration(B)} đầu`, detail: 'Trọn gói', amount: P };
       if (raw <= B) return { billable: B, fee: P, lines: [first] };
       const extra = applyRounding(raw - B, { ...rule, minMinutes: 0 });
-      const rest = blockFee(startMs + B * MINUTE_MS, extra, rule, walk);
+      const rest = blockFee(startMs + B * MINUTE_MS, extra, rule, walk, withLines);
       return { billable: B + extra, fee: P + rest.sum, lines: [first, ...rest.lines] };
     }
     case 'OVERNIGHT': {
@@ -116,19 +123,22 @@ function modeFee(startMs: number, endMs: number, raw: number, rule: PricingRule,
     }
     default: {
       const billable = applyRounding(raw, rule);
-      const { sum, lines } = blockFee(startMs, billable, rule, walk);
+      const { sum, lines } = blockFee(startMs, billable, rule, walk, withLines);
       return { billable, fee: sum, lines };
     }
   }
 }
 
-/** The time fee with a chosen minute walk; `calculateTimeFee` uses the fast one. */
-export function priceSpan(start: string, end: string, rule: PricingRule, walk: Segmentizer): TimeFee {
+/**
+ * The time fee with a chosen minute walk; `calculateTimeFee` uses the fast one.
+ * Without lines, the amount is the same but the runs' line texts are not written.
+ */
+export function priceSpan(start: string, end: string, rule: PricingRule, walk: Segmentizer, withLines = true): TimeFee {
   // Parsed once: this runs for every running unit each second.
   const startMs = Date.parse(start);
   const endMs = Date.parse(end);
   const raw = endMs > startMs ? (endMs - startMs) / 60000 : 0;
-  const mode = modeFee(startMs, endMs, raw, rule, walk);
+  const mode = modeFee(startMs, endMs, raw, rule, walk, withLines);
   const { billable, lines } = mode;
   let fee = mode.fee;
   const percent = num(rule.weekendSurchargePercent, 0);
@@ -137,7 +147,7 @@ export function priceSpan(start: string, end: string, rule: PricingRule, walk: S
     const s = Math.round((fee * percent) / 100);
     if (s !== 0) {
       fee += s;
-      lines.push({ label: 'Phụ thu cuối tuần', detail: `${percent}%`, amount: s });
+      if (withLines) lines.push({ label: 'Phụ thu cuối tuần', detail: `${percent}%`, amount: s });
     }
   }
   return { rawMinutes: raw, billableMinutes: billable, amount: Math.round(fee), lines, explain: describeRule(rule) };
@@ -145,6 +155,14 @@ export function priceSpan(start: string, end: string, rule: PricingRule, walk: S
 
 export function calculateTimeFee(start: string, end: string, rule: PricingRule): TimeFee {
   return priceSpan(start, end, rule, segmentize);
+}
+
+export type TimeFeeTotal = Pick<TimeFee, 'rawMinutes' | 'billableMinutes' | 'amount'>;
+
+/** The fee's amount and minutes alone, for the running amounts that every tick recomputes. */
+export function timeFeeTotal(start: string, end: string, rule: PricingRule): TimeFeeTotal {
+  const { rawMinutes, billableMinutes, amount } = priceSpan(start, end, rule, segmentize, false);
+  return { rawMinutes, billableMinutes, amount };
 }
 
 export function estimateFee(start: string, rule: PricingRule, end?: string): TimeFee {

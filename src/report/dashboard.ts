@@ -1,4 +1,4 @@
-import { computeBillPreview } from '../data/billPreview';
+import { runningSubtotal } from '../data/billPreview';
 import { addDays, startOfDay } from '../data/clock';
 import type { Order, PricingRule } from '../data/records';
 
@@ -139,7 +139,7 @@ export function runningEstimate(running: readonly Order[], pricingRules: readonl
   let sum = 0;
   for (const order of running) {
     const rule = pricingRules.find((r) => r.id === order.pricingRuleId) ?? null;
-    sum += computeBillPreview(order, rule, null, atIso).subtotal;
+    sum += runningSubtotal(order, rule, atIso);
   }
   return sum;
 }
