@@ -24,6 +24,8 @@ import { msPer, printTable } from './harness';
 // better; the ratio is what counts.
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+// The map is rendered by itself, outside a navigator: it is the screen in view.
+jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), useIsFocused: () => true }));
 jest.mock('../src/data/kv', () => ({
   kv: {
     getItem: async () => null,

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRouter } from 'expo-router';
+import { useIsFocused, useRouter } from 'expo-router';
 import { memo, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { formatClock, formatDuration } from '../../src/data/clock';
@@ -12,7 +12,7 @@ import { queueRows, queueSource, runningTotal } from './queueRows';
 
 export default function CheckoutQueue() {
   const router = useRouter();
-  const now = useTicker(1000);
+  const now = useTicker(1000, useIsFocused());
   const vocab = useAppStore((s) => s.vocab());
   const orders = useAppStore((s) => s.orders);
   const units = useAppStore((s) => s.units);

@@ -1,3 +1,4 @@
+import { useIsFocused } from 'expo-router';
 import { useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { FloorFeed, type FloorTotals } from '../../src/data/floorFeed';
 import type { Unit } from '../../src/data/records';
@@ -35,7 +36,7 @@ export function useFloor() {
 
 /** The map's one-second clock: derives the whole floor at each tick and whenever the lists change. */
 export function FloorClock({ feed, units, index }: { feed: FloorFeed; units: readonly Unit[]; index: FloorIndex }) {
-  const now = useTicker(1000);
+  const now = useTicker(1000, useIsFocused());
   useLayoutEffect(() => feed.publish(deriveFloor(units, index, now)), [feed, units, index, now]);
   return null;
 }

@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { useIsFocused, useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -34,7 +34,7 @@ export interface OpenBillProps {
 export function OpenBill({ orderId, message, printing, onPrint, onSettle }: OpenBillProps) {
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const now = useTicker(1000);
+  const now = useTicker(1000, useIsFocused());
   const preview = useBillPreview(orderId, new Date(now).toISOString());
   const tenant = useAppStore((s) => s.tenant);
   const setOrderAdjust = useAppStore((s) => s.setOrderAdjust);

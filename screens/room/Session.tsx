@@ -1,4 +1,4 @@
-import { Redirect, useLocalSearchParams, useRouter } from 'expo-router';
+import { Redirect, useIsFocused, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useChanVaoBanHang } from '../../src/auth/useChanVaoBanHang';
@@ -61,7 +61,7 @@ function useOnOpenOrder(unitId: string) {
 function UnitSession({ unit }: { unit: Unit }) {
   const unitId = unit.id;
   const router = useRouter();
-  const now = useTicker(1000);
+  const now = useTicker(1000, useIsFocused());
   const { guard, dialog } = useOwnerGuard();
   const onOpenOrder = useOnOpenOrder(unitId);
 

@@ -28,3 +28,18 @@ describe('the screen ticker', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 });
+
+describe('a hidden screen’s ticker', () => {
+  it('rests while inactive and catches up when shown again', () => {
+    const { result, rerender } = renderHook(({ active }: { active: boolean }) => useTicker(1000, active), {
+      initialProps: { active: true },
+    });
+    rerender({ active: false });
+    expect(jest.getTimerCount()).toBe(0);
+    act(() => jest.advanceTimersByTime(5000));
+    expect(result.current).toBe(START);
+    rerender({ active: true });
+    expect(result.current).toBe(START + 5000);
+    expect(jest.getTimerCount()).toBe(1);
+  });
+});

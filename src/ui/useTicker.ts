@@ -3,13 +3,17 @@ import { useEffect, useState } from 'react';
 /**
  * The current time in milliseconds, renewed every `intervalMs`. Every screen
  * that shows running amounts reads its clock here, so amounts and clocks move
- * together; the timer stops when the screen closes.
+ * together; the timer stops when the screen closes, and rests while `active`
+ * is false (a screen hidden behind another one), catching up at once when it
+ * is shown again.
  */
-export function useTicker(intervalMs = 1000): number {
+export function useTicker(intervalMs = 1000, active = true): number {
   const [now, setNow] = useState(() => Date.now());
   useEffect(() => {
+    if (!active) return;
+    setNow(Date.now());
     const timer = setInterval(() => setNow(Date.now()), intervalMs);
     return () => clearInterval(timer);
-  }, [intervalMs]);
+  }, [intervalMs, active]);
   return now;
 }
