@@ -40,3 +40,32 @@ export async function screenshot(page, name) {
   mkdirSync(ARTIFACTS, { recursive: true });
   await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
 }
+
+/** Waits until the app's route (the path of the address) is `expected`. */
+export function waitForPath(page, expected) {
+  return page.waitForURL((url) => url.pathname === expected, { timeout: 15000 });
+}
+
+/**
+ * Puts a saved venue document on the origin's device storage before the app
+ * reads it: `{ version, state }`, the form older versions of the app wrote,
+ * which the app migrates at start.
+ */
+export async function seedDocument(page, document) {
+  await page.goto(`${BASE_URL}/metadata.json`);
+  await page.evaluate(
+    ([text]) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('tivora');
+        open.onupgradeneeded = () => open.result.createObjectStore('kv');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('kv', 'readwrite');
+          tx.objectStore('kv').put(text, 'tivora:app');
+          tx.oncomplete = () => resolve(open.result.close());
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    [JSON.stringify(document)],
+  );
+}

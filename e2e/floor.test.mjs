@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { BASE_URL, DESKTOP, PHONE, launch, openPage, screenshot } from './browser.mjs';
+import { BASE_URL, DESKTOP, PHONE, launch, openPage, screenshot, seedDocument, waitForPath } from './browser.mjs';
 
 // A night at a game room: a session, drinks, the bill paid in cash, and the
 // bill on the dashboard; then a transfer with and without the venue's bank.
 
-const waitForPath = (page, expected) => page.waitForURL((url) => url.pathname === expected, { timeout: 15000 });
 const vnd = (n) => `${String(n).replace(/\B(?=(\d{3})+(?!\d))/g, '.')} đ`;
 const readVnd = (text) => Number(text.replace(/[^0-9]/g, ''));
 const PIXEL = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
@@ -22,37 +21,21 @@ async function openMap(page, size) {
   await waitForPath(page, '/');
 }
 
-/** A venue document as an older version of the app saved it, read through the migration at start. */
-async function seedDocument(page, state) {
-  await page.goto(`${BASE_URL}/metadata.json`);
-  await page.evaluate(
-    ([text]) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('tivora');
-        open.onupgradeneeded = () => open.result.createObjectStore('kv');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('kv', 'readwrite');
-          tx.objectStore('kv').put(text, 'tivora:app');
-          tx.oncomplete = () => resolve(open.result.close());
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    [JSON.stringify({ version: 2, state })],
-  );
-}
-
+/** A one-machine game room as an older version of the app saved it. */
 function smallVenue(bank) {
   const rule = { id: 'pr_1', name: 'Giá máy thường', mode: 'HOURLY', pricePerHour: 10000, roundMinutes: 15, roundUp: true, minMinutes: 30, timeBands: [], weekendSurchargePercent: 0, isDefault: true };
   return {
-    tenant: { id: 'tn_1', storeName: 'Game Sao Việt', businessType: 'GAME', billRounding: 1000, createdAt: '2026-12-01T03:00:00.000Z', ...bank },
-    pricingRules: [rule],
-    unitTypes: [{ id: 'ut_1', name: 'Máy thường', pricingRuleId: 'pr_1', sortOrder: 0 }],
-    units: [{ id: 'u_1', name: 'PC 01', unitTypeId: 'ut_1', status: 'FREE', sortOrder: 1 }],
-    services: [],
-    customers: [],
-    orders: [],
-    billSeq: 1,
+    version: 2,
+    state: {
+      tenant: { id: 'tn_1', storeName: 'Game Sao Việt', businessType: 'GAME', billRounding: 1000, createdAt: '2026-12-01T03:00:00.000Z', ...bank },
+      pricingRules: [rule],
+      unitTypes: [{ id: 'ut_1', name: 'Máy thường', pricingRuleId: 'pr_1', sortOrder: 0 }],
+      units: [{ id: 'u_1', name: 'PC 01', unitTypeId: 'ut_1', status: 'FREE', sortOrder: 1 }],
+      services: [],
+      customers: [],
+      orders: [],
+      billSeq: 1,
+    },
   };
 }
 

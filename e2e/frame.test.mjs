@@ -1,38 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { BASE_URL, DESKTOP, PHONE, launch, openPage, screenshot } from './browser.mjs';
+import { BASE_URL, DESKTOP, PHONE, launch, openPage, screenshot, seedDocument, waitForPath } from './browser.mjs';
 
 // A newcomer's first minutes, with no backend configured (the account system off).
 
 const VENUE = 'Bi-a Đức Thắng';
 const path = (page) => new URL(page.url()).pathname;
-
-async function waitForPath(page, expected) {
-  await page.waitForURL((url) => url.pathname === expected, { timeout: 15000 });
-}
-
-/** Puts a saved document on the origin's device storage before the app reads it. */
-async function seedDocument(page, document) {
-  await page.goto(`${BASE_URL}/metadata.json`);
-  await page.evaluate(
-    ([text]) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('tivora');
-        open.onupgradeneeded = () => open.result.createObjectStore('kv');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('kv', 'readwrite');
-          tx.objectStore('kv').put(text, 'tivora:app');
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    [JSON.stringify(document)],
-  );
-}
 
 for (const [size, viewport] of [['phone', PHONE], ['desktop', DESKTOP]]) {
   describe(`the app frame on a ${size} window`, () => {
