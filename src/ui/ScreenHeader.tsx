@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppStore } from '../data/store';
 import { Bell } from './Bell';
+import { HeaderTitles } from './HeaderTitles';
 import { colors, TOPBAR_HEIGHT, type } from './theme';
 import { useIsWide } from './useIsWide';
 
@@ -25,16 +26,7 @@ export const ScreenHeader = memo(function ScreenHeader({ title, subtitle, right,
   if (!wide) {
     return (
       <View style={[styles.narrow, { paddingTop: insets.top + 12 }]}>
-        <View style={styles.titles}>
-          <Text style={[type.screenTitle, styles.narrowTitle]} numberOfLines={1} accessibilityRole="header">
-            {title}
-          </Text>
-          {subtitle ? (
-            <Text style={type.caption} numberOfLines={1}>
-              {subtitle}
-            </Text>
-          ) : null}
-        </View>
+        <HeaderTitles title={title} subtitle={subtitle} titleStyle={[type.screenTitle, styles.narrowTitle]} />
         {right}
         {bell}
       </View>
@@ -42,16 +34,7 @@ export const ScreenHeader = memo(function ScreenHeader({ title, subtitle, right,
   }
   return (
     <View style={styles.wide}>
-      <View style={styles.titles}>
-        <Text style={type.screenTitle} numberOfLines={1} accessibilityRole="header">
-          {title}
-        </Text>
-        {subtitle ? (
-          <Text style={type.caption} numberOfLines={1}>
-            {subtitle}
-          </Text>
-        ) : null}
-      </View>
+      <HeaderTitles title={title} subtitle={subtitle} titleStyle={type.screenTitle} />
       {right}
       {bell}
       <ProfileBlock />
@@ -113,7 +96,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.border,
   },
-  titles: { flex: 1, minWidth: 0 },
   profile: { flexDirection: 'row', alignItems: 'center', gap: 10, maxWidth: 260, paddingVertical: 6, paddingHorizontal: 8, borderRadius: 12 },
   pressed: { backgroundColor: colors.graySoft },
   avatar: {

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { HeaderTitles } from './HeaderTitles';
 import { colors, radius, TOPBAR_HEIGHT, type } from './theme';
 import { useIsWide } from './useIsWide';
 
@@ -31,16 +32,7 @@ export const SubHeader = memo(function SubHeader({ title, subtitle, right }: Sub
         >
           <Ionicons name="arrow-back" size={22} color={colors.text} />
         </Pressable>
-        <View style={styles.titles}>
-          <Text style={[type.title, wide && styles.titleWide]} numberOfLines={1} accessibilityRole="header">
-            {title}
-          </Text>
-          {subtitle ? (
-            <Text style={type.caption} numberOfLines={1}>
-              {subtitle}
-            </Text>
-          ) : null}
-        </View>
+        <HeaderTitles title={title} subtitle={subtitle} titleStyle={[type.title, wide && styles.titleWide]} />
         {right}
       </View>
     </View>
@@ -60,6 +52,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { backgroundColor: colors.borderStrong },
-  titles: { flex: 1, minWidth: 0 },
   titleWide: { fontSize: 22 },
 });
