@@ -4,6 +4,7 @@ import type { Order } from '../src/data/records';
 import { createAppStore } from '../src/data/store';
 import { PERSISTED_FIELDS, type AppStore } from '../src/data/storeTypes';
 import { MemoryKv } from '../src/testing/memoryKv';
+import { testOrder } from '../src/testing/orders';
 import { printTable } from './harness';
 
 // One checkout at the counter of a venue with a long history: the store action
@@ -35,29 +36,29 @@ function history(store: Store, bills: number): Order[] {
     const serviceFee = items.reduce((sum, l) => sum + l.price * l.qty, 0);
     const endedAt = new Date(start + 95 * 60000).toISOString();
     const withCustomer = i % 5 === 0;
-    orders.unshift({
-      id: uid('od_'),
-      code: billCode(i + 1),
-      unitId: unit.id,
-      unitName: unit.name,
-      unitTypeName: 'Máy thường',
-      pricingRuleId: pricingRules[0].id,
-      startedAt: new Date(start).toISOString(),
-      endedAt,
-      paidAt: endedAt,
-      status: 'PAID',
-      items,
-      discount: 0,
-      surcharge: 0,
-      timeFee: 17000,
-      serviceFee,
-      total: 17000 + serviceFee,
-      paid: 17000 + serviceFee,
-      paymentMethod: withCustomer ? 'DEBT' : 'CASH',
-      ...(withCustomer ? { customerId: 'cs_0', customerName: 'Khách quen 0' } : {}),
-      createdBy: 'Chủ quán',
-      synced: true,
-    });
+    orders.unshift(
+      testOrder({
+        id: uid('od_'),
+        code: billCode(i + 1),
+        unitId: unit.id,
+        unitName: unit.name,
+        unitTypeName: 'Máy thường',
+        pricingRuleId: pricingRules[0].id,
+        startedAt: new Date(start).toISOString(),
+        endedAt,
+        paidAt: endedAt,
+        status: 'PAID',
+        items,
+        timeFee: 17000,
+        serviceFee,
+        total: 17000 + serviceFee,
+        paid: 17000 + serviceFee,
+        paymentMethod: withCustomer ? 'DEBT' : 'CASH',
+        ...(withCustomer ? { customerId: 'cs_0', customerName: 'Khách quen 0' } : {}),
+        synced: true,
+      }),
+    );
+
   }
   return orders;
 }

@@ -4,6 +4,7 @@ import type { Order, OrderStatus } from '../../src/data/records';
 import { formatVnd } from '../../src/data/money';
 import { useAppStore } from '../../src/data/store';
 import * as figures from '../../src/report/dashboard';
+import { testOrder } from '../../src/testing/orders';
 import { local } from '../../src/testing/localTime';
 import { rule } from '../../src/testing/rules';
 import { resetStore } from '../../src/ui/testing/storeSetup';
@@ -20,27 +21,19 @@ function setWidth(width: number) {
 let seq = 0;
 function bill(status: OrderStatus, at: string, total = 0, fields: Partial<Order> = {}): Order {
   seq += 1;
-  return {
+  return testOrder({
     id: `od_${seq}`,
     code: `HD${String(seq).padStart(6, '0')}`,
-    unitId: 'u_1',
     unitName: `PC ${String(seq).padStart(2, '0')}`,
     unitTypeName: 'Máy thường',
     pricingRuleId: 'pr_gio',
     startedAt: at,
     ...(status === 'OPEN' ? {} : { endedAt: at, paidAt: at }),
     status,
-    items: [],
-    discount: 0,
-    surcharge: 0,
-    timeFee: 0,
-    serviceFee: 0,
     total,
     paid: total,
-    createdBy: 'Chủ quán',
-    synced: false,
     ...fields,
-  };
+  });
 }
 
 function withOrders(orders: Order[]) {

@@ -1,3 +1,4 @@
+import { testOrder } from '../testing/orders';
 import { MemoryKv } from '../testing/memoryKv';
 import { local } from '../testing/localTime';
 import { rule } from '../testing/rules';
@@ -31,7 +32,7 @@ const slice = (state: AppStore) => Object.fromEntries(PERSISTED_FIELDS.map((k) =
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 function paidOrder(i: number): Order {
-  return {
+  return testOrder({
     id: `od_${i}`,
     code: `HD${String(i).padStart(6, '0')}`,
     unitId: 'u_x',
@@ -43,16 +44,13 @@ function paidOrder(i: number): Order {
     paidAt: T0,
     status: 'PAID',
     items: [{ id: `oi_${i}`, serviceId: 'sv_x', name: 'Sting', price: 15000, qty: 1 }],
-    discount: 0,
-    surcharge: 0,
     timeFee: 10000,
     serviceFee: 15000,
     total: 25000,
     paid: 25000,
     paymentMethod: 'CASH',
-    createdBy: 'Chủ quán',
     synced: true,
-  };
+  });
 }
 
 /** A venue with something in every persisted field, and `bills` closed bills, newest first. */

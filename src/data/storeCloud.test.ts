@@ -1,3 +1,4 @@
+import { testOrder } from '../testing/orders';
 import { local } from '../testing/localTime';
 import { rule } from '../testing/rules';
 import { setBackendClientForTests, type BackendClient } from './backendClient';
@@ -148,25 +149,9 @@ describe('syncNow', () => {
 });
 
 describe('pullFromCloud', () => {
-  const order = (code: string): Order => ({
-    id: `od_${code}`,
-    code,
-    unitId: 'u_1',
-    unitName: 'Bàn 1',
-    unitTypeName: '',
-    pricingRuleId: 'pr_test',
-    startedAt: T0,
-    status: 'PAID',
-    items: [],
-    discount: 0,
-    surcharge: 0,
-    timeFee: 0,
-    serviceFee: 0,
-    total: 0,
-    paid: 0,
-    createdBy: 'Chủ quán',
-    synced: true,
-  });
+  const order = (code: string): Order =>
+    testOrder({ id: `od_${code}`, code, startedAt: T0, status: 'PAID', synced: true });
+
 
   const cloud: SyncSnapshot = {
     tenant: { ...tenant, id: 'tn_cloud', businessType: 'KARAOKE' },

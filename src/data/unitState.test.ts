@@ -1,3 +1,4 @@
+import { testOrder } from '../testing/orders';
 import { local } from '../testing/localTime';
 import { rule } from '../testing/rules';
 import type { Order, Unit, UnitStatus } from './records';
@@ -19,26 +20,7 @@ function unit(id: string, status: UnitStatus = 'FREE', unitTypeId = 'ut_1'): Uni
 }
 
 function order(id: string, unitId: string, fields: Partial<Order> = {}): Order {
-  return {
-    id,
-    code: id,
-    unitId,
-    unitName: unitId,
-    unitTypeName: '',
-    pricingRuleId: 'pr_block15',
-    startedAt: START,
-    status: 'OPEN',
-    items: [],
-    discount: 0,
-    surcharge: 0,
-    timeFee: 0,
-    serviceFee: 0,
-    total: 0,
-    paid: 0,
-    createdBy: 'Chủ quán',
-    synced: false,
-    ...fields,
-  };
+  return testOrder({ id, code: id, unitId, unitName: unitId, pricingRuleId: 'pr_block15', startedAt: START, ...fields });
 }
 
 // 60.000 đ an hour in blocks of 15 minutes rounded up: 1.000 đ a minute.

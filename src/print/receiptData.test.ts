@@ -1,3 +1,4 @@
+import { testOrder } from '../testing/orders';
 import { computeBillPreview } from '../data/billPreview';
 import { DEFAULT_PRINTER } from '../data/records';
 import type { Order, PaymentMethod, Tenant } from '../data/records';
@@ -16,7 +17,7 @@ const tenant: Tenant = {
 };
 
 function order(fields: Partial<Order> = {}): Order {
-  return {
+  return testOrder({
     id: 'o1',
     code: 'HD000042',
     unitId: 'u1',
@@ -32,14 +33,9 @@ function order(fields: Partial<Order> = {}): Order {
     ],
     discount: 5000,
     surcharge: 2000,
-    timeFee: 0,
-    serviceFee: 0,
-    total: 0,
-    paid: 0,
     createdBy: 'Nhân viên',
-    synced: false,
     ...fields,
-  };
+  });
 }
 
 const input = (o: Order, fields: Partial<Parameters<typeof toReceiptData>[0]> = {}) => ({

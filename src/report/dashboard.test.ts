@@ -1,4 +1,5 @@
 import type { Order, OrderStatus } from '../data/records';
+import { testOrder } from '../testing/orders';
 import { local } from '../testing/localTime';
 import { rule } from '../testing/rules';
 import { changeAgainstYesterday, dashboardFigures, LATEST_BILLS, localDayStart, runningEstimate } from './dashboard';
@@ -6,27 +7,19 @@ import { changeAgainstYesterday, dashboardFigures, LATEST_BILLS, localDayStart, 
 let seq = 0;
 function bill(status: OrderStatus, at: string, total = 0, fields: Partial<Order> = {}): Order {
   seq += 1;
-  return {
+  return testOrder({
     id: `od_${seq}`,
     code: `HD${String(seq).padStart(6, '0')}`,
-    unitId: 'u_1',
     unitName: 'Bàn 1',
     unitTypeName: 'Bàn lỗ',
     pricingRuleId: 'pr_test',
     startedAt: at,
     ...(status === 'OPEN' ? {} : { endedAt: at, paidAt: at }),
     status,
-    items: [],
-    discount: 0,
-    surcharge: 0,
-    timeFee: 0,
-    serviceFee: 0,
     total,
     paid: total,
-    createdBy: 'Chủ quán',
-    synced: false,
     ...fields,
-  };
+  });
 }
 
 // 15 March 2026, a Sunday, mid-afternoon.
