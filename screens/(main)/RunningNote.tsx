@@ -1,11 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 import { formatVnd } from '../../src/data/money';
 import type { Order, PricingRule } from '../../src/data/records';
 import type { Vocab } from '../../src/data/vocab';
 import { localDayStart, runningEstimate } from '../../src/report/dashboard';
-import { colors, radius, type } from '../../src/ui';
+import { Notice } from '../../src/ui/Notice';
 import { useTicker } from '../../src/ui/useTicker';
 
 // A glance, not a bill: five seconds is fresh enough.
@@ -28,25 +26,6 @@ export function RunningNote({ running, pricingRules, vocab, onDay }: RunningNote
   useEffect(() => onDay(localDayStart(now)), [now, onDay]);
   const estimate = useMemo(() => runningEstimate(running, pricingRules, new Date(now).toISOString()), [running, pricingRules, now]);
   if (!(estimate > 0)) return null;
-  return (
-    <View style={styles.note}>
-      <Ionicons name="time-outline" size={18} color={colors.warningText} />
-      <Text style={styles.text}>{`Đang có ${running.length} ${vocab.unit} chạy giờ, tạm tính ${formatVnd(estimate)} chưa chốt.`}</Text>
-    </View>
-  );
+  return <Notice small icon="time-outline" text={`Đang có ${running.length} ${vocab.unit} chạy giờ, tạm tính ${formatVnd(estimate)} chưa chốt.`} />;
 }
 
-const styles = StyleSheet.create({
-  note: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    marginTop: 14,
-    padding: 12,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: colors.warningBorder,
-    backgroundColor: colors.warningSoft,
-  },
-  text: { ...type.label, flex: 1, color: colors.warningText },
-});

@@ -17,6 +17,7 @@ export { SearchBar } from './SearchBar';
 export { EmptyState } from './EmptyState';
 export { ConfirmDialog } from './ConfirmDialog';
 export { Sheet } from './Sheet';
+export { Notice } from './Notice';
 export { Bell } from './Bell';
 export { ScreenHeader } from './ScreenHeader';
 export { SubHeader } from './SubHeader';
