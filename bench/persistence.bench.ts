@@ -58,7 +58,6 @@ function history(store: Store, bills: number): Order[] {
         synced: true,
       }),
     );
-
   }
   return orders;
 }
@@ -67,7 +66,15 @@ function venue(bills: number): Store {
   const store = createAppStore();
   const s = store.getState();
   s.createTenant({ storeName: 'Game Center Quận 3', businessType: 'GAME', ownerEmail: 'chu@quan.vn', phone: '0909123456' });
-  for (let c = 0; c < 60; c++) s.upsertCustomer({ id: `cs_${c}`, name: `Khách quen ${c}`, phone: '09' + String(c).padStart(8, '0'), debt: 0, points: c, createdAt: new Date(END).toISOString() });
+  for (let c = 0; c < 60; c++)
+    s.upsertCustomer({
+      id: `cs_${c}`,
+      name: `Khách quen ${c}`,
+      phone: '09' + String(c).padStart(8, '0'),
+      debt: 0,
+      points: c,
+      createdAt: new Date(END).toISOString(),
+    });
   store.setState({ orders: history(store, bills), billSeq: bills + 1 });
   return store;
 }
@@ -161,7 +168,6 @@ async function run(): Promise<void> {
     rows,
   );
 }
-
 
 // Runs as a plain script under tsx, and as a single test where jest collects it.
 if (typeof test === 'function') test('persistence at venue scale', run, 300_000);

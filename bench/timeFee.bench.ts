@@ -47,9 +47,5 @@ for (const rule of [giaMayThuong, fiveBands]) {
     rows.push([rule.name, `${hours} h`, reference.toFixed(3), real.toFixed(3), `${(reference / real).toFixed(1)}×`]);
   }
 }
-printTable(
-  `Time fee of a ${UNITS}-unit floor, one tick (ms)`,
-  ['rule', 'span', 'per-minute walk', 'calculateTimeFee', 'faster by'],
-  rows,
-);
+printTable(`Time fee of a ${UNITS}-unit floor, one tick (ms)`, ['rule', 'span', 'per-minute walk', 'calculateTimeFee', 'faster by'], rows);
 if (!Number.isFinite(checksum)) throw new Error('the fee went wrong');

@@ -133,7 +133,8 @@ function orders(): Order[] {
 
 /** What a card would do on its own: find its order among the bills and price it. */
 function deriveAlone(unit: Unit, all: readonly Order[], pricing: readonly PricingRule[], nowMs: number) {
-  if (unit.status === 'MAINTENANCE' || unit.status === 'CLEANING') return { state: unit.status as UnitDisplayState, minutes: 0, amount: 0, order: null };
+  if (unit.status === 'MAINTENANCE' || unit.status === 'CLEANING')
+    return { state: unit.status as UnitDisplayState, minutes: 0, amount: 0, order: null };
   const order = all.find((o) => o.unitId === unit.id && o.status === 'OPEN') ?? null;
   if (!order) return { state: 'FREE' as const, minutes: 0, amount: 0, order };
   const now = new Date(nowMs).toISOString();
@@ -237,7 +238,13 @@ test('one tick of a full floor', () => {
   useAppStore.setState({
     ...initialData(),
     hydrated: true,
-    tenant: { id: 'tn_1', storeName: 'Phòng Game Sao Mai', businessType: 'GAME', billRounding: 1000, createdAt: '2025-01-01T00:00:00.000Z' },
+    tenant: {
+      id: 'tn_1',
+      storeName: 'Phòng Game Sao Mai',
+      businessType: 'GAME',
+      billRounding: 1000,
+      createdAt: '2025-01-01T00:00:00.000Z',
+    },
     pricingRules: rules,
     unitTypes,
     units,

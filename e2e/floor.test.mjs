@@ -23,11 +23,29 @@ async function openMap(page, size) {
 
 /** A one-machine game room as an older version of the app saved it. */
 function smallVenue(bank) {
-  const rule = { id: 'pr_1', name: 'Giá máy thường', mode: 'HOURLY', pricePerHour: 10000, roundMinutes: 15, roundUp: true, minMinutes: 30, timeBands: [], weekendSurchargePercent: 0, isDefault: true };
+  const rule = {
+    id: 'pr_1',
+    name: 'Giá máy thường',
+    mode: 'HOURLY',
+    pricePerHour: 10000,
+    roundMinutes: 15,
+    roundUp: true,
+    minMinutes: 30,
+    timeBands: [],
+    weekendSurchargePercent: 0,
+    isDefault: true,
+  };
   return {
     version: 2,
     state: {
-      tenant: { id: 'tn_1', storeName: 'Game Sao Việt', businessType: 'GAME', billRounding: 1000, createdAt: '2026-12-01T03:00:00.000Z', ...bank },
+      tenant: {
+        id: 'tn_1',
+        storeName: 'Game Sao Việt',
+        businessType: 'GAME',
+        billRounding: 1000,
+        createdAt: '2026-12-01T03:00:00.000Z',
+        ...bank,
+      },
       pricingRules: [rule],
       unitTypes: [{ id: 'ut_1', name: 'Máy thường', pricingRuleId: 'pr_1', sortOrder: 0 }],
       units: [{ id: 'u_1', name: 'PC 01', unitTypeId: 'ut_1', status: 'FREE', sortOrder: 1 }],
@@ -40,14 +58,20 @@ function smallVenue(bank) {
 }
 
 async function startAndOpenBill(page, unitName) {
-  await page.getByRole('button', { name: new RegExp(`^${unitName},`) }).first().click();
+  await page
+    .getByRole('button', { name: new RegExp(`^${unitName},`) })
+    .first()
+    .click();
   await page.getByText('Bắt đầu tính giờ').click();
   await page.getByText('Đang sử dụng').waitFor();
   await page.getByRole('button', { name: 'Tivora' }).click();
   await page.getByText('Tổng thanh toán').waitFor();
 }
 
-for (const [size, viewport] of [['phone', PHONE], ['desktop', DESKTOP]]) {
+for (const [size, viewport] of [
+  ['phone', PHONE],
+  ['desktop', DESKTOP],
+]) {
   describe(`the floor on a ${size} window`, () => {
     let browser;
     before(async () => {

@@ -7,7 +7,10 @@ import { BASE_URL, DESKTOP, PHONE, launch, openPage, screenshot, seedDocument, w
 const VENUE = 'Bi-a Đức Thắng';
 const path = (page) => new URL(page.url()).pathname;
 
-for (const [size, viewport] of [['phone', PHONE], ['desktop', DESKTOP]]) {
+for (const [size, viewport] of [
+  ['phone', PHONE],
+  ['desktop', DESKTOP],
+]) {
   describe(`the app frame on a ${size} window`, () => {
     let browser;
     before(async () => {
@@ -80,7 +83,13 @@ for (const [size, viewport] of [['phone', PHONE], ['desktop', DESKTOP]]) {
       await seedDocument(page, {
         version: 2,
         state: {
-          tenant: { id: 'tn_e2e', storeName: 'Karaoke Hồng Nhung', businessType: 'KARAOKE', billRounding: 1000, createdAt: '2026-12-01T03:00:00.000Z' },
+          tenant: {
+            id: 'tn_e2e',
+            storeName: 'Karaoke Hồng Nhung',
+            businessType: 'KARAOKE',
+            billRounding: 1000,
+            createdAt: '2026-12-01T03:00:00.000Z',
+          },
           staffMode: { enabled: true, pin: '2468' },
         },
       });

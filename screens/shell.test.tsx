@@ -192,7 +192,16 @@ describe('the sidebar entries', () => {
   it('word the map and items for the venue and match their paths', () => {
     const pool = buildSidebarNav(VOCAB.BIDA);
     expect(pool.map((e) => e.label)).toEqual([
-      'Tổng quan', 'Sơ đồ bàn', 'Đơn hàng', 'Hóa đơn', 'Khách hàng', 'Đồ uống & đồ bán thêm', 'Kho hàng', 'Cách tính tiền', 'Báo cáo', 'Cài đặt',
+      'Tổng quan',
+      'Sơ đồ bàn',
+      'Đơn hàng',
+      'Hóa đơn',
+      'Khách hàng',
+      'Đồ uống & đồ bán thêm',
+      'Kho hàng',
+      'Cách tính tiền',
+      'Báo cáo',
+      'Cài đặt',
     ]);
     expect(buildSidebarNav(VOCAB.HOTEL)[5].label).toBe('Dịch vụ / Hàng hóa');
     const current = (path: string) => pool.filter((e) => e.match(path)).map((e) => e.label);

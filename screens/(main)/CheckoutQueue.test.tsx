@@ -37,7 +37,9 @@ function venue(billSeq = 1) {
     pricingRules: [rule('r_1', 1), rule('r_15', 15)],
     unitTypes: [{ id: 't_1', name: 'Bàn Thường', pricingRuleId: 'r_1', sortOrder: 0 }],
     units: [unit(1), unit(2), unit(3), unit(4)],
-    services: [{ id: 's_coca', name: 'Coca Cola', price: 15000, unitLabel: 'lon', category: 'Nước', trackStock: false, stock: 0, active: true }],
+    services: [
+      { id: 's_coca', name: 'Coca Cola', price: 15000, unitLabel: 'lon', category: 'Nước', trackStock: false, stock: 0, active: true },
+    ],
     billSeq,
   });
 }

@@ -134,7 +134,11 @@ describe('an empty venue', () => {
 
 describe('the revenue chart', () => {
   it('scales to a round top, labels the scale and shows today in the bubble', async () => {
-    withOrders([bill('PAID', local(2026, 3, 15, 9), 180000), bill('PAID', local(2026, 3, 12, 9), 120000), bill('VOID', local(2026, 3, 12, 10), 900000)]);
+    withOrders([
+      bill('PAID', local(2026, 3, 15, 9), 180000),
+      bill('PAID', local(2026, 3, 12, 9), 120000),
+      bill('VOID', local(2026, 3, 12, 10), 900000),
+    ]);
     await openDashboard();
     expect(['200k', '150k', '100k', '50k', '0'].filter(isShown)).toHaveLength(5);
     expect(screen.getByText('180k')).toBeTruthy();

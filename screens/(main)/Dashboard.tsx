@@ -63,9 +63,7 @@ export default function Dashboard() {
         </Card>
         <LatestBills bills={figures.latest} vocab={vocab} />
         <Shortcuts vocab={vocab} wide={wide} />
-        <Text style={styles.caption}>
-          {`Doanh thu cao nhất trong 7 ngày: ${formatVndShort(best)}. Hóa đơn đã hủy không được tính.`}
-        </Text>
+        <Text style={styles.caption}>{`Doanh thu cao nhất trong 7 ngày: ${formatVndShort(best)}. Hóa đơn đã hủy không được tính.`}</Text>
       </Screen>
     </View>
   );

@@ -18,10 +18,7 @@ export default function MainLayout() {
 
   if (move) return <Redirect href={move as never} />;
   return (
-    <Tabs
-      tabBar={(props) => <AppTabBar {...props} />}
-      screenOptions={{ headerShown: false, tabBarPosition: wide ? 'left' : 'bottom' }}
-    >
+    <Tabs tabBar={(props) => <AppTabBar {...props} />} screenOptions={{ headerShown: false, tabBarPosition: wide ? 'left' : 'bottom' }}>
       <Tabs.Screen name="dashboard" options={{ title: 'Tổng quan' }} />
       <Tabs.Screen name="index" options={{ title: bookTab }} />
       <Tabs.Screen name="checkout" options={{ title: 'Đơn hàng' }} />

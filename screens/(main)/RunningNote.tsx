@@ -26,6 +26,11 @@ export function RunningNote({ running, pricingRules, vocab, onDay }: RunningNote
   useEffect(() => onDay(localDayStart(now)), [now, onDay]);
   const estimate = useMemo(() => runningEstimate(running, pricingRules, new Date(now).toISOString()), [running, pricingRules, now]);
   if (!(estimate > 0)) return null;
-  return <Notice small icon="time-outline" text={`Đang có ${running.length} ${vocab.unit} chạy giờ, tạm tính ${formatVnd(estimate)} chưa chốt.`} />;
+  return (
+    <Notice
+      small
+      icon="time-outline"
+      text={`Đang có ${running.length} ${vocab.unit} chạy giờ, tạm tính ${formatVnd(estimate)} chưa chốt.`}
+    />
+  );
 }
-

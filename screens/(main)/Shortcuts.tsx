@@ -35,7 +35,11 @@ export const Shortcuts = memo(function Shortcuts({ vocab, wide }: { vocab: Vocab
       <View style={styles.grid}>
         {shortcutsFor(vocab).map((s) => (
           <View key={s.hint} style={[styles.cell, cell]}>
-            <Pressable accessibilityRole="button" onPress={() => router.push(s.href)} style={({ pressed }) => [styles.fill, pressed && styles.pressed]}>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => router.push(s.href)}
+              style={({ pressed }) => [styles.fill, pressed && styles.pressed]}
+            >
               <Card style={styles.card}>
                 <View style={[styles.icon, { backgroundColor: tint(s.color) }]}>
                   <Ionicons name={s.icon} size={20} color={s.color} />

@@ -80,7 +80,17 @@ export function UnitCardView({ unit, businessType, icon, state, runningLabel, mi
 // The parts of a card that stay while it runs are pieces of their own, so that
 // the card's minute moving redraws the clock and the amount only.
 
-const CardHead = memo(function CardHead({ name, typeName, icon, color }: { name: string; typeName?: string; icon: IconName; color?: string }) {
+const CardHead = memo(function CardHead({
+  name,
+  typeName,
+  icon,
+  color,
+}: {
+  name: string;
+  typeName?: string;
+  icon: IconName;
+  color?: string;
+}) {
   return (
     <View style={styles.head}>
       <View style={styles.titles}>
@@ -98,7 +108,15 @@ const CardHead = memo(function CardHead({ name, typeName, icon, color }: { name:
   );
 });
 
-const CardFacts = memo(function CardFacts({ pricePerHour, capacity, guests }: { pricePerHour?: number; capacity?: number; guests: string }) {
+const CardFacts = memo(function CardFacts({
+  pricePerHour,
+  capacity,
+  guests,
+}: {
+  pricePerHour?: number;
+  capacity?: number;
+  guests: string;
+}) {
   return (
     <>
       {(pricePerHour ?? 0) > 0 ? <Text style={type.caption}>{formatVnd(pricePerHour)}/giờ</Text> : null}

@@ -55,7 +55,11 @@ export default function UnitMap() {
       {groups.length === 0 ? (
         <EmptyState
           icon="grid-outline"
-          text={units.length === 0 ? `Chưa có ${vocab.unit} nào. Vào Quản lý để thêm ${vocab.unit}.` : `Không tìm thấy ${vocab.unit} nào phù hợp.`}
+          text={
+            units.length === 0
+              ? `Chưa có ${vocab.unit} nào. Vào Quản lý để thêm ${vocab.unit}.`
+              : `Không tìm thấy ${vocab.unit} nào phù hợp.`
+          }
           action={units.length === 0 ? <Button title="Thêm ngay" icon="add" onPress={() => router.push('/manage/units')} /> : undefined}
         />
       ) : (
@@ -84,7 +88,11 @@ export default function UnitMap() {
     <View style={styles.page}>
       <FloorClock feed={feed} units={units} index={index} />
       <MapHeader feed={feed} title={vocab.mapTitle} subtitle={`Quản lý và theo dõi trạng thái các ${vocab.unit}`} onBellPress={openQueue} />
-      <ScrollView style={styles.page} contentContainerStyle={[styles.content, wide && styles.contentWide]} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        style={styles.page}
+        contentContainerStyle={[styles.content, wide && styles.contentWide]}
+        keyboardShouldPersistTaps="handled"
+      >
         {wide ? (
           <View style={styles.columns}>
             {body}

@@ -4,7 +4,14 @@ import { FloorFeed, type FloorTotals } from '../../src/data/floorFeed';
 import type { Unit } from '../../src/data/records';
 import { useAppStore } from '../../src/data/store';
 import type { StateFilter } from '../../src/data/unitGroups';
-import { buildFloorIndex, cardInfoByUnit, deriveFloor, type FloorIndex, type UnitDisplayState, type UnitLive } from '../../src/data/unitState';
+import {
+  buildFloorIndex,
+  cardInfoByUnit,
+  deriveFloor,
+  type FloorIndex,
+  type UnitDisplayState,
+  type UnitLive,
+} from '../../src/data/unitState';
 import { useTicker } from '../../src/ui/useTicker';
 
 /**

@@ -101,8 +101,8 @@ function Hero() {
           <Text style={styles.headlineAccent}>không còn nhẩm tay</Text>
         </Text>
         <Text style={styles.lead}>
-          Nhân viên bấm một nút là bắt đầu tính giờ. Khách về là có hóa đơn, gồm tiền giờ và đồ uống, kể cả khi chơi qua
-          khung giờ vàng hay qua nửa đêm.
+          Nhân viên bấm một nút là bắt đầu tính giờ. Khách về là có hóa đơn, gồm tiền giờ và đồ uống, kể cả khi chơi qua khung giờ vàng hay
+          qua nửa đêm.
         </Text>
         <View style={styles.heroActions}>
           <Button title="Bắt đầu miễn phí" icon="arrow-forward" size="lg" onPress={openRegister} />
@@ -143,10 +143,7 @@ function SectionHead({ title, lead }: { title: string; lead: string }) {
 function Features() {
   return (
     <View style={styles.section}>
-      <SectionHead
-        title="Làm được gì cho quán"
-        lead="Những việc tốn công nhất ở quầy thu ngân, Tivora làm thay anh chị."
-      />
+      <SectionHead title="Làm được gì cho quán" lead="Những việc tốn công nhất ở quầy thu ngân, Tivora làm thay anh chị." />
       <View style={styles.cards}>
         {FEATURES.map((feature) => (
           <Card key={feature.title} style={styles.cardItem}>

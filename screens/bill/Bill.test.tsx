@@ -46,7 +46,10 @@ interface Setup {
  */
 function openSession({
   pricePerHour = 60000,
-  items = [['sv_bia', 2], ['sv_sting', 1]],
+  items = [
+    ['sv_bia', 2],
+    ['sv_sting', 1],
+  ],
   bank = false,
   customers = CUSTOMERS,
 }: Setup = {}): string {
@@ -278,7 +281,12 @@ describe('checkout', () => {
     ['THANH TOÁN', undefined],
     ['Vẫn chốt', '100000'],
   ])('a double tap on %s closes the bill once', async (button, typed) => {
-    const id = openSession({ items: [['sv_bia', 2], ['sv_sting', 1]] });
+    const id = openSession({
+      items: [
+        ['sv_bia', 2],
+        ['sv_sting', 1],
+      ],
+    });
     showBill(id);
     press('Khách hàng');
     press('Anh Tuấn');

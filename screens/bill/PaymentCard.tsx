@@ -64,9 +64,7 @@ export function PaymentCard({ method, paid, total, qrUrl, onMethod, onPaid, onSe
           </View>
         ) : null}
         {change > 0 ? <Row label="Tiền thừa trả khách" value={formatVnd(change)} valueColor={colors.successText} /> : null}
-        {shortfall > 0 && method !== 'DEBT' ? (
-          <Row label="Còn thiếu" value={formatVnd(shortfall)} valueColor={colors.danger} />
-        ) : null}
+        {shortfall > 0 && method !== 'DEBT' ? <Row label="Còn thiếu" value={formatVnd(shortfall)} valueColor={colors.danger} /> : null}
         {method === 'DEBT' ? <Row label="Ghi nợ" value={formatVnd(shortfall)} valueColor={colors.warningText} /> : null}
         {method === 'TRANSFER' ? <TransferCode qrUrl={qrUrl} total={total} onSetUpBank={onSetUpBank} /> : null}
       </Card>

@@ -3,7 +3,5 @@ import { LEGAL_UPDATED } from '../../src/legal/settings';
 import { DocScreen } from './DocScreen';
 
 export default function PrivacyScreen() {
-  return (
-    <DocScreen title={PRIVACY_TITLE} subtitle={PRIVACY_SUBTITLE} updated={LEGAL_UPDATED} blocks={PRIVACY_BLOCKS} />
-  );
+  return <DocScreen title={PRIVACY_TITLE} subtitle={PRIVACY_SUBTITLE} updated={LEGAL_UPDATED} blocks={PRIVACY_BLOCKS} />;
 }

@@ -49,7 +49,14 @@ export function FreeView({ unit, vocab, rules, markedRuleId, onChooseRule, onSta
 
 const styles = StyleSheet.create({
   unitCard: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  icon: { width: 48, height: 48, borderRadius: radius.md, backgroundColor: colors.primarySoft, alignItems: 'center', justifyContent: 'center' },
+  icon: {
+    width: 48,
+    height: 48,
+    borderRadius: radius.md,
+    backgroundColor: colors.primarySoft,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   name: { flex: 1 },
   actions: { gap: 10, marginTop: 18 },
 });

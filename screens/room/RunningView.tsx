@@ -38,7 +38,12 @@ export function RunningView(props: RunningViewProps) {
       </Card>
 
       <Card style={styles.card}>
-        <Row label="Giờ vào" value={`${formatClock(order.startedAt)} · ${formatDate(order.startedAt)}`} onPress={props.onEditStart} chevron />
+        <Row
+          label="Giờ vào"
+          value={`${formatClock(order.startedAt)} · ${formatDate(order.startedAt)}`}
+          onPress={props.onEditStart}
+          chevron
+        />
         {capacity > 0 ? (
           <Row
             label="Số khách"
@@ -62,7 +67,10 @@ export function RunningView(props: RunningViewProps) {
         ))}
       </Card>
 
-      <Section title={vocab.serviceTitle} right={<Button title="Thêm" icon="add" size="sm" variant="ghost" onPress={props.onOpenItems} />} />
+      <Section
+        title={vocab.serviceTitle}
+        right={<Button title="Thêm" icon="add" size="sm" variant="ghost" onPress={props.onOpenItems} />}
+      />
       <Card style={styles.card}>
         {order.items.length === 0 ? (
           <>

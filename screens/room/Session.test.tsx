@@ -245,7 +245,13 @@ describe('the item picker', () => {
 describe('correcting the start time', () => {
   it.each([
     ['an earlier time of the same day', local(2026, 3, 14, 20, 0), local(2026, 3, 14, 21, 0), '19:30', local(2026, 3, 14, 19, 30)],
-    ['a time past midnight typed before midnight', local(2026, 3, 15, 0, 5), local(2026, 3, 15, 0, 10), '23:50', local(2026, 3, 14, 23, 50)],
+    [
+      'a time past midnight typed before midnight',
+      local(2026, 3, 15, 0, 5),
+      local(2026, 3, 15, 0, 10),
+      '23:50',
+      local(2026, 3, 14, 23, 50),
+    ],
     ['a time later than now', local(2026, 3, 14, 20, 0), local(2026, 3, 14, 21, 0), '21:30', local(2026, 3, 13, 21, 30)],
     ['text that is no clock time', local(2026, 3, 14, 20, 0), local(2026, 3, 14, 21, 0), 'abc', local(2026, 3, 14, 0, 0)],
     ['an empty field', local(2026, 3, 14, 20, 0), local(2026, 3, 14, 21, 0), '', local(2026, 3, 14, 0, 0)],

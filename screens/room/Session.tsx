@@ -167,7 +167,13 @@ function UnitSession({ unit }: { unit: Unit }) {
 
       {order ? (
         <>
-          <RuleSheet visible={overlay === 'rule'} rules={pricingRules} currentRuleId={order.pricingRuleId} onPick={pickRule} onClose={close} />
+          <RuleSheet
+            visible={overlay === 'rule'}
+            rules={pricingRules}
+            currentRuleId={order.pricingRuleId}
+            onPick={pickRule}
+            onClose={close}
+          />
           <ItemSheet
             visible={overlay === 'item'}
             title={vocab.serviceTitle}

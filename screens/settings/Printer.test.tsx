@@ -131,7 +131,10 @@ describe('the test print', () => {
 
 describe('the help text', () => {
   it.each([
-    [true, 'Thiết bị này đã có module TCP nên in trực tiếp qua Wi-Fi được. Đảm bảo điện thoại và máy in cùng một mạng Wi-Fi, và máy in đã đặt IP tĩnh.'],
+    [
+      true,
+      'Thiết bị này đã có module TCP nên in trực tiếp qua Wi-Fi được. Đảm bảo điện thoại và máy in cùng một mạng Wi-Fi, và máy in đã đặt IP tĩnh.',
+    ],
     [false, /hộp thoại in của hệ thống/],
   ])('with a TCP facility %s explains how receipts go out', (available, text) => {
     mockTcpAvailable.mockReturnValue(available);

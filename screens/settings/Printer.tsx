@@ -13,14 +13,30 @@ const HELP_WITH_TCP =
 const HELP_WITHOUT_TCP =
   'Bản cài này không có module in TCP nên hóa đơn được gửi qua hộp thoại in của hệ thống. Muốn in thẳng tới máy in qua Wi-Fi, anh chị cần dùng bản ứng dụng cài trên điện thoại hoặc máy tính bảng có module TCP, cùng mạng Wi-Fi với máy in.';
 
-function SwitchRow({ label, caption, value, onChange }: { label: string; caption?: string; value: boolean; onChange: (on: boolean) => void }) {
+function SwitchRow({
+  label,
+  caption,
+  value,
+  onChange,
+}: {
+  label: string;
+  caption?: string;
+  value: boolean;
+  onChange: (on: boolean) => void;
+}) {
   return (
     <View style={styles.switchRow}>
       <View style={styles.switchText}>
         <Text style={type.bodyStrong}>{label}</Text>
         {caption ? <Text style={type.caption}>{caption}</Text> : null}
       </View>
-      <Switch accessibilityLabel={label} value={value} onValueChange={onChange} trackColor={{ true: colors.primary }} thumbColor={colors.white} />
+      <Switch
+        accessibilityLabel={label}
+        value={value}
+        onValueChange={onChange}
+        trackColor={{ true: colors.primary }}
+        thumbColor={colors.white}
+      />
     </View>
   );
 }

@@ -116,7 +116,10 @@ describe('the list of venues', () => {
 
   it.each([
     ['forbidden', NO_RIGHT],
-    ['Could not find the function public.admin_tenants without parameters', 'Máy chủ chưa cài chức năng xoá quán. Chạy lại supabase/admin.sql.'],
+    [
+      'Could not find the function public.admin_tenants without parameters',
+      'Máy chủ chưa cài chức năng xoá quán. Chạy lại supabase/admin.sql.',
+    ],
     ['JWT expired', 'Phiên đăng nhập đã hết hạn. Đăng nhập lại giúp tôi.'],
     ['', 'Có lỗi không rõ nguyên nhân.'],
   ])('reports %p', async (message, error) => {
@@ -197,9 +200,7 @@ describe('locking a venue', () => {
     ['unlocks without one', false, null, null],
   ])('%s', async (_case, locked, reason, sent) => {
     await expect(admin.adminSetLocked('ten_1', locked, reason)).resolves.toEqual({ ok: true });
-    expect(backend.calls).toEqual([
-      { method: 'rpc:admin_set_locked', args: [{ p_tenant: 'ten_1', p_locked: locked, p_reason: sent }] },
-    ]);
+    expect(backend.calls).toEqual([{ method: 'rpc:admin_set_locked', args: [{ p_tenant: 'ten_1', p_locked: locked, p_reason: sent }] }]);
   });
 
   it('reports a refusal', async () => {
@@ -210,17 +211,12 @@ describe('locking a venue', () => {
 
 describe('deleting a venue', () => {
   it('sends the name as typed and reports what was deleted', async () => {
-    backend.answer(
-      'rpc:admin_xoa_quan',
-      answers({ store_name: 'Quán Bi-a ABC', units: 12, orders: 340, customers: null, services: 9 }),
-    );
+    backend.answer('rpc:admin_xoa_quan', answers({ store_name: 'Quán Bi-a ABC', units: 12, orders: 340, customers: null, services: 9 }));
     await expect(admin.adminXoaQuan('ten_1', '  quán bi-a abc ')).resolves.toEqual({
       ok: true,
       data: { storeName: 'Quán Bi-a ABC', units: 12, orders: 340, customers: 0, services: 9 },
     });
-    expect(backend.calls).toEqual([
-      { method: 'rpc:admin_xoa_quan', args: [{ p_tenant: 'ten_1', p_xac_nhan: '  quán bi-a abc ' }] },
-    ]);
+    expect(backend.calls).toEqual([{ method: 'rpc:admin_xoa_quan', args: [{ p_tenant: 'ten_1', p_xac_nhan: '  quán bi-a abc ' }] }]);
   });
 
   it('reads a missing summary as empty', async () => {

@@ -63,10 +63,7 @@ export function adminTaiKhoan(): Promise<AdminResult<AdminAccount[]>> {
 }
 
 export function adminSetLocked(tenantId: string, locked: boolean, reason: string | null): Promise<AdminResult> {
-  return callProcedure(
-    'admin_set_locked',
-    { p_tenant: tenantId, p_locked: locked, p_reason: reason ?? null },
-  );
+  return callProcedure('admin_set_locked', { p_tenant: tenantId, p_locked: locked, p_reason: reason ?? null });
 }
 
 /** The typed name goes as typed: the backend makes its own comparison. */

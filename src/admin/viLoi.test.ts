@@ -31,12 +31,12 @@ describe('platform errors in Vietnamese', () => {
 });
 
 describe('account-list errors', () => {
-  it.each([
-    ['Could not find the function public.admin_tai_khoan'],
-    ['function admin_tai_khoan() Does Not Exist'],
-  ])('names the account script for %p', (text) => {
-    expect(viLoiTaiKhoan(text)).toBe('Máy chủ chưa cài chức năng này. Chạy supabase/tai-khoan.sql.');
-  });
+  it.each([['Could not find the function public.admin_tai_khoan'], ['function admin_tai_khoan() Does Not Exist']])(
+    'names the account script for %p',
+    (text) => {
+      expect(viLoiTaiKhoan(text)).toBe('Máy chủ chưa cài chức năng này. Chạy supabase/tai-khoan.sql.');
+    },
+  );
 
   it.each(ROWS.filter(([, sentence]) => !sentence.includes('admin.sql')))('otherwise reads %p like the other calls', (text, sentence) => {
     expect(viLoiTaiKhoan(text)).toBe(sentence);

@@ -32,7 +32,11 @@ const failWithNetwork = () => {
 describe('the Account built from a service user', () => {
   it.each([
     ['confirmed by e-mail', CONFIRMED_USER, ACCOUNT],
-    ['confirmed by the older field', { id: 'u-3', email: 'a@b.vn', confirmed_at: '2026-01-01T00:00:00Z' }, { id: 'u-3', email: 'a@b.vn', confirmed: true }],
+    [
+      'confirmed by the older field',
+      { id: 'u-3', email: 'a@b.vn', confirmed_at: '2026-01-01T00:00:00Z' },
+      { id: 'u-3', email: 'a@b.vn', confirmed: true },
+    ],
     ['not confirmed', NEW_USER, { id: 'u-2', email: 'moi@quan.vn', confirmed: false }],
     ['without id and e-mail', {}, { id: '', email: '', confirmed: false }],
   ])('%s', (_case, user, expected) => {
@@ -44,9 +48,7 @@ describe('sign-up', () => {
   it('sends the trimmed e-mail, the password as typed and the return address', async () => {
     backend.answer('auth.signUp', { data: { user: NEW_USER, session: null }, error: null });
     const result = await auth.signUp('  moi@quan.vn ', ' mk 123 ');
-    expect(argsOf('auth.signUp')).toEqual([
-      { email: 'moi@quan.vn', password: ' mk 123 ', options: { emailRedirectTo: RETURN } },
-    ]);
+    expect(argsOf('auth.signUp')).toEqual([{ email: 'moi@quan.vn', password: ' mk 123 ', options: { emailRedirectTo: RETURN } }]);
     expect(result).toEqual({
       ok: true,
       user: { id: 'u-2', email: 'moi@quan.vn', confirmed: false },
@@ -68,7 +70,11 @@ describe('sign-up', () => {
   });
 
   it.each([
-    ['a service error', { data: { user: null, session: null }, error: { message: 'User already registered' } }, 'Email này đã đăng ký rồi. Bấm Đăng nhập, hoặc dùng Quên mật khẩu.'],
+    [
+      'a service error',
+      { data: { user: null, session: null }, error: { message: 'User already registered' } },
+      'Email này đã đăng ký rồi. Bấm Đăng nhập, hoặc dùng Quên mật khẩu.',
+    ],
     ['a lost network', failWithNetwork, NETWORK],
   ])('reports %s', async (_case, answer, message) => {
     backend.answer('auth.signUp', answer);
@@ -123,9 +129,7 @@ describe('sign-in with Google on the device', () => {
     browser.mockResolvedValue({ reachedReturn: true, url: `${RETURN}#access_token=at&refresh_token=rt` });
     backend.answer('auth.setSession', { data: { session: { user: CONFIRMED_USER }, user: CONFIRMED_USER }, error: null });
     const result = await auth.signInWithGoogle();
-    expect(argsOf('auth.signInWithOAuth')).toEqual([
-      { provider: 'google', options: { redirectTo: RETURN, skipBrowserRedirect: true } },
-    ]);
+    expect(argsOf('auth.signInWithOAuth')).toEqual([{ provider: 'google', options: { redirectTo: RETURN, skipBrowserRedirect: true } }]);
     expect(browser).toHaveBeenCalledWith(GOOGLE, RETURN);
     expect(argsOf('auth.setSession')).toEqual([{ access_token: 'at', refresh_token: 'rt' }]);
     expect(result).toEqual({ ok: true, user: ACCOUNT, message: 'Đăng nhập thành công.' });
@@ -268,8 +272,20 @@ describe('completing a sign-in from a return address', () => {
   });
 
   it.each([
-    ['with a text', () => { throw new Error('invalid flow state, no valid flow state found'); }, 'invalid flow state, no valid flow state found'],
-    ['without a text', () => { throw {}; }, 'Không xử lý được link kích hoạt'],
+    [
+      'with a text',
+      () => {
+        throw new Error('invalid flow state, no valid flow state found');
+      },
+      'invalid flow state, no valid flow state found',
+    ],
+    [
+      'without a text',
+      () => {
+        throw {};
+      },
+      'Không xử lý được link kích hoạt',
+    ],
   ])('turns a failure %s into a result', async (_case, answer, message) => {
     backend.answer('auth.exchangeCodeForSession', answer);
     await expect(auth.completeAuthFromUrl(`${RETURN}?code=c-1`)).resolves.toEqual({ ok: false, message });
@@ -279,9 +295,7 @@ describe('completing a sign-in from a return address', () => {
 describe('e-mails on request', () => {
   it('sends the reset mail back to the return address', async () => {
     const result = await auth.requestPasswordReset(' chu@quan.vn ');
-    expect(backend.calls).toEqual([
-      { method: 'auth.resetPasswordForEmail', args: ['chu@quan.vn', { redirectTo: RETURN }] },
-    ]);
+    expect(backend.calls).toEqual([{ method: 'auth.resetPasswordForEmail', args: ['chu@quan.vn', { redirectTo: RETURN }] }]);
     expect(result).toEqual({ ok: true, message: 'Đã gửi mail đặt lại mật khẩu tới chu@quan.vn.' });
   });
 
@@ -321,7 +335,10 @@ describe('changing the password', () => {
   });
 
   it('reports the same password as before', async () => {
-    backend.answer('auth.updateUser', { data: { user: null }, error: { message: 'New password should be different from the old password.' } });
+    backend.answer('auth.updateUser', {
+      data: { user: null },
+      error: { message: 'New password should be different from the old password.' },
+    });
     await expect(auth.doiMatKhau('123456')).resolves.toEqual({ ok: false, message: 'Mật khẩu mới phải khác mật khẩu cũ.' });
   });
 });

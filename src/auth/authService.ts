@@ -126,8 +126,7 @@ export function signIn(email: string, password: string): Promise<AuthResult> {
   return withClient(async (client) => {
     const { data, error } = await client.auth.signInWithPassword({ email: cleanEmail(email), password });
     if (error) {
-      const unconfirmed =
-        (error.message ?? '').toLowerCase().includes('email not confirmed') || error.code === 'email_not_confirmed';
+      const unconfirmed = (error.message ?? '').toLowerCase().includes('email not confirmed') || error.code === 'email_not_confirmed';
       return { ...failure(error), ...(unconfirmed ? { needsConfirmation: true } : {}) };
     }
     const user = accountOf(data.user);

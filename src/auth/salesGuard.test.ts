@@ -39,12 +39,33 @@ describe('entry routing', () => {
     expect(dichTheoVaiTro(admin, venue, foreign)).toBe(path);
   });
 
-  const tenant = { id: 'tn_1', storeName: 'Quán', businessType: 'BIDA', billRounding: 1000, createdAt: '', ownerEmail: 'chu@quan.vn' } as Tenant;
+  const tenant = {
+    id: 'tn_1',
+    storeName: 'Quán',
+    businessType: 'BIDA',
+    billRounding: 1000,
+    createdAt: '',
+    ownerEmail: 'chu@quan.vn',
+  } as Tenant;
 
   it('asks the right once, tells the setter and routes by the answer', async () => {
     const told: boolean[] = [];
-    expect(await dichSauDangNhap(tenant, 'chu@quan.vn', (v) => told.push(v), async () => true)).toBe('/quan-tri');
-    expect(await dichSauDangNhap(tenant, 'khac@quan.vn', (v) => told.push(v), async () => false)).toBe('/(onboarding)/khac-chu');
+    expect(
+      await dichSauDangNhap(
+        tenant,
+        'chu@quan.vn',
+        (v) => told.push(v),
+        async () => true,
+      ),
+    ).toBe('/quan-tri');
+    expect(
+      await dichSauDangNhap(
+        tenant,
+        'khac@quan.vn',
+        (v) => told.push(v),
+        async () => false,
+      ),
+    ).toBe('/(onboarding)/khac-chu');
     expect(await dichSauDangNhap(null, 'khac@quan.vn', undefined, async () => false)).toBe('/(onboarding)/setup');
     expect(told).toEqual([true, false]);
   });
@@ -55,7 +76,14 @@ describe('entry routing', () => {
       throw new Error('mất mạng');
     };
     expect(await dichSauDangNhap(tenant, 'chu@quan.vn', (v) => told.push(v), failing)).toBe('/(main)/dashboard');
-    expect(await dichSauDangNhap(tenant, 'chu@quan.vn', (v) => told.push(v), async () => 'true' as never)).toBe('/(main)/dashboard');
+    expect(
+      await dichSauDangNhap(
+        tenant,
+        'chu@quan.vn',
+        (v) => told.push(v),
+        async () => 'true' as never,
+      ),
+    ).toBe('/(main)/dashboard');
     expect(told).toEqual([false, false]);
   });
 });

@@ -15,7 +15,12 @@ export function quanCuaNguoiKhac(ownerEmail?: string | null, email?: string | nu
 }
 
 /** Where a sales screen must send the user instead of showing itself; null when it may show. */
-export function salesAreaMove(laQuanTri: boolean, ownerEmail: string | null | undefined, email: string | null | undefined, hasTenant: boolean): string | null {
+export function salesAreaMove(
+  laQuanTri: boolean,
+  ownerEmail: string | null | undefined,
+  email: string | null | undefined,
+  hasTenant: boolean,
+): string | null {
   if (laQuanTri) return DUONG_QUAN_TRI;
   if (hasTenant && quanCuaNguoiKhac(ownerEmail, email)) return DUONG_KHAC_CHU;
   return null;

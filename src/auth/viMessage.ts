@@ -7,10 +7,7 @@ import { firstMatchingSentence, type SentenceRow } from '../data/backendMessages
 const ROWS: readonly SentenceRow[] = [
   [['invalid login credentials'], 'Email hoặc mật khẩu chưa đúng.'],
   [['email not confirmed'], 'Tài khoản chưa kích hoạt. Mở mail và bấm link kích hoạt giúp nhé.'],
-  [
-    ['user already registered', 'already been registered'],
-    'Email này đã đăng ký rồi. Bấm Đăng nhập, hoặc dùng Quên mật khẩu.',
-  ],
+  [['user already registered', 'already been registered'], 'Email này đã đăng ký rồi. Bấm Đăng nhập, hoặc dùng Quên mật khẩu.'],
   [['password should be at least'], 'Mật khẩu phải từ 6 ký tự trở lên.'],
   [['should be different from the old'], 'Mật khẩu mới phải khác mật khẩu cũ.'],
   [['unable to validate email', 'invalid email'], 'Địa chỉ email chưa hợp lệ.'],

@@ -35,12 +35,7 @@ export function runningSubtotal(order: Order, rule: PricingRule | null, endIso: 
  * Prices an order up to `endIso` (its own `endedAt` when it is closed). Pure, so
  * the store, the screens' tick and the tests share it.
  */
-export function computeBillPreview(
-  order: Order,
-  rule: PricingRule | null,
-  tenant: Tenant | null,
-  endIso: string,
-): BillPreview {
+export function computeBillPreview(order: Order, rule: PricingRule | null, tenant: Tenant | null, endIso: string): BillPreview {
   const end = order.endedAt ?? endIso;
   const fee = rule ? calculateTimeFee(order.startedAt, end, rule) : null;
   const serviceFee = serviceFeeOf(order);

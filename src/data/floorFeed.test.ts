@@ -9,7 +9,11 @@ function tick(entries: Record<string, UnitLive>): FloorTick {
     counts.ALL++;
     counts[l.state]++;
   }
-  return { live: new Map(Object.entries(entries)), counts, occupancy: Math.round(((counts.RUNNING + counts.ENDING_SOON) / counts.ALL) * 100) };
+  return {
+    live: new Map(Object.entries(entries)),
+    counts,
+    occupancy: Math.round(((counts.RUNNING + counts.ENDING_SOON) / counts.ALL) * 100),
+  };
 }
 
 function watched(feed: FloorFeed, ids: string[]) {

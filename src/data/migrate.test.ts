@@ -9,7 +9,11 @@ describe('migrateSlice', () => {
     ['version 2', 2],
     ['version 3', 3],
   ])('replaces a plain PIN of %s by its hash and length', (_name, version) => {
-    const { slice, rewrite } = migrateSlice({ staffMode: { ...DEFAULT_STAFF_MODE, pinHash: undefined, pinLength: undefined, pin: '004321' } }, version, salt);
+    const { slice, rewrite } = migrateSlice(
+      { staffMode: { ...DEFAULT_STAFF_MODE, pinHash: undefined, pinLength: undefined, pin: '004321' } },
+      version,
+      salt,
+    );
     expect(rewrite).toBe(true);
     expect(slice.staffMode).not.toHaveProperty('pin');
     expect(slice.staffMode?.pinLength).toBe(6);

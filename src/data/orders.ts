@@ -49,7 +49,11 @@ export function openOrderFor(orders: readonly Order[], unitId: string): Order | 
   return orders.find((o) => o.unitId === unitId && o.status === 'OPEN');
 }
 
-export function previewBill(state: Pick<VenueState, 'orders' | 'pricingRules' | 'tenant'>, orderId: string, atIso?: string): BillPreview | null {
+export function previewBill(
+  state: Pick<VenueState, 'orders' | 'pricingRules' | 'tenant'>,
+  orderId: string,
+  atIso?: string,
+): BillPreview | null {
   const order = state.orders.find((o) => o.id === orderId);
   if (!order) return null;
   const rule = state.pricingRules.find((r) => r.id === order.pricingRuleId) ?? null;
@@ -60,9 +64,7 @@ export function startSession(state: VenueState, unitId: string, options: StartOp
   const unit = state.units.find((u) => u.id === unitId);
   if (!unit || unit.status === 'MAINTENANCE') return null;
   if (openOrderFor(state.orders, unitId)) return null;
-  const rule = options.pricingRuleId
-    ? state.pricingRules.find((r) => r.id === options.pricingRuleId) ?? null
-    : ruleFor(state, unitId);
+  const rule = options.pricingRuleId ? (state.pricingRules.find((r) => r.id === options.pricingRuleId) ?? null) : ruleFor(state, unitId);
   if (!rule) return null;
   const order: Order = {
     id: uid('od_'),
@@ -141,7 +143,9 @@ export function setOrderAdjust(state: VenueState, orderId: string, fields: Order
 
 export function datSoKhach(state: VenueState, orderId: string, count?: number): Patch | null {
   return changeOrder(state, orderId, ({ soKhach: _dropped, ...order }) =>
-    count === undefined || count === null ? { ...order, synced: false } : { ...order, soKhach: Math.max(0, Math.round(count)), synced: false },
+    count === undefined || count === null
+      ? { ...order, synced: false }
+      : { ...order, soKhach: Math.max(0, Math.round(count)), synced: false },
   );
 }
 

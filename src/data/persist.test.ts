@@ -2,7 +2,16 @@ import { testOrder } from '../testing/orders';
 import { MemoryKv } from '../testing/memoryKv';
 import { local } from '../testing/localTime';
 import { rule } from '../testing/rules';
-import { clearAll, createPersistence, flushPersistence, PERSIST_MESSAGES, readJson, startPersistence, writeJson, type Persistence } from './persist';
+import {
+  clearAll,
+  createPersistence,
+  flushPersistence,
+  PERSIST_MESSAGES,
+  readJson,
+  startPersistence,
+  writeJson,
+  type Persistence,
+} from './persist';
 import { APP_KEY, ORDERS_PER_CHUNK } from './persistLayout';
 import { DEFAULT_PRINTER, type Order } from './records';
 import { createAppStore } from './store';
@@ -156,7 +165,15 @@ describe('older and damaged documents', () => {
       APP_KEY,
       v2({
         tenant: { id: 'tn_1', storeName: 'Bi-a 99', businessType: 'BIDA', billRounding: 5000, createdAt: T0 },
-        staffMode: { enabled: true, pin: '0912', canEditPricing: false, canViewReports: true, canVoidBill: false, canEditCatalog: false, canDiscount: false },
+        staffMode: {
+          enabled: true,
+          pin: '0912',
+          canEditPricing: false,
+          canViewReports: true,
+          canVoidBill: false,
+          canEditCatalog: false,
+          canDiscount: false,
+        },
         printer: { enabled: true, ip: '127.0.0.1', port: 9100, paperWidth: 58, autoPrintOnCheckout: false, footerText: 'Cảm ơn' },
         orders: [paidOrder(1)],
         billSeq: 2,
@@ -165,7 +182,15 @@ describe('older and damaged documents', () => {
     const { store, p } = await boot(kv);
     const s = store.getState();
     expect(s.staffMode).toMatchObject({ enabled: true, canViewReports: true, biometricUnlock: false, pinLength: 4 });
-    expect(s.printer).toEqual({ enabled: true, ip: '127.0.0.1', port: 9100, paperWidth: 58, autoPrintOnCheckout: false, copies: 1, footerText: 'Cảm ơn' });
+    expect(s.printer).toEqual({
+      enabled: true,
+      ip: '127.0.0.1',
+      port: 9100,
+      paperWidth: 58,
+      autoPrintOnCheckout: false,
+      copies: 1,
+      footerText: 'Cảm ơn',
+    });
     expect([s.tenant?.storeName, s.orders.length, s.billSeq]).toEqual(['Bi-a 99', 1, 2]);
     expect(s.unlockOwner('0912')).toBe(true);
 

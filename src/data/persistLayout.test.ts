@@ -58,7 +58,11 @@ describe('assemble', () => {
     const texts = new Map(plan.parts);
     const envelope = parseEnvelope(plan.document)!;
     const keys = partKeys(envelope);
-    const restored = assemble(envelope, keys, keys.map((k) => texts.get(k) ?? null));
+    const restored = assemble(
+      envelope,
+      keys,
+      keys.map((k) => texts.get(k) ?? null),
+    );
     expect(restored.fields.orders).toEqual(slice.orders);
     expect(restored.damaged).toEqual([]);
     expect(planWrite(restored.committed, { ...slice, ...(restored.fields as Partial<PersistedSlice>) })?.parts).toEqual([]);
@@ -68,15 +72,18 @@ describe('assemble', () => {
     const plan = planWrite(emptyCommitted(), sliceWith(bills(3)))!;
     const envelope = parseEnvelope(plan.document)!;
     const keys = partKeys(envelope);
-    const texts = keys.map((k) => (k.includes(':units:') ? text : new Map(plan.parts).get(k) ?? null));
+    const texts = keys.map((k) => (k.includes(':units:') ? text : (new Map(plan.parts).get(k) ?? null)));
     const restored = assemble(envelope, keys, texts);
     expect(restored.damaged).toEqual([keys.find((k) => k.includes(':units:'))]);
     expect('units' in restored.fields).toBe(false);
     expect(restored.fields.orders).toHaveLength(3);
   });
 
-  it.each([['{"version":3,"parts":{"orders":"abc"}}'], ['{"version":3,"parts":7,"state":{"billSeq":2}}']])('reads a tampered document %s without throwing', (text) => {
-    const envelope = parseEnvelope(text)!;
-    expect(() => assemble(envelope, partKeys(envelope), [])).not.toThrow();
-  });
+  it.each([['{"version":3,"parts":{"orders":"abc"}}'], ['{"version":3,"parts":7,"state":{"billSeq":2}}']])(
+    'reads a tampered document %s without throwing',
+    (text) => {
+      const envelope = parseEnvelope(text)!;
+      expect(() => assemble(envelope, partKeys(envelope), [])).not.toThrow();
+    },
+  );
 });

@@ -38,12 +38,7 @@ export const PAYMENT_LABEL: Record<PaymentMethod, string> = {
   DEBT: 'Ghi nợ',
 };
 
-export type StaffPermission =
-  | 'canViewReports'
-  | 'canEditPricing'
-  | 'canVoidBill'
-  | 'canEditCatalog'
-  | 'canDiscount';
+export type StaffPermission = 'canViewReports' | 'canEditPricing' | 'canVoidBill' | 'canEditCatalog' | 'canDiscount';
 
 export const STAFF_PERMISSIONS: readonly StaffPermission[] = [
   'canViewReports',

@@ -51,8 +51,12 @@ describe('starter catalogues', () => {
     const s = buildSeed('GAME');
     expect(s.units.map((u) => `${u.name}@${u.sortOrder}`)).toEqual([
       ...Array.from({ length: 12 }, (_, i) => `PC ${String(i + 1).padStart(2, '0')}@${i + 1}`),
-      'VIP 01@101', 'VIP 02@102', 'VIP 03@103', 'VIP 04@104',
-      'PS5 01@201', 'PS5 02@202',
+      'VIP 01@101',
+      'VIP 02@102',
+      'VIP 03@103',
+      'VIP 04@104',
+      'PS5 01@201',
+      'PS5 02@202',
     ]);
     expect(s.unitTypes.map((t) => [t.name, t.sortOrder, t.sucChua])).toEqual([
       ['Máy thường', 0, 2],
@@ -60,12 +64,27 @@ describe('starter catalogues', () => {
       ['Máy PS5', 2, 2],
     ]);
     const normal = s.pricingRules[0];
-    expect(normal).toMatchObject({ mode: 'HOURLY', pricePerHour: 10000, roundMinutes: 15, roundUp: true, minMinutes: 30, weekendSurchargePercent: 0 });
+    expect(normal).toMatchObject({
+      mode: 'HOURLY',
+      pricePerHour: 10000,
+      roundMinutes: 15,
+      roundUp: true,
+      minMinutes: 30,
+      weekendSurchargePercent: 0,
+    });
     expect(normal.timeBands.map((b) => [b.label, b.startMinute, b.endMinute, b.pricePerHour, b.daysOfWeek])).toEqual([
       ['Giờ vàng (18h–23h)', 1080, 1380, 13000, []],
       ['Giờ khuya (23h–06h)', 1380, 360, 8000, []],
     ]);
-    expect(s.pricingRules[3]).toMatchObject({ name: 'Gói qua đêm', mode: 'OVERNIGHT', overnightStartHour: 22, overnightEndHour: 8, overnightPrice: 60000, lateCheckoutPerHour: 10000, minMinutes: 0 });
+    expect(s.pricingRules[3]).toMatchObject({
+      name: 'Gói qua đêm',
+      mode: 'OVERNIGHT',
+      overnightStartHour: 22,
+      overnightEndHour: 8,
+      overnightPrice: 60000,
+      lateCheckoutPerHour: 10000,
+      minMinutes: 0,
+    });
     expect(s.services.slice(12).map((v) => [v.name, v.price, v.category, v.unitLabel, v.stock])).toEqual([
       ['Mì tôm trứng', 25000, 'Đồ ăn', 'tô', 40],
       ['Cơm chiên', 35000, 'Đồ ăn', 'phần', 30],
@@ -78,8 +97,14 @@ describe('starter catalogues', () => {
   it('puts the hotel double rooms first and gives them their own rule', () => {
     const s = buildSeed('HOTEL');
     expect(s.units.map((u) => [u.name, u.sortOrder])).toEqual([
-      ['Phòng 104', 0], ['Phòng 204', 1],
-      ['Phòng 101', 100], ['Phòng 102', 101], ['Phòng 103', 102], ['Phòng 201', 103], ['Phòng 202', 104], ['Phòng 203', 105],
+      ['Phòng 104', 0],
+      ['Phòng 204', 1],
+      ['Phòng 101', 100],
+      ['Phòng 102', 101],
+      ['Phòng 103', 102],
+      ['Phòng 201', 103],
+      ['Phòng 202', 104],
+      ['Phòng 203', 105],
     ]);
     expect(s.pricingRules.map((r) => [r.name, r.mode])).toEqual([
       ['Giá 2 giờ đầu - Phòng đơn', 'FIRST_BLOCK'],
@@ -87,27 +112,54 @@ describe('starter catalogues', () => {
       ['Qua đêm', 'OVERNIGHT'],
       ['Theo ngày', 'DAILY'],
     ]);
-    expect(s.pricingRules[1]).toMatchObject({ firstBlockMinutes: 120, firstBlockPrice: 180000, pricePerHour: 60000, roundMinutes: 30, minMinutes: 0 });
+    expect(s.pricingRules[1]).toMatchObject({
+      firstBlockMinutes: 120,
+      firstBlockPrice: 180000,
+      pricePerHour: 60000,
+      roundMinutes: 30,
+      minMinutes: 0,
+    });
     expect(s.pricingRules[3]).toMatchObject({ dailyPrice: 450000, dailyOvertimePerHour: 40000, roundMinutes: 15 });
     expect(s.services.map((v) => v.name)).not.toContain('Coca Cola');
   });
 
   it('gives the karaoke rules their weekend surcharge and the pool hall its chalk', () => {
     const k = buildSeed('KARAOKE');
-    expect(k.pricingRules.map((r) => [r.weekendSurchargePercent, r.roundMinutes, r.minMinutes])).toEqual([[20, 30, 60], [20, 30, 60]]);
+    expect(k.pricingRules.map((r) => [r.weekendSurchargePercent, r.roundMinutes, r.minMinutes])).toEqual([
+      [20, 30, 60],
+      [20, 30, 60],
+    ]);
     expect(k.unitTypes.map((t) => t.sucChua)).toEqual([6, 12]);
     expect(k.units.map((u) => u.name).slice(-3)).toEqual(['VIP 01', 'VIP 02', 'VIP 03']);
     const b = buildSeed('BIDA');
     expect(b.units.map((u) => u.name)).toEqual(['Bàn 1', 'Bàn 2', 'Bàn 3', 'Bàn 4', 'Bàn 5', 'Bàn 6', 'Bàn 7', 'Bàn 8', 'VIP 1', 'VIP 2']);
-    expect(b.services.at(-1)).toMatchObject({ name: 'Phấn / lơ', price: 5000, category: 'Phụ thu', unitLabel: 'cục', stock: 200, trackStock: true, active: true });
+    expect(b.services.at(-1)).toMatchObject({
+      name: 'Phấn / lơ',
+      price: 5000,
+      category: 'Phụ thu',
+      unitLabel: 'cục',
+      stock: 200,
+      trackStock: true,
+      active: true,
+    });
   });
 
   it('makes fresh drinks in their fixed order at each call', () => {
     const a = DRINKS();
     const b = DRINKS();
     expect(a.map((d) => d.name)).toEqual([
-      'Trà đá', 'Nước suối', 'Coca Cola', 'Pepsi', 'Sting', 'Red Bull',
-      'Cà phê sữa đá', 'Trà chanh', 'Bia Tiger', 'Bia Heineken', 'Snack khoai tây', 'Hạt hướng dương',
+      'Trà đá',
+      'Nước suối',
+      'Coca Cola',
+      'Pepsi',
+      'Sting',
+      'Red Bull',
+      'Cà phê sữa đá',
+      'Trà chanh',
+      'Bia Tiger',
+      'Bia Heineken',
+      'Snack khoai tây',
+      'Hạt hướng dương',
     ]);
     expect(a[0]).toMatchObject({ price: 5000, unitLabel: 'ly', stock: 999, category: 'Nước giải khát' });
     expect(a[0].id).not.toBe(b[0].id);

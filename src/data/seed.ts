@@ -24,16 +24,14 @@ function starterRule({ bands = [], ...spec }: RuleSpec): PricingRule {
     weekendSurchargePercent: 0,
     isDefault: false,
     ...spec,
-    timeBands: bands.map(
-      ([label, startMinute, endMinute, pricePerHour]): TimeBand => ({
-        id: uid('tb_'),
-        label,
-        daysOfWeek: [],
-        startMinute,
-        endMinute,
-        pricePerHour,
-      }),
-    ),
+    timeBands: bands.map(([label, startMinute, endMinute, pricePerHour]): TimeBand => ({
+      id: uid('tb_'),
+      label,
+      daysOfWeek: [],
+      startMinute,
+      endMinute,
+      pricePerHour,
+    })),
   };
 }
 
@@ -94,10 +92,7 @@ function build(rules: PricingRule[], types: TypeSpec[], services: Service[]): St
 
 /** count names "prefix" + 1..count, optionally zero-padded to two digits, sortOrder from `firstSort`. */
 function series(prefix: string, count: number, pad: boolean, firstSort: number): [string, number][] {
-  return Array.from({ length: count }, (_, i) => [
-    prefix + (pad ? String(i + 1).padStart(2, '0') : String(i + 1)),
-    firstSort + i,
-  ]);
+  return Array.from({ length: count }, (_, i) => [prefix + (pad ? String(i + 1).padStart(2, '0') : String(i + 1)), firstSort + i]);
 }
 
 function gameSeed(): StarterCatalogue {
@@ -231,7 +226,15 @@ function hotelSeed(): StarterCatalogue {
   return build(
     [single, double, overnight, daily],
     [
-      { name: 'Phòng đôi', sucChua: 4, rule: double, units: [['Phòng 104', 0], ['Phòng 204', 1]] },
+      {
+        name: 'Phòng đôi',
+        sucChua: 4,
+        rule: double,
+        units: [
+          ['Phòng 104', 0],
+          ['Phòng 204', 1],
+        ],
+      },
       {
         name: 'Phòng đơn',
         sucChua: 2,

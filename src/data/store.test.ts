@@ -17,8 +17,26 @@ const units: Unit[] = [
   { id: 'u_2', name: 'Bàn 2', unitTypeId: '', status: 'FREE', sortOrder: 2 },
   { id: 'u_3', name: 'Bàn 3', unitTypeId: 'ut_1', status: 'MAINTENANCE', sortOrder: 3 },
 ];
-const coca: Service = { id: 'sv_coca', name: 'Coca Cola', price: 15000, unitLabel: 'lon', category: 'Nước giải khát', trackStock: true, stock: 2, active: true };
-const tra: Service = { id: 'sv_tra', name: 'Trà đá', price: 5000, unitLabel: 'ly', category: 'Nước giải khát', trackStock: false, stock: 0, active: true };
+const coca: Service = {
+  id: 'sv_coca',
+  name: 'Coca Cola',
+  price: 15000,
+  unitLabel: 'lon',
+  category: 'Nước giải khát',
+  trackStock: true,
+  stock: 2,
+  active: true,
+};
+const tra: Service = {
+  id: 'sv_tra',
+  name: 'Trà đá',
+  price: 5000,
+  unitLabel: 'ly',
+  category: 'Nước giải khát',
+  trackStock: false,
+  stock: 0,
+  active: true,
+};
 const lan: Customer = { id: 'cs_1', name: 'Chị Lan', debt: 0, points: 0, createdAt: START };
 
 const s = () => useAppStore.getState();
@@ -53,7 +71,12 @@ describe('queries', () => {
   it('finds the rule of the unit type, else the default, else the first', () => {
     expect(s().ruleFor('u_1')?.id).toBe('pr_vip');
     expect(s().ruleFor('u_2')?.id).toBe('pr_hour');
-    useAppStore.setState({ pricingRules: [{ ...vip, id: 'pr_other' }, { ...perHour, isDefault: false }] });
+    useAppStore.setState({
+      pricingRules: [
+        { ...vip, id: 'pr_other' },
+        { ...perHour, isDefault: false },
+      ],
+    });
     expect(s().ruleFor('u_1')?.id).toBe('pr_other');
     expect(s().ruleFor('u_missing')).toBeNull();
     useAppStore.setState({ pricingRules: [] });
@@ -245,7 +268,18 @@ describe('checkout', () => {
     s().addItem(id, 'sv_coca');
     s().setOrderAdjust(id, { surcharge: 1000 });
     const closed = s().checkout(id, { method: 'TRANSFER', paid: 1, atIso: at(60) });
-    expect(closed).toMatchObject({ status: 'PAID', endedAt: at(60), paidAt: at(60), timeFee: 60000, serviceFee: 15000, total: 76000, paid: 76000, paymentMethod: 'TRANSFER', surcharge: 1000, synced: false });
+    expect(closed).toMatchObject({
+      status: 'PAID',
+      endedAt: at(60),
+      paidAt: at(60),
+      timeFee: 60000,
+      serviceFee: 15000,
+      total: 76000,
+      paid: 76000,
+      paymentMethod: 'TRANSFER',
+      surcharge: 1000,
+      synced: false,
+    });
     expect(order(id)).toEqual(closed);
     expect(s().units[1].status).toBe('FREE');
     expect(s().previewBill(id, at(600))?.total).toBe(76000);

@@ -32,159 +32,161 @@ const CLOUD_MESSAGES = {
 const errorText = (error: unknown) => failureText(error) || String(error);
 
 /** A store of its own, in its initial state; the application has one (`useAppStore`), tests make fresh ones. */
-export const createAppStore = () => create<AppStore>()((set, get) => {
-  /** Applies a patch from the order rules; null means refused. */
-  const apply = (patch: Patch | null) => {
-    if (patch) set(patch);
-  };
+export const createAppStore = () =>
+  create<AppStore>()((set, get) => {
+    /** Applies a patch from the order rules; null means refused. */
+    const apply = (patch: Patch | null) => {
+      if (patch) set(patch);
+    };
 
-  return {
-    ...initialData(),
+    return {
+      ...initialData(),
 
-    vocab: () => vocabFor(get().tenant?.businessType),
-    ruleFor: (unitId) => rules.ruleFor(get(), unitId),
-    openOrderFor: (unitId) => rules.openOrderFor(get().orders, unitId),
-    previewBill: (orderId, atIso) => rules.previewBill(get(), orderId, atIso),
-    can: (perm) => canDo(get().staffMode, get().ownerUnlocked, perm),
-    isLocked: (perm) => !canDo(get().staffMode, get().ownerUnlocked, perm),
+      vocab: () => vocabFor(get().tenant?.businessType),
+      ruleFor: (unitId) => rules.ruleFor(get(), unitId),
+      openOrderFor: (unitId) => rules.openOrderFor(get().orders, unitId),
+      previewBill: (orderId, atIso) => rules.previewBill(get(), orderId, atIso),
+      can: (perm) => canDo(get().staffMode, get().ownerUnlocked, perm),
+      isLocked: (perm) => !canDo(get().staffMode, get().ownerUnlocked, perm),
 
-    startSession(unitId, options) {
-      const started = rules.startSession(get(), unitId, options);
-      if (!started) return null;
-      set(started.patch);
-      return started.orderId;
-    },
-    cancelSession: (orderId) => apply(rules.cancelSession(get(), orderId)),
-    setUnitStatus: (unitId, status) => apply(rules.setUnitStatus(get(), unitId, status)),
-    changeOrderRule: (orderId, ruleId) => apply(rules.changeOrder(get(), orderId, (o) => ({ ...o, pricingRuleId: ruleId }))),
-    setOrderStart: (orderId, startedAt) => apply(rules.changeOrder(get(), orderId, (o) => ({ ...o, startedAt }))),
-    addItem: (orderId, serviceId, qty) => apply(rules.addItem(get(), orderId, serviceId, qty)),
-    setItemQty: (orderId, lineId, qty) => apply(rules.setItemQty(get(), orderId, lineId, qty)),
-    setOrderAdjust: (orderId, fields) => apply(rules.setOrderAdjust(get(), orderId, fields)),
-    datSoKhach: (orderId, count) => apply(rules.datSoKhach(get(), orderId, count)),
-    setOrderCustomer: (orderId, customerId) => apply(rules.setOrderCustomer(get(), orderId, customerId)),
-    checkout(orderId, payment) {
-      const closed = rules.checkout(get(), orderId, payment);
-      if (!closed) return null;
-      set(closed.patch);
-      return closed.order;
-    },
-    voidOrder: (orderId) => apply(rules.voidOrder(get(), orderId)),
+      startSession(unitId, options) {
+        const started = rules.startSession(get(), unitId, options);
+        if (!started) return null;
+        set(started.patch);
+        return started.orderId;
+      },
+      cancelSession: (orderId) => apply(rules.cancelSession(get(), orderId)),
+      setUnitStatus: (unitId, status) => apply(rules.setUnitStatus(get(), unitId, status)),
+      changeOrderRule: (orderId, ruleId) => apply(rules.changeOrder(get(), orderId, (o) => ({ ...o, pricingRuleId: ruleId }))),
+      setOrderStart: (orderId, startedAt) => apply(rules.changeOrder(get(), orderId, (o) => ({ ...o, startedAt }))),
+      addItem: (orderId, serviceId, qty) => apply(rules.addItem(get(), orderId, serviceId, qty)),
+      setItemQty: (orderId, lineId, qty) => apply(rules.setItemQty(get(), orderId, lineId, qty)),
+      setOrderAdjust: (orderId, fields) => apply(rules.setOrderAdjust(get(), orderId, fields)),
+      datSoKhach: (orderId, count) => apply(rules.datSoKhach(get(), orderId, count)),
+      setOrderCustomer: (orderId, customerId) => apply(rules.setOrderCustomer(get(), orderId, customerId)),
+      checkout(orderId, payment) {
+        const closed = rules.checkout(get(), orderId, payment);
+        if (!closed) return null;
+        set(closed.patch);
+        return closed.order;
+      },
+      voidOrder: (orderId) => apply(rules.voidOrder(get(), orderId)),
 
-    upsertUnitType: (record) => set({ unitTypes: upsertById(get().unitTypes, record) }),
-    removeUnitType: (id) =>
-      set({
-        unitTypes: get().unitTypes.filter((t) => t.id !== id),
-        units: get().units.filter((u) => u.unitTypeId !== id),
-      }),
-    upsertUnit: (record) => set({ units: upsertById(get().units, record) }),
-    removeUnit: (id) => set({ units: get().units.filter((u) => u.id !== id) }),
-    upsertRule: (record) => set({ pricingRules: upsertById(get().pricingRules, record) }),
-    removeRule: (id) => set({ pricingRules: get().pricingRules.filter((r) => r.id !== id) }),
-    setDefaultRule: (id) => set({ pricingRules: get().pricingRules.map((r) => ({ ...r, isDefault: r.id === id })) }),
-    upsertService: (record) => set({ services: upsertById(get().services, record) }),
-    removeService: (id) => set({ services: get().services.filter((s) => s.id !== id) }),
-    upsertCustomer: (record) => set({ customers: upsertById(get().customers, record) }),
-    removeCustomer: (id) => set({ customers: get().customers.filter((c) => c.id !== id) }),
+      upsertUnitType: (record) => set({ unitTypes: upsertById(get().unitTypes, record) }),
+      removeUnitType: (id) =>
+        set({
+          unitTypes: get().unitTypes.filter((t) => t.id !== id),
+          units: get().units.filter((u) => u.unitTypeId !== id),
+        }),
+      upsertUnit: (record) => set({ units: upsertById(get().units, record) }),
+      removeUnit: (id) => set({ units: get().units.filter((u) => u.id !== id) }),
+      upsertRule: (record) => set({ pricingRules: upsertById(get().pricingRules, record) }),
+      removeRule: (id) => set({ pricingRules: get().pricingRules.filter((r) => r.id !== id) }),
+      setDefaultRule: (id) => set({ pricingRules: get().pricingRules.map((r) => ({ ...r, isDefault: r.id === id })) }),
+      upsertService: (record) => set({ services: upsertById(get().services, record) }),
+      removeService: (id) => set({ services: get().services.filter((s) => s.id !== id) }),
+      upsertCustomer: (record) => set({ customers: upsertById(get().customers, record) }),
+      removeCustomer: (id) => set({ customers: get().customers.filter((c) => c.id !== id) }),
 
-    createTenant({ storeName, businessType, ownerEmail, phone }) {
-      const seed = buildSeed(businessType);
-      set({
-        tenant: {
-          id: uid('tn_'),
-          storeName: storeName.trim() || 'Quán của tôi',
-          businessType,
-          ...(ownerEmail !== undefined ? { ownerEmail } : {}),
-          ...(phone !== undefined ? { phone } : {}),
-          billRounding: 1000,
-          createdAt: nowIso(),
-        },
-        pricingRules: seed.pricingRules,
-        unitTypes: seed.unitTypes,
-        units: seed.units,
-        services: seed.services,
-        customers: [],
-        orders: [],
-        billSeq: 1,
-      });
-      void get().ghiDanhQuan();
-    },
-    updateTenant(fields) {
-      const tenant = get().tenant;
-      if (tenant) set({ tenant: { ...tenant, ...fields } });
-    },
-    resetAll: () => {
-      const { hydrated, persistError } = get();
-      set({ ...initialData(), hydrated, persistError });
-    },
-    setAccount: (account) => set(account ? { account } : { account: null, laQuanTri: false }),
-    setLaQuanTri: (flag) => set({ laQuanTri: flag }),
-    setPrinter: (fields) => set({ printer: { ...get().printer, ...fields } }),
-    setStaffMode({ pin, ...fields }) {
-      const before = get().staffMode;
-      const staffMode: StaffMode = { ...before, ...fields, ...(pin !== undefined ? pinFields(pin) : {}) };
-      const switchedOn = fields.enabled === true && before.enabled !== true;
-      set(switchedOn ? { staffMode, ownerUnlocked: false } : { staffMode });
-    },
-    unlockOwner(pin) {
-      if (!pinMatches(get().staffMode, pin)) return false;
-      set({ ownerUnlocked: true });
-      return true;
-    },
-    unlockOwnerByBiometric() {
-      const staff = get().staffMode;
-      if (!hasValidPin(staff) || staff.biometricUnlock !== true) return false;
-      set({ ownerUnlocked: true });
-      return true;
-    },
-    lockOwner: () => set({ ownerUnlocked: false }),
+      createTenant({ storeName, businessType, ownerEmail, phone }) {
+        const seed = buildSeed(businessType);
+        set({
+          tenant: {
+            id: uid('tn_'),
+            storeName: storeName.trim() || 'Quán của tôi',
+            businessType,
+            ...(ownerEmail !== undefined ? { ownerEmail } : {}),
+            ...(phone !== undefined ? { phone } : {}),
+            billRounding: 1000,
+            createdAt: nowIso(),
+          },
+          pricingRules: seed.pricingRules,
+          unitTypes: seed.unitTypes,
+          units: seed.units,
+          services: seed.services,
+          customers: [],
+          orders: [],
+          billSeq: 1,
+        });
+        void get().ghiDanhQuan();
+      },
+      updateTenant(fields) {
+        const tenant = get().tenant;
+        if (tenant) set({ tenant: { ...tenant, ...fields } });
+      },
+      resetAll: () => {
+        const { hydrated, persistError } = get();
+        set({ ...initialData(), hydrated, persistError });
+      },
+      setAccount: (account) => set(account ? { account } : { account: null, laQuanTri: false }),
+      setLaQuanTri: (flag) => set({ laQuanTri: flag }),
+      setPrinter: (fields) => set({ printer: { ...get().printer, ...fields } }),
+      setStaffMode({ pin, ...fields }) {
+        const before = get().staffMode;
+        const staffMode: StaffMode = { ...before, ...fields, ...(pin !== undefined ? pinFields(pin) : {}) };
+        const switchedOn = fields.enabled === true && before.enabled !== true;
+        set(switchedOn ? { staffMode, ownerUnlocked: false } : { staffMode });
+      },
+      unlockOwner(pin) {
+        if (!pinMatches(get().staffMode, pin)) return false;
+        set({ ownerUnlocked: true });
+        return true;
+      },
+      unlockOwnerByBiometric() {
+        const staff = get().staffMode;
+        if (!hasValidPin(staff) || staff.biometricUnlock !== true) return false;
+        set({ ownerUnlocked: true });
+        return true;
+      },
+      lockOwner: () => set({ ownerUnlocked: false }),
 
-    // The cloud actions give up the thread while they wait; what they bring back
-    // is applied to the state as it is when the wait ends.
-    async ghiDanhQuan() {
-      try {
+      // The cloud actions give up the thread while they wait; what they bring back
+      // is applied to the state as it is when the wait ends.
+      async ghiDanhQuan() {
+        try {
+          const adapter = getSyncAdapter();
+          const { tenant, account } = get();
+          if (!tenant) return;
+          if (!nenGhiDanh({ tenant, daDangNhap: account !== null, batTaiKhoan: isSupabaseReady(), coMayChu: adapter.isConfigured() }))
+            return;
+          await adapter.registerTenant(tenant);
+          const now = get().tenant;
+          if (now && now.id === tenant.id) set({ tenant: { ...now, ghiDanhLuc: nowIso() } });
+        } catch {
+          // not registered; the next call tries again
+        }
+      },
+      async syncNow() {
         const adapter = getSyncAdapter();
-        const { tenant, account } = get();
-        if (!tenant) return;
-        if (!nenGhiDanh({ tenant, daDangNhap: account !== null, batTaiKhoan: isSupabaseReady(), coMayChu: adapter.isConfigured() })) return;
-        await adapter.registerTenant(tenant);
-        const now = get().tenant;
-        if (now && now.id === tenant.id) set({ tenant: { ...now, ghiDanhLuc: nowIso() } });
-      } catch {
-        // not registered; the next call tries again
-      }
-    },
-    async syncNow() {
-      const adapter = getSyncAdapter();
-      if (!adapter.isConfigured()) return { ok: false, message: CLOUD_MESSAGES.syncOff };
-      const { tenant, pricingRules, unitTypes, units, services, customers, orders } = get();
-      const snapshot: SyncSnapshot = { tenant, pricingRules, unitTypes, units, services, customers, orders };
-      try {
-        await adapter.pushSnapshot(snapshot);
-        const pushed = orders.filter((o) => !o.synced);
-        const stored = await adapter.pushOrders(pushed);
-        set({ orders: rules.markSynced(get().orders, pushed, stored), lastSyncedAt: nowIso() });
-        return { ok: true, message: `Đã đồng bộ ${stored.length} hóa đơn.` };
-      } catch (error) {
-        return { ok: false, message: `Đồng bộ thất bại: ${errorText(error)}` };
-      }
-    },
-    async pullFromCloud() {
-      const adapter = getSyncAdapter();
-      if (!adapter.isConfigured()) return { ok: false, found: false, message: CLOUD_MESSAGES.pullOff };
-      let snapshot: SyncSnapshot | null;
-      try {
-        snapshot = await adapter.pullSnapshot();
-      } catch (error) {
-        return { ok: false, found: false, message: `Tải về thất bại: ${errorText(error)}` };
-      }
-      if (!snapshot || !snapshot.tenant) return { ok: true, found: false, message: CLOUD_MESSAGES.noVenue };
-      const { tenant, pricingRules, unitTypes, units, services, customers, orders } = snapshot;
-      set({ tenant, pricingRules, unitTypes, units, services, customers, orders, billSeq: nextBillSeq(orders), lastSyncedAt: nowIso() });
-      const noun = vocabFor(tenant.businessType).unit;
-      return { ok: true, found: true, message: `Đã tải về ${units.length} ${noun} và ${orders.length} hóa đơn.` };
-    },
-  };
-});
+        if (!adapter.isConfigured()) return { ok: false, message: CLOUD_MESSAGES.syncOff };
+        const { tenant, pricingRules, unitTypes, units, services, customers, orders } = get();
+        const snapshot: SyncSnapshot = { tenant, pricingRules, unitTypes, units, services, customers, orders };
+        try {
+          await adapter.pushSnapshot(snapshot);
+          const pushed = orders.filter((o) => !o.synced);
+          const stored = await adapter.pushOrders(pushed);
+          set({ orders: rules.markSynced(get().orders, pushed, stored), lastSyncedAt: nowIso() });
+          return { ok: true, message: `Đã đồng bộ ${stored.length} hóa đơn.` };
+        } catch (error) {
+          return { ok: false, message: `Đồng bộ thất bại: ${errorText(error)}` };
+        }
+      },
+      async pullFromCloud() {
+        const adapter = getSyncAdapter();
+        if (!adapter.isConfigured()) return { ok: false, found: false, message: CLOUD_MESSAGES.pullOff };
+        let snapshot: SyncSnapshot | null;
+        try {
+          snapshot = await adapter.pullSnapshot();
+        } catch (error) {
+          return { ok: false, found: false, message: `Tải về thất bại: ${errorText(error)}` };
+        }
+        if (!snapshot || !snapshot.tenant) return { ok: true, found: false, message: CLOUD_MESSAGES.noVenue };
+        const { tenant, pricingRules, unitTypes, units, services, customers, orders } = snapshot;
+        set({ tenant, pricingRules, unitTypes, units, services, customers, orders, billSeq: nextBillSeq(orders), lastSyncedAt: nowIso() });
+        const noun = vocabFor(tenant.businessType).unit;
+        return { ok: true, found: true, message: `Đã tải về ${units.length} ${noun} và ${orders.length} hóa đơn.` };
+      },
+    };
+  });
 
 export const useAppStore = createAppStore();

@@ -149,9 +149,7 @@ describe('syncNow', () => {
 });
 
 describe('pullFromCloud', () => {
-  const order = (code: string): Order =>
-    testOrder({ id: `od_${code}`, code, startedAt: T0, status: 'PAID', synced: true });
-
+  const order = (code: string): Order => testOrder({ id: `od_${code}`, code, startedAt: T0, status: 'PAID', synced: true });
 
   const cloud: SyncSnapshot = {
     tenant: { ...tenant, id: 'tn_cloud', businessType: 'KARAOKE' },
@@ -178,7 +176,11 @@ describe('pullFromCloud', () => {
     ['a snapshot without a venue', { ...cloud, tenant: null }],
   ])('finds no venue in %s and changes nothing', async (_name, snapshot) => {
     adapter.pull = async () => snapshot;
-    await expect(s().pullFromCloud()).resolves.toEqual({ ok: true, found: false, message: 'Trên cloud chưa có quán nào của tài khoản này.' });
+    await expect(s().pullFromCloud()).resolves.toEqual({
+      ok: true,
+      found: false,
+      message: 'Trên cloud chưa có quán nào của tài khoản này.',
+    });
     expect(s().tenant).toBe(tenant);
   });
 

@@ -39,7 +39,10 @@ describe('the local-only adapter', () => {
   });
 
   it('reports no bill as stored, so none gets marked synced', async () => {
-    const orders = [{ id: 'ord_1', synced: false }, { id: 'ord_2', synced: false }] as Order[];
+    const orders = [
+      { id: 'ord_1', synced: false },
+      { id: 'ord_2', synced: false },
+    ] as Order[];
     await expect(adapter.pushOrders(orders)).resolves.toEqual([]);
   });
 });

@@ -34,14 +34,28 @@ describe('groups of the map', () => {
   });
 
   it.each<[Parameters<typeof groupUnits>[3], string, (string | string[])[][]]>([
-    ['RUNNING', '', [['Bàn lỗ', ['Bàn 02']], ['VIP', ['VIP 1']]]],
+    [
+      'RUNNING',
+      '',
+      [
+        ['Bàn lỗ', ['Bàn 02']],
+        ['VIP', ['VIP 1']],
+      ],
+    ],
     ['FREE', '', [['Bàn lỗ', ['Bàn 01']]]],
     ['MAINTENANCE', '', []],
     ['ALL', '  vip ', [['VIP', ['VIP 1']]]],
     ['ALL', 'BÀN 0', [['Bàn lỗ', ['Bàn 01', 'Bàn 02']]]],
     ['RUNNING', 'bàn', [['Bàn lỗ', ['Bàn 02']]]],
     ['ALL', 'cũ', []],
-    ['ALL', '   ', [['Bàn lỗ', ['Bàn 01', 'Bàn 02']], ['VIP', ['VIP 1']]]],
+    [
+      'ALL',
+      '   ',
+      [
+        ['Bàn lỗ', ['Bàn 01', 'Bàn 02']],
+        ['VIP', ['VIP 1']],
+      ],
+    ],
   ])('filter %s with search "%s"', (filter, search, expected) => {
     expect(shown(filter, search)).toEqual(expected);
   });

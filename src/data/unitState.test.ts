@@ -101,12 +101,7 @@ describe('the display state of a unit', () => {
 describe('counts and occupancy', () => {
   it('ten units, three running and one ending soon, make 40 %', () => {
     const units = Array.from({ length: 10 }, (_, i) => unit(`b${i}`));
-    const orders = [
-      order('o1', 'b0'),
-      order('o2', 'b1'),
-      order('o3', 'b2'),
-      order('o4', 'b3', { startedAt: local(2026, 12, 22, 13, 49) }),
-    ];
+    const orders = [order('o1', 'b0'), order('o2', 'b1'), order('o3', 'b2'), order('o4', 'b3', { startedAt: local(2026, 12, 22, 13, 49) })];
     const tick = liveOf(units, orders, 0);
     expect(tick.counts).toEqual({ ALL: 10, RUNNING: 3, ENDING_SOON: 1, FREE: 6, CLEANING: 0, MAINTENANCE: 0 });
     expect(tick.occupancy).toBe(40);

@@ -192,7 +192,7 @@ export function sameCardInfo(a: UnitCardInfo, b: UnitCardInfo): boolean {
 export function cardInfoByUnit(units: readonly Unit[], index: FloorIndex): Map<string, UnitCardInfo> {
   const infos = new Map<string, UnitCardInfo>();
   for (const unit of units) {
-    const order = unit.status === 'MAINTENANCE' || unit.status === 'CLEANING' ? null : index.openByUnit.get(unit.id) ?? null;
+    const order = unit.status === 'MAINTENANCE' || unit.status === 'CLEANING' ? null : (index.openByUnit.get(unit.id) ?? null);
     infos.set(unit.id, unitCardInfo(unit, order, index));
   }
   return infos;

@@ -1,10 +1,22 @@
 import { LEGAL_EMAIL, LEGAL_SITE, LEGAL_TEN_MIEN } from './settings';
 
-export interface HeadingBlock { h: string }
-export interface ParagraphBlock { p: string }
-export interface ListBlock { list: readonly string[] }
-export interface NoteBlock { note: string }
-export interface RowBlock { row: string; value: string; href?: string }
+export interface HeadingBlock {
+  h: string;
+}
+export interface ParagraphBlock {
+  p: string;
+}
+export interface ListBlock {
+  list: readonly string[];
+}
+export interface NoteBlock {
+  note: string;
+}
+export interface RowBlock {
+  row: string;
+  value: string;
+  href?: string;
+}
 
 /** One piece of a legal document; its kind is told by the key it carries. */
 export type LegalBlock = HeadingBlock | ParagraphBlock | ListBlock | NoteBlock | RowBlock;

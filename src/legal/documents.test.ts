@@ -30,8 +30,7 @@ describe('telling blocks apart', () => {
 });
 
 const kinds = (blocks: readonly LegalBlock[]) => blocks.map((b) => readBlock(b).kind);
-const headings = (blocks: readonly LegalBlock[]) =>
-  blocks.map(readBlock).flatMap((b) => (b.kind === 'heading' ? [b.text] : []));
+const headings = (blocks: readonly LegalBlock[]) => blocks.map(readBlock).flatMap((b) => (b.kind === 'heading' ? [b.text] : []));
 const rows = (blocks: readonly LegalBlock[]) => blocks.map(readBlock).filter((b) => b.kind === 'row');
 
 const CONTACT = [
@@ -45,9 +44,7 @@ describe.each([
 ])('the %s', (_name, blocks, sections) => {
   it('opens with a paragraph and numbers its sections in order', () => {
     expect(kinds(blocks)[0]).toBe('paragraph');
-    expect(headings(blocks).map((h) => h.split('.')[0])).toEqual(
-      Array.from({ length: sections }, (_, i) => String(i + 1)),
-    );
+    expect(headings(blocks).map((h) => h.split('.')[0])).toEqual(Array.from({ length: sections }, (_, i) => String(i + 1)));
   });
 
   it('follows every heading with content', () => {

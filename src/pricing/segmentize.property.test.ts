@@ -19,7 +19,7 @@ function prng(seed: number) {
 
 const random = prng(20261223);
 const int = (lo: number, hi: number) => lo + Math.floor(random() * (hi - lo + 1));
-const pick = <T,>(xs: readonly T[]): T => xs[Math.floor(random() * xs.length)];
+const pick = <T>(xs: readonly T[]): T => xs[Math.floor(random() * xs.length)];
 
 function randomBand(i: number): TimeBand {
   const edges = [0, 360, 1080, 1380, 1439, int(0, 1439)];
@@ -28,7 +28,14 @@ function randomBand(i: number): TimeBand {
   // crossing midnight, never applying, or an ordinary band
   const end = shape < 0.25 ? int(0, start) : shape < 0.3 ? start : int(start, 1439);
   const days = random() < 0.4 ? [...new Set(Array.from({ length: int(1, 3) }, () => int(0, 6)))] : [];
-  return { id: `tb_${i}`, label: pick(['Giờ vàng', 'Giờ khuya', 'Sáng', `Khung ${i}`]), daysOfWeek: days, startMinute: start, endMinute: end, pricePerHour: pick([8000, 10000, 13000, int(0, 200000)]) };
+  return {
+    id: `tb_${i}`,
+    label: pick(['Giờ vàng', 'Giờ khuya', 'Sáng', `Khung ${i}`]),
+    daysOfWeek: days,
+    startMinute: start,
+    endMinute: end,
+    pricePerHour: pick([8000, 10000, 13000, int(0, 200000)]),
+  };
 }
 
 function randomRule(): PricingRule {
@@ -104,7 +111,12 @@ describe('the fast minute walk', () => {
       // The running amount without line texts is the same fee.
       const total = timeFeeTotal(start, end, rule);
       if (total.amount !== reference.amount || total.billableMinutes !== reference.billableMinutes) {
-        expect({ start, end, rule, total }).toEqual({ start, end, rule, total: { rawMinutes: reference.rawMinutes, billableMinutes: reference.billableMinutes, amount: reference.amount } });
+        expect({ start, end, rule, total }).toEqual({
+          start,
+          end,
+          rule,
+          total: { rawMinutes: reference.rawMinutes, billableMinutes: reference.billableMinutes, amount: reference.amount },
+        });
       }
       compared++;
     }
@@ -121,7 +133,14 @@ describe('the fast minute walk', () => {
   });
 
   it('walks through the nights the clocks change without losing or adding a minute', () => {
-    const rule: PricingRule = { ...randomRule(), mode: 'HOURLY', roundMinutes: 0, minMinutes: 0, pricePerHour: 6000, timeBands: [{ id: 'b', label: 'Đêm', daysOfWeek: [], startMinute: 120, endMinute: 180, pricePerHour: 12000 }] };
+    const rule: PricingRule = {
+      ...randomRule(),
+      mode: 'HOURLY',
+      roundMinutes: 0,
+      minMinutes: 0,
+      pricePerHour: 6000,
+      timeBands: [{ id: 'b', label: 'Đêm', daysOfWeek: [], startMinute: 120, endMinute: 180, pricePerHour: 12000 }],
+    };
     for (const [y, m, d] of DST_NIGHTS) {
       const from = new Date(y, m, d, 0, 30).getTime();
       const segs = segmentize(from, 240, rule);

@@ -142,7 +142,15 @@ describe('weekend surcharge', () => {
 });
 
 describe('first block then hourly', () => {
-  const hotel = rule({ mode: 'FIRST_BLOCK', firstBlockMinutes: 120, firstBlockPrice: 120000, pricePerHour: 40000, roundMinutes: 30, roundUp: true, minMinutes: 45 });
+  const hotel = rule({
+    mode: 'FIRST_BLOCK',
+    firstBlockMinutes: 120,
+    firstBlockPrice: 120000,
+    pricePerHour: 40000,
+    roundMinutes: 30,
+    roundUp: true,
+    minMinutes: 45,
+  });
   const first = { label: "2h00' đầu", detail: 'Trọn gói', amount: 120000 };
 
   it.each([
@@ -170,7 +178,13 @@ describe('first block then hourly', () => {
 });
 
 describe('overnight', () => {
-  const night = rule({ mode: 'OVERNIGHT', overnightStartHour: 21, overnightEndHour: 12, overnightPrice: 250000, lateCheckoutPerHour: 40000 });
+  const night = rule({
+    mode: 'OVERNIGHT',
+    overnightStartHour: 21,
+    overnightEndHour: 12,
+    overnightPrice: 250000,
+    lateCheckoutPerHour: 40000,
+  });
 
   it('adds started late hours by the clock time of the departure', () => {
     const fee = calculateTimeFee(wed(22, 0), thu(13, 10), night);

@@ -47,8 +47,7 @@ export function segmentLines(segments: readonly RateSegment[], hasBands: boolean
     lines.push({
       label: hasBands ? seg.label : 'Tiền giờ',
       detail:
-        `${formatHhMm(from)}–${formatHhMm(from + seg.minutes)} · ` +
-        `${formatDuration(seg.minutes)} × ${groupDigits(seg.price)} đ/giờ`,
+        `${formatHhMm(from)}–${formatHhMm(from + seg.minutes)} · ` + `${formatDuration(seg.minutes)} × ${groupDigits(seg.price)} đ/giờ`,
       amount,
     });
   }
@@ -64,7 +63,13 @@ interface ModeFee {
 const NO_LINES: FeeLine[] = [];
 
 /** The runs' fee; their line texts only when asked for (a running amount on the map needs none). */
-function blockFee(startMs: number, minutes: number, rule: PricingRule, walk: Segmentizer, withLines: boolean): { sum: number; lines: FeeLine[] } {
+function blockFee(
+  startMs: number,
+  minutes: number,
+  rule: PricingRule,
+  walk: Segmentizer,
+  withLines: boolean,
+): { sum: number; lines: FeeLine[] } {
   const segments = walk(startMs, minutes, rule);
   if (!withLines) return { sum: segments.reduce((sum, seg) => sum + runAmount(seg), 0), lines: NO_LINES };
   return segmentLines(segments, (rule.timeBands ?? []).length > 0);

@@ -112,7 +112,9 @@ describe('buildReceipt conditional lines', () => {
   });
 
   it('moves a value that does not fit under its label', () => {
-    const lines = linesOf(buildReceipt(sampleReceipt({ unitName: 'Phòng VIP Đặc biệt tầng 3', unitTypeName: 'Phòng lớn' }), { paperWidth: 58 }));
+    const lines = linesOf(
+      buildReceipt(sampleReceipt({ unitName: 'Phòng VIP Đặc biệt tầng 3', unitTypeName: 'Phòng lớn' }), { paperWidth: 58 }),
+    );
     expect(lines).toContain(ALIGN_LEFT + 'Phong VIP Dac biet tang 3\n');
     expect(lines).toContain(sp(23) + 'Phong lon\n');
   });

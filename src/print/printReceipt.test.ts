@@ -129,7 +129,11 @@ describe('printReceipt through the print dialog', () => {
     ['the device has no TCP facility', { enabled: true, ip: HOST }, null],
   ])('is used when %s, without a connection', async (_, fields, tcp) => {
     const print = dialog();
-    const result = await printReceipt(sampleReceipt(), settings({ ...fields, port: listener.port, paperWidth: 58 }), facilities(tcp, print.printHtml));
+    const result = await printReceipt(
+      sampleReceipt(),
+      settings({ ...fields, port: listener.port, paperWidth: 58 }),
+      facilities(tcp, print.printHtml),
+    );
     expect(result).toEqual({ ok: true, via: 'system', message: 'Đã mở hộp thoại in của hệ thống' });
     expect(print.documents).toHaveLength(1);
     expect(print.documents[0]).toContain('<title>HD000042</title>');

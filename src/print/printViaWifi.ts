@@ -24,12 +24,7 @@ const quietly = (action: () => unknown) => {
  * written and the sending side is closed; rejects with an Error whose message
  * can be shown as it is.
  */
-export function printViaWifi(
-  host: string,
-  port: number,
-  bytes: Uint8Array,
-  connect: TcpFacility = tcpFacility,
-): Promise<void> {
+export function printViaWifi(host: string, port: number, bytes: Uint8Array, connect: TcpFacility = tcpFacility): Promise<void> {
   return new Promise<void>((resolve, reject) => {
     if (!connect) {
       reject(new Error(NO_TCP_MODULE));

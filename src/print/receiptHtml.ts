@@ -2,11 +2,7 @@ import type { ReceiptData } from './receiptData';
 import { vnd } from './receiptData';
 
 export function esc(text?: string | null): string {
-  return (text ?? '')
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;');
+  return (text ?? '').replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 }
 
 /** Printable width of the roll: 76 mm of an 80 mm roll, 54 mm of anything else. */
@@ -63,9 +59,7 @@ export function buildReceiptHtml(data: ReceiptData, paperWidth: number): string 
   if (data.items.length > 0) {
     body.push(rule);
     body.push('<div class="b">Dịch vụ / Hàng hóa</div>');
-    const rows = data.items.map((item) =>
-      amountRow(esc(item.name), `${item.qty} × ${vnd(item.price)}`, item.qty * item.price),
-    );
+    const rows = data.items.map((item) => amountRow(esc(item.name), `${item.qty} × ${vnd(item.price)}`, item.qty * item.price));
     body.push(`<table>${rows.join('')}</table>`);
     body.push(kv('Tiền dịch vụ', vnd(data.serviceFee), 'kv b'));
   }

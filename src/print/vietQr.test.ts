@@ -47,9 +47,7 @@ describe('buildVietQrUrl', () => {
   });
 
   it('puts the stored bank and account into the path as they are', () => {
-    expect(buildVietQrUrl({ bankBin: '970422', accountNumber: '0001 234', amount: 0 })).toBe(
-      `${BASE}/image/970422-0001 234-compact2.png?`,
-    );
+    expect(buildVietQrUrl({ bankBin: '970422', accountNumber: '0001 234', amount: 0 })).toBe(`${BASE}/image/970422-0001 234-compact2.png?`);
   });
 
   it('falls back to the public image service when the build sets no address', () => {
@@ -72,7 +70,7 @@ describe('formEncode', () => {
     'Vui 😀',
     'lone \uD800 surrogate \uDC00',
     '',
-  ])('encodes %j as the URL standard\'s form encoding does', (text) => {
+  ])("encodes %j as the URL standard's form encoding does", (text) => {
     const expected = new URLSearchParams([['k', text]]).toString().slice(2);
     expect(formEncode(text)).toBe(expected);
   });
@@ -85,8 +83,21 @@ describe('formEncode', () => {
 describe('BANKS', () => {
   it('offers the fifteen banks in order with six-digit identifiers', () => {
     expect(BANKS.map((b) => b.short)).toEqual([
-      'Vietcombank', 'BIDV', 'Agribank', 'VietinBank', 'MB Bank', 'Techcombank', 'ACB', 'VPBank',
-      'TPBank', 'Sacombank', 'SHB', 'VIB', 'MSB', 'OCB', 'VietCapitalBank',
+      'Vietcombank',
+      'BIDV',
+      'Agribank',
+      'VietinBank',
+      'MB Bank',
+      'Techcombank',
+      'ACB',
+      'VPBank',
+      'TPBank',
+      'Sacombank',
+      'SHB',
+      'VIB',
+      'MSB',
+      'OCB',
+      'VietCapitalBank',
     ]);
     for (const bank of BANKS) expect(bank.bin).toMatch(/^\d{6}$/);
     expect(new Set(BANKS.map((b) => b.bin)).size).toBe(BANKS.length);

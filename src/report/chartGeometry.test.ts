@@ -67,14 +67,24 @@ describe('smoothPath', () => {
   });
 
   it('writes the two-point curve with the shortest exact numbers', () => {
-    expect(smoothPath([{ x: 0, y: 137 }, { x: 100, y: 14 }])).toBe('M0 137 C16.666666666666668 116.5 83.33333333333333 34.5 100 14');
+    expect(
+      smoothPath([
+        { x: 0, y: 137 },
+        { x: 100, y: 14 },
+      ]),
+    ).toBe('M0 137 C16.666666666666668 116.5 83.33333333333333 34.5 100 14');
   });
 
   it('takes its control points from the neighbours on either side', () => {
     // Middle segment: (60 − 0) / 6 = 10 after the start, (120 − 30) / 6 = 15 before the end.
-    expect(smoothPath([{ x: 0, y: 0 }, { x: 30, y: 60 }, { x: 60, y: 60 }, { x: 120, y: 0 }])).toBe(
-      'M0 0 C5 10 20 50 30 60 C40 70 45 70 60 60 C75 50 110 10 120 0',
-    );
+    expect(
+      smoothPath([
+        { x: 0, y: 0 },
+        { x: 30, y: 60 },
+        { x: 60, y: 60 },
+        { x: 120, y: 0 },
+      ]),
+    ).toBe('M0 0 C5 10 20 50 30 60 C40 70 45 70 60 60 C75 50 110 10 120 0');
   });
 
   it('is a flat line along the bottom for a week without revenue', () => {
@@ -85,7 +95,10 @@ describe('smoothPath', () => {
 
 describe('areaPath', () => {
   it('closes the line down to the bottom of the drawing', () => {
-    const points = [{ x: 0, y: 137 }, { x: 100, y: 14 }];
+    const points = [
+      { x: 0, y: 137 },
+      { x: 100, y: 14 },
+    ];
     expect(areaPath(points)).toBe(`${smoothPath(points)} L100 145 L0 145 Z`);
   });
 

@@ -50,7 +50,12 @@ describe('today and yesterday', () => {
 
   it('counts paid bills only: running and voided bills add nothing', () => {
     const f = dashboardFigures(
-      [bill('PAID', local(2026, 3, 15, 9), 120000), bill('VOID', local(2026, 3, 15, 10), 80000), bill('OPEN', local(2026, 3, 15, 11), 0, { total: 999 }), bill('PAID', local(2026, 3, 15, 12), 30000)],
+      [
+        bill('PAID', local(2026, 3, 15, 9), 120000),
+        bill('VOID', local(2026, 3, 15, 10), 80000),
+        bill('OPEN', local(2026, 3, 15, 11), 0, { total: 999 }),
+        bill('PAID', local(2026, 3, 15, 12), 30000),
+      ],
       TODAY,
     );
     expect(f).toMatchObject({ todayRevenue: 150000, todayBills: 2, yesterdayRevenue: 0 });
@@ -127,7 +132,15 @@ describe('the seven-day series', () => {
       bill('PAID', local(2026, 10, 25, 23, 30), 3000),
     ];
     const spring = dashboardFigures(orders, Date.parse(local(2026, 3, 31)));
-    expect(spring.series.map((p) => `${p.label}=${p.value}`)).toEqual(['25/3=0', '26/3=0', '27/3=0', '28/3=0', '29/3=1000', '30/3=2000', '31/3=0']);
+    expect(spring.series.map((p) => `${p.label}=${p.value}`)).toEqual([
+      '25/3=0',
+      '26/3=0',
+      '27/3=0',
+      '28/3=0',
+      '29/3=1000',
+      '30/3=2000',
+      '31/3=0',
+    ]);
     const autumn = dashboardFigures(orders, Date.parse(local(2026, 10, 26)));
     expect(autumn.series.slice(-2)).toEqual([
       { label: '25/10', value: 3000 },
@@ -171,7 +184,10 @@ describe('runningEstimate', () => {
   it('adds time fee, items and surcharge less discount of every running bill, unrounded', () => {
     const running = dashboardFigures(
       [
-        bill('OPEN', local(2026, 3, 15, 14, 0), 0, { pricingRuleId: 'pr_gio', items: [{ id: 'oi_1', serviceId: 'sv_1', name: 'Sting', price: 12000, qty: 2 }] }),
+        bill('OPEN', local(2026, 3, 15, 14, 0), 0, {
+          pricingRuleId: 'pr_gio',
+          items: [{ id: 'oi_1', serviceId: 'sv_1', name: 'Sting', price: 12000, qty: 2 }],
+        }),
         bill('OPEN', local(2026, 3, 15, 15, 0), 0, { pricingRuleId: 'pr_gio', surcharge: 1500, discount: 1001 }),
         bill('PAID', local(2026, 3, 15, 9, 0), 500000),
       ],
@@ -182,7 +198,14 @@ describe('runningEstimate', () => {
   });
 
   it('still counts items and adjustments of a bill whose rule was deleted', () => {
-    const running = [bill('OPEN', local(2026, 3, 15, 10, 0), 0, { pricingRuleId: 'pr_xoa', surcharge: 5000, discount: 2000, items: [{ id: 'oi_1', serviceId: 'sv_1', name: 'Bia', price: 20000, qty: 1 }] })];
+    const running = [
+      bill('OPEN', local(2026, 3, 15, 10, 0), 0, {
+        pricingRuleId: 'pr_xoa',
+        surcharge: 5000,
+        discount: 2000,
+        items: [{ id: 'oi_1', serviceId: 'sv_1', name: 'Bia', price: 20000, qty: 1 }],
+      }),
+    ];
     expect(runningEstimate(running, [perHour], at)).toBe(23000);
   });
 

@@ -41,9 +41,7 @@ describe('PinLocked', () => {
     lockWithPin('2468');
     showPricing();
     expect(screen.getByText(PANEL)).toBeTruthy();
-    expect(
-      screen.getByText('Máy đang ở chế độ nhân viên nên mục “Sửa cách tính tiền” bị khóa. Nhập PIN chủ quán để mở.'),
-    ).toBeTruthy();
+    expect(screen.getByText('Máy đang ở chế độ nhân viên nên mục “Sửa cách tính tiền” bị khóa. Nhập PIN chủ quán để mở.')).toBeTruthy();
     expect(screen.queryByText('Bảng giá giờ')).toBeNull();
     expect(mounted).not.toHaveBeenCalled();
   });
@@ -101,11 +99,7 @@ describe('useOwnerGuard', () => {
       <>
         <Text>{can('canDiscount') ? 'Giảm giá mở' : 'Giảm giá khóa'}</Text>
         <Pressable accessibilityRole="button" accessibilityLabel="Hủy HĐ" onPress={() => guard('canVoidBill', voidBill)} />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Giảm giá & phụ thu"
-          onPress={() => guard('canDiscount', openDiscount)}
-        />
+        <Pressable accessibilityRole="button" accessibilityLabel="Giảm giá & phụ thu" onPress={() => guard('canDiscount', openDiscount)} />
         {dialog}
       </>
     );

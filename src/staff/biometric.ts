@@ -1,9 +1,4 @@
-import {
-  NO_BIOMETRICS,
-  UNUSABLE,
-  type Authenticate,
-  type GetBiometricInfo,
-} from './biometric.types';
+import { NO_BIOMETRICS, UNUSABLE, type Authenticate, type GetBiometricInfo } from './biometric.types';
 
 // A browser has no sensor the app can ask, so the PIN dialog offers only its keypad.
 

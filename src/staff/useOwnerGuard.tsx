@@ -19,10 +19,7 @@ export function useOwnerGuard() {
   // The permission outlives the action so the message holds while the dialog fades out.
   const [waiting, setWaiting] = useState<Waiting | null>(null);
 
-  const can = useCallback(
-    (perm: StaffPermission) => useAppStore.getState().can(perm),
-    [staffMode, ownerUnlocked],
-  );
+  const can = useCallback((perm: StaffPermission) => useAppStore.getState().can(perm), [staffMode, ownerUnlocked]);
 
   const guard = useCallback((perm: StaffPermission, action: () => void) => {
     if (useAppStore.getState().can(perm)) action();

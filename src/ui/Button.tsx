@@ -33,16 +33,7 @@ const LOOK: Record<ButtonVariant, { surface: ViewStyle; titleColor: string }> = 
   danger: { surface: { backgroundColor: colors.dangerSoft }, titleColor: colors.danger },
 };
 
-export function Button({
-  title,
-  onPress,
-  variant = 'primary',
-  icon,
-  disabled = false,
-  loading = false,
-  style,
-  size = 'md',
-}: ButtonProps) {
+export function Button({ title, onPress, variant = 'primary', icon, disabled = false, loading = false, style, size = 'md' }: ButtonProps) {
   const look = LOOK[variant];
   const inert = disabled || loading;
   const fontSize = TITLE_SIZE[size];

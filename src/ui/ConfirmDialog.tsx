@@ -13,15 +13,7 @@ export interface ConfirmDialogProps {
 }
 
 /** Never hides itself: the caller sets `visible` back in its handlers. */
-export function ConfirmDialog({
-  visible,
-  title,
-  message,
-  confirmText = 'Đồng ý',
-  destructive,
-  onConfirm,
-  onCancel,
-}: ConfirmDialogProps) {
+export function ConfirmDialog({ visible, title, message, confirmText = 'Đồng ý', destructive, onConfirm, onCancel }: ConfirmDialogProps) {
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
       <View style={styles.overlay}>
@@ -30,12 +22,7 @@ export function ConfirmDialog({
           {message ? <Text style={styles.message}>{message}</Text> : null}
           <View style={styles.buttons}>
             <Button title="Hủy" variant="secondary" onPress={onCancel} style={styles.button} />
-            <Button
-              title={confirmText}
-              variant={destructive ? 'danger' : 'primary'}
-              onPress={onConfirm}
-              style={styles.button}
-            />
+            <Button title={confirmText} variant={destructive ? 'danger' : 'primary'} onPress={onConfirm} style={styles.button} />
           </View>
         </View>
       </View>

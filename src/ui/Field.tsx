@@ -28,13 +28,7 @@ export interface InputProps extends TextInputProps {
 }
 
 export function Input({ invalid, style, ...rest }: InputProps) {
-  return (
-    <TextInput
-      placeholderTextColor={colors.textFaint}
-      {...rest}
-      style={[styles.input, invalid && styles.invalid, style]}
-    />
-  );
+  return <TextInput placeholderTextColor={colors.textFaint} {...rest} style={[styles.input, invalid && styles.invalid, style]} />;
 }
 
 const styles = StyleSheet.create({

@@ -96,7 +96,15 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.border,
   },
-  profile: { flexDirection: 'row', alignItems: 'center', gap: 10, maxWidth: 260, paddingVertical: 6, paddingHorizontal: 8, borderRadius: 12 },
+  profile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    maxWidth: 260,
+    paddingVertical: 6,
+    paddingHorizontal: 8,
+    borderRadius: 12,
+  },
   pressed: { backgroundColor: colors.graySoft },
   avatar: {
     width: 40,
