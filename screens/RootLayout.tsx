@@ -2,6 +2,7 @@ import { Stack } from 'expo-router';
 import { useEffect } from 'react';
 import { LamMoiQuyenQuanTri } from '../src/auth/LamMoiQuyenQuanTri';
 import { useAuthDeepLink } from '../src/auth/useAuthDeepLink';
+import { useSessionEnded } from '../src/auth/useSessionEnded';
 import { startPersistence } from '../src/data/persist';
 import { useInstallSyncAdapter } from '../src/data/useInstallSyncAdapter';
 import { STACK_HEADER } from './stackOptions';
@@ -15,6 +16,7 @@ export default function RootLayout() {
   }, []);
   useInstallSyncAdapter();
   useAuthDeepLink();
+  useSessionEnded();
   return (
     <>
       <LamMoiQuyenQuanTri />
@@ -27,6 +29,7 @@ export default function RootLayout() {
         <Stack.Screen name="manage" options={HIDDEN} />
         <Stack.Screen name="settings" options={HIDDEN} />
         <Stack.Screen name="auth/callback" options={HIDDEN} />
+        <Stack.Screen name="auth/dat-mat-khau" options={HIDDEN} />
         <Stack.Screen name="legal" options={HIDDEN} />
         <Stack.Screen name="quan-tri" options={HIDDEN} />
         <Stack.Screen name="+not-found" options={{ headerShown: true, title: 'Không tìm thấy' }} />
