@@ -1,5 +1,5 @@
 import { useIsFocused, useRouter } from 'expo-router';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { formatVndShort } from '../../src/data/money';
 import { useAppStore } from '../../src/data/store';
@@ -25,9 +25,8 @@ export default function Dashboard() {
 
   // Closed bills are summed once per change of the list or of the local day, never per tick;
   // behind another screen the list last shown is kept, and the sum waits for the return.
-  const shownOrders = useRef(liveOrders);
-  if (focused) shownOrders.current = liveOrders;
-  const orders = shownOrders.current;
+  const [orders, setOrders] = useState(liveOrders);
+  if (focused && orders !== liveOrders) setOrders(liveOrders);
   const [today, setToday] = useState(() => localDayStart(Date.now()));
   const figures = useMemo(() => dashboardFigures(orders, today), [orders, today]);
   const runningCount = figures.running.length;

@@ -1,5 +1,5 @@
 import { Redirect, useIsFocused, useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useChanVaoBanHang } from '../../src/auth/useChanVaoBanHang';
 import { formatClock, formatDuration } from '../../src/data/clock';
@@ -9,6 +9,7 @@ import { STATUS_META } from '../../src/data/unitState';
 import { useOwnerGuard } from '../../src/staff/useOwnerGuard';
 import { Badge, colors, ConfirmDialog, EmptyState, Screen, SubHeader } from '../../src/ui';
 import { useTicker } from '../../src/ui/useTicker';
+import { useBillPreview } from '../bill/useBillPreview';
 import { FreeView } from './FreeView';
 import { steppedGuests } from './guests';
 import { ItemSheet } from './ItemSheet';
@@ -69,18 +70,13 @@ function UnitSession({ unit }: { unit: Unit }) {
   const vocab = useAppStore((s) => s.vocab());
   const services = useAppStore((s) => s.services);
   const pricingRules = useAppStore((s) => s.pricingRules);
-  const billRounding = useAppStore((s) => s.tenant?.billRounding);
   const order = useAppStore((s) => s.openOrderFor(unitId));
 
   const [overlay, setOverlay] = useState<Overlay>(null);
   const [startText, setStartText] = useState('');
   const [chosenRuleId, setChosenRuleId] = useState<string | null>(null);
 
-  const preview = useMemo(
-    () => (order ? useAppStore.getState().previewBill(order.id, new Date(now).toISOString()) : null),
-    // The rules and the rounding step price the bill, so they renew it as the clock does.
-    [order, pricingRules, billRounding, now],
-  );
+  const preview = useBillPreview(order?.id ?? '', new Date(now).toISOString());
 
   const close = useCallback(() => setOverlay(null), []);
   const leave = useCallback(() => (router.canGoBack() ? router.back() : router.replace('/(main)')), [router]);
