@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from '../src/ui/Button';
 import { EmptyState } from '../src/ui/EmptyState';
 import { colors } from '../src/ui/theme';
+import { MAP_ROUTE } from './routes';
 
 export default function NotFound() {
   const router = useRouter();
@@ -11,7 +12,7 @@ export default function NotFound() {
       <EmptyState
         icon="help-circle-outline"
         text="Trang này không tồn tại."
-        action={<Button title="Về trang chủ" onPress={() => router.replace('/(main)')} />}
+        action={<Button title="Về trang chủ" onPress={() => router.replace(MAP_ROUTE)} />}
       />
     </View>
   );

@@ -9,6 +9,7 @@ import type { Vocab } from '../../src/data/vocab';
 import { Badge, colors, EmptyState, radius, Screen, ScreenHeader, SearchBar, shadows, type } from '../../src/ui';
 import { useTicker } from '../../src/ui/useTicker';
 import { queueRows, queueSource, runningTotal } from './queueRows';
+import { bill } from '../routes';
 
 export default function CheckoutQueue() {
   const router = useRouter();
@@ -41,7 +42,7 @@ export default function CheckoutQueue() {
                 amount={formatVnd(row.amount)}
                 endingSoon={row.endingSoon}
                 icon={vocab.icon}
-                onOpen={(orderId) => router.push(`/bill/${orderId}`)}
+                onOpen={(orderId) => router.push(bill(orderId))}
               />
             ))}
           </View>

@@ -10,6 +10,7 @@ import { LatestBills } from './LatestBills';
 import { RevenueChart } from './RevenueChart';
 import { RunningNote } from './RunningNote';
 import { Shortcuts } from './Shortcuts';
+import { CHECKOUT_ROUTE } from '../routes';
 
 export default function Dashboard() {
   const router = useRouter();
@@ -43,7 +44,7 @@ export default function Dashboard() {
     [figures, runningCount, unitCount, customerCount],
   );
   const best = Math.max(0, ...figures.series.map((p) => p.value));
-  const openQueue = useCallback(() => router.push('/(main)/checkout'), [router]);
+  const openQueue = useCallback(() => router.push(CHECKOUT_ROUTE), [router]);
 
   return (
     <View style={styles.page}>

@@ -16,7 +16,7 @@ export default function MainLayout() {
     void useAppStore.getState().ghiDanhQuan();
   }, []);
 
-  if (move) return <Redirect href={move as never} />;
+  if (move) return <Redirect href={move} />;
   return (
     <Tabs tabBar={(props) => <AppTabBar {...props} />} screenOptions={{ headerShown: false, tabBarPosition: wide ? 'left' : 'bottom' }}>
       <Tabs.Screen name="dashboard" options={{ title: 'Tổng quan' }} />

@@ -41,7 +41,7 @@ export const Sidebar = memo(function Sidebar() {
               accessibilityRole="link"
               accessibilityLabel={entry.label}
               accessibilityState={{ selected: current }}
-              onPress={() => router.push(entry.href as never)}
+              onPress={() => router.push(entry.href)}
               style={({ pressed }) => [styles.entry, (current || pressed) && styles.entryOn]}
             >
               <Ionicons name={entry.icon} size={20} color={colors.white} />

@@ -19,6 +19,7 @@ import { UnitCard, type UnitCardProps } from './UnitCard';
 import { UnitLegend } from './UnitLegend';
 import { UnitRow } from './UnitRow';
 import { FloorClock, useFilterStates, useFloor, useUnitLive } from './useFloor';
+import { CHECKOUT_ROUTE, UNITS_ROUTE, room } from '../routes';
 
 type MapLayout = 'SO_DO' | 'DANH_SACH';
 
@@ -42,8 +43,8 @@ export default function UnitMap() {
     () => groupUnits(unitTypes, units, filterStates, filter, search),
     [unitTypes, units, filterStates, filter, search],
   );
-  const openUnit = useCallback((unitId: string) => router.push(`/room/${unitId}`), [router]);
-  const openQueue = useCallback(() => router.push('/(main)/checkout'), [router]);
+  const openUnit = useCallback((unitId: string) => router.push(room(unitId)), [router]);
+  const openQueue = useCallback(() => router.push(CHECKOUT_ROUTE), [router]);
 
   const columns = layout === 'SO_DO' ? gridColumns(width, wide) : 0;
 
@@ -60,7 +61,7 @@ export default function UnitMap() {
               ? `Chưa có ${vocab.unit} nào. Vào Quản lý để thêm ${vocab.unit}.`
               : `Không tìm thấy ${vocab.unit} nào phù hợp.`
           }
-          action={units.length === 0 ? <Button title="Thêm ngay" icon="add" onPress={() => router.push('/manage/units')} /> : undefined}
+          action={units.length === 0 ? <Button title="Thêm ngay" icon="add" onPress={() => router.push(UNITS_ROUTE)} /> : undefined}
         />
       ) : (
         groups.map((group) => (

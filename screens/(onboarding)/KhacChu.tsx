@@ -8,6 +8,7 @@ import { Button } from '../../src/ui/Button';
 import { ConfirmDialog } from '../../src/ui/ConfirmDialog';
 import { Screen } from '../../src/ui/Screen';
 import { colors, radius, spacing, type } from '../../src/ui/theme';
+import { LOGIN_ROUTE, SETUP_ROUTE } from '../routes';
 
 /** Stops an owner signed in on a device that holds another account's venue, and offers the two ways out. */
 export default function KhacChu() {
@@ -20,13 +21,13 @@ export default function KhacChu() {
   const signInAsOwner = async () => {
     await signOut();
     useAppStore.getState().setAccount(null);
-    router.replace('/(onboarding)/login');
+    router.replace(LOGIN_ROUTE);
   };
 
   const wipe = () => {
     setConfirming(false);
     useAppStore.getState().resetAll();
-    router.replace('/(onboarding)/setup');
+    router.replace(SETUP_ROUTE);
   };
 
   return (

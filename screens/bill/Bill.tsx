@@ -95,7 +95,7 @@ function BillScreen({ orderId }: { orderId: string }) {
 export default function Bill() {
   const move = useChanVaoBanHang();
   const { id } = useLocalSearchParams<{ id?: string }>();
-  if (move) return <Redirect href={move as never} />;
+  if (move) return <Redirect href={move} />;
   return <BillScreen orderId={typeof id === 'string' ? id : ''} />;
 }
 

@@ -19,6 +19,7 @@ import { CustomerSheet } from './CustomerSheet';
 import { PaymentCard } from './PaymentCard';
 import { paidAmount, shortfallOf, type Settlement } from './payment';
 import { useBillPreview } from './useBillPreview';
+import { ACCOUNT_ROUTE, room } from '../routes';
 
 type Overlay = 'adjust' | 'customer' | 'short' | null;
 
@@ -87,7 +88,7 @@ export function OpenBill({ orderId, message, printing, onPrint, onSettle }: Open
         <TimeCard preview={preview} />
         <AmountsCard
           preview={preview}
-          onItems={() => router.push(`/room/${order.unitId}`)}
+          onItems={() => router.push(room(order.unitId))}
           onAdjust={() => guard('canDiscount', () => setOverlay('adjust'))}
           onCustomer={() => setOverlay('customer')}
         />
@@ -98,7 +99,7 @@ export function OpenBill({ orderId, message, printing, onPrint, onSettle }: Open
           qrUrl={qrUrl}
           onMethod={chooseMethod}
           onPaid={setTyped}
-          onSetUpBank={() => router.push('/(main)/account')}
+          onSetUpBank={() => router.push(ACCOUNT_ROUTE)}
         />
         {method === 'DEBT' && !order.customerId ? (
           <Text style={[type.body, styles.debtWarning]}>Chọn khách hàng để ghi nợ, nếu không khoản nợ sẽ không được theo dõi.</Text>

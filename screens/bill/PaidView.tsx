@@ -8,6 +8,7 @@ import { Button, Card, Screen, SubHeader, colors, type } from '../../src/ui';
 import { BillMessage } from './BillMessage';
 import { changeDue, type Settlement } from './payment';
 import { useBillPreview } from './useBillPreview';
+import { MAP_ROUTE } from '../routes';
 
 export interface PaidViewProps {
   orderId: string;
@@ -40,7 +41,7 @@ export function PaidView({ orderId, settlement, message, printing, onReprint }: 
         </Card>
         <View style={styles.actions}>
           <Button title="In lại hóa đơn" icon="print-outline" variant="secondary" loading={printing} onPress={() => onReprint(preview)} />
-          <Button title="Về sơ đồ" icon="grid-outline" onPress={() => router.replace('/(main)')} />
+          <Button title="Về sơ đồ" icon="grid-outline" onPress={() => router.replace(MAP_ROUTE)} />
         </View>
         <BillMessage text={message} />
       </Screen>

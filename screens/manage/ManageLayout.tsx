@@ -4,6 +4,6 @@ import { useChanVaoBanHang } from '../../src/auth/useChanVaoBanHang';
 /** The management stack; every screen draws its own header. */
 export default function ManageLayout() {
   const move = useChanVaoBanHang();
-  if (move) return <Redirect href={move as never} />;
+  if (move) return <Redirect href={move} />;
   return <Stack screenOptions={{ headerShown: false }} />;
 }

@@ -19,10 +19,11 @@ import { RuleSheet } from './RuleSheet';
 import { RunningView } from './RunningView';
 import { startFromClock } from './startTime';
 import { StartTimeSheet } from './StartTimeSheet';
+import { MAP_ROUTE, bill } from '../routes';
 
 export default function Session() {
   const move = useChanVaoBanHang();
-  if (move) return <Redirect href={move as never} />;
+  if (move) return <Redirect href={move} />;
   return <SessionScreen />;
 }
 
@@ -79,7 +80,7 @@ function UnitSession({ unit }: { unit: Unit }) {
   const preview = useBillPreview(order?.id ?? '', new Date(now).toISOString());
 
   const close = useCallback(() => setOverlay(null), []);
-  const leave = useCallback(() => (router.canGoBack() ? router.back() : router.replace('/(main)')), [router]);
+  const leave = useCallback(() => (router.canGoBack() ? router.back() : router.replace(MAP_ROUTE)), [router]);
   const addOne = useCallback((serviceId: string) => onOpenOrder((o) => useAppStore.getState().addItem(o.id, serviceId, 1)), [onOpenOrder]);
   const pickRule = useCallback(
     (ruleId: string) => {
@@ -131,7 +132,7 @@ function UnitSession({ unit }: { unit: Unit }) {
         onOpenRules={() => setOverlay('rule')}
         onOpenItems={() => setOverlay('item')}
         onLineQty={(lineId, qty) => onOpenOrder((o) => store.setItemQty(o.id, lineId, qty))}
-        onPay={() => router.push(`/bill/${preview.order.id}`)}
+        onPay={() => router.push(bill(preview.order.id))}
         onCancel={() => guard('canVoidBill', () => setOverlay('cancel'))}
       />
     );

@@ -8,6 +8,7 @@ import { Bell } from './Bell';
 import { HeaderTitles } from './HeaderTitles';
 import { colors, TOPBAR_HEIGHT, type } from './theme';
 import { useIsWide } from './useIsWide';
+import { ACCOUNT_ROUTE } from '../../screens/routes';
 
 export interface ScreenHeaderProps {
   title: string;
@@ -57,7 +58,7 @@ function ProfileBlock() {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${name}, ${role}`}
-      onPress={() => router.push('/(main)/account')}
+      onPress={() => router.push(ACCOUNT_ROUTE)}
       style={({ pressed }) => [styles.profile, pressed && styles.pressed]}
     >
       <View style={styles.avatar}>
