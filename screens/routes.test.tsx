@@ -12,7 +12,7 @@ function routeFileExists(path: string): boolean {
 }
 
 describe('the path table', () => {
-  const fixed = Object.entries(routes).filter((entry): entry is [string, string] => typeof entry[1] === 'string');
+  const fixed = Object.entries(routes).flatMap(([name, value]): [string, string][] => (typeof value === 'string' ? [[name, value]] : []));
 
   it.each(fixed)('%s (%s) opens a route file of the app', (_name, path) => {
     expect(routeFileExists(path)).toBe(true);
