@@ -1,7 +1,7 @@
-import { Redirect, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useChanVaoBanHang } from '../../src/auth/useChanVaoBanHang';
+import { SalesGuard } from '../../src/auth/SalesGuard';
 import type { BillPreview } from '../../src/data/billPreview';
 import { formatVnd } from '../../src/data/money';
 import { useAppStore } from '../../src/data/store';
@@ -93,10 +93,12 @@ function BillScreen({ orderId }: { orderId: string }) {
 }
 
 export default function Bill() {
-  const move = useChanVaoBanHang();
   const { id } = useLocalSearchParams<{ id?: string }>();
-  if (move) return <Redirect href={move} />;
-  return <BillScreen orderId={typeof id === 'string' ? id : ''} />;
+  return (
+    <SalesGuard>
+      <BillScreen orderId={typeof id === 'string' ? id : ''} />
+    </SalesGuard>
+  );
 }
 
 const styles = StyleSheet.create({

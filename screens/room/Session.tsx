@@ -1,7 +1,7 @@
-import { Redirect, useIsFocused, useLocalSearchParams, useRouter } from 'expo-router';
+import { useIsFocused, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useChanVaoBanHang } from '../../src/auth/useChanVaoBanHang';
+import { SalesGuard } from '../../src/auth/SalesGuard';
 import { formatClock, formatDuration } from '../../src/data/clock';
 import type { Order, Unit } from '../../src/data/records';
 import { useAppStore } from '../../src/data/store';
@@ -22,9 +22,11 @@ import { StartTimeSheet } from './StartTimeSheet';
 import { MAP_ROUTE, bill } from '../routes';
 
 export default function Session() {
-  const move = useChanVaoBanHang();
-  if (move) return <Redirect href={move} />;
-  return <SessionScreen />;
+  return (
+    <SalesGuard>
+      <SessionScreen />
+    </SalesGuard>
+  );
 }
 
 type Overlay = 'rule' | 'item' | 'start' | 'cancel' | null;
