@@ -1,10 +1,10 @@
 import { useIsFocused, useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { formatVndShort } from '../../src/data/money';
 import { useAppStore } from '../../src/data/store';
 import { changeAgainstYesterday, dashboardFigures, localDayStart } from '../../src/report/dashboard';
-import { Card, colors, Screen, ScreenHeader, Section, type, useIsWide } from '../../src/ui';
+import { Card, Page, ScreenHeader, Section, type, useIsWide } from '../../src/ui';
 import { NarrowSummary, WideTiles, type DayStats } from './DashboardStats';
 import { LatestBills } from './LatestBills';
 import { RevenueChart } from './RevenueChart';
@@ -47,30 +47,31 @@ export default function Dashboard() {
   const openQueue = useCallback(() => router.push(CHECKOUT_ROUTE), [router]);
 
   return (
-    <View style={styles.page}>
-      <ScreenHeader
-        title="Tổng quan"
-        subtitle={storeName || 'Quản lý hoạt động kinh doanh của bạn'}
-        badgeCount={runningCount}
-        onBellPress={openQueue}
-      />
-      <Screen style={styles.content}>
-        {wide ? <WideTiles stats={stats} vocab={vocab} /> : <NarrowSummary stats={stats} vocab={vocab} />}
-        {focused ? <RunningNote running={figures.running} pricingRules={pricingRules} vocab={vocab} onDay={setToday} /> : null}
-        <Section title="Doanh thu 7 ngày" />
-        <Card>
-          <RevenueChart points={figures.series} />
-        </Card>
-        <LatestBills bills={figures.latest} vocab={vocab} />
-        <Shortcuts vocab={vocab} wide={wide} />
-        <Text style={styles.caption}>{`Doanh thu cao nhất trong 7 ngày: ${formatVndShort(best)}. Hóa đơn đã hủy không được tính.`}</Text>
-      </Screen>
-    </View>
+    <Page
+      header={
+        <ScreenHeader
+          title="Tổng quan"
+          subtitle={storeName || 'Quản lý hoạt động kinh doanh của bạn'}
+          badgeCount={runningCount}
+          onBellPress={openQueue}
+        />
+      }
+      contentStyle={styles.content}
+    >
+      {wide ? <WideTiles stats={stats} vocab={vocab} /> : <NarrowSummary stats={stats} vocab={vocab} />}
+      {focused ? <RunningNote running={figures.running} pricingRules={pricingRules} vocab={vocab} onDay={setToday} /> : null}
+      <Section title="Doanh thu 7 ngày" />
+      <Card>
+        <RevenueChart points={figures.series} />
+      </Card>
+      <LatestBills bills={figures.latest} vocab={vocab} />
+      <Shortcuts vocab={vocab} wide={wide} />
+      <Text style={styles.caption}>{`Doanh thu cao nhất trong 7 ngày: ${formatVndShort(best)}. Hóa đơn đã hủy không được tính.`}</Text>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.bg },
   content: { paddingHorizontal: 16, paddingTop: 16 },
   caption: { ...type.caption, textAlign: 'center', marginTop: 18 },
 });

@@ -10,6 +10,7 @@ import { RUNNING_LABEL, type UnitCardInfo } from '../../src/data/unitState';
 import { vocabFor, type Vocab } from '../../src/data/vocab';
 import { Button } from '../../src/ui/Button';
 import { EmptyState } from '../../src/ui/EmptyState';
+import { Page } from '../../src/ui/Page';
 import { SearchBar } from '../../src/ui/SearchBar';
 import { colors, radius, type } from '../../src/ui/theme';
 import { useIsWide } from '../../src/ui/useIsWide';
@@ -86,9 +87,20 @@ export default function UnitMap() {
   );
 
   return (
-    <View style={styles.page}>
-      <FloorClock feed={feed} units={units} index={index} />
-      <MapHeader feed={feed} title={vocab.mapTitle} subtitle={`Quản lý và theo dõi trạng thái các ${vocab.unit}`} onBellPress={openQueue} />
+    <Page
+      header={
+        <>
+          <FloorClock feed={feed} units={units} index={index} />
+          <MapHeader
+            feed={feed}
+            title={vocab.mapTitle}
+            subtitle={`Quản lý và theo dõi trạng thái các ${vocab.unit}`}
+            onBellPress={openQueue}
+          />
+        </>
+      }
+      content="bare"
+    >
       <ScrollView
         style={styles.page}
         contentContainerStyle={[styles.content, wide && styles.contentWide]}
@@ -103,7 +115,7 @@ export default function UnitMap() {
           body
         )}
       </ScrollView>
-    </View>
+    </Page>
   );
 }
 

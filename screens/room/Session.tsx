@@ -1,13 +1,13 @@
 import { useIsFocused, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { SalesGuard } from '../../src/auth/SalesGuard';
 import { formatClock, formatDuration } from '../../src/data/clock';
 import type { Order, Unit } from '../../src/data/records';
 import { useAppStore } from '../../src/data/store';
 import { STATUS_META } from '../../src/data/unitState';
 import { useOwnerGuard } from '../../src/staff/useOwnerGuard';
-import { Badge, colors, ConfirmDialog, EmptyState, Screen, SubHeader } from '../../src/ui';
+import { Badge, colors, ConfirmDialog, EmptyState, Page, SubHeader } from '../../src/ui';
 import { useTicker } from '../../src/ui/useTicker';
 import { useBillPreview } from '../bill/useBillPreview';
 import { FreeView } from './FreeView';
@@ -39,10 +39,9 @@ function SessionScreen() {
 
   if (!unit) {
     return (
-      <View style={styles.page}>
-        <SubHeader title="Không tìm thấy" />
+      <Page header={<SubHeader title="Không tìm thấy" />} content="bare">
         <EmptyState icon={vocab.icon} text={`${vocab.unitCap} này không còn tồn tại.`} />
-      </View>
+      </Page>
     );
   }
   return <UnitSession key={unit.id} unit={unit} />;
@@ -101,15 +100,10 @@ function UnitSession({ unit }: { unit: Unit }) {
   const store = useAppStore.getState();
 
   const status = STATUS_META[unit.status];
-  // Wrapped so the header centres it: a badge keeps to the top of a row of its own accord.
-  const badge = (
-    <View>
-      {preview ? (
-        <Badge text={formatDuration(preview.rawMinutes)} color={colors.success} dot />
-      ) : (
-        <Badge text={status.label} color={status.color} bg={status.soft} dot />
-      )}
-    </View>
+  const badge = preview ? (
+    <Badge text={formatDuration(preview.rawMinutes)} color={colors.success} dot />
+  ) : (
+    <Badge text={status.label} color={status.color} bg={status.soft} dot />
   );
 
   let body;
@@ -157,52 +151,60 @@ function UnitSession({ unit }: { unit: Unit }) {
   }
 
   return (
-    <View style={styles.page}>
-      {/* Behind an open sheet the page is out of reach of screen readers, as it is of the finger. */}
-      <View style={styles.page} aria-hidden={overlay !== null}>
-        <SubHeader title={unit.name} subtitle={unitType?.name} right={badge} />
-        <Screen style={styles.content}>{body}</Screen>
-      </View>
-
-      {order ? (
+    <Page
+      header={<SubHeader title={unit.name} subtitle={unitType?.name} right={badge} />}
+      contentStyle={styles.content}
+      covered={overlay !== null}
+      overlays={
         <>
-          <RuleSheet
-            visible={overlay === 'rule'}
-            rules={pricingRules}
-            currentRuleId={order.pricingRuleId}
-            onPick={pickRule}
-            onClose={close}
-          />
-          <ItemSheet
-            visible={overlay === 'item'}
-            title={vocab.serviceTitle}
-            services={services}
-            orderItems={order.items}
-            onAdd={addOne}
-            onClose={close}
-          />
-          <StartTimeSheet visible={overlay === 'start'} text={startText} onChangeText={setStartText} onSave={saveStart} onClose={close} />
-          <ConfirmDialog
-            visible={overlay === 'cancel'}
-            title="Hủy phiên này?"
-            message={`Phiên đang chạy của ${unit.name} sẽ bị xóa và không ghi nhận doanh thu. Dùng khi bấm nhầm giờ.`}
-            confirmText="Hủy phiên"
-            destructive
-            onCancel={close}
-            onConfirm={() => {
-              setOverlay(null);
-              onOpenOrder((o) => store.cancelSession(o.id));
-              leave();
-            }}
-          />
+          {order ? (
+            <>
+              <RuleSheet
+                visible={overlay === 'rule'}
+                rules={pricingRules}
+                currentRuleId={order.pricingRuleId}
+                onPick={pickRule}
+                onClose={close}
+              />
+              <ItemSheet
+                visible={overlay === 'item'}
+                title={vocab.serviceTitle}
+                services={services}
+                orderItems={order.items}
+                onAdd={addOne}
+                onClose={close}
+              />
+              <StartTimeSheet
+                visible={overlay === 'start'}
+                text={startText}
+                onChangeText={setStartText}
+                onSave={saveStart}
+                onClose={close}
+              />
+              <ConfirmDialog
+                visible={overlay === 'cancel'}
+                title="Hủy phiên này?"
+                message={`Phiên đang chạy của ${unit.name} sẽ bị xóa và không ghi nhận doanh thu. Dùng khi bấm nhầm giờ.`}
+                confirmText="Hủy phiên"
+                destructive
+                onCancel={close}
+                onConfirm={() => {
+                  setOverlay(null);
+                  onOpenOrder((o) => store.cancelSession(o.id));
+                  leave();
+                }}
+              />
+            </>
+          ) : null}
+          {dialog}
         </>
-      ) : null}
-      {dialog}
-    </View>
+      }
+    >
+      {body}
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.bg },
   content: { padding: 16 },
 });

@@ -34,7 +34,8 @@ export const SubHeader = memo(function SubHeader({ title, subtitle, right }: Sub
           <Ionicons name="arrow-back" size={22} color={colors.text} />
         </Pressable>
         <HeaderTitles title={title} subtitle={subtitle} titleStyle={[type.title, wide && styles.titleWide]} />
-        {right}
+        {/* Its own box, centred in the row: a badge keeps to the top of a row of its own accord. */}
+        {right ? <View>{right}</View> : null}
       </View>
     </View>
   );
