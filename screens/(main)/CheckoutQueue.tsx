@@ -10,11 +10,12 @@ import { Badge, colors, EmptyState, radius, Page, ScreenHeader, SearchBar, shado
 import { useTicker } from '../../src/ui/useTicker';
 import { queueRows, queueSource, runningTotal } from './queueRows';
 import { bill } from '../routes';
+import { useVocab } from '../../src/data/storeHooks';
 
 export default function CheckoutQueue() {
   const router = useRouter();
   const now = useTicker(1000, useIsFocused());
-  const vocab = useAppStore((s) => s.vocab());
+  const vocab = useVocab();
   const orders = useAppStore((s) => s.orders);
   const units = useAppStore((s) => s.units);
   const pricingRules = useAppStore((s) => s.pricingRules);

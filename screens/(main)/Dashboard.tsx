@@ -11,14 +11,15 @@ import { RevenueChart } from './RevenueChart';
 import { RunningNote } from './RunningNote';
 import { Shortcuts } from './Shortcuts';
 import { CHECKOUT_ROUTE } from '../routes';
+import { useStoreName, useVocab } from '../../src/data/storeHooks';
 
 export default function Dashboard() {
   const router = useRouter();
   const wide = useIsWide();
   // A tab stays mounted behind the others; its clock runs only while it is in view.
   const focused = useIsFocused();
-  const storeName = useAppStore((s) => s.tenant?.storeName);
-  const vocab = useAppStore((s) => s.vocab());
+  const storeName = useStoreName();
+  const vocab = useVocab();
   const liveOrders = useAppStore((s) => s.orders);
   const pricingRules = useAppStore((s) => s.pricingRules);
   const unitCount = useAppStore((s) => s.units.length);

@@ -2,9 +2,9 @@ import { Tabs } from 'expo-router';
 import { useEffect } from 'react';
 import { SalesGuard } from '../../src/auth/SalesGuard';
 import { useAppStore } from '../../src/data/store';
-import { vocabFor } from '../../src/data/vocab';
 import { useIsWide } from '../../src/ui/useIsWide';
 import { AppTabBar } from './AppTabBar';
+import { useVocab } from '../../src/data/storeHooks';
 
 export default function MainLayout() {
   // Once per build of the frame, whatever the guard says: the venue registers when it is due.
@@ -20,7 +20,7 @@ export default function MainLayout() {
 }
 
 function MainTabs() {
-  const bookTab = useAppStore((s) => vocabFor(s.tenant?.businessType).bookTab);
+  const { bookTab } = useVocab();
   const wide = useIsWide();
   return (
     <Tabs tabBar={(props) => <AppTabBar {...props} />} screenOptions={{ headerShown: false, tabBarPosition: wide ? 'left' : 'bottom' }}>

@@ -2,12 +2,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { useAppStore } from '../../src/data/store';
 import { gridColumns, groupUnits, listedStates, type StateFilter, type UnitGroup } from '../../src/data/unitGroups';
 import type { FloorFeed } from '../../src/data/floorFeed';
 import type { BusinessType, Unit } from '../../src/data/records';
 import { RUNNING_LABEL, type UnitCardInfo } from '../../src/data/unitState';
-import { vocabFor, type Vocab } from '../../src/data/vocab';
+import type { Vocab } from '../../src/data/vocab';
 import { Button } from '../../src/ui/Button';
 import { EmptyState } from '../../src/ui/EmptyState';
 import { Page } from '../../src/ui/Page';
@@ -21,6 +20,7 @@ import { UnitLegend } from './UnitLegend';
 import { UnitRow } from './UnitRow';
 import { FloorClock, useFilterStates, useFloor, useUnitLive } from './useFloor';
 import { CHECKOUT_ROUTE, UNITS_ROUTE, room } from '../routes';
+import { useBusinessType, useVocab } from '../../src/data/storeHooks';
 
 type MapLayout = 'SO_DO' | 'DANH_SACH';
 
@@ -28,8 +28,8 @@ const NO_INFO: UnitCardInfo = {};
 
 export default function UnitMap() {
   const router = useRouter();
-  const businessType = useAppStore((s) => s.tenant?.businessType) ?? 'GAME';
-  const vocab = vocabFor(businessType);
+  const businessType = useBusinessType();
+  const vocab = useVocab();
   const { feed, units, unitTypes, index, infos } = useFloor();
   const wide = useIsWide();
   const { width } = useWindowDimensions();

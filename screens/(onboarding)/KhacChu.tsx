@@ -9,11 +9,12 @@ import { ConfirmDialog } from '../../src/ui/ConfirmDialog';
 import { Screen } from '../../src/ui/Screen';
 import { colors, radius, spacing, type } from '../../src/ui/theme';
 import { LOGIN_ROUTE, SETUP_ROUTE } from '../routes';
+import { useStoreName } from '../../src/data/storeHooks';
 
 /** Stops an owner signed in on a device that holds another account's venue, and offers the two ways out. */
 export default function KhacChu() {
   const router = useRouter();
-  const storeName = useAppStore((s) => s.tenant?.storeName);
+  const storeName = useStoreName();
   const ownerEmail = useAppStore((s) => s.tenant?.ownerEmail);
   const email = useAppStore((s) => s.account?.email);
   const [confirming, setConfirming] = useState(false);

@@ -6,7 +6,7 @@ import { formatDuration } from '../../src/data/clock';
 import { formatVnd } from '../../src/data/money';
 import type { PaymentMethod } from '../../src/data/records';
 import { useAppStore } from '../../src/data/store';
-import { vocabFor } from '../../src/data/vocab';
+import { useVocab } from '../../src/data/storeHooks';
 import { buildVietQrUrl } from '../../src/print/vietQr';
 import { useOwnerGuard } from '../../src/staff/useOwnerGuard';
 import { Badge, Button, ConfirmDialog, Page, SubHeader, colors, type } from '../../src/ui';
@@ -36,6 +36,7 @@ export function OpenBill({ orderId, message, printing, onPrint, onSettle }: Open
   const now = useTicker(1000, useIsFocused());
   const preview = useBillPreview(orderId, new Date(now).toISOString());
   const tenant = useAppStore((s) => s.tenant);
+  const vocab = useVocab();
   const setOrderAdjust = useAppStore((s) => s.setOrderAdjust);
   const setOrderCustomer = useAppStore((s) => s.setOrderCustomer);
   const [method, setMethod] = useState<PaymentMethod>('CASH');
@@ -127,7 +128,7 @@ export function OpenBill({ orderId, message, printing, onPrint, onSettle }: Open
         </>
       }
     >
-      <BillBanner preview={preview} icon={vocabFor(tenant?.businessType).icon} />
+      <BillBanner preview={preview} icon={vocab.icon} />
       <TimeCard preview={preview} />
       <AmountsCard
         preview={preview}

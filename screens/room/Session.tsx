@@ -20,6 +20,7 @@ import { RunningView } from './RunningView';
 import { startFromClock } from './startTime';
 import { StartTimeSheet } from './StartTimeSheet';
 import { MAP_ROUTE, bill } from '../routes';
+import { useVocab } from '../../src/data/storeHooks';
 
 export default function Session() {
   return (
@@ -35,7 +36,7 @@ function SessionScreen() {
   const { id } = useLocalSearchParams<{ id: string }>();
   const unitId = typeof id === 'string' ? id : '';
   const unit = useAppStore((s) => s.units.find((u) => u.id === unitId));
-  const vocab = useAppStore((s) => s.vocab());
+  const vocab = useVocab();
 
   if (!unit) {
     return (
@@ -69,7 +70,7 @@ function UnitSession({ unit }: { unit: Unit }) {
   const onOpenOrder = useOnOpenOrder(unitId);
 
   const unitType = useAppStore((s) => s.unitTypes.find((t) => t.id === unit.unitTypeId));
-  const vocab = useAppStore((s) => s.vocab());
+  const vocab = useVocab();
   const services = useAppStore((s) => s.services);
   const pricingRules = useAppStore((s) => s.pricingRules);
   const order = useAppStore((s) => s.openOrderFor(unitId));

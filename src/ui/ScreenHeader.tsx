@@ -9,6 +9,7 @@ import { HeaderTitles } from './HeaderTitles';
 import { colors, TOPBAR_HEIGHT, type } from './theme';
 import { useIsWide } from './useIsWide';
 import { ACCOUNT_ROUTE } from '../../screens/routes';
+import { useStoreName } from '../data/storeHooks';
 
 export interface ScreenHeaderProps {
   title: string;
@@ -50,7 +51,7 @@ function avatarLetter(name: string): string {
 
 function ProfileBlock() {
   const router = useRouter();
-  const storeName = useAppStore((s) => s.tenant?.storeName);
+  const storeName = useStoreName();
   const staffOn = useAppStore((s) => s.staffMode.enabled && !s.ownerUnlocked);
   const name = storeName?.trim() || 'Tivora';
   const role = staffOn ? 'Nhân viên' : 'Chủ quán';
