@@ -8,6 +8,7 @@ import { docPhienDaLuu } from '../src/auth/session';
 import { useAdminRefresh } from '../src/auth/useAdminRefresh';
 import { useAppStore } from '../src/data/store';
 import { colors } from '../src/ui/theme';
+import { WELCOME_ROUTE } from './routes';
 
 /** The screen at "/": waits for the saved state (and the session), then sends each user where they belong. */
 export default function Gate() {
@@ -52,8 +53,8 @@ export default function Gate() {
       </View>
     );
   }
-  if (authOn && !account) return <Redirect href="/(onboarding)/welcome" />;
-  return <Redirect href={dichTheoVaiTro(laQuanTri, hasTenant, quanCuaNguoiKhac(ownerEmail, account?.email)) as never} />;
+  if (authOn && !account) return <Redirect href={WELCOME_ROUTE} />;
+  return <Redirect href={dichTheoVaiTro(laQuanTri, hasTenant, quanCuaNguoiKhac(ownerEmail, account?.email))} />;
 }
 
 const styles = StyleSheet.create({

@@ -12,12 +12,12 @@ import { xoaPhienTrenMay } from '../../src/auth/session';
 import { useAppStore } from '../../src/data/store';
 import { Button } from '../../src/ui/Button';
 import { colors, spacing, type } from '../../src/ui/theme';
+import { LOGIN_ROUTE, NEW_PASSWORD_ROUTE } from '../routes';
 
 /** An address that already carries the sign-in result: tokens, a code, a token hash or an error. */
 const CARRIES_RESULT = /[#?&](access_token|code|token_hash|error_description)=/;
 /** How long an incoming address has to arrive before the opening one is tried. */
 export const CALLBACK_WAIT_MS = 1200;
-export const DUONG_DAT_MAT_KHAU = '/auth/dat-mat-khau';
 
 type Outcome = { kind: 'working' } | { kind: 'failed'; message: string } | { kind: 'confirmed'; message: string };
 
@@ -71,12 +71,12 @@ export default function AuthCallback() {
       if (!alive) return;
       if (user) useAppStore.getState().setAccount(user);
       if (result.datLaiMatKhau) {
-        router.replace(DUONG_DAT_MAT_KHAU);
+        router.replace(NEW_PASSWORD_ROUTE);
         return;
       }
       const { tenant, setLaQuanTri } = useAppStore.getState();
       const target = await dichSauDangNhap(tenant, user?.email, setLaQuanTri);
-      if (alive) router.replace(target as never);
+      if (alive) router.replace(target);
     };
 
     const sub = Linking.addEventListener('url', ({ url }) => void xuLy(url));
@@ -111,7 +111,7 @@ export default function AuthCallback() {
           {failed ? 'Kích hoạt chưa xong' : 'Kích hoạt xong'}
         </Text>
         <Text style={[type.body, styles.center, styles.muted]}>{outcome.message}</Text>
-        <Button title="Về màn đăng nhập" onPress={() => router.replace('/(onboarding)/login')} />
+        <Button title="Về màn đăng nhập" onPress={() => router.replace(LOGIN_ROUTE)} />
       </View>
     );
   }

@@ -48,6 +48,10 @@ function phone(overrides: Partial<PushPlatform> = {}) {
   return { platform, asked };
 }
 
+const failWith = (text: string) => async (): Promise<never> => {
+  throw new Error(text);
+};
+
 const ADMIN = async () => ({ id: 'admin-1' });
 
 async function register(overrides: Partial<PushPlatform> = {}, extra: Partial<PushDeps> = {}) {
@@ -71,22 +75,23 @@ describe('registering this device for push notices', () => {
     await expect(storage.getItem(PUSH_TOKEN_KEY)).resolves.toBe('ExponentPushToken[abc]');
   });
 
-  it.each([
+  const failures: [string, Partial<PushPlatform>, Partial<PushDeps>, string][] = [
     ['an emulator, without asking for permission', { isDevice: false }, {}, PUSH_REASONS.emulator],
     ['a web page', { khongHoTro: 'web', isDevice: true }, {}, 'web'],
     ['no backend', {}, { client: null }, PUSH_REASONS.noBackend],
     ['no push project in the build', { projectId: null }, {}, PUSH_REASONS.noProject],
-    ['a refused permission', { requestPermission: async () => 'denied' as const }, {}, PUSH_REASONS.noPermission],
+    ['a refused permission', { requestPermission: async () => 'denied' }, {}, PUSH_REASONS.noPermission],
     ['no token from the service', { pushToken: async () => null }, {}, PUSH_REASONS.noToken],
     ['nobody signed in', {}, { currentUser: async () => null }, PUSH_REASONS.signedOut],
     [
       'a token service failing for want of FCM',
-      { pushToken: async () => Promise.reject(new Error('Default FirebaseApp is not initialized')) },
+      { pushToken: failWith('Default FirebaseApp is not initialized') },
       {},
       PUSH_REASONS.fcm,
     ],
-    ['any other failure, by its own text', { ensureChannel: async () => Promise.reject(new Error('kênh hỏng')) }, {}, 'kênh hỏng'],
-  ])('gives the reason for %s and writes nothing', async (_case, overrides, extra, lyDo) => {
+    ['any other failure, by its own text', { ensureChannel: failWith('kênh hỏng') }, {}, 'kênh hỏng'],
+  ];
+  it.each(failures)('gives the reason for %s and writes nothing', async (_case, overrides, extra, lyDo) => {
     const { result, writes, storage } = await register(overrides, extra);
     expect(result).toEqual({ ok: false, lyDo });
     expect(writes).toEqual([]);
