@@ -17,3 +17,13 @@ jest.mock('./src/data/kv', () => {
     },
   };
 });
+
+// The device's secure storage (where the sign-in session lives) is in memory too.
+jest.mock('expo-secure-store', () => {
+  const data = new Map();
+  return {
+    getItemAsync: async (key) => (data.has(key) ? data.get(key) : null),
+    setItemAsync: async (key, value) => void data.set(key, value),
+    deleteItemAsync: async (key) => void data.delete(key),
+  };
+});

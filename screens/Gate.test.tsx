@@ -10,16 +10,6 @@ import Gate from './Gate';
 // The start screen with the account system on. The backend never answers the
 // session question here: the gate must route on what the device holds.
 
-// The device's secure storage, in memory.
-jest.mock('expo-secure-store', () => {
-  const data = new Map<string, string>();
-  return {
-    getItemAsync: async (key: string) => data.get(key) ?? null,
-    setItemAsync: async (key: string, value: string) => void data.set(key, value),
-    deleteItemAsync: async (key: string) => void data.delete(key),
-  };
-});
-
 const ACCOUNT = { id: 'u-1', email: 'chu@quan.vn', confirmed: true };
 const VENUE = { id: 'tn_1', storeName: 'Bi-a Hùng', businessType: 'BIDA' as const, billRounding: 1000, createdAt: '2026-01-01T00:00:00.000Z' };
 const EXPIRED_SESSION = JSON.stringify({

@@ -5,6 +5,7 @@ import { useAuthDeepLink } from '../src/auth/useAuthDeepLink';
 import { useSessionEnded } from '../src/auth/useSessionEnded';
 import { startPersistence } from '../src/data/persist';
 import { useInstallSyncAdapter } from '../src/data/useInstallSyncAdapter';
+import { NoticeHost } from './NoticeHost';
 import { STACK_HEADER } from './stackOptions';
 
 const HIDDEN = { headerShown: false };
@@ -34,6 +35,7 @@ export default function RootLayout() {
         <Stack.Screen name="quan-tri" options={HIDDEN} />
         <Stack.Screen name="+not-found" options={{ headerShown: true, title: 'Không tìm thấy' }} />
       </Stack>
+      <NoticeHost />
     </>
   );
 }

@@ -15,7 +15,6 @@ import { ABOUT_ROUTE, MANAGEMENT_ROUTE, PRINTER_ROUTE, PRIVACY_ROUTE, STAFF_ROUT
 import { AccountDialogs } from './account/AccountDialogs';
 import { accountLabel, bankLabel, lastSyncLabel, nextRounding, roundingLabel, staffModeLabel, unsyncedCount } from './account/accountRows';
 import { BankSheet } from './account/BankSheet';
-import { NoticeModal } from './account/NoticeModal';
 import { useAccountActions } from './account/useAccountActions';
 import { useOwnerOnly } from './account/useOwnerOnly';
 import { VenueSheet } from './account/VenueSheet';
@@ -53,7 +52,6 @@ export default function Account() {
           <VenueSheet visible={sheet === 'venue'} onClose={() => setSheet(null)} />
           <BankSheet visible={sheet === 'bank'} onClose={() => setSheet(null)} />
           <AccountDialogs actions={actions} unsynced={unsynced} email={account?.email ?? ''} />
-          <NoticeModal text={actions.notice} onClose={() => actions.setNotice(null)} />
           {pinDialog}
         </>
       }

@@ -1,6 +1,7 @@
 import type { BackendClient } from '../data/backendClient';
 import { MemoryKv } from '../testing/memoryKv';
-import { PUSH_REASONS, PUSH_TOKEN_KEY, boDangKyThongBao, dangKyNhanThongBao, type PushDeps } from './push';
+import { PUSH_REASONS, dangKyNhanThongBao, type PushDeps } from './push';
+import { PUSH_TOKEN_KEY, boDangKyThongBao } from './pushToken';
 import type { PushPlatform } from './pushPlatform.types';
 
 jest.mock('./authBrowser', () => ({ openAuthBrowser: jest.fn() }));

@@ -5,6 +5,7 @@ import type { KeyValueStorage } from '../data/kv.types';
 import { nowIso } from '../data/clock';
 import { getCurrentUser } from './authService';
 import { pushPlatform } from './pushPlatform';
+import { PUSH_TABLE, PUSH_TOKEN_KEY } from './pushToken';
 import type { PushPlatform } from './pushPlatform.types';
 
 // Platform administrators get push notices on their phones. The console
@@ -18,8 +19,6 @@ export interface PushResult {
   lyDo?: string;
 }
 
-export const PUSH_TOKEN_KEY = 'tivora:push-token';
-const TABLE = 'admin_push_tokens';
 
 export const PUSH_REASONS = {
   emulator: 'Máy ảo không nhận được thông báo đẩy. Cần chạy trên máy thật.',
@@ -67,7 +66,7 @@ export async function dangKyNhanThongBao(deps: PushDeps = {}): Promise<PushResul
     const user = await (deps.currentUser ?? getCurrentUser)();
     if (!user) return fail(PUSH_REASONS.signedOut);
     const { error } = await client
-      .from(TABLE)
+      .from(PUSH_TABLE)
       .upsert({ token, user_id: user.id, platform: platform.os, updated_at: nowIso() }, { onConflict: 'token' });
     if (error) return fail(explainWrite(error.message ?? ''));
     await (deps.storage ?? kv).setItem(PUSH_TOKEN_KEY, token).catch(() => undefined);
@@ -78,22 +77,3 @@ export async function dangKyNhanThongBao(deps: PushDeps = {}): Promise<PushResul
   }
 }
 
-/**
- * Takes this device's token row away, while the session still allows it.
- * Gives whether nothing of it is left on the server as far as this device knows.
- */
-export async function boDangKyThongBao(deps: Pick<PushDeps, 'client' | 'storage'> = {}): Promise<boolean> {
-  const storage = deps.storage ?? kv;
-  const token = await storage.getItem(PUSH_TOKEN_KEY).catch(() => null);
-  if (!token) return true;
-  const client = deps.client !== undefined ? deps.client : getSupabase();
-  if (!client) return false;
-  try {
-    const { error } = await client.from(TABLE).delete().eq('token', token);
-    if (error) return false;
-    await storage.removeItem(PUSH_TOKEN_KEY).catch(() => undefined);
-    return true;
-  } catch {
-    return false;
-  }
-}

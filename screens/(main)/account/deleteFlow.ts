@@ -1,5 +1,5 @@
 import { xoaTaiKhoan } from '../../../src/auth/deleteAccount';
-import { boDangKyThongBao } from '../../../src/auth/push';
+import { boDangKyThongBao } from '../../../src/auth/pushToken';
 import { useAppStore } from '../../../src/data/store';
 
 /** The account goes from the cloud and from this device; the venue stays, no longer anybody's, ready to register again. */

@@ -1,9 +1,10 @@
 import { router } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { deleteAccountAndSignOut } from './deleteFlow';
-import { boDangKyThongBao } from '../../../src/auth/push';
+import { boDangKyThongBao } from '../../../src/auth/pushToken';
 import { dangXuat, xoaPhienTrenMay } from '../../../src/auth/session';
 import { useAppStore } from '../../../src/data/store';
+import { showNotice } from '../../../src/ui/notice';
 import { LOGIN_ROUTE, WELCOME_ROUTE } from '../../routes';
 
 export type AccountDialog = 'pull' | 'signOut' | 'signOutAnyway' | 'wipe' | 'deleteAccount' | null;
@@ -11,7 +12,6 @@ export type AccountDialog = 'pull' | 'signOut' | 'signOutAnyway' | 'wipe' | 'del
 /** What the account screen's buttons do; each answer ends in a notice. */
 export function useAccountActions() {
   const [dialog, setDialog] = useState<AccountDialog>(null);
-  const [notice, setNotice] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const [syncFailure, setSyncFailure] = useState('');
   const close = useCallback(() => setDialog(null), []);
@@ -20,13 +20,13 @@ export function useAccountActions() {
     setBusy(true);
     const result = await useAppStore.getState().syncNow();
     setBusy(false);
-    setNotice(result.message);
+    showNotice(result.message);
   };
 
   const pull = async () => {
     setDialog(null);
     const result = await useAppStore.getState().pullFromCloud();
-    setNotice(result.message);
+    showNotice(result.message);
   };
 
   const signOutNow = async () => {
@@ -36,7 +36,7 @@ export function useAccountActions() {
     const result = await dangXuat({ truocKhiRoi: boDangKyThongBao });
     setBusy(false);
     useAppStore.getState().setAccount(null);
-    setNotice(result.message);
+    showNotice(result.message);
     router.replace(LOGIN_ROUTE);
   };
 
@@ -68,9 +68,9 @@ export function useAccountActions() {
     setBusy(true);
     const result = await deleteAccountAndSignOut();
     setBusy(false);
-    setNotice(result.message);
+    showNotice(result.message);
     if (result.ok) router.replace(WELCOME_ROUTE);
   };
 
-  return { dialog, setDialog, close, notice, setNotice, busy, syncFailure, sync, pull, signOutNow, syncThenSignOut, wipe, deleteAccount };
+  return { dialog, setDialog, close, busy, syncFailure, sync, pull, signOutNow, syncThenSignOut, wipe, deleteAccount };
 }

@@ -1,16 +1,18 @@
 import { Modal, StyleSheet, Text, View } from 'react-native';
-import { Button } from '../../../src/ui/Button';
-import { colors, radius, shadows, spacing, type } from '../../../src/ui/theme';
+import { Button } from '../src/ui/Button';
+import { closeNotice, useNotice } from '../src/ui/notice';
+import { colors, radius, shadows, spacing, type } from '../src/ui/theme';
 
-/** A notice titled "Tivora" with one text and one button; drawn by the app so it shows in a browser too. */
-export function NoticeModal({ text, onClose }: { text: string | null; onClose: () => void }) {
+/** The notice of the moment, over whatever screen is shown; drawn by the app so it shows in a browser too. */
+export function NoticeHost() {
+  const text = useNotice((s) => s.text);
   return (
-    <Modal visible={text !== null} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal visible={text !== null} transparent animationType="fade" onRequestClose={closeNotice}>
       <View style={styles.overlay}>
         <View style={styles.card} accessibilityRole="alert" accessibilityLabel="Tivora">
           <Text style={type.title}>Tivora</Text>
           <Text style={styles.text}>{text}</Text>
-          <Button title="Đóng" onPress={onClose} />
+          <Button title="Đóng" onPress={closeNotice} />
         </View>
       </View>
     </Modal>
