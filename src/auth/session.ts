@@ -2,7 +2,9 @@ import { AUTH_SESSION_KEY, getSupabase } from '../data/backendClient';
 import { sessionStore } from '../data/sessionStore';
 import type { SessionStorage } from '../data/sessionStore.types';
 import type { Account } from '../data/records';
+import { failureText } from '../data/backendMessages';
 import { signOut, toUser, type AuthResult, type ServiceUser } from './authService';
+import { viMessage } from './viMessage';
 
 // The session as this device holds it, apart from what the server thinks of
 // it. At start the saved session is read straight from storage: asking the
@@ -104,5 +106,18 @@ export function onSessionEnded(listener: () => void): () => void {
     return () => data.subscription.unsubscribe();
   } catch {
     return () => {};
+  }
+}
+
+/** Ends every other session of this account (a password that may have leaked); this device stays signed in. */
+export async function dangXuatMayKhac(): Promise<AuthResult> {
+  const client = getSupabase();
+  if (!client) return signOut();
+  try {
+    const { error } = await client.auth.signOut({ scope: 'others' });
+    if (error) return { ok: false, message: viMessage(error.message ?? '') };
+    return { ok: true, message: 'Đã đăng xuất các máy khác.' };
+  } catch (thrown) {
+    return { ok: false, message: viMessage(failureText(thrown) || 'network') };
   }
 }
