@@ -35,6 +35,8 @@ const USER = { id: 'u1', email: 'chu@quan.vn', confirmed: true };
 
 beforeEach(() => {
   resetStore();
+  // The saved state has been read, as it is by the time a link is handled in the app.
+  useAppStore.setState({ hydrated: true });
   mockLinking.opening = '';
   mockLinking.listeners = [];
   mockComplete.mockReset();
@@ -83,6 +85,17 @@ describe('the sign-in return screen', () => {
 });
 
 describe('links the device does not honour', () => {
+  it('decides on a token pair only once the saved state is read', async () => {
+    useAppStore.setState({ hydrated: false });
+    mockLinking.opening = 'tivora://auth/callback#access_token=a&refresh_token=b';
+    renderRouter(routes, { initialUrl: '/auth/callback' });
+    await act(async () => undefined);
+    expect(screen.getByText('Đang kích hoạt tài khoản...')).toBeTruthy();
+    await act(async () => useAppStore.setState({ hydrated: true, account: { id: 'u-chu', email: 'chu@quan.vn', confirmed: true } }));
+    expect(await screen.findByText(/Máy này đang đăng nhập một tài khoản/)).toBeTruthy();
+    expect(mockComplete).not.toHaveBeenCalled();
+  });
+
   const TOKENS = 'tivora://auth/callback#access_token=a&refresh_token=b';
   const HELD = { id: 'u-chu', email: 'chu@quan.vn', confirmed: true };
   const VENUE = { id: 'tn_1', storeName: 'Bi-a Hùng', businessType: 'BIDA' as const, billRounding: 1000, createdAt: '2026-01-01T00:00:00.000Z' };

@@ -19,6 +19,18 @@ const CARRIES_RESULT = /[#?&](access_token|code|token_hash|error_description)=/;
 /** How long an incoming address has to arrive before the opening one is tried. */
 export const CALLBACK_WAIT_MS = 1200;
 
+/** Resolves once the saved state has been restored. */
+function untilHydrated(): Promise<void> {
+  if (useAppStore.getState().hydrated) return Promise.resolve();
+  return new Promise((resolve) => {
+    const stop = useAppStore.subscribe((s) => {
+      if (!s.hydrated) return;
+      stop();
+      resolve();
+    });
+  });
+}
+
 type Outcome = { kind: 'working' } | { kind: 'failed'; message: string } | { kind: 'confirmed'; message: string };
 
 /**
@@ -43,6 +55,10 @@ export default function AuthCallback() {
         setOutcome({ kind: 'failed', message: loiCuaLienKet(link.description) });
         return;
       }
+      // What the device holds decides whether a link that carries a session is
+      // honoured, so for those the saved state must have been read first.
+      if (link.kind === 'tokens' || link.kind === 'tokenHash') await untilHydrated();
+      if (!alive) return;
       const held = useAppStore.getState();
       const decision = xetLienKet(link, {
         dangCho: await dangChoDangNhap(),
