@@ -14,7 +14,7 @@ import { SearchBar } from '../../src/ui/SearchBar';
 import { colors, radius, type } from '../../src/ui/theme';
 import { useIsWide } from '../../src/ui/useIsWide';
 import { FloorSummary } from './FloorSummary';
-import { FilterChips, MapHeader } from './MapHead';
+import { FilterChips, MapHeader } from './MapHeader';
 import { UnitCard, type UnitCardProps } from './UnitCard';
 import { UnitLegend } from './UnitLegend';
 import { UnitRow } from './UnitRow';
