@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { memo } from 'react';
 import type { FloorFeed } from '../../src/data/floorFeed';
-import { UNIT_STATE_STYLE, type UnitDisplayState } from '../../src/data/unitState';
+import { type UnitDisplayState } from '../../src/data/unitState';
+import { UNIT_STATE_STYLE } from '../../src/ui/stateLooks';
 import { Card } from '../../src/ui/Card';
 import { colors, radius, type } from '../../src/ui/theme';
 import { useFloorTotals } from './useFloor';

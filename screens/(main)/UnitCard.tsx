@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-na
 import { formatDuration } from '../../src/data/clock';
 import { formatVnd } from '../../src/data/money';
 import type { BusinessType, Unit } from '../../src/data/records';
-import { isRunning, sameCardInfo, UNIT_STATE_STYLE, type UnitCardInfo, type UnitDisplayState } from '../../src/data/unitState';
+import { isRunning, sameCardInfo, type UnitCardInfo, type UnitDisplayState } from '../../src/data/unitState';
+import { UNIT_STATE_STYLE } from '../../src/ui/stateLooks';
 import { Pill } from '../../src/ui/Badge';
 import type { IconName } from '../../src/ui/icons';
 import { colors, radius, type } from '../../src/ui/theme';

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { UNIT_STATE_STYLE, type UnitDisplayState } from '../../src/data/unitState';
+import { type UnitDisplayState } from '../../src/data/unitState';
+import { UNIT_STATE_STYLE } from '../../src/ui/stateLooks';
 import { type } from '../../src/ui/theme';
 
 const DEFAULT_STATES: readonly UnitDisplayState[] = ['RUNNING', 'ENDING_SOON', 'FREE', 'MAINTENANCE'];

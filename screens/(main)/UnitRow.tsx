@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { formatDuration } from '../../src/data/clock';
 import { formatVnd } from '../../src/data/money';
 import type { Unit } from '../../src/data/records';
-import { isRunning, UNIT_STATE_STYLE, type UnitDisplayState } from '../../src/data/unitState';
+import { isRunning, type UnitDisplayState } from '../../src/data/unitState';
+import { UNIT_STATE_STYLE } from '../../src/ui/stateLooks';
 import { colors, type } from '../../src/ui/theme';
 
 export interface UnitRowProps {

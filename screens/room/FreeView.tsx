@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 import type { PricingRule, Unit } from '../../src/data/records';
-import { STATUS_META } from '../../src/data/unitState';
+import { STATUS_META } from '../../src/ui/stateLooks';
 import type { Vocab } from '../../src/data/vocab';
 import { Badge, Button, Card, colors, radius, Section, type } from '../../src/ui';
 import { RuleOption } from './RuleOption';
