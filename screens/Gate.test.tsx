@@ -4,7 +4,7 @@ import { AUTH_SESSION_KEY, setBackendClientForTests } from '../src/data/backendC
 import { sessionStore } from '../src/data/sessionStore';
 import { useAppStore } from '../src/data/store';
 import { createFakeBackend } from '../src/testing/fakeBackend';
-import { resetStore } from '../src/ui/testing/storeSetup';
+import { resetStore } from '../src/testing/storeSetup';
 import Gate from './Gate';
 
 // The start screen with the account system on. The backend never answers the

@@ -7,7 +7,7 @@ import { sessionStore } from '../../src/data/sessionStore';
 import { useAppStore } from '../../src/data/store';
 import { createFakeBackend } from '../../src/testing/fakeBackend';
 import { testOrder } from '../../src/testing/orders';
-import { lockWithPin, resetStore } from '../../src/ui/testing/storeSetup';
+import { lockWithPin, resetStore } from '../../src/testing/storeSetup';
 import { closeNotice } from '../../src/ui/notice';
 import { NoticeHost } from '../NoticeHost';
 import Account from './Account';

@@ -2,13 +2,12 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { router as appRouter, Stack } from 'expo-router';
 import { Text } from 'react-native';
 import { useAppStore } from '../../src/data/store';
-import { resetStore } from '../../src/ui/testing/storeSetup';
+import { resetStore } from '../../src/testing/storeSetup';
 import NewPassword from '../auth/NewPassword';
 import Login from './Login';
 import Register from './Register';
 import VerifyEmail from './Verify';
 
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 const mockAuth = {
   signIn: jest.fn(),

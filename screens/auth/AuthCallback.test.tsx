@@ -2,7 +2,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import * as Linking from 'expo-linking';
 import { Text } from 'react-native';
 import { useAppStore } from '../../src/data/store';
-import { resetStore } from '../../src/ui/testing/storeSetup';
+import { resetStore } from '../../src/testing/storeSetup';
 import { danhDauDangCho, xoaDangCho } from '../../src/auth/pendingSignIn';
 import { AUTH_SESSION_KEY } from '../../src/data/backendClient';
 import { kv } from '../../src/data/kv';

@@ -2,10 +2,9 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { setBackendClientForTests } from '../../src/data/backendClient';
 import { useAppStore } from '../../src/data/store';
 import { createFakeBackend, type FakeBackend } from '../../src/testing/fakeBackend';
-import { resetStore } from '../../src/ui/testing/storeSetup';
+import { resetStore } from '../../src/testing/storeSetup';
 import Console from './Console';
 
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('../../src/auth/push', () => ({
   dangKyNhanThongBao: async () => ({ ok: false, lyDo: 'Máy ảo không nhận được thông báo đẩy. Cần chạy trên máy thật.' }),
 }));
