@@ -151,7 +151,15 @@ describe('accounts on a device without a network', () => {
 
   it('asks for the PIN before the owner-only actions of the account screen in staff mode', async () => {
     const { context, page } = await openPage(browser, PHONE);
-    const staffMode = { enabled: true, pin: '2468', canEditPricing: true, canViewReports: true, canVoidBill: true, canEditCatalog: true, canDiscount: true };
+    const staffMode = {
+      enabled: true,
+      pin: '2468',
+      canEditPricing: true,
+      canViewReports: true,
+      canVoidBill: true,
+      canEditCatalog: true,
+      canDiscount: true,
+    };
     await seed(page, { 'tivora:app': JSON.stringify(ownersVenue({ staffMode })), [SESSION_KEY]: EXPIRED_SESSION });
     await page.goto(`${ACCOUNTS_URL}/account`);
     await page.getByText('Bật · đang khóa').waitFor();

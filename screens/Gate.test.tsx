@@ -11,7 +11,13 @@ import Gate from './Gate';
 // session question here: the gate must route on what the device holds.
 
 const ACCOUNT = { id: 'u-1', email: 'chu@quan.vn', confirmed: true };
-const VENUE = { id: 'tn_1', storeName: 'Bi-a Hùng', businessType: 'BIDA' as const, billRounding: 1000, createdAt: '2026-01-01T00:00:00.000Z' };
+const VENUE = {
+  id: 'tn_1',
+  storeName: 'Bi-a Hùng',
+  businessType: 'BIDA' as const,
+  billRounding: 1000,
+  createdAt: '2026-01-01T00:00:00.000Z',
+};
 const EXPIRED_SESSION = JSON.stringify({
   access_token: 'at',
   refresh_token: 'rt',

@@ -21,6 +21,14 @@ export function NoticeHost() {
 
 const styles = StyleSheet.create({
   overlay: { flex: 1, backgroundColor: colors.overlay, alignItems: 'center', justifyContent: 'center', padding: spacing(5) },
-  card: { width: '100%', maxWidth: 440, backgroundColor: colors.card, borderRadius: radius.xl, padding: spacing(5), gap: spacing(3), ...shadows.float },
+  card: {
+    width: '100%',
+    maxWidth: 440,
+    backgroundColor: colors.card,
+    borderRadius: radius.xl,
+    padding: spacing(5),
+    gap: spacing(3),
+    ...shadows.float,
+  },
   text: { ...type.body, color: colors.textMuted },
 });

@@ -87,7 +87,13 @@ export default function Account() {
       <Card>
         <Row label="Danh mục & quản lý" strong chevron onPress={() => router.push(MANAGEMENT_ROUTE)} />
         <Row label="Cài đặt máy in" strong chevron onPress={() => router.push(PRINTER_ROUTE)} />
-        <Row label="Chế độ nhân viên" value={staffModeLabel(staffMode, ownerUnlocked)} strong chevron onPress={() => router.push(STAFF_ROUTE)} />
+        <Row
+          label="Chế độ nhân viên"
+          value={staffModeLabel(staffMode, ownerUnlocked)}
+          strong
+          chevron
+          onPress={() => router.push(STAFF_ROUTE)}
+        />
         {signedIn ? <Row label="Đăng xuất" strong onPress={() => actions.setDialog('signOut')} /> : null}
         {signedIn ? (
           <DangerRow label="Xóa tài khoản và dữ liệu cloud" onPress={() => chiChuQuan(() => actions.setDialog('deleteAccount'))} />
@@ -109,7 +115,12 @@ export default function Account() {
 
 function DangerRow({ label, onPress, last }: { label: string; onPress: () => void; last?: boolean }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={[styles.dangerRow, !last && styles.separated]}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.dangerRow, !last && styles.separated]}
+    >
       <Text style={[type.bodyStrong, styles.danger]}>{label}</Text>
     </Pressable>
   );

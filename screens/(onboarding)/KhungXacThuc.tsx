@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Card } from '../../src/ui/Card';
@@ -21,7 +21,7 @@ const toWelcome = () => router.replace(WELCOME_ROUTE);
 
 /** An illustration that floats up by 8 points and back, 2.8 seconds each way, for ever. */
 function FloatingPicture() {
-  const lift = useRef(new Animated.Value(0)).current;
+  const [lift] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const ease = Easing.inOut(Easing.ease);
     const loop = Animated.loop(
@@ -107,7 +107,14 @@ const styles = StyleSheet.create({
   brandRow: { flexDirection: 'row', alignItems: 'center', gap: spacing(3) },
   brandName: { color: colors.white, fontSize: 24, fontWeight: '800' },
   panelBody: { flex: 1, justifyContent: 'center', gap: spacing(5) },
-  picture: { width: 120, height: 120, borderRadius: radius.xl, backgroundColor: 'rgba(255,255,255,0.16)', alignItems: 'center', justifyContent: 'center' },
+  picture: {
+    width: 120,
+    height: 120,
+    borderRadius: radius.xl,
+    backgroundColor: 'rgba(255,255,255,0.16)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   pictureBadge: { position: 'absolute', right: 10, bottom: 10 },
   slogan: { color: colors.white, fontSize: 34, fontWeight: '800', lineHeight: 42 },
   panelLine: { color: colors.white, fontSize: 16, opacity: 0.9 },

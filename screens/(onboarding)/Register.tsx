@@ -7,7 +7,18 @@ import { useAppStore } from '../../src/data/store';
 import { Field } from '../../src/ui/Field';
 import { colors, spacing, type } from '../../src/ui/theme';
 import { LOGIN_ROUTE, SETUP_ROUTE, VERIFY_ROUTE } from '../routes';
-import { BaoTin, HangHoac, LoiSangMan, NutChinh, NutGoogle, OInput, OMatKhau, TieuDeThe, useShowPassword, type Message } from './authPieces';
+import {
+  BaoTin,
+  HangHoac,
+  LoiSangMan,
+  NutChinh,
+  NutGoogle,
+  OInput,
+  OMatKhau,
+  TieuDeThe,
+  useShowPassword,
+  type Message,
+} from './authPieces';
 import { KhungXacThuc } from './KhungXacThuc';
 import { EMAIL_PLACEHOLDER } from './Login';
 import { useGoogleSignIn } from './useGoogleSignIn';

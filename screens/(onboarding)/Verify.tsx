@@ -71,8 +71,8 @@ export default function VerifyEmail() {
       </Text>
       <Card style={styles.card}>
         <Text style={[type.label, styles.hint]}>
-          Không thấy mail? Xem thư mục <Text style={styles.bold}>Spam</Text> hoặc <Text style={styles.bold}>Quảng cáo</Text> — mail
-          gửi từ {LEGAL_EMAIL}.
+          Không thấy mail? Xem thư mục <Text style={styles.bold}>Spam</Text> hoặc <Text style={styles.bold}>Quảng cáo</Text> — mail gửi từ{' '}
+          {LEGAL_EMAIL}.
         </Text>
         {message ? <BaoTin {...message} /> : null}
         <Button

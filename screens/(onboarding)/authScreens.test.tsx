@@ -8,7 +8,6 @@ import Login from './Login';
 import Register from './Register';
 import VerifyEmail from './Verify';
 
-
 const mockAuth = {
   signIn: jest.fn(),
   signUp: jest.fn(),
@@ -43,7 +42,13 @@ const routes = {
   'auth/dat-mat-khau': NewPassword,
 };
 const USER = { id: 'u-1', email: 'chu@quan.vn', confirmed: true };
-const VENUE = { id: 'tn_1', storeName: 'Bi-a Hùng', businessType: 'BIDA' as const, billRounding: 1000, createdAt: '2026-01-01T00:00:00.000Z' };
+const VENUE = {
+  id: 'tn_1',
+  storeName: 'Bi-a Hùng',
+  businessType: 'BIDA' as const,
+  billRounding: 1000,
+  createdAt: '2026-01-01T00:00:00.000Z',
+};
 
 beforeEach(() => {
   resetStore();

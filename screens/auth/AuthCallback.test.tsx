@@ -98,7 +98,13 @@ describe('links the device does not honour', () => {
 
   const TOKENS = 'tivora://auth/callback#access_token=a&refresh_token=b';
   const HELD = { id: 'u-chu', email: 'chu@quan.vn', confirmed: true };
-  const VENUE = { id: 'tn_1', storeName: 'Bi-a Hùng', businessType: 'BIDA' as const, billRounding: 1000, createdAt: '2026-01-01T00:00:00.000Z' };
+  const VENUE = {
+    id: 'tn_1',
+    storeName: 'Bi-a Hùng',
+    businessType: 'BIDA' as const,
+    billRounding: 1000,
+    createdAt: '2026-01-01T00:00:00.000Z',
+  };
 
   it.each([
     ['a token pair nobody on this device asked for', false, null, 'Link này không do máy này yêu cầu'],

@@ -35,6 +35,13 @@ export function AccountsCard({ accounts }: { accounts: readonly AdminAccount[] }
 
 const styles = StyleSheet.create({
   card: { padding: spacing(4), gap: spacing(2) },
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing(2), paddingVertical: spacing(1.5), borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing(2),
+    paddingVertical: spacing(1.5),
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+  },
   text: { flex: 1 },
 });

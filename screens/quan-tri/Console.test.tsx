@@ -41,7 +41,9 @@ describe('the platform console', () => {
     show();
     expect(await screen.findByText('2 quán')).toBeTruthy();
     expect(screen.getByText('Chưa đồng bộ lần nào')).toBeTruthy();
-    expect(screen.getByText('Chưa nhận được thông báo đẩy trên máy này: Máy ảo không nhận được thông báo đẩy. Cần chạy trên máy thật.')).toBeTruthy();
+    expect(
+      screen.getByText('Chưa nhận được thông báo đẩy trên máy này: Máy ảo không nhận được thông báo đẩy. Cần chạy trên máy thật.'),
+    ).toBeTruthy();
     expect(rpcCalls('admin_tenants')).toHaveLength(1);
     expect(rpcCalls('admin_tai_khoan')).toHaveLength(1);
   });

@@ -34,7 +34,7 @@ export default function Console() {
   const [banner, setBanner] = useState<string | null>(null);
   const [pushReason, setPushReason] = useState<string | null>(null);
   const [signingOut, setSigningOut] = useState(false);
-  const now = Date.now();
+  const now = data.loadedAt;
 
   useEffect(() => {
     let alive = true;

@@ -24,14 +24,17 @@ export function PasswordCard({ busy, chay }: { busy: boolean; chay: Run }) {
   };
 
   const change = () =>
-    chay(async () => {
-      const result: AuthResult = await doiMatKhau(password);
-      if (!result.ok) return { ok: false, error: result.message };
-      reset();
-      if (!others) return { ok: true };
-      const ended = await dangXuatMayKhac();
-      return ended.ok ? { ok: true } : { ok: false, error: `Đã đổi mật khẩu, nhưng chưa đăng xuất được các máy khác: ${ended.message}` };
-    }, others ? 'Đã đổi mật khẩu và đăng xuất các máy khác.' : 'Đã đổi mật khẩu.');
+    chay(
+      async () => {
+        const result: AuthResult = await doiMatKhau(password);
+        if (!result.ok) return { ok: false, error: result.message };
+        reset();
+        if (!others) return { ok: true };
+        const ended = await dangXuatMayKhac();
+        return ended.ok ? { ok: true } : { ok: false, error: `Đã đổi mật khẩu, nhưng chưa đăng xuất được các máy khác: ${ended.message}` };
+      },
+      others ? 'Đã đổi mật khẩu và đăng xuất các máy khác.' : 'Đã đổi mật khẩu.',
+    );
 
   return (
     <Card style={styles.card}>
@@ -41,7 +44,13 @@ export function PasswordCard({ busy, chay }: { busy: boolean; chay: Run }) {
       ) : (
         <>
           <Field label="Mật khẩu mới" required>
-            <Input accessibilityLabel="Mật khẩu mới" value={password} onChangeText={setPassword} secureTextEntry placeholder="Ít nhất 6 ký tự" />
+            <Input
+              accessibilityLabel="Mật khẩu mới"
+              value={password}
+              onChangeText={setPassword}
+              secureTextEntry
+              placeholder="Ít nhất 6 ký tự"
+            />
           </Field>
           <Field label="Gõ lại mật khẩu mới" required>
             <Input accessibilityLabel="Gõ lại mật khẩu mới" value={again} onChangeText={setAgain} secureTextEntry />

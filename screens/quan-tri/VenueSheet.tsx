@@ -64,11 +64,20 @@ export function VenueSheet({
       <Row label="Tạo ngày" value={formatDate(venue.createdAt)} last />
       <View style={styles.block}>
         {venue.locked ? (
-          <Button title="Mở khóa quán" disabled={busy} onPress={() => run(() => adminSetLocked(venue.id, false, null), `Đã mở khóa ${name}.`)} />
+          <Button
+            title="Mở khóa quán"
+            disabled={busy}
+            onPress={() => run(() => adminSetLocked(venue.id, false, null), `Đã mở khóa ${name}.`)}
+          />
         ) : (
           <>
             <Field label="Lý do khóa">
-              <Input accessibilityLabel="Lý do khóa" value={reason} onChangeText={setReason} placeholder="Ví dụ: chưa gia hạn gói tháng 12" />
+              <Input
+                accessibilityLabel="Lý do khóa"
+                value={reason}
+                onChangeText={setReason}
+                placeholder="Ví dụ: chưa gia hạn gói tháng 12"
+              />
             </Field>
             <Text style={type.caption}>Quán bị khóa vẫn đọc được dữ liệu của mình, chỉ không đẩy dữ liệu mới lên được.</Text>
             <Button
@@ -86,7 +95,8 @@ export function VenueSheet({
           {`Xoá luôn ${venue.unitCount} phòng/bàn và toàn bộ hóa đơn, khách hàng, dịch vụ, bảng giá đã đồng bộ. Không lấy lại được.`}
         </Text>
         <Text style={type.caption}>
-          Máy của quán vẫn còn dữ liệu trên đó. Nếu quán bấm đồng bộ lần nữa thì quán hiện về — muốn xoá dứt điểm phải xoá dữ liệu trên máy họ trước.
+          Máy của quán vẫn còn dữ liệu trên đó. Nếu quán bấm đồng bộ lần nữa thì quán hiện về — muốn xoá dứt điểm phải xoá dữ liệu trên máy
+          họ trước.
         </Text>
         <Field label={`Gõ lại "${name}" để xác nhận`}>
           <Input accessibilityLabel={`Gõ lại "${name}" để xác nhận`} value={typed} onChangeText={setTyped} autoCapitalize="none" />

@@ -10,14 +10,24 @@ export interface ConsoleData {
   accountError: string | null;
   loading: boolean;
   refreshing: boolean;
+  /** When the lists shown were loaded; silence is counted up to then. */
+  loadedAt: number;
 }
 
-const START: ConsoleData = { venues: [], accounts: [], venueError: null, accountError: null, loading: true, refreshing: false };
+const START: ConsoleData = {
+  venues: [],
+  accounts: [],
+  venueError: null,
+  accountError: null,
+  loading: true,
+  refreshing: false,
+  loadedAt: 0,
+};
 
 /** Both lists, asked for together; a failed venue list keeps the last one under its error. */
 export function useConsoleData() {
   const [data, setData] = useState<ConsoleData>(START);
-  const loads = useRef(newerLoads()).current;
+  const [loads] = useState(newerLoads);
   const alive = useRef(true);
 
   const load = useCallback(async () => {
@@ -31,6 +41,7 @@ export function useConsoleData() {
       accountError: accounts.ok ? null : accounts.error || 'Không tải được.',
       loading: false,
       refreshing: false,
+      loadedAt: Date.now(),
     }));
   }, [loads]);
 

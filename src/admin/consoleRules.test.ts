@@ -1,5 +1,14 @@
 import { rowToAdminAccount, rowToAdminTenant } from './adminRows';
-import { accountLine, accountsWithoutVenue, daysSinceSync, isSilent, newerLoads, silenceBadge, venueCounts, visibleVenues } from './consoleRules';
+import {
+  accountLine,
+  accountsWithoutVenue,
+  daysSinceSync,
+  isSilent,
+  newerLoads,
+  silenceBadge,
+  venueCounts,
+  visibleVenues,
+} from './consoleRules';
 
 const NOW = Date.parse('2026-12-23T12:00:00.000Z');
 const ago = (ms: number) => new Date(NOW - ms).toISOString();

@@ -449,7 +449,11 @@ describe('links that work on any device and links opened elsewhere', () => {
 
   it.each([
     ['a confirmation', 'signup', { ok: true, user: ACCOUNT, message: 'Kích hoạt thành công.' }],
-    ['a reset, which asks for a new password', 'recovery', { ok: true, user: ACCOUNT, message: 'Kích hoạt thành công.', datLaiMatKhau: true }],
+    [
+      'a reset, which asks for a new password',
+      'recovery',
+      { ok: true, user: ACCOUNT, message: 'Kích hoạt thành công.', datLaiMatKhau: true },
+    ],
     ['a link of an unknown kind, read as an e-mail link', 'la-lung', { ok: true, user: ACCOUNT, message: 'Kích hoạt thành công.' }],
   ])('verifies the token hash of %s', async (_case, type, expected) => {
     backend.answer('auth.verifyOtp', SIGNED_IN);
@@ -466,7 +470,10 @@ describe('links that work on any device and links opened elsewhere', () => {
 
   it.each([
     ['by its code', { code: 'pkce_code_verifier_not_found', message: 'whatever' }],
-    ['by its text', { message: 'PKCE code verifier not found in storage. This can happen if the auth flow was initiated in a different browser' }],
+    [
+      'by its text',
+      { message: 'PKCE code verifier not found in storage. This can happen if the auth flow was initiated in a different browser' },
+    ],
   ])('explains a code opened in another browser (told %s) in Vietnamese', async (_case, error) => {
     backend.answer('auth.exchangeCodeForSession', { data: { session: null, user: null }, error });
     const result = await auth.completeAuthFromUrl(`${RETURN}?code=c-1`);

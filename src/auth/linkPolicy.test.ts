@@ -21,7 +21,12 @@ describe('which returning links the device honours', () => {
     ['a confirmation hash while waiting', CONFIRM_HASH, ctx(true, false, true), complete],
     ['a confirmation hash on a device with nothing on it', CONFIRM_HASH, ctx(false, false, false), complete],
     ['a confirmation hash on a device with a venue nobody signed in to', CONFIRM_HASH, ctx(false, false, true), { action: 'confirmOnly' }],
-    ['a reset hash on a device with a venue nobody signed in to', RESET_HASH, ctx(false, false, true), refuse(LINK_MESSAGES.resetElsewhere)],
+    [
+      'a reset hash on a device with a venue nobody signed in to',
+      RESET_HASH,
+      ctx(false, false, true),
+      refuse(LINK_MESSAGES.resetElsewhere),
+    ],
     ['a reset hash over a held account', RESET_HASH, ctx(true, true, true), refuse(LINK_MESSAGES.accountHeld)],
     ['an address with nothing in it', 'tivora://auth/callback', ctx(false, true, true), complete],
   ])('%s', (_case, address, context, decision) => {

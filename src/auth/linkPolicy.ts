@@ -23,8 +23,7 @@ export type LinkDecision =
   | { action: 'refuse'; message: string };
 
 export const LINK_MESSAGES = {
-  foreign:
-    'Link này không do máy này yêu cầu nên không dùng để đăng nhập được. Anh chị đăng nhập bằng email và mật khẩu giúp nhé.',
+  foreign: 'Link này không do máy này yêu cầu nên không dùng để đăng nhập được. Anh chị đăng nhập bằng email và mật khẩu giúp nhé.',
   accountHeld: 'Máy này đang đăng nhập một tài khoản. Muốn dùng link này, anh chị đăng xuất trước rồi mở lại link.',
   confirmedElsewhere: 'Email đã được kích hoạt. Quay lại ứng dụng và đăng nhập.',
   resetElsewhere: 'Link đặt lại mật khẩu phải mở trên đúng máy đã bấm "Quên mật khẩu?". Anh chị mở lại link trên máy đó giúp nhé.',
@@ -40,9 +39,7 @@ export function xetLienKet(link: AuthReturn, ctx: LinkContext): LinkDecision {
       if (ctx.coTaiKhoan) return { action: 'refuse', message: LINK_MESSAGES.accountHeld };
       // A device with nothing on it has nothing to send to a stranger's account.
       if (ctx.dangCho || !ctx.coQuan) return { action: 'complete' };
-      return link.type === 'recovery'
-        ? { action: 'refuse', message: LINK_MESSAGES.resetElsewhere }
-        : { action: 'confirmOnly' };
+      return link.type === 'recovery' ? { action: 'refuse', message: LINK_MESSAGES.resetElsewhere } : { action: 'confirmOnly' };
     default:
       return { action: 'complete' };
   }

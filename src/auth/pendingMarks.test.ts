@@ -29,7 +29,12 @@ describe('a sign-in pending on this device', () => {
     ['a sign-up', 'auth.signUp', { data: { user: USER, session: null }, error: null }, () => auth.signUp('moi@quan.vn', 'matkhau')],
     ['a reset e-mail', 'auth.resetPasswordForEmail', { data: {}, error: null }, () => auth.requestPasswordReset('moi@quan.vn')],
     ['a new confirmation e-mail', 'auth.resend', { data: {}, error: null }, () => auth.resendActivation('moi@quan.vn')],
-    ['the Google sign-in', 'auth.signInWithOAuth', { data: { url: 'https://127.0.0.1/google' }, error: null }, () => auth.signInWithGoogle()],
+    [
+      'the Google sign-in',
+      'auth.signInWithOAuth',
+      { data: { url: 'https://127.0.0.1/google' }, error: null },
+      () => auth.signInWithGoogle(),
+    ],
   ])('is marked by %s', async (_case, method, answer, run) => {
     backend.answer(method, answer);
     await run();

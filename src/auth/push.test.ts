@@ -84,12 +84,7 @@ describe('registering this device for push notices', () => {
     ['a refused permission', { requestPermission: async () => 'denied' }, {}, PUSH_REASONS.noPermission],
     ['no token from the service', { pushToken: async () => null }, {}, PUSH_REASONS.noToken],
     ['nobody signed in', {}, { currentUser: async () => null }, PUSH_REASONS.signedOut],
-    [
-      'a token service failing for want of FCM',
-      { pushToken: failWith('Default FirebaseApp is not initialized') },
-      {},
-      PUSH_REASONS.fcm,
-    ],
+    ['a token service failing for want of FCM', { pushToken: failWith('Default FirebaseApp is not initialized') }, {}, PUSH_REASONS.fcm],
     ['any other failure, by its own text', { ensureChannel: failWith('kênh hỏng') }, {}, 'kênh hỏng'],
   ];
   it.each(failures)('gives the reason for %s and writes nothing', async (_case, overrides, extra, lyDo) => {

@@ -19,7 +19,6 @@ export interface PushResult {
   lyDo?: string;
 }
 
-
 export const PUSH_REASONS = {
   emulator: 'Máy ảo không nhận được thông báo đẩy. Cần chạy trên máy thật.',
   noBackend: 'Chưa bật kết nối máy chủ.',
@@ -76,4 +75,3 @@ export async function dangKyNhanThongBao(deps: PushDeps = {}): Promise<PushResul
     return fail(/firebase|fcm|google/i.test(text) ? PUSH_REASONS.fcm : text || PUSH_REASONS.noToken);
   }
 }
-

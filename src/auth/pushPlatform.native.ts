@@ -4,8 +4,7 @@ import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 import type { PermissionAnswer, PushPlatform } from './pushPlatform.types';
 
-const asAnswer = (status: string): PermissionAnswer =>
-  status === 'granted' ? 'granted' : status === 'denied' ? 'denied' : 'undetermined';
+const asAnswer = (status: string): PermissionAnswer => (status === 'granted' ? 'granted' : status === 'denied' ? 'denied' : 'undetermined');
 
 function readProjectId(): string | null {
   const fromExtra: unknown = (Constants.expoConfig?.extra as { eas?: { projectId?: unknown } } | undefined)?.eas?.projectId;

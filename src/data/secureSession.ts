@@ -31,11 +31,7 @@ const sealKeyName = (key: string): string => `${secureKeyName(key)}.khoa`;
 
 const utf8Length = (text: string): number => new TextEncoder().encode(text).length;
 
-export function secureSessionStorage(
-  secure: SecureStorage,
-  plain: SessionStorage,
-  sealer: Sealer,
-): SessionStorage {
+export function secureSessionStorage(secure: SecureStorage, plain: SessionStorage, sealer: Sealer): SessionStorage {
   async function sealKey(key: string): Promise<string> {
     const name = sealKeyName(key);
     const existing = await secure.getItemAsync(name);

@@ -29,7 +29,11 @@ export function AccountDialogs({
       <ConfirmDialog
         visible={dialog === 'signOut'}
         title="Đăng xuất khỏi tài khoản?"
-        message={pending ? `${SIGN_OUT_MESSAGE}\n\nCòn ${unsynced} hóa đơn chưa đồng bộ. Máy sẽ đồng bộ trước rồi mới đăng xuất.` : SIGN_OUT_MESSAGE}
+        message={
+          pending
+            ? `${SIGN_OUT_MESSAGE}\n\nCòn ${unsynced} hóa đơn chưa đồng bộ. Máy sẽ đồng bộ trước rồi mới đăng xuất.`
+            : SIGN_OUT_MESSAGE
+        }
         confirmText={pending ? 'Đồng bộ rồi đăng xuất' : 'Đăng xuất'}
         onConfirm={pending ? actions.syncThenSignOut : actions.signOutNow}
         onCancel={close}

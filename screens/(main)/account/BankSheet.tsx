@@ -64,6 +64,13 @@ export function BankSheet({ visible, onClose }: { visible: boolean; onClose: () 
 }
 
 const styles = StyleSheet.create({
-  note: { flexDirection: 'row', gap: spacing(2), alignItems: 'center', padding: spacing(3), borderRadius: radius.md, backgroundColor: colors.primarySoft },
+  note: {
+    flexDirection: 'row',
+    gap: spacing(2),
+    alignItems: 'center',
+    padding: spacing(3),
+    borderRadius: radius.md,
+    backgroundColor: colors.primarySoft,
+  },
   noteText: { flex: 1 },
 });
