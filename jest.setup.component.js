@@ -30,3 +30,13 @@ jest.mock('expo-secure-store', () => {
     deleteItemAsync: async (key) => void data.delete(key),
   };
 });
+
+// Push notices: the real module warns that it runs in no development build.
+jest.mock('expo-notifications', () => ({
+  setNotificationHandler: jest.fn(),
+  setNotificationChannelAsync: jest.fn(async () => null),
+  getPermissionsAsync: jest.fn(async () => ({ status: 'undetermined' })),
+  requestPermissionsAsync: jest.fn(async () => ({ status: 'denied' })),
+  getExpoPushTokenAsync: jest.fn(async () => ({ data: '' })),
+  AndroidImportance: { HIGH: 4 },
+}));

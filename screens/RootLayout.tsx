@@ -1,6 +1,7 @@
 import { Stack } from 'expo-router';
 import { useEffect } from 'react';
 import { LamMoiQuyenQuanTri } from '../src/auth/LamMoiQuyenQuanTri';
+import { installForegroundHandler } from '../src/auth/pushPlatform';
 import { useAuthDeepLink } from '../src/auth/useAuthDeepLink';
 import { useSessionEnded } from '../src/auth/useSessionEnded';
 import { startPersistence } from '../src/data/persist';
@@ -9,6 +10,9 @@ import { NoticeHost } from './NoticeHost';
 import { STACK_HEADER } from './stackOptions';
 
 const HIDDEN = { headerShown: false };
+
+// Push notices that arrive while the app is open show as an alert, with sound.
+installForegroundHandler();
 
 export default function RootLayout() {
   // The saved venue is read once; the gate waits for it.
