@@ -6,6 +6,7 @@ import { kv } from '../../src/data/kv';
 import { sessionStore } from '../../src/data/sessionStore';
 import { useAppStore } from '../../src/data/store';
 import { createFakeBackend } from '../../src/testing/fakeBackend';
+import { LocalOnlyAdapter, setSyncAdapter } from '../../src/data/syncAdapter';
 import { testOrder } from '../../src/testing/orders';
 import { lockWithPin, resetStore } from '../../src/testing/storeSetup';
 import { closeNotice } from '../../src/ui/notice';
@@ -26,7 +27,12 @@ const FRESH_SESSION = () =>
   JSON.stringify({ access_token: 'at', refresh_token: 'rt', expires_at: Math.floor(Date.now() / 1000) + 3600, user: { id: 'u-1' } });
 
 const routes = {
-  '(main)/account': Account,
+  '(main)/account': () => (
+    <>
+      <Account />
+      <NoticeHost />
+    </>
+  ),
   '(onboarding)/login': () => (
     <>
       <Text>màn đăng nhập</Text>
@@ -39,6 +45,8 @@ const routes = {
 let backend: ReturnType<typeof createFakeBackend>;
 /** Rows deleted from tables, as [table, column, value]. */
 let deleted: unknown[][];
+/** What the backend holds about the venue's lock. */
+let lockedRow: unknown = null;
 function withBackend() {
   backend = createFakeBackend();
   deleted = [];
@@ -47,6 +55,7 @@ function withBackend() {
     throw new TypeError('Network request failed');
   });
   const from = (table: string) => ({
+    select: () => ({ eq: () => ({ maybeSingle: async () => ({ data: lockedRow, error: null }) }) }),
     delete: () => ({
       eq: async (...args: unknown[]) => {
         deleted.push([table, ...args]);
@@ -172,5 +181,28 @@ describe('leaving the device', () => {
     await expect(sessionStore.getItem(AUTH_SESSION_KEY)).resolves.toBeNull();
     expect(deleted).toEqual([['admin_push_tokens', 'token', 'ExponentPushToken[abc]']]);
     await expect(kv.getItem(PUSH_TOKEN_KEY)).resolves.toBeNull();
+  });
+});
+
+describe('syncing a venue the platform has locked', () => {
+  beforeEach(withBackend);
+  afterEach(() => setSyncAdapter(new LocalOnlyAdapter()));
+
+  it('tells the owner the lock and its reason instead of the bare refusal', async () => {
+    lockedRow = { locked: true, locked_reason: 'chưa gia hạn tháng 12' };
+    setSyncAdapter({
+      name: 'cloud',
+      pushOrders: async () => [],
+      registerTenant: async () => undefined,
+      pullSnapshot: async () => null,
+      isConfigured: () => true,
+      pushSnapshot: async () => {
+        throw new Error('new row violates row-level security policy for table "tenants"');
+      },
+    });
+    show();
+    fireEvent.press(screen.getByRole('button', { name: 'Đồng bộ ngay' }));
+    expect(await screen.findByText('Quán đang bị khóa: chưa gia hạn tháng 12')).toBeTruthy();
+    lockedRow = null;
   });
 });

@@ -1,6 +1,7 @@
 import { router } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { deleteAccountAndSignOut } from './deleteFlow';
+import { lyDoKhoaQuan } from '../../../src/auth/lockReason';
 import { boDangKyThongBao } from '../../../src/auth/pushToken';
 import { dangXuat, xoaPhienTrenMay } from '../../../src/auth/session';
 import { useAppStore } from '../../../src/data/store';
@@ -19,8 +20,10 @@ export function useAccountActions() {
   const sync = async () => {
     setBusy(true);
     const result = await useAppStore.getState().syncNow();
+    // A locked venue's writes are refused with a bare policy error; the owner hears why instead.
+    const locked = result.ok ? null : await lyDoKhoaQuan(useAppStore.getState().tenant?.id ?? '');
     setBusy(false);
-    showNotice(result.message);
+    showNotice(locked ?? result.message);
   };
 
   const pull = async () => {
