@@ -7,7 +7,16 @@ const globals = require('globals');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'e2e/artifacts/*', 'e2e/.dist/*', '.expo/*', 'coverage/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      'e2e/artifacts/*',
+      'e2e/.dist/*',
+      'e2e/.dist-accounts/*',
+      'e2e/.cache-accounts/*',
+      '.expo/*',
+      'coverage/*',
+    ],
   },
   {
     rules: {
