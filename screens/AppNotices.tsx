@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { flushPersistence } from '../src/data/persist';
 import { useAppStore } from '../src/data/store';
-import { Button, colors, radius, shadows, type } from '../src/ui';
+import { Button, colors, radius, shadows, type, useIsWide } from '../src/ui';
 import { appUpdates } from '../src/web/appUpdate';
 import { installAdvice } from '../src/web/installAdvice';
 import { mayOfferReload } from '../src/web/updatePolicy';
@@ -15,8 +15,10 @@ export const INSTALL_ADVICE_TEXT =
 
 function Toast({ text, action, onPress }: { text: string; action: string; onPress: () => void }) {
   const insets = useSafeAreaInsets();
+  // Above the tab bar and its raised button on a phone; clear of the headers everywhere.
+  const bottom = insets.bottom + (useIsWide() ? 24 : 104);
   return (
-    <View pointerEvents="box-none" style={[styles.slot, { top: insets.top + 8 }]}>
+    <View pointerEvents="box-none" style={[styles.slot, { bottom }]}>
       <View style={styles.toast} accessibilityRole="alert">
         <Text style={[type.body, styles.text]}>{text}</Text>
         <Button title={action} size="sm" onPress={onPress} />
