@@ -1,21 +1,13 @@
-import { StyleSheet, View } from 'react-native';
-import { Card, Section, Screen, ScreenHeader } from '../../src/ui';
+import { Card, Page, ScreenHeader, Section } from '../../src/ui';
 import { BackupRows } from './BackupRows';
 
 export default function Account() {
   return (
-    <View style={styles.page}>
-      <ScreenHeader title="Tài khoản" />
-      <Screen>
-        <Section title="Khác" />
-        <Card>
-          <BackupRows last />
-        </Card>
-      </Screen>
-    </View>
+    <Page header={<ScreenHeader title="Tài khoản" />}>
+      <Section title="Khác" />
+      <Card>
+        <BackupRows last />
+      </Card>
+    </Page>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-});
