@@ -1,12 +1,12 @@
 // First load of the web build in Chromium with the CPU slowed 4×: the size of the
 // script, and the time from navigation to an interactive 200-unit map, cold (no
-// cache at all) and from the service worker's cache. Uses the e2e build when
-// there is one (node e2e/run.mjs), else makes it.
-import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync } from 'node:fs';
+// cache at all) and from the service worker's cache. Makes the build of the
+// browser tests (e2e/.dist) first.
+import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { LOCAL_ONLY, buildWeb } from '../e2e/buildWeb.mjs';
 import { findChromium } from '../e2e/chromium.mjs';
 import { serveStatic } from '../e2e/serve.mjs';
 import { printTable } from './harness';
@@ -20,23 +20,9 @@ const RUNS = 3;
 const CPU_SLOWDOWN = 4;
 const GOAL_MS = 1500;
 
-function ensureBuild(): void {
-  if (existsSync(path.join(dist, 'sw.js'))) return;
-  const env = {
-    ...process.env,
-    CI: '1',
-    EXPO_NO_DOTENV: '1',
-    EXPO_NO_TELEMETRY: '1',
-    EXPO_PUBLIC_SUPABASE_URL: '',
-    EXPO_PUBLIC_SUPABASE_ANON_KEY: '',
-  };
-  for (const args of [
-    ['expo', 'export', '-p', 'web', '--output-dir', dist],
-    ['tsx', 'scripts/web/finish.ts', dist],
-  ]) {
-    if (spawnSync('npx', args, { cwd: root, env, stdio: ['ignore', 'ignore', 'inherit'] }).status !== 0)
-      throw new Error('the web build failed');
-  }
+/** A fresh build with the settings of the browser tests, so the figures are of the code as it is. */
+function build(): void {
+  if (!buildWeb(dist, LOCAL_ONLY)) throw new Error('the web build failed');
 }
 
 function scripts(): string[] {
@@ -164,7 +150,7 @@ async function load(context: BrowserContext, base: string): Promise<{ app: numbe
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 async function main() {
-  ensureBuild();
+  build();
   const files = scripts();
   const raw = files.reduce((n, f) => n + readFileSync(f).length, 0);
   const gz = files.reduce((n, f) => n + gzipSync(readFileSync(f)).length, 0);

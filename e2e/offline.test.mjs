@@ -13,6 +13,7 @@ import { buildMark, ownSite, waitForWorker } from './site.mjs';
 
 const UPDATE = 'Có phiên bản mới. Tải lại để cập nhật.';
 const QR_OFFLINE = /^Không hiện được mã QR/;
+const PIXEL = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
 
 function venue() {
   const rule = {
@@ -181,6 +182,31 @@ describe('the web build as an installed app', () => {
     await page.getByRole('button', { name: 'PC 01, Trống' }).waitFor();
     assert.equal(await page.getByRole('button', { name: 'PC 02, Trống' }).count(), 0, 'the running session survived the update');
     assert.equal(await page.getByText(UPDATE).count(), 0);
+
+    // Online the transfer code shows; the worker keeps no copy of it, nor of anything but the build.
+    await page.route('http://127.0.0.1:9/vietqr/**', (route) =>
+      route.fulfill({ contentType: 'image/png', body: Buffer.from(PIXEL, 'base64') }),
+    );
+    await page.getByRole('button', { name: /^PC 02,/ }).click();
+    await page.getByRole('button', { name: 'Tivora' }).click();
+    await page.getByText('Chuyển khoản', { exact: true }).click();
+    await page.waitForFunction(() =>
+      [...document.images].some((img) => img.src.includes('compact2.png') && img.complete && img.naturalWidth > 0),
+    );
+    assert.equal(await page.getByText(QR_OFFLINE).count(), 0);
+    const cached = await page.evaluate(async () => {
+      const urls = [];
+      for (const name of await caches.keys()) for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+      return urls;
+    });
+    assert.ok(
+      cached.some((url) => url.includes('/_expo/static/js/')),
+      'the script is precached',
+    );
+    assert.deepEqual(
+      cached.filter((url) => !url.startsWith(`${site.url}/`)),
+      [],
+    );
     assert.deepEqual(errors, []);
     await context.close();
   });

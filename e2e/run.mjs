@@ -1,9 +1,10 @@
 // Builds the web app, serves it on a free loopback port and runs the browser
 // tests against it in the system's Chromium.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { LOCAL_ONLY, buildWeb } from './buildWeb.mjs';
 import { findChromium } from './chromium.mjs';
 import { serveStatic } from './serve.mjs';
 
@@ -19,34 +20,10 @@ if (!chromium) {
 
 const dist = path.join(root, 'e2e', '.dist');
 
-/**
- * The same two steps as `npm run build:web`: the export, then the icons, the
- * manifest and the service worker over it. One build per variant of settings.
- */
-function buildWeb(outDir, settings) {
-  const env = { ...process.env, CI: '1', EXPO_NO_DOTENV: '1', EXPO_NO_TELEMETRY: '1', ...settings };
-  const steps = [
-    ['npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir]],
-    ['npx', ['tsx', 'scripts/web/finish.ts', outDir]],
-  ];
-  for (const [command, args] of steps) {
-    const step = spawnSync(command, args, { cwd: root, env, stdio: ['ignore', 'ignore', 'inherit'] });
-    if (step.status !== 0) {
-      console.error(`The web build failed (${args.slice(0, 2).join(' ')}).`);
-      process.exit(step.status ?? 1);
-    }
-  }
-}
-
-if (!process.env.E2E_SKIP_BUILD) {
-  // A build with no backend and no outside services: the account system is off
-  // and nothing leaves the machine.
-  buildWeb(dist, {
-    EXPO_PUBLIC_SUPABASE_URL: '',
-    EXPO_PUBLIC_SUPABASE_ANON_KEY: '',
-    EXPO_PUBLIC_VIETQR_BASE_URL: 'http://127.0.0.1:9/vietqr',
-    EXPO_PUBLIC_LEGAL_SITE: 'http://127.0.0.1:9',
-  });
+// One export per variant of build-time settings; the tests of a variant run against its folder.
+if (!process.env.E2E_SKIP_BUILD && !buildWeb(dist, LOCAL_ONLY)) {
+  console.error('The web build failed.');
+  process.exit(1);
 }
 
 const server = await serveStatic(dist);
