@@ -6,6 +6,7 @@ import { restoreFromBackup } from '../../src/data/restoreBackup';
 import { useAppStore } from '../../src/data/store';
 import { PERSISTED_FIELDS, type PersistedSlice } from '../../src/data/storeTypes';
 import { newPinSalt } from '../../src/staff/pinSalt';
+import { useOwnerGuard } from '../../src/staff/useOwnerGuard';
 import { ConfirmDialog, Notice, Row } from '../../src/ui';
 
 interface PendingRestore {
@@ -25,6 +26,7 @@ export function BackupRows({ last }: { last?: boolean }) {
   const [pending, setPending] = useState<PendingRestore | null>(null);
   const [message, setMessage] = useState<string | null>(null);
   const [working, setWorking] = useState(false);
+  const { guard, dialog } = useOwnerGuard();
 
   const backUp = async () => {
     const backup = makeBackup(storedSlice(), new Date());
@@ -62,8 +64,9 @@ export function BackupRows({ last }: { last?: boolean }) {
 
   return (
     <>
-      <Row label="Sao lưu ra file" strong chevron onPress={() => void backUp()} />
-      <Row label="Khôi phục từ file" strong chevron onPress={() => void pick()} last={last && !message} />
+      {/* The file holds every bill and figure, as the reports do; a restore can take bills away, as a void does. */}
+      <Row label="Sao lưu ra file" strong chevron onPress={() => guard('canViewReports', () => void backUp())} />
+      <Row label="Khôi phục từ file" strong chevron onPress={() => guard('canVoidBill', () => void pick())} last={last && !message} />
       {message ? (
         <View style={styles.message}>
           <Notice icon="information-circle-outline" text={message} small alert />
@@ -78,6 +81,7 @@ export function BackupRows({ last }: { last?: boolean }) {
         onConfirm={() => void restore()}
         onCancel={() => setPending(null)}
       />
+      {dialog}
     </>
   );
 }
