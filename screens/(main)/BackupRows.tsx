@@ -50,7 +50,9 @@ export function BackupRows({ last }: { last?: boolean }) {
     if (text === null) return;
     const read = readBackup(text, newPinSalt);
     if (!read.ok) return setMessage(read.message);
-    setPending({ state: read.state, message: describeRestore(read.summary, useAppStore.getState().tenant) });
+    const { tenant, orders } = useAppStore.getState();
+    const running = orders.filter((o) => o.status === 'OPEN').length;
+    setPending({ state: read.state, message: describeRestore(read.summary, tenant, running) });
   };
 
   const restore = async () => {

@@ -144,7 +144,13 @@ describe('what the owner is asked before a restore', () => {
       ['2 hóa đơn, từ 02/03/2026 đến 20/12/2026', 'tạo lúc 21:30 23/12/2026'],
       ['quán khác'],
     ],
-    ['no bills', { ...summary, bills: 0, firstBillAt: null, lastBillAt: null }, null, ['chưa có hóa đơn nào'], ['quán khác']],
+    [
+      'no bills',
+      { ...summary, bills: 0, firstBillAt: null, lastBillAt: null },
+      null,
+      ['chưa có hóa đơn nào'],
+      ['quán khác', 'đang tính giờ'],
+    ],
     [
       'another venue on this device',
       { ...summary, bills: 0, firstBillAt: null, lastBillAt: null },
@@ -152,8 +158,16 @@ describe('what the owner is asked before a restore', () => {
       ['quán khác ("Game Sao Việt")', 'THAY THẾ'],
       [],
     ],
-  ])('%s', (_, s, current, present, absent) => {
-    const text = describeRestore(s, current);
+    [
+      'sessions running on this device',
+      { ...summary, bills: 0, firstBillAt: null, lastBillAt: null },
+      tenant,
+      ['Trên máy đang có 2 phiên đang tính giờ chưa thanh toán'],
+      ['quán khác'],
+      2,
+    ],
+  ])('%s', (_, s, current, present, absent, running = 0) => {
+    const text = describeRestore(s, current, running);
     expect(text).toContain('"Bi-a Hoàng Long"');
     for (const part of present) expect(text).toContain(part);
     for (const part of absent) expect(text).not.toContain(part);

@@ -141,8 +141,8 @@ export function readBackup(text: string, newSalt: NewPinSalt): ReadBackup {
   return { ok: true, state: backup, summary: summarize(backup, createdAt) };
 }
 
-/** What the owner is asked before the venue on this device is replaced. */
-export function describeRestore(summary: BackupSummary, current: Tenant | null): string {
+/** What the owner is asked before the venue on this device is replaced; `running` counts its open sessions. */
+export function describeRestore(summary: BackupSummary, current: Tenant | null, running = 0): string {
   const bills =
     summary.bills === 0
       ? 'chưa có hóa đơn nào'
@@ -153,6 +153,7 @@ export function describeRestore(summary: BackupSummary, current: Tenant | null):
   if (current && current.id !== summary.venueId) {
     lines.push(`Máy này đang giữ dữ liệu của quán khác ("${current.storeName}"). Quán đó sẽ bị thay bằng quán trong file.`);
   }
+  if (running > 0) lines.push(`Trên máy đang có ${running} phiên đang tính giờ chưa thanh toán; các phiên này sẽ mất.`);
   lines.push('Toàn bộ dữ liệu đang có trên máy này sẽ bị THAY THẾ bằng dữ liệu trong file.');
   return lines.join('\n');
 }
