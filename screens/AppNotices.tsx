@@ -4,10 +4,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { flushPersistence } from '../src/data/persist';
 import { useAppStore } from '../src/data/store';
-import { Button, colors, radius, shadows, type, useIsWide } from '../src/ui';
-import { appUpdates } from '../src/web/appUpdate';
+import { Button, colors, radius, shadows, spacing, type, useIsWide } from '../src/ui';
+import { appUpdates } from '../src/web/appUpdates';
 import { installAdvice } from '../src/web/installAdvice';
-import { mayOfferReload } from '../src/web/updatePolicy';
+import { mayOfferReload } from '../src/web/mayOfferReload';
+
+/** As wide as a sentence and its button read at a glance, on a desktop window too. */
+const TOAST_MAX_WIDTH = 560;
 
 export const UPDATE_TEXT = 'Có phiên bản mới. Tải lại để cập nhật.';
 export const INSTALL_ADVICE_TEXT =
@@ -16,7 +19,7 @@ export const INSTALL_ADVICE_TEXT =
 function Toast({ text, action, onPress }: { text: string; action: string; onPress: () => void }) {
   const insets = useSafeAreaInsets();
   // Above the tab bar and its raised button on a phone; clear of the headers everywhere.
-  const bottom = insets.bottom + (useIsWide() ? 24 : 104);
+  const bottom = insets.bottom + spacing(useIsWide() ? 6 : 26);
   return (
     <View pointerEvents="box-none" style={[styles.slot, { bottom }]}>
       <View style={styles.toast} accessibilityRole="alert">
@@ -67,14 +70,14 @@ export function AppNotices() {
 }
 
 const styles = StyleSheet.create({
-  slot: { position: 'absolute', left: 12, right: 12, alignItems: 'center' },
+  slot: { position: 'absolute', left: spacing(3), right: spacing(3), alignItems: 'center' },
   toast: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    maxWidth: 560,
-    paddingVertical: 10,
-    paddingHorizontal: 14,
+    gap: spacing(3),
+    maxWidth: TOAST_MAX_WIDTH,
+    paddingVertical: spacing(2.5),
+    paddingHorizontal: spacing(3.5),
     borderRadius: radius.lg,
     borderWidth: 1,
     borderColor: colors.primarySoftBorder,

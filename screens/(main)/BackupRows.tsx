@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { describeRestore, makeBackup, readBackup, BACKUP_MESSAGES, type BackupSlice } from '../../src/data/backup';
 import { pickBackupFile, saveBackupFile } from '../../src/data/backupFile';
-import { restoreFromBackup } from '../../src/data/restoreBackup';
+import { restoreFromBackup } from '../../src/data/restoreFromBackup';
 import { useAppStore } from '../../src/data/store';
 import { PERSISTED_FIELDS, type PersistedSlice } from '../../src/data/storeTypes';
 import { newPinSalt } from '../../src/staff/pinSalt';
 import { useOwnerGuard } from '../../src/staff/useOwnerGuard';
-import { ConfirmDialog, Notice, Row } from '../../src/ui';
+import { ConfirmDialog, Notice, Row, spacing } from '../../src/ui';
 
 interface PendingRestore {
   state: BackupSlice;
@@ -89,5 +89,5 @@ export function BackupRows({ last }: { last?: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  message: { marginBottom: 12 },
+  message: { marginBottom: spacing(3) },
 });

@@ -1,4 +1,4 @@
-import { mayOfferReload } from './updatePolicy';
+import { mayOfferReload } from './mayOfferReload';
 
 describe('offering to reload into a new version', () => {
   it.each([

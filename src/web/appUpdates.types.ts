@@ -1,6 +1,6 @@
 // The installed web app's new versions, as the rest of the system sees them.
-// In the browser a service worker brings them (appUpdate.ts); on devices the app
-// store does, so there the contract does nothing (appUpdate.native.ts).
+// In the browser a service worker brings them (appUpdates.ts); on devices the app
+// store does, so there the contract does nothing (appUpdates.native.ts).
 
 export interface AppUpdates {
   /** Registers the worker once and starts looking for new versions in the background. */

@@ -1,3 +1,5 @@
+import { bill, room } from '../../screens/routes';
+
 // When the page may offer to reload into a new version. Pure.
 
 /**
@@ -5,8 +7,8 @@
  * bill itself and the running session with its sheets. The notice waits until
  * they are left.
  */
-const BUSY_PATHS = [/^\/bill(\/|$)/, /^\/room(\/|$)/];
+const BUSY = [bill(''), room('')].map((prefix) => prefix.replace(/\/$/, ''));
 
 export function mayOfferReload(pathname: string): boolean {
-  return !BUSY_PATHS.some((busy) => busy.test(pathname));
+  return !BUSY.some((busy) => pathname === busy || pathname.startsWith(`${busy}/`));
 }

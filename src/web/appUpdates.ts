@@ -1,5 +1,5 @@
 import { Workbox } from 'workbox-window';
-import type { AppUpdates } from './appUpdate.types';
+import type { AppUpdates } from './appUpdates.types';
 
 // The production web build ships /sw.js (scripts/web/finish.ts). A new version
 // installs in the background and then waits: it takes over only when the page

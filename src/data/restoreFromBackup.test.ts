@@ -4,7 +4,7 @@ import { rule } from '../testing/rules';
 import type { BackupSlice } from './backup';
 import { createPersistence, type Persistence } from './persist';
 import { DEFAULT_PRINTER, DEFAULT_STAFF_MODE } from './records';
-import { RESTORE_ASIDE_KEY, RESTORE_MESSAGES, restoreFromBackup } from './restoreBackup';
+import { RESTORE_ASIDE_KEY, RESTORE_MESSAGES, restoreFromBackup } from './restoreFromBackup';
 import { createAppStore } from './store';
 
 const salt = () => new Uint8Array(16).fill(3);

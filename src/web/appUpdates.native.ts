@@ -1,4 +1,4 @@
-import type { AppUpdates } from './appUpdate.types';
+import type { AppUpdates } from './appUpdates.types';
 
 // Devices update through their app store; there is nothing to register here.
 export const appUpdates: AppUpdates = {
