@@ -86,9 +86,27 @@ const linesOfB = `select count(*)::int from public.order_items where order_id = 
 const totalOfB = `select total from public.orders where id = 'od_tn_binh'`;
 
 const ATTACKS: AttackCase[] = [
-  { name: "reads another venue's customers", caller: A, statement: select('customers', 'tenant_id', venueB.id), expect: 'nothing', after: [debtOfB, '70000'] },
-  { name: "reads another venue's bills", caller: A, statement: select('orders', 'tenant_id', venueB.id), expect: 'nothing', after: [totalOfB, '100000'] },
-  { name: "reads another venue's lines", caller: A, statement: select('order_items', 'order_id', 'od_tn_binh'), expect: 'nothing', after: [linesOfB, 2] },
+  {
+    name: "reads another venue's customers",
+    caller: A,
+    statement: select('customers', 'tenant_id', venueB.id),
+    expect: 'nothing',
+    after: [debtOfB, '70000'],
+  },
+  {
+    name: "reads another venue's bills",
+    caller: A,
+    statement: select('orders', 'tenant_id', venueB.id),
+    expect: 'nothing',
+    after: [totalOfB, '100000'],
+  },
+  {
+    name: "reads another venue's lines",
+    caller: A,
+    statement: select('order_items', 'order_id', 'od_tn_binh'),
+    expect: 'nothing',
+    after: [linesOfB, 2],
+  },
   {
     name: 'inserts a customer into another venue',
     caller: A,
@@ -110,7 +128,13 @@ const ATTACKS: AttackCase[] = [
     expect: 'error',
     after: [`select tenant_id from public.customers where id = 'cs_tn_binh'`, venueB.id],
   },
-  { name: "updates another venue's customer", caller: A, statement: update('customers', { debt: 0 }, 'id', 'cs_tn_binh'), expect: 'nothing', after: [debtOfB, '70000'] },
+  {
+    name: "updates another venue's customer",
+    caller: A,
+    statement: update('customers', { debt: 0 }, 'id', 'cs_tn_binh'),
+    expect: 'nothing',
+    after: [debtOfB, '70000'],
+  },
   {
     name: 'moves its own customer into another venue',
     caller: A,
@@ -139,7 +163,13 @@ const ATTACKS: AttackCase[] = [
     expect: 'error',
     after: [linesOfB, 2],
   },
-  { name: "deletes another venue's lines", caller: A, statement: remove('order_items', 'order_id', 'od_tn_binh'), expect: 'nothing', after: [linesOfB, 2] },
+  {
+    name: "deletes another venue's lines",
+    caller: A,
+    statement: remove('order_items', 'order_id', 'od_tn_binh'),
+    expect: 'nothing',
+    after: [linesOfB, 2],
+  },
   {
     name: "rewrites another venue's bill through the bill function",
     caller: A,
@@ -150,12 +180,21 @@ const ATTACKS: AttackCase[] = [
   {
     name: "puts its own bill's lines on another venue's bill",
     caller: A,
-    statement: upsert('order_items', orderItemsToRows(paidBill('od_tn_binh', { items: [{ id: 'od_tn_binh_l1', serviceId: '', name: 'x', price: 0, qty: 9 }] }))),
+    statement: upsert(
+      'order_items',
+      orderItemsToRows(paidBill('od_tn_binh', { items: [{ id: 'od_tn_binh_l1', serviceId: '', name: 'x', price: 0, qty: 9 }] })),
+    ),
     expect: 'error',
     after: [`select qty from public.order_items where id = 'od_tn_binh_l1'`, 2],
   },
   // the anonymous key
-  { name: 'anon reads venues', caller: anon, statement: select('tenants'), expect: 'error', after: [`select count(*)::int from public.tenants`, 4] },
+  {
+    name: 'anon reads venues',
+    caller: anon,
+    statement: select('tenants'),
+    expect: 'error',
+    after: [`select count(*)::int from public.tenants`, 4],
+  },
   {
     name: 'anon registers a venue',
     caller: anon,
@@ -176,7 +215,11 @@ const ATTACKS: AttackCase[] = [
   {
     name: 'anon registers a push token',
     caller: anon,
-    statement: upsert('admin_push_tokens', [{ token: 'tok_anon', user_id: USERS.admin1, platform: 'android', updated_at: '2026-12-23T10:00:00.000Z' }], 'token'),
+    statement: upsert(
+      'admin_push_tokens',
+      [{ token: 'tok_anon', user_id: USERS.admin1, platform: 'android', updated_at: '2026-12-23T10:00:00.000Z' }],
+      'token',
+    ),
     expect: 'error',
     after: [`select count(*)::int from public.admin_push_tokens`, 0],
   },
@@ -188,8 +231,20 @@ const ATTACKS: AttackCase[] = [
     expect: 'error',
     after: [`select count(*)::int from private.platform_admins`, 2],
   },
-  { name: 'an owner reads the administrator list', caller: A, statement: [`select * from private.platform_admins`, []], expect: 'error', after: [`select 1`, 1] },
-  { name: 'an owner reads the deleted-venue list', caller: A, statement: [`select * from private.deleted_tenants`, []], expect: 'error', after: [`select 1`, 1] },
+  {
+    name: 'an owner reads the administrator list',
+    caller: A,
+    statement: [`select * from private.platform_admins`, []],
+    expect: 'error',
+    after: [`select 1`, 1],
+  },
+  {
+    name: 'an owner reads the deleted-venue list',
+    caller: A,
+    statement: [`select * from private.deleted_tenants`, []],
+    expect: 'error',
+    after: [`select 1`, 1],
+  },
   { name: 'an owner lists all venues', caller: A, statement: rpc('admin_tenants'), expect: 'error', after: [`select 1`, 1] },
   { name: 'an owner lists all accounts', caller: A, statement: rpc('admin_tai_khoan'), expect: 'error', after: [`select 1`, 1] },
   {
@@ -294,14 +349,22 @@ const ATTACKS: AttackCase[] = [
   {
     name: 'an owner registers a push token',
     caller: A,
-    statement: upsert('admin_push_tokens', [{ token: 'tok_owner', user_id: USERS.an, platform: 'android', updated_at: '2026-12-23T10:00:00.000Z' }], 'token'),
+    statement: upsert(
+      'admin_push_tokens',
+      [{ token: 'tok_owner', user_id: USERS.an, platform: 'android', updated_at: '2026-12-23T10:00:00.000Z' }],
+      'token',
+    ),
     expect: 'error',
     after: [`select count(*)::int from public.admin_push_tokens`, 0],
   },
   {
     name: 'an administrator registers a token for another account',
     caller: ADMIN1,
-    statement: upsert('admin_push_tokens', [{ token: 'tok_x', user_id: USERS.admin2, platform: 'android', updated_at: '2026-12-23T10:00:00.000Z' }], 'token'),
+    statement: upsert(
+      'admin_push_tokens',
+      [{ token: 'tok_x', user_id: USERS.admin2, platform: 'android', updated_at: '2026-12-23T10:00:00.000Z' }],
+      'token',
+    ),
     expect: 'error',
     after: [`select count(*)::int from public.admin_push_tokens`, 0],
   },
@@ -364,7 +427,14 @@ describe('own actions', () => {
     expect(await peek(`select now() - last_sync_at < interval '1 minute' from public.tenants where id = 'tn_an'`)).toBe(true);
     const venues = await mustWork(request(db, A, `select id from public.tenants order by created_at limit 1`));
     expect(venues.rows).toEqual([{ id: 'tn_an' }]);
-    const bills = await mustWork(request(db, A, `select *, (select json_agg(i) from public.order_items i where i.order_id = o.id) as order_items from public.orders o where tenant_id = $1`, [venueA.id]));
+    const bills = await mustWork(
+      request(
+        db,
+        A,
+        `select *, (select json_agg(i) from public.order_items i where i.order_id = o.id) as order_items from public.orders o where tenant_id = $1`,
+        [venueA.id],
+      ),
+    );
     expect(bills.rows).toHaveLength(1);
     expect(bills.rows[0].order_items).toHaveLength(2);
   });
@@ -372,9 +442,18 @@ describe('own actions', () => {
   it('lets an administrator list venues and accounts and see itself as one', async () => {
     expect((await mustWork(request(db, ADMIN1, ...rpc('is_platform_admin')))).rows).toEqual([{ is_platform_admin: true }]);
     const venues = await mustWork(request(db, ADMIN1, ...rpc('admin_tenants')));
-    expect(venues.rows.find((r) => r.id === 'tn_khoa')).toMatchObject({ locked: true, locked_reason: 'Chưa gia hạn', owner_email: 'khoa@vidu.vn', unit_count: 0 });
+    expect(venues.rows.find((r) => r.id === 'tn_khoa')).toMatchObject({
+      locked: true,
+      locked_reason: 'Chưa gia hạn',
+      owner_email: 'khoa@vidu.vn',
+      unit_count: 0,
+    });
     const accounts = await mustWork(request(db, ADMIN1, ...rpc('admin_tai_khoan')));
-    expect(accounts.rows.find((r) => r.user_id === USERS.admin2)).toMatchObject({ la_quan_tri: true, da_kich_hoat: true, nha_cung_cap: 'email' });
+    expect(accounts.rows.find((r) => r.user_id === USERS.admin2)).toMatchObject({
+      la_quan_tri: true,
+      da_kich_hoat: true,
+      nha_cung_cap: 'email',
+    });
     expect(accounts.rows.find((r) => r.user_id === USERS.binh)).toMatchObject({ la_quan_tri: false, so_quan: 1 });
   });
 
@@ -396,9 +475,12 @@ describe('own actions', () => {
   });
 
   it('deletes a venue with all of its rows for a name typed in other letter case, and the venue cannot be pushed back', async () => {
-    const answer = await mustWork(request(db, ADMIN1, ...rpc('admin_xoa_quan', { p_tenant: venueGone.id, p_xac_nhan: '  quán đà lạt ưng ý ' })));
+    const answer = await mustWork(
+      request(db, ADMIN1, ...rpc('admin_xoa_quan', { p_tenant: venueGone.id, p_xac_nhan: '  quán đà lạt ưng ý ' })),
+    );
     expect(answer.rows[0].admin_xoa_quan).toEqual({ store_name: venueGone.storeName, units: 0, orders: 1, customers: 1, services: 0 });
-    for (const table of ['customers', 'orders']) expect(await peek(`select count(*)::int from public.${table} where tenant_id = 'tn_dung'`)).toBe(0);
+    for (const table of ['customers', 'orders'])
+      expect(await peek(`select count(*)::int from public.${table} where tenant_id = 'tn_dung'`)).toBe(0);
     expect(await peek(`select count(*)::int from public.order_items where order_id = 'od_tn_dung'`)).toBe(0);
 
     const again = await request(db, GONE, ...upsert('tenants', [tenantToRow(venueGone, USERS.dung)]));
@@ -407,7 +489,8 @@ describe('own actions', () => {
   });
 
   it('registers the same push token twice, and a second administrator on the same phone takes it over', async () => {
-    const token = (sub: string, at: string) => upsert('admin_push_tokens', [{ token: 'ExponentPushToken[abc]', user_id: sub, platform: 'android', updated_at: at }], 'token');
+    const token = (sub: string, at: string) =>
+      upsert('admin_push_tokens', [{ token: 'ExponentPushToken[abc]', user_id: sub, platform: 'android', updated_at: at }], 'token');
     await mustWork(request(db, ADMIN1, ...token(USERS.admin1, '2026-12-23T10:00:00.000Z')));
     await mustWork(request(db, ADMIN1, ...token(USERS.admin1, '2026-12-23T11:00:00.000Z')));
     await mustWork(request(db, ADMIN2, ...token(USERS.admin2, '2026-12-23T12:00:00.000Z')));

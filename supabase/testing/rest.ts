@@ -71,14 +71,20 @@ export function upsert(table: string, rows: Row[], onConflict = 'id', returning 
 export function insert(table: string, rows: Row[]): [string, unknown[]] {
   const columns = Object.keys(rows[0] ?? {});
   const list = columns.map(ident).join(', ');
-  return [`insert into public.${ident(table)} (${list}) select ${list} from json_populate_recordset(null::public.${ident(table)}, $1)`, [JSON.stringify(rows)]];
+  return [
+    `insert into public.${ident(table)} (${list}) select ${list} from json_populate_recordset(null::public.${ident(table)}, $1)`,
+    [JSON.stringify(rows)],
+  ];
 }
 
 /** `update(values).eq(column, value)` */
 export function update(table: string, values: Row, column: string, value: unknown): [string, unknown[]] {
   const columns = Object.keys(values);
   const set = columns.map((c, i) => `${ident(c)} = $${i + 1}`).join(', ');
-  return [`update public.${ident(table)} set ${set} where ${ident(column)} = $${columns.length + 1}`, [...columns.map((c) => values[c]), value]];
+  return [
+    `update public.${ident(table)} set ${set} where ${ident(column)} = $${columns.length + 1}`,
+    [...columns.map((c) => values[c]), value],
+  ];
 }
 
 /** `delete().eq(column, value)` */
@@ -95,5 +101,8 @@ export const select = (table: string, column?: string, value?: unknown): [string
 export function rpc(name: string, params: Row = {}): [string, unknown[]] {
   const names = Object.keys(params);
   const args = names.map((n, i) => `${ident(n)} => $${i + 1}`).join(', ');
-  return [`select * from public.${ident(name)}(${args})`, names.map((n) => (typeof params[n] === 'object' && params[n] !== null ? JSON.stringify(params[n]) : params[n]))];
+  return [
+    `select * from public.${ident(name)}(${args})`,
+    names.map((n) => (typeof params[n] === 'object' && params[n] !== null ? JSON.stringify(params[n]) : params[n])),
+  ];
 }

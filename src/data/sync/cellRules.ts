@@ -41,7 +41,10 @@ export function toIso(value: Cell): string | undefined {
   if (value === null || value === undefined || value === '' || value === 0 || value === false) return undefined;
   let time: number;
   if (typeof value === 'string') {
-    const text = value.trim().replace(' ', 'T').replace(/([+-]\d{2})$/, '$1:00');
+    const text = value
+      .trim()
+      .replace(' ', 'T')
+      .replace(/([+-]\d{2})$/, '$1:00');
     time = Date.parse(text);
   } else {
     time = typeof value === 'number' ? value : Number(value);
