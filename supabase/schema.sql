@@ -276,11 +276,18 @@ language plpgsql
 set search_path = ''
 as $$
 begin
-  if tg_op = 'UPDATE' and new.updated_at is distinct from old.updated_at
-     and new.deleted_at is not distinct from old.deleted_at then
+  if tg_op = 'INSERT' then
+    -- An upsert that meets an existing row goes on as an update whose new
+    -- values are the ones this branch leaves, so the time the device sent
+    -- must survive here for the check below. A row that is really new keeps
+    -- it too; only the device that sends it depends on it.
+    new.updated_at := coalesce(new.updated_at, date_trunc('milliseconds', clock_timestamp()));
+    return new;
+  end if;
+  if new.updated_at is distinct from old.updated_at and new.deleted_at is not distinct from old.deleted_at then
     return null;
   end if;
-  if tg_op = 'UPDATE' and old.deleted_at is not null then
+  if old.deleted_at is not null then
     -- a removal stands: a device that missed it cannot bring the row back
     new.deleted_at := old.deleted_at;
   end if;
