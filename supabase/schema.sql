@@ -68,7 +68,8 @@ create table if not exists public.pricing_rules (
   weekend_surcharge_percent integer not null default 0,
   is_default boolean not null default false,
   deleted_at timestamptz,
-  updated_at timestamptz not null default now()
+  updated_at timestamptz not null default now(),
+  seen_updated_at timestamptz
 );
 
 create table if not exists public.unit_types (
@@ -78,7 +79,8 @@ create table if not exists public.unit_types (
   pricing_rule_id text,
   sort_order integer not null default 0,
   deleted_at timestamptz,
-  updated_at timestamptz not null default now()
+  updated_at timestamptz not null default now(),
+  seen_updated_at timestamptz
 );
 
 create table if not exists public.units (
@@ -90,7 +92,8 @@ create table if not exists public.units (
   sort_order integer not null default 0,
   note text,
   deleted_at timestamptz,
-  updated_at timestamptz not null default now()
+  updated_at timestamptz not null default now(),
+  seen_updated_at timestamptz
 );
 
 create table if not exists public.services (
@@ -104,7 +107,8 @@ create table if not exists public.services (
   stock integer not null default 0,
   active boolean not null default true,
   deleted_at timestamptz,
-  updated_at timestamptz not null default now()
+  updated_at timestamptz not null default now(),
+  seen_updated_at timestamptz
 );
 
 create table if not exists public.customers (
@@ -117,7 +121,8 @@ create table if not exists public.customers (
   points integer not null default 0,
   created_at timestamptz not null default now(),
   deleted_at timestamptz,
-  updated_at timestamptz not null default now()
+  updated_at timestamptz not null default now(),
+  seen_updated_at timestamptz
 );
 
 create table if not exists public.orders (
@@ -265,33 +270,33 @@ drop trigger if exists tenants_dong_bo on public.tenants;
 create trigger tenants_dong_bo before insert or update on public.tenants
   for each row execute function private.danh_dau_dong_bo();
 
--- Catalogue and customer rows carry the server's updated_at that the device
--- last saw. A write that brings an older one would undo a change made on
--- another device meanwhile: it is skipped (no row comes back for it), and the
--- device takes the server's row instead. Milliseconds, so the device's
--- ISO texts bring the same instant back.
+-- Catalogue and customer rows: a device sends, in seen_updated_at, the
+-- server's updated_at of the row as it last saw it. A write whose row changed
+-- on the server since then would undo another device's change: it is skipped
+-- (no row comes back for it), and the device takes the server's row instead.
+-- A device that never saw the row sends null (a new record). A removal stands:
+-- a device that missed it cannot bring the row back. The device keeps the
+-- time as the text the server gave, so it comes back to the microsecond.
 create or replace function private.kiem_phien_ban()
 returns trigger
 language plpgsql
 set search_path = ''
 as $$
 begin
-  if tg_op = 'INSERT' then
-    -- An upsert that meets an existing row goes on as an update whose new
-    -- values are the ones this branch leaves, so the time the device sent
-    -- must survive here for the check below. A row that is really new keeps
-    -- it too; only the device that sends it depends on it.
-    new.updated_at := coalesce(new.updated_at, date_trunc('milliseconds', clock_timestamp()));
-    return new;
+  if tg_op = 'UPDATE' then
+    if new.seen_updated_at is not null and new.seen_updated_at is distinct from old.updated_at then
+      return null;
+    end if;
+    if old.deleted_at is not null then
+      new.deleted_at := old.deleted_at;
+    end if;
+    new.seen_updated_at := null;
   end if;
-  if new.updated_at is distinct from old.updated_at and new.deleted_at is not distinct from old.deleted_at then
-    return null;
-  end if;
-  if old.deleted_at is not null then
-    -- a removal stands: a device that missed it cannot bring the row back
-    new.deleted_at := old.deleted_at;
-  end if;
-  new.updated_at := date_trunc('milliseconds', clock_timestamp());
+  -- An insert keeps seen_updated_at: when the upsert meets an existing row it
+  -- goes on as the update above, whose new values this branch has made.
+  -- strictly later than the row's previous time, so no two versions share one
+  new.updated_at := case when tg_op = 'UPDATE'
+    then greatest(clock_timestamp(), old.updated_at + interval '1 microsecond') else clock_timestamp() end;
   return new;
 end;
 $$;

@@ -47,14 +47,14 @@ describe('two devices on one venue', () => {
     const first = await request(
       phone,
       owner,
-      ...pushCustomers([{ ...customerToRow(customer('cs_1', { debt: 70000 }), venue.id), updated_at: null }]),
+      ...pushCustomers([{ ...customerToRow(customer('cs_1', { debt: 70000 }), venue.id), seen_updated_at: null }]),
     );
-    const seen = first.rows[0].updated_at as Date;
+    const seen = first.rows[0].updated_at as string;
     // both devices now hold debt 70.000 as of `seen`; the phone records a new debt
     const phoneWrite = await request(
       phone,
       owner,
-      ...pushCustomers([{ ...customerToRow(customer('cs_1', { debt: 170000 }), venue.id), updated_at: seen }]),
+      ...pushCustomers([{ ...customerToRow(customer('cs_1', { debt: 170000 }), venue.id), seen_updated_at: seen }]),
     );
     expect(phoneWrite.rows.map((r) => r.id)).toEqual(['cs_1']);
     // the tablet, which never saw that change, pushes its own older copy
@@ -62,8 +62,8 @@ describe('two devices on one venue', () => {
       tablet,
       owner,
       ...pushCustomers([
-        { ...customerToRow(customer('cs_1', { debt: 70000, note: 'cũ' }), venue.id), updated_at: seen },
-        { ...customerToRow(customer('cs_2'), venue.id), updated_at: null },
+        { ...customerToRow(customer('cs_1', { debt: 70000, note: 'cũ' }), venue.id), seen_updated_at: seen },
+        { ...customerToRow(customer('cs_2'), venue.id), seen_updated_at: null },
       ]),
     );
     expect(tabletWrite.error).toBeUndefined();
@@ -75,7 +75,7 @@ describe('two devices on one venue', () => {
   });
 
   it('keeps a removal when a device that missed it pushes the row again', async () => {
-    const [{ updated_at: seen }] = await superuser<{ updated_at: Date }>(`select updated_at from public.customers where id = 'cs_2'`);
+    const [{ updated_at: seen }] = await superuser<{ updated_at: string }>(`select updated_at from public.customers where id = 'cs_2'`);
     const removed = await request(phone, owner, `update public.customers set deleted_at = $1 where id = any($2) returning id`, [
       '2026-12-23T12:00:00.000Z',
       ['cs_2'],
@@ -84,7 +84,7 @@ describe('two devices on one venue', () => {
     const back = await request(
       tablet,
       owner,
-      ...pushCustomers([{ ...customerToRow(customer('cs_2', { debt: 5 }), venue.id), updated_at: seen }]),
+      ...pushCustomers([{ ...customerToRow(customer('cs_2', { debt: 5 }), venue.id), seen_updated_at: seen }]),
     );
     expect(back.rows).toEqual([]);
     expect(await superuser(`select debt, deleted_at is not null as gone from public.customers where id = 'cs_2'`)).toEqual([

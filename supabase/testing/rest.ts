@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Client } from 'pg';
+import { types, type Client } from 'pg';
 import type { Row } from '../../src/data/sync/cellRules';
 import { HOSTED_SHIM } from './hostedShim';
 import type { PgServer } from './pgServer';
@@ -8,6 +8,9 @@ import type { PgServer } from './pgServer';
 // Requests as the hosted REST layer makes them: one transaction per request,
 // the API role and the caller's token claims set locally, then the statement
 // in the form the layer generates for the call.
+
+// Times come back as the texts the REST layer would send, to the microsecond.
+types.setTypeParser(types.builtins.TIMESTAMPTZ, (text) => text);
 
 export const SCRIPTS = ['schema.sql', 'admin.sql', 'tai-khoan.sql', 'push.sql'];
 
