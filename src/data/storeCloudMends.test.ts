@@ -3,7 +3,7 @@ import { rule } from '../testing/rules';
 import { setBackendClientForTests } from './backendClient';
 import type { Customer, Order, Tenant } from './records';
 import { createAppStore } from './store';
-import { initialData } from './storeTypes';
+import { initialData, type AppData } from './storeTypes';
 import { markFor } from './sync/cloudMarks';
 import { customerToRow } from './sync/cloudRows';
 import { LocalOnlyAdapter, setSyncAdapter, type BillPush, type SnapshotPush, type SyncAdapter, type SyncSnapshot } from './syncAdapter';
@@ -173,7 +173,7 @@ describe('syncNow', () => {
     expect(s().syncError).toBeNull();
   });
 
-  it.each([
+  it.each<[string, Partial<AppData>, string]>([
     ["a platform administrator's account", { laQuanTri: true }, 'Tài khoản quản trị nền tảng'],
     ['a venue of another account', { tenant: { ...tenant, ownerEmail: 'khac@quan.vn' } }, 'thuộc tài khoản khác'],
   ])('refuses on %s, and so does the registration', async (_name, state, text) => {
