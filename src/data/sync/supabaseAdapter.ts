@@ -1,5 +1,4 @@
 import { getSupabase, type BackendClient } from '../backendClient';
-import { failureText } from '../backendMessages';
 import { supabaseUnavailableReason } from '../backendSettings';
 import type { CloudMark, Order, Tenant } from '../records';
 import type { BillPush, SnapshotPush, SyncAdapter, SyncSnapshot } from '../syncAdapter';
