@@ -139,3 +139,6 @@ end;
 $$;
 revoke all on function public.admin_xoa_quan(text, text) from public, anon;
 grant execute on function public.admin_xoa_quan(text, text) to authenticated;
+
+-- Let the REST layer see the changes at once.
+notify pgrst, 'reload schema';

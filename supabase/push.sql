@@ -31,3 +31,6 @@ create policy admin_push_tokens_sua on public.admin_push_tokens for update to au
 drop policy if exists admin_push_tokens_xoa on public.admin_push_tokens;
 create policy admin_push_tokens_xoa on public.admin_push_tokens for delete to authenticated
   using (user_id = (select auth.uid()));
+
+-- Let the REST layer see the changes at once.
+notify pgrst, 'reload schema';

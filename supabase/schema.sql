@@ -484,3 +484,6 @@ end;
 $$;
 revoke all on function public.day_hoa_don(jsonb) from public, anon;
 grant execute on function public.day_hoa_don(jsonb) to authenticated;
+
+-- Let the REST layer see the changes at once.
+notify pgrst, 'reload schema';

@@ -25,3 +25,6 @@ end;
 $$;
 revoke all on function public.admin_tai_khoan() from public, anon;
 grant execute on function public.admin_tai_khoan() to authenticated;
+
+-- Let the REST layer see the changes at once.
+notify pgrst, 'reload schema';

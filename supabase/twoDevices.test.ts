@@ -110,6 +110,14 @@ describe('two devices on one venue', () => {
     ]);
   });
 
+  it('leaves no lines of an open bill whose lines were all removed on the device', async () => {
+    const withLines = testOrder({ id: 'od_3', items: [{ id: 'od_3_l1', serviceId: 'sv_1', name: 'Trà', price: 5000, qty: 1 }] });
+    await request(phone, owner, ...pushBills(withLines));
+    const answer = await request(phone, owner, ...pushBills({ ...withLines, items: [] }));
+    expect(answer.rows).toEqual([{ id: 'od_3', ket_qua: 'ok' }]);
+    expect(await superuser(`select count(*)::int as n from public.order_items where order_id = 'od_3'`)).toEqual([{ n: 0 }]);
+  });
+
   it('moves a bill forward to void and never back to paid, also when written directly', async () => {
     expect((await request(phone, owner, ...pushBills(paidBill('od_1', { status: 'VOID' })))).rows).toEqual([{ id: 'od_1', ket_qua: 'ok' }]);
     const direct = await request(tablet, owner, `update public.orders set status = 'PAID' where id = 'od_1'`);
