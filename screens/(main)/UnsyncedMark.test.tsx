@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useAppStore } from '../../src/data/store';
 import { LocalOnlyAdapter, setSyncAdapter, type SyncAdapter } from '../../src/data/syncAdapter';
 import { testOrder } from '../../src/testing/orders';
-import { resetStore } from '../../src/ui/testing/storeSetup';
+import { resetStore } from '../../src/testing/storeSetup';
 import { UNSYNCED_TEXT, UnsyncedMark } from './UnsyncedMark';
 
 const NOW = Date.parse('2026-12-23T12:00:00.000Z');

@@ -3,7 +3,7 @@ import { act } from '@testing-library/react-native';
 import { setBackendClientForTests, type BackendClient } from '../../src/data/backendClient';
 import { useAppStore } from '../../src/data/store';
 import { LocalOnlyAdapter, setSyncAdapter, type SyncSnapshot } from '../../src/data/syncAdapter';
-import { resetStore } from '../../src/ui/testing/storeSetup';
+import { resetStore } from '../../src/testing/storeSetup';
 import { installSyncAdapter } from '../../src/data/useInstallSyncAdapter';
 
 // The setup screen with the account system on: it looks for the account's
