@@ -10,7 +10,7 @@ import type { StaffMode } from './records';
 import { buildSeed } from './seed';
 import { initialData, type AppStore } from './storeTypes';
 import { cloudActions } from './storeCloud';
-import { cloudCopies, keepMark, noteRemoved } from './sync/cloudMarks';
+import { withCloudBookkeeping } from './sync/cloudBookkeeping';
 import { getSyncAdapter } from './syncAdapter';
 import { vocabFor } from './vocab';
 
@@ -24,7 +24,12 @@ function pinFields(pin: string): Pick<StaffMode, 'pinHash' | 'pinLength'> {
 
 /** A store of its own, in its initial state; the application has one (`useAppStore`), tests make fresh ones. */
 export const createAppStore = () =>
-  create<AppStore>()((set, get) => {
+  create<AppStore>()((rawSet, get) => {
+    // Every change of the catalogue or customers goes through the cloud's
+    // bookkeeping (which records the cloud holds, which were removed here);
+    // the cloud actions, which write that bookkeeping themselves, use rawSet.
+    const set = (patch: Partial<AppStore>) => rawSet(withCloudBookkeeping(get(), patch));
+
     /** Applies a patch from the order rules; null means refused. */
     const apply = (patch: Patch | null) => {
       if (patch) set(patch);
@@ -63,55 +68,21 @@ export const createAppStore = () =>
       },
       voidOrder: (orderId) => apply(rules.voidOrder(get(), orderId)),
 
-      upsertUnitType: (record) => set({ unitTypes: upsertById(get().unitTypes, keepMark(get().unitTypes, record)) }),
-      removeUnitType(id) {
-        const { unitTypes, units } = get();
+      upsertUnitType: (record) => set({ unitTypes: upsertById(get().unitTypes, record) }),
+      removeUnitType: (id) =>
         set({
-          unitTypes: unitTypes.filter((t) => t.id !== id),
-          units: units.filter((u) => u.unitTypeId !== id),
-          removedRecords: noteRemoved(get().removedRecords, [
-            ...cloudCopies('unit_types', unitTypes, (t) => t.id === id),
-            ...cloudCopies('units', units, (u) => u.unitTypeId === id),
-          ]),
-        });
-      },
-      upsertUnit: (record) => set({ units: upsertById(get().units, keepMark(get().units, record)) }),
-      removeUnit: (id) =>
-        set({
-          units: get().units.filter((u) => u.id !== id),
-          removedRecords: noteRemoved(
-            get().removedRecords,
-            cloudCopies('units', get().units, (u) => u.id === id),
-          ),
+          unitTypes: get().unitTypes.filter((t) => t.id !== id),
+          units: get().units.filter((u) => u.unitTypeId !== id),
         }),
-      upsertRule: (record) => set({ pricingRules: upsertById(get().pricingRules, keepMark(get().pricingRules, record)) }),
-      removeRule: (id) =>
-        set({
-          pricingRules: get().pricingRules.filter((r) => r.id !== id),
-          removedRecords: noteRemoved(
-            get().removedRecords,
-            cloudCopies('pricing_rules', get().pricingRules, (r) => r.id === id),
-          ),
-        }),
+      upsertUnit: (record) => set({ units: upsertById(get().units, record) }),
+      removeUnit: (id) => set({ units: get().units.filter((u) => u.id !== id) }),
+      upsertRule: (record) => set({ pricingRules: upsertById(get().pricingRules, record) }),
+      removeRule: (id) => set({ pricingRules: get().pricingRules.filter((r) => r.id !== id) }),
       setDefaultRule: (id) => set({ pricingRules: get().pricingRules.map((r) => ({ ...r, isDefault: r.id === id })) }),
-      upsertService: (record) => set({ services: upsertById(get().services, keepMark(get().services, record)) }),
-      removeService: (id) =>
-        set({
-          services: get().services.filter((s) => s.id !== id),
-          removedRecords: noteRemoved(
-            get().removedRecords,
-            cloudCopies('services', get().services, (s) => s.id === id),
-          ),
-        }),
-      upsertCustomer: (record) => set({ customers: upsertById(get().customers, keepMark(get().customers, record)) }),
-      removeCustomer: (id) =>
-        set({
-          customers: get().customers.filter((c) => c.id !== id),
-          removedRecords: noteRemoved(
-            get().removedRecords,
-            cloudCopies('customers', get().customers, (c) => c.id === id),
-          ),
-        }),
+      upsertService: (record) => set({ services: upsertById(get().services, record) }),
+      removeService: (id) => set({ services: get().services.filter((s) => s.id !== id) }),
+      upsertCustomer: (record) => set({ customers: upsertById(get().customers, record) }),
+      removeCustomer: (id) => set({ customers: get().customers.filter((c) => c.id !== id) }),
 
       createTenant({ storeName, businessType, ownerEmail, phone }) {
         const seed = buildSeed(businessType);
@@ -170,7 +141,7 @@ export const createAppStore = () =>
       },
       lockOwner: () => set({ ownerUnlocked: false }),
 
-      ...cloudActions(get, set),
+      ...cloudActions(get, rawSet),
     };
   });
 

@@ -284,3 +284,16 @@ describe('the account the venue id belongs to', () => {
     expect(adapter.forgotten).toBe(3);
   });
 });
+
+describe('bookkeeping of any change', () => {
+  it('records removals made by replacing a whole list, and none when the venue itself changes', () => {
+    const lan = marked({ ...tuan, id: 'cs_2' });
+    store.setState({ customers: [tuan, lan] });
+    // an action that rewrites the list without one customer
+    s().upsertCustomer({ ...lan, points: 9 });
+    s().removeCustomer('cs_1');
+    expect(s().removedRecords).toEqual([{ table: 'customers', id: 'cs_1' }]);
+    s().createTenant({ storeName: 'Quán mới', businessType: 'GAME' });
+    expect(s().removedRecords).toEqual([]);
+  });
+});

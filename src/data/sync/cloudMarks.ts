@@ -50,24 +50,3 @@ export const markFor = (at: string, row: Row): CloudMark => ({ at, hash: rowHash
 
 /** Changed here since last in step with the cloud (never synced counts as changed). */
 export const isDirty = (record: { cloud?: CloudMark }, row: Row): boolean => !record.cloud || record.cloud.hash !== rowHash(row);
-
-/** A record replaced by a screen keeps the mark of the one it replaces, so its next push is checked against the same server row. */
-export function keepMark<T extends { id: string; cloud?: CloudMark }>(list: readonly T[], record: T): T {
-  if (record.cloud) return record;
-  const before = list.find((r) => r.id === record.id);
-  return before?.cloud ? { ...record, cloud: before.cloud } : record;
-}
-
-/** Removals to tell the cloud of: only records that are there (they carry a mark). */
-export function cloudCopies<T extends { id: string; cloud?: CloudMark }>(
-  table: CatalogueTable,
-  list: readonly T[],
-  removed: (r: T) => boolean,
-): RemovedRecord[] {
-  return list.filter((r) => r.cloud && removed(r)).map((r) => ({ table, id: r.id }));
-}
-
-/** The removal list with these added; the same list when there is nothing to add. */
-export function noteRemoved(current: RemovedRecord[], more: RemovedRecord[]): RemovedRecord[] {
-  return more.length === 0 ? current : [...current, ...more];
-}
