@@ -5,7 +5,7 @@ import { failureText } from './backendMessages';
 import { nowIso } from './clock';
 import { markSynced } from './orders';
 import type { AppStore, PullResult, SyncResult } from './storeTypes';
-import { applySnapshotPush, asBillPush, mergePull, remainingRemovals, takeCloudBills } from './sync/cloudMerge';
+import { applySnapshotPush, asBillPush, freeUnitsClosedElsewhere, mergePull, remainingRemovals, takeCloudBills } from './sync/cloudMerge';
 import { getSyncAdapter, nenGhiDanh, type SyncSnapshot } from './syncAdapter';
 import { vocabFor } from './vocab';
 
@@ -66,9 +66,11 @@ export function cloudActions(get: Get, set: Set) {
       const taken = pushedSnapshot
         ? Object.values(pushedSnapshot.taken).reduce((n, l) => n + (l?.length ?? 0), 0) + pushedSnapshot.gone.length
         : 0;
+      const nextOrders = takeCloudBills(markSynced(now.orders, pushed, bills.stored), pushed, bills.taken);
       set({
         ...catalogue,
-        orders: takeCloudBills(markSynced(now.orders, pushed, bills.stored), pushed, bills.taken),
+        units: freeUnitsClosedElsewhere(catalogue.units ?? now.units, now.orders, nextOrders),
+        orders: nextOrders,
         removedRecords: pushedSnapshot ? remainingRemovals(now.removedRecords, pushedSnapshot.removed) : now.removedRecords,
         lastSyncedAt: nowIso(),
         syncing: false,

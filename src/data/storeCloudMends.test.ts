@@ -192,8 +192,8 @@ describe('syncNow', () => {
   it("takes the cloud's copies of what another device changed first, and says so", async () => {
     const cloudTuan = marked({ ...tuan, debt: 170000 });
     adapter.snapshotAnswer = async () => ({ written: {}, taken: { customers: [cloudTuan] }, gone: [], removed: [] });
-    const open = testOrder({ id: 'od_1', status: 'OPEN' });
-    store.setState({ orders: [open] });
+    const open = testOrder({ id: 'od_1', status: 'OPEN', unitId: 'u_1' });
+    store.setState({ orders: [open], units: [{ id: 'u_1', name: 'Bàn 1', unitTypeId: '', status: 'IN_USE', sortOrder: 1 }] });
     const paidElsewhere = { ...open, status: 'PAID' as const, total: 50000, synced: true };
     adapter.billAnswer = async () => ({ stored: [], taken: [paidElsewhere] });
     const result = await s().syncNow();
@@ -202,6 +202,8 @@ describe('syncNow', () => {
     );
     expect(s().customers).toEqual([cloudTuan]);
     expect(s().orders).toEqual([paidElsewhere]);
+    // the session another device closed no longer holds the table here
+    expect(s().units[0].status).toBe('FREE');
   });
 
   it('marks pushed records but leaves one changed during the push marked as changed', async () => {

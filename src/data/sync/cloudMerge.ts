@@ -1,5 +1,5 @@
 import { nextBillSeq } from '../ids';
-import type { Order, Tenant } from '../records';
+import type { Order, Tenant, Unit } from '../records';
 import type { BillPush, SnapshotPush, SyncSnapshot } from '../syncAdapter';
 import { CATALOGUE, isDirty, type CatalogueList, type CatalogueRecords, type RemovedRecord } from './cloudMarks';
 
@@ -89,4 +89,12 @@ export function takeCloudBills(current: Order[], pushed: readonly Order[], taken
   const sent = new Set(pushed);
   const cloud = new Map(taken.map((o) => [o.id, o]));
   return current.map((o) => (sent.has(o) && cloud.has(o.id) ? cloud.get(o.id)! : o));
+}
+
+/** Units whose session another device closed: free once no open bill of this device is left on them. */
+export function freeUnitsClosedElsewhere(units: Unit[], before: readonly Order[], after: readonly Order[]): Unit[] {
+  const stillOpen = new Set(after.filter((o) => o.status === 'OPEN').map((o) => o.unitId));
+  const closedHere = new Set(before.filter((o) => o.status === 'OPEN' && !stillOpen.has(o.unitId)).map((o) => o.unitId));
+  if (closedHere.size === 0) return units;
+  return units.map((u) => (closedHere.has(u.id) && u.status === 'IN_USE' ? { ...u, status: 'FREE' } : u));
 }
