@@ -425,7 +425,12 @@ begin
   if jsonb_typeof(p_bills) is distinct from 'array' then
     raise exception 'day_hoa_don: p_bills must be an array' using errcode = '22023';
   end if;
-  for bill in select value from jsonb_array_elements(p_bills) loop
+  -- Bills are taken in the order of their ids, so two devices writing
+  -- overlapping slices lock rows in the same order and never deadlock.
+  for bill in
+    select b.value from jsonb_array_elements(p_bills) with ordinality as b (value, n)
+    order by b.value -> 'order' ->> 'id', b.n
+  loop
     incoming := jsonb_populate_record(null::public.orders, bill -> 'order');
     written := null;
     insert into public.orders as o (id, tenant_id, code, unit_id, unit_name, unit_type_name, pricing_rule_id,

@@ -95,6 +95,13 @@ describe('pushSnapshot', () => {
     expect(result && result.gone).toEqual([{ table: 'customers', id: 'cs_2' }]);
   });
 
+  it('reports a row written into one removed elsewhere as gone, not as written', async () => {
+    backend.answer('from:customers.upsert', { data: [{ id: 'cs_0', updated_at: 'T1', deleted_at: 'T0' }], error: null });
+    const result = await adapter.pushSnapshot(venue({ customers: [customer(0)] }));
+    expect(result && [result.gone, result.written.customers]).toEqual([[{ table: 'customers', id: 'cs_0' }], {}]);
+    expect(calls('from:customers.select')).toEqual([]);
+  });
+
   it('tells the server of removals and reports them taken', async () => {
     const removed = [
       { table: 'units' as const, id: 'u_1' },

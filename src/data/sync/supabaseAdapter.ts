@@ -125,17 +125,20 @@ export class SupabaseSyncAdapter implements SyncAdapter {
       }
       const written: Record<string, CloudMark> = {};
       for (const slice of slices(sent)) {
-        const answer = (await client.from(table).upsert(slice, { onConflict: 'id' }).select('id, updated_at')) as Answer;
+        const answer = (await client.from(table).upsert(slice, { onConflict: 'id' }).select('id, updated_at, deleted_at')) as Answer;
         const error = failed(answer);
         if (error) throw new Error(`Đẩy ${table} lỗi: ${error}`);
         for (const back of rowsOf(answer.data)) {
           const id = String(back.id);
           const row = rows.get(id);
-          if (row && typeof back.updated_at === 'string') written[id] = markFor(back.updated_at, row);
+          // a row removed on another device stays removed, whatever this device wrote into it
+          if (back.deleted_at) result.gone.push({ table, id });
+          else if (row && typeof back.updated_at === 'string') written[id] = markFor(back.updated_at, row);
         }
       }
       result.written[list] = written;
-      const refused = sent.map((r) => String(r.id)).filter((id) => !written[id]);
+      const gone = new Set(result.gone.filter((g) => g.table === table).map((g) => g.id));
+      const refused = sent.map((r) => String(r.id)).filter((id) => !written[id] && !gone.has(id));
       if (refused.length > 0) await this.takeServerRows(list, refused, result);
     }
 
