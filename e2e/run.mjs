@@ -1,9 +1,10 @@
 // Builds the web app, serves it on a free loopback port and runs the browser
 // tests against it in the system's Chromium.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdirSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { LOCAL_ONLY, buildWeb } from './buildWeb.mjs';
 import { findChromium } from './chromium.mjs';
 import { serveStatic } from './serve.mjs';
 
@@ -26,37 +27,18 @@ const distAccounts = path.join(root, 'e2e', '.dist-accounts');
 // (the bundler puts it under TMPDIR), so neither build is served the other's modules.
 const accountsCache = path.join(root, 'e2e', '.cache-accounts');
 const ACCOUNTS_BACKEND = {
+  ...LOCAL_ONLY,
   EXPO_PUBLIC_SUPABASE_URL: 'http://127.0.0.1:9',
   EXPO_PUBLIC_SUPABASE_ANON_KEY: 'eyJhbGciOiJIUzI1NiJ9.eyJyb2xlIjoiYW5vbiJ9.c2lnbmF0dXJl',
   TMPDIR: accountsCache,
 };
+
+// One export per variant of build-time settings; the tests of a variant run against its folder.
 if (!process.env.E2E_SKIP_BUILD) {
-  // A build with no backend and no outside services: the account system is off
-  // and nothing leaves the machine.
-  const env = {
-    ...process.env,
-    CI: '1',
-    EXPO_NO_DOTENV: '1',
-    EXPO_NO_TELEMETRY: '1',
-    EXPO_PUBLIC_SUPABASE_URL: '',
-    EXPO_PUBLIC_SUPABASE_ANON_KEY: '',
-    EXPO_PUBLIC_VIETQR_BASE_URL: 'http://127.0.0.1:9/vietqr',
-    EXPO_PUBLIC_LEGAL_SITE: 'http://127.0.0.1:9',
-  };
   mkdirSync(accountsCache, { recursive: true });
-  for (const [out, extra] of [
-    [dist, {}],
-    [distAccounts, ACCOUNTS_BACKEND],
-  ]) {
-    const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], {
-      cwd: root,
-      env: { ...env, ...extra },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    });
-    if (build.status !== 0) {
-      console.error('The web build failed.');
-      process.exit(build.status ?? 1);
-    }
+  if (!buildWeb(dist, LOCAL_ONLY) || !buildWeb(distAccounts, ACCOUNTS_BACKEND)) {
+    console.error('The web build failed.');
+    process.exit(1);
   }
 }
 
@@ -68,7 +50,7 @@ const files = readdirSync(path.join(root, 'e2e'))
 // The server lives in this process, so the tests must run beside it, not block it.
 const child = spawn(process.execPath, ['--test', '--test-concurrency=1', ...files], {
   cwd: root,
-  env: { ...process.env, E2E_BASE_URL: server.url, E2E_ACCOUNTS_URL: accountsServer.url, CHROMIUM_PATH: chromium },
+  env: { ...process.env, E2E_BASE_URL: server.url, E2E_DIST: dist, E2E_ACCOUNTS_URL: accountsServer.url, CHROMIUM_PATH: chromium },
   stdio: 'inherit',
 });
 const status = await new Promise((resolve) => child.on('exit', (code) => resolve(code ?? 1)));

@@ -5,8 +5,10 @@ import { installForegroundHandler } from '../src/auth/pushPlatform';
 import { useAuthDeepLink } from '../src/auth/useAuthDeepLink';
 import { useSessionEnded } from '../src/auth/useSessionEnded';
 import { startPersistence } from '../src/data/persist';
+import { useAutoSync } from '../src/data/sync/useAutoSync';
 import { useInstallSyncAdapter } from '../src/data/useInstallSyncAdapter';
 import { NoticeHost } from './NoticeHost';
+import { AppNotices } from './AppNotices';
 import { STACK_HEADER } from './stackOptions';
 
 const HIDDEN = { headerShown: false };
@@ -20,6 +22,7 @@ export default function RootLayout() {
     void startPersistence();
   }, []);
   useInstallSyncAdapter();
+  useAutoSync();
   useAuthDeepLink();
   useSessionEnded();
   return (
@@ -40,6 +43,7 @@ export default function RootLayout() {
         <Stack.Screen name="+not-found" options={{ headerShown: true, title: 'Không tìm thấy' }} />
       </Stack>
       <NoticeHost />
+      <AppNotices />
     </>
   );
 }

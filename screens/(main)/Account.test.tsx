@@ -97,6 +97,13 @@ describe('the account screen without the account system', () => {
     }
   });
 
+  it('shows a sync running and what the last failed one said', () => {
+    useAppStore.setState({ syncing: true, syncError: 'Không nối được máy chủ.' });
+    show();
+    expect(screen.queryByText('Đồng bộ ngay')).toBeNull();
+    expect(screen.getByText('Không nối được máy chủ.')).toBeTruthy();
+  });
+
   it('shows the last sync with its time', () => {
     useAppStore.setState({ lastSyncedAt: new Date(2026, 11, 23, 21, 5).toISOString() });
     show();

@@ -7,12 +7,14 @@ import { BUSINESS_LABEL } from '../../src/data/records';
 import { useAppStore } from '../../src/data/store';
 import { Button } from '../../src/ui/Button';
 import { Card, Section } from '../../src/ui/Card';
+import { Notice } from '../../src/ui/Notice';
 import { Page } from '../../src/ui/Page';
 import { Row } from '../../src/ui/Row';
 import { ScreenHeader } from '../../src/ui/ScreenHeader';
 import { colors, spacing, type } from '../../src/ui/theme';
 import { ABOUT_ROUTE, MANAGEMENT_ROUTE, PRINTER_ROUTE, PRIVACY_ROUTE, STAFF_ROUTE, TERMS_ROUTE } from '../routes';
 import { AccountDialogs } from './account/AccountDialogs';
+import { BackupRows } from './BackupRows';
 import { accountLabel, bankLabel, lastSyncLabel, nextRounding, roundingLabel, staffModeLabel, unsyncedCount } from './account/accountRows';
 import { BankSheet } from './account/BankSheet';
 import { useAccountActions } from './account/useAccountActions';
@@ -29,6 +31,8 @@ export default function Account() {
   const account = useAppStore((s) => s.account);
   const unsynced = useAppStore((s) => unsyncedCount(s.orders));
   const lastSyncedAt = useAppStore((s) => s.lastSyncedAt);
+  const syncing = useAppStore((s) => s.syncing);
+  const syncError = useAppStore((s) => s.syncError);
   const staffMode = useAppStore((s) => s.staffMode);
   const ownerUnlocked = useAppStore((s) => s.ownerUnlocked);
   const [sheet, setSheet] = useState<SheetName>(null);
@@ -63,7 +67,7 @@ export default function Account() {
         <Row label="Mô hình KD" value={tenant ? BUSINESS_LABEL[tenant.businessType] : ''} />
         <Row
           label={unsynced > 0 ? `Chưa đồng bộ (${unsynced})` : 'Đồng bộ'}
-          value={<Button title="Đồng bộ ngay" variant="ghost" size="sm" loading={actions.busy} onPress={actions.sync} />}
+          value={<Button title="Đồng bộ ngay" variant="ghost" size="sm" loading={actions.busy || syncing} onPress={actions.sync} />}
           last={!signedIn}
         />
         {signedIn ? (
@@ -75,6 +79,7 @@ export default function Account() {
           />
         ) : null}
       </Card>
+      {syncError ? <Notice icon="cloud-offline-outline" text={syncError} small alert /> : null}
       {lastSyncedAt ? <Text style={[type.caption, styles.lastSync]}>{lastSyncLabel(lastSyncedAt)}</Text> : null}
 
       <Section title="Thanh toán" />
@@ -94,6 +99,7 @@ export default function Account() {
           chevron
           onPress={() => router.push(STAFF_ROUTE)}
         />
+        <BackupRows />
         {signedIn ? <Row label="Đăng xuất" strong onPress={() => actions.setDialog('signOut')} /> : null}
         {signedIn ? (
           <DangerRow label="Xóa tài khoản và dữ liệu cloud" onPress={() => chiChuQuan(() => actions.setDialog('deleteAccount'))} />
