@@ -108,14 +108,14 @@ export default function Console() {
     >
       {banner ? <Tinted color={colors.primary} text={banner} /> : null}
       {data.venueError ? <Tinted color={colors.danger} text={data.venueError} /> : null}
-      {pushReason ? <Tinted color={colors.warning} text={`Chưa nhận được thông báo đẩy trên máy này: ${pushReason}`} /> : null}
+      {pushReason ? <Tinted color={colors.warningText} text={`Chưa nhận được thông báo đẩy trên máy này: ${pushReason}`} /> : null}
       <PasswordCard busy={busy} chay={chay} />
       <View style={styles.figures}>
         <Figure label="Quán" value={counts.all} color={colors.text} />
         <Figure label="Lâu không đồng bộ" value={counts.silent} color={colors.warningText} />
         <Figure label="Đang khóa" value={counts.locked} color={colors.danger} />
       </View>
-      {data.accountError ? <Tinted color={colors.warning} text={`Chưa xem được danh sách tài khoản: ${data.accountError}`} /> : null}
+      {data.accountError ? <Tinted color={colors.warningText} text={`Chưa xem được danh sách tài khoản: ${data.accountError}`} /> : null}
       <AccountsCard accounts={withoutVenue} />
       <SearchBar value={search} onChangeText={setSearch} placeholder="Tìm theo tên quán, email, mã quán" />
       {data.loading ? (
