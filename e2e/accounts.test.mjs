@@ -149,6 +149,23 @@ describe('accounts on a device without a network', () => {
     });
   }
 
+  it('signs out without a network, and the next start stays signed out', async () => {
+    const { context, page } = await openPage(browser, PHONE);
+    const fresh = JSON.stringify({ ...JSON.parse(EXPIRED_SESSION), expires_at: Math.floor(Date.now() / 1000) + 3600 });
+    await seed(page, { 'tivora:app': JSON.stringify(ownersVenue()), [SESSION_KEY]: fresh });
+    await page.goto(`${ACCOUNTS_URL}/account`);
+    await page.getByRole('button', { name: 'Đăng xuất' }).click();
+    await page.getByText('Đăng xuất khỏi tài khoản?').waitFor();
+    await page.getByRole('button', { name: 'Đăng xuất' }).last().click();
+    await page.getByText('Đã đăng xuất trên máy này').waitFor();
+    await waitForPath(page, '/login');
+    assert.equal(await readKey(page, SESSION_KEY), null);
+
+    await page.goto(ACCOUNTS_URL);
+    await waitForPath(page, '/welcome');
+    await context.close();
+  });
+
   it('asks for the PIN before the owner-only actions of the account screen in staff mode', async () => {
     const { context, page } = await openPage(browser, PHONE);
     const staffMode = {
