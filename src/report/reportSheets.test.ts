@@ -39,7 +39,7 @@ function bill(at: string, fields: Partial<Order> = {}, status: OrderStatus = 'PA
 const TENANT: Tenant = {
   id: 'tn_1',
   storeName: 'Bi-a Hoàng Long',
-  businessType: 'BILLIARDS',
+  businessType: 'BIDA',
   address: '12 Lê Lợi',
   phone: '0901234567',
   billRounding: 1000,
