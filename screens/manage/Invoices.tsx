@@ -6,7 +6,7 @@ import type { Order } from '../../src/data/records';
 import { useAppStore } from '../../src/data/store';
 import { invoiceList, type InvoiceRange } from '../../src/report/invoiceList';
 import { useOwnerGuard } from '../../src/staff/useOwnerGuard';
-import { Chips, colors, ConfirmDialog, CONTENT_MAX_WIDTH, EmptyState, SearchBar, SubHeader } from '../../src/ui';
+import { Chips, ConfirmDialog, EmptyState, Page, SearchBar, SubHeader } from '../../src/ui';
 import { printBill } from '../bill/printBill';
 import { InvoiceRow, INVOICE_ROW_HEIGHT } from './InvoiceRow';
 import { InvoiceSheet } from './InvoiceSheet';
@@ -74,32 +74,8 @@ export default function Invoices() {
 
   const printing = print !== null && print.orderId === shownId ? print : null;
 
-  return (
-    <View style={styles.page}>
-      <SubHeader title="Hóa đơn" subtitle={`${list.bills.length} hóa đơn · ${formatVnd(list.sum)}`} />
-      <View style={styles.column}>
-        <View style={styles.tools}>
-          <SearchBar value={search} onChangeText={setSearch} placeholder="Tìm mã HĐ hoặc phòng/bàn..." />
-          <Chips options={RANGES} value={range} onChange={setRange} />
-        </View>
-        {list.bills.length === 0 ? (
-          <EmptyState icon="receipt-outline" text="Chưa có hóa đơn nào trong khoảng thời gian này." />
-        ) : (
-          <FlatList
-            testID="invoice-list"
-            data={list.bills}
-            keyExtractor={keyOf}
-            renderItem={({ item }) => <InvoiceRow order={item} onOpen={open} />}
-            getItemLayout={rowLayout}
-            initialNumToRender={14}
-            maxToRenderPerBatch={10}
-            windowSize={5}
-            removeClippedSubviews
-            keyboardShouldPersistTaps="handled"
-            style={styles.list}
-          />
-        )}
-      </View>
+  const overlays = (
+    <>
       <InvoiceSheet
         order={shown}
         printing={printing?.running ?? false}
@@ -118,13 +94,42 @@ export default function Invoices() {
         onCancel={() => setConfirmId(null)}
       />
       {dialog}
-    </View>
+    </>
+  );
+
+  return (
+    <Page
+      header={<SubHeader title="Hóa đơn" subtitle={`${list.bills.length} hóa đơn · ${formatVnd(list.sum)}`} />}
+      content="fixed"
+      overlays={overlays}
+      covered={shown !== null}
+    >
+      <View style={styles.tools}>
+        <SearchBar value={search} onChangeText={setSearch} placeholder="Tìm mã HĐ hoặc phòng/bàn..." />
+        <Chips options={RANGES} value={range} onChange={setRange} />
+      </View>
+      {list.bills.length === 0 ? (
+        <EmptyState icon="receipt-outline" text="Chưa có hóa đơn nào trong khoảng thời gian này." />
+      ) : (
+        <FlatList
+          testID="invoice-list"
+          data={list.bills}
+          keyExtractor={keyOf}
+          renderItem={({ item }) => <InvoiceRow order={item} onOpen={open} />}
+          getItemLayout={rowLayout}
+          initialNumToRender={14}
+          maxToRenderPerBatch={10}
+          windowSize={5}
+          removeClippedSubviews
+          keyboardShouldPersistTaps="handled"
+          style={styles.list}
+        />
+      )}
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.bg },
-  column: { flex: 1, width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
   tools: { gap: 10, paddingHorizontal: 16, paddingTop: 14, paddingBottom: 10 },
   list: { flex: 1 },
 });

@@ -6,7 +6,8 @@ import { exportReport } from '../../src/report/exportReport';
 import { REPORT_PERIODS, reportFigures, type ReportPeriod } from '../../src/report/reportFigures';
 import { saveBinaryFile } from '../../src/report/saveFile';
 import { PinLocked } from '../../src/staff/PinLocked';
-import { Chips, colors, EmptyState, radius, Screen, Section, SubHeader, type } from '../../src/ui';
+import { useVocab } from '../../src/data/storeHooks';
+import { Chips, colors, EmptyState, Page, radius, Screen, Section, SubHeader, type } from '../../src/ui';
 import { DayBars, ExportNote, ReportLists, ReportTiles, RevenueSplit } from './ReportSections';
 import { useLocalDay } from './useLocalDay';
 
@@ -47,7 +48,7 @@ export default function Reports() {
   const { today, refresh } = useLocalDay();
   const orders = useAppStore((s) => s.orders);
   const unitCount = useAppStore((s) => s.units.length);
-  const unitNoun = useAppStore((s) => s.vocab().unit);
+  const unitNoun = useVocab().unit;
   const canView = useAppStore((s) => s.can('canViewReports'));
   const figures = useMemo(() => reportFigures(orders, period, today), [orders, period, today]);
 
@@ -81,8 +82,8 @@ export default function Reports() {
   );
 
   return (
-    <View style={styles.page}>
-      {header}
+    // The lock takes the place of the whole content, so the page leaves the scrolling to what it shows.
+    <Page header={header} content="bare">
       <PinLocked perm="canViewReports">
         <Screen style={styles.content}>
           {message ? <ExportNote text={message} onClose={() => setMessage(null)} /> : null}
@@ -106,12 +107,11 @@ export default function Reports() {
           )}
         </Screen>
       </PinLocked>
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.bg },
   content: { paddingHorizontal: 16, paddingTop: 4 },
   chips: { marginTop: 14 },
   caption: { ...type.caption, textAlign: 'center', marginTop: 18 },
