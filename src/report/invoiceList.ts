@@ -1,5 +1,4 @@
 import type { Order } from '../data/records';
-import { saleTime } from './dashboard';
 
 // The invoice list: closed bills (paid and voided) of a range, found by code or
 // unit name, latest first. A busy year holds tens of thousands of bills and the
@@ -22,6 +21,8 @@ export interface InvoiceList {
 interface Facts {
   /** When the bill closed: paid, else ended, else started. */
   reference: number;
+  /** The order of the list: paid, else started. */
+  sale: number;
   code: string;
   unit: string;
 }
@@ -38,6 +39,7 @@ function factsOf(order: Order): Facts {
   if (!f) {
     f = {
       reference: ms(order.paidAt ?? order.endedAt ?? order.startedAt),
+      sale: ms(order.paidAt ?? order.startedAt),
       code: order.code.toLowerCase(),
       unit: order.unitName.toLowerCase(),
     };
@@ -66,7 +68,10 @@ export function invoiceList(orders: readonly Order[], range: InvoiceRange, searc
     bills.push(o);
     if (o.status === 'PAID') sum += o.total;
   }
-  // The store keeps bills newest first, so this sort mostly confirms an order already there.
-  bills.sort((a, b) => saleTime(b) - saleTime(a));
+  // The store keeps bills newest first, so the list is usually in order already: sorting is then skipped.
+  const sale = (o: Order) => factsOf(o).sale;
+  let ordered = true;
+  for (let i = 1; i < bills.length && ordered; i++) ordered = sale(bills[i - 1]) >= sale(bills[i]);
+  if (!ordered) bills.sort((a, b) => sale(b) - sale(a));
   return { bills, sum };
 }
