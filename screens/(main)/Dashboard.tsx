@@ -4,12 +4,13 @@ import { StyleSheet, Text } from 'react-native';
 import { formatVndShort } from '../../src/data/money';
 import { useAppStore } from '../../src/data/store';
 import { changeAgainstYesterday, dashboardFigures, localDayStart } from '../../src/report/dashboard';
-import { Card, Page, ScreenHeader, Section, type, useIsWide } from '../../src/ui';
+import { Card, Page, ScreenHeader, Section, type, useIsWide, spacing } from '../../src/ui';
 import { NarrowSummary, WideTiles, type DayStats } from './DashboardStats';
 import { LatestBills } from './LatestBills';
 import { RevenueChart } from './RevenueChart';
 import { RunningNote } from './RunningNote';
 import { Shortcuts } from './Shortcuts';
+import { UnsyncedMark } from './UnsyncedMark';
 import { CHECKOUT_ROUTE } from '../routes';
 import { useStoreName, useVocab } from '../../src/data/storeHooks';
 
@@ -59,6 +60,7 @@ export default function Dashboard() {
       }
       contentStyle={styles.content}
     >
+      <UnsyncedMark active={focused} />
       {wide ? <WideTiles stats={stats} vocab={vocab} /> : <NarrowSummary stats={stats} vocab={vocab} />}
       {focused ? <RunningNote running={figures.running} pricingRules={pricingRules} vocab={vocab} onDay={setToday} /> : null}
       <Section title="Doanh thu 7 ngày" />
@@ -73,6 +75,6 @@ export default function Dashboard() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 16, paddingTop: 16 },
-  caption: { ...type.caption, textAlign: 'center', marginTop: 18 },
+  content: { paddingHorizontal: spacing(4), paddingTop: spacing(4) },
+  caption: { ...type.caption, textAlign: 'center', marginTop: spacing(4.5) },
 });
