@@ -2,7 +2,7 @@ import { useAppStore } from '../../src/data/store';
 import { local } from '../../src/testing/localTime';
 import { testOrder } from '../../src/testing/orders';
 import { rule } from '../../src/testing/rules';
-import { resetStore } from '../../src/ui/testing/storeSetup';
+import { resetStore } from '../../src/testing/storeSetup';
 import { printBill } from './printBill';
 
 // The print dialog of the device, answered by the test.

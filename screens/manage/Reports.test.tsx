@@ -4,7 +4,7 @@ import { useAppStore } from '../../src/data/store';
 import * as xlsx from '../../src/report/xlsx';
 import { local } from '../../src/testing/localTime';
 import { testOrder } from '../../src/testing/orders';
-import { lockWithPin, resetStore } from '../../src/ui/testing/storeSetup';
+import { lockWithPin, resetStore } from '../../src/testing/storeSetup';
 
 // A save that the test answers; the device's file system has no place in a component test.
 const mockSaved: { name: string; bytes: Uint8Array }[] = [];
