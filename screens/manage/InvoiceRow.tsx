@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { formatClock, formatDate } from '../../src/data/clock';
 import { formatVnd } from '../../src/data/money';
 import { PAYMENT_LABEL, type Order } from '../../src/data/records';
-import { Badge, colors, type } from '../../src/ui';
+import { Badge, colors, type, spacing } from '../../src/ui';
 
 /** Every row is this tall, so the list can place any row without measuring the ones before it. */
 export const INVOICE_ROW_HEIGHT = 72;
@@ -43,16 +43,16 @@ const styles = StyleSheet.create({
     height: INVOICE_ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    paddingHorizontal: 14,
+    gap: spacing(2.5),
+    paddingHorizontal: spacing(3.5),
     backgroundColor: colors.card,
     borderBottomWidth: 1,
     borderBottomColor: colors.border,
   },
   dimmed: { opacity: 0.55 },
   pressed: { backgroundColor: colors.field },
-  main: { flex: 1, gap: 4 },
-  codeLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  main: { flex: 1, gap: spacing(1) },
+  codeLine: { flexDirection: 'row', alignItems: 'center', gap: spacing(2) },
   total: { ...type.bodyStrong, color: colors.text },
   totalVoid: { color: colors.gray },
 });

@@ -1,8 +1,9 @@
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { formatClock, formatDate, formatDuration, minutesBetween } from '../../src/data/clock';
 import { formatVnd } from '../../src/data/money';
 import { PAYMENT_LABEL, type Order } from '../../src/data/records';
-import { Button, colors, Divider, Notice, Row, Sheet, type } from '../../src/ui';
+import { Button, colors, Divider, Notice, Row, Sheet, type, spacing } from '../../src/ui';
 
 export interface InvoiceSheetProps {
   order: Order | null;
@@ -62,29 +63,33 @@ function Details({ order }: { order: Order }) {
 
 /** One closed bill: its details, a reprint and, for a paid bill, the void. */
 export function InvoiceSheet({ order, printing, message, onClose, onPrint, onVoid }: InvoiceSheetProps) {
+  // The bill last shown stays drawn while the sheet fades out, rather than an empty sheet.
+  const [kept, setKept] = useState(order);
+  if (order && order !== kept) setKept(order);
+  const bill = order ?? kept;
   return (
     <Sheet
       visible={order !== null}
       onClose={onClose}
-      title={order?.code ?? ''}
+      title={bill?.code ?? ''}
       footer={
-        order ? (
+        bill ? (
           <>
-            <Button title="In lại" icon="print-outline" variant="secondary" loading={printing} onPress={() => onPrint(order)} />
-            {order.status === 'PAID' ? (
-              <Button title="Hủy HĐ" icon="close-circle-outline" variant="danger" onPress={() => onVoid(order)} />
+            <Button title="In lại" icon="print-outline" variant="secondary" loading={printing} onPress={() => onPrint(bill)} />
+            {bill.status === 'PAID' ? (
+              <Button title="Hủy HĐ" icon="close-circle-outline" variant="danger" onPress={() => onVoid(bill)} />
             ) : null}
           </>
         ) : null
       }
     >
-      {order ? <Details order={order} /> : null}
+      {bill ? <Details order={bill} /> : null}
       {message ? <Notice icon="print-outline" text={message} alert /> : null}
     </Sheet>
   );
 }
 
 const styles = StyleSheet.create({
-  item: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, gap: 12 },
+  item: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing(1.5), gap: spacing(3) },
   itemName: { flex: 1 },
 });

@@ -6,7 +6,7 @@ import type { Order } from '../../src/data/records';
 import { useAppStore } from '../../src/data/store';
 import { invoiceList, type InvoiceRange } from '../../src/report/invoiceList';
 import { useOwnerGuard } from '../../src/staff/useOwnerGuard';
-import { Chips, ConfirmDialog, EmptyState, Page, SearchBar, SubHeader } from '../../src/ui';
+import { Chips, ConfirmDialog, EmptyState, Page, SearchBar, SubHeader, spacing } from '../../src/ui';
 import { printBill } from '../bill/printBill';
 import { InvoiceRow, INVOICE_ROW_HEIGHT } from './InvoiceRow';
 import { InvoiceSheet } from './InvoiceSheet';
@@ -130,6 +130,6 @@ export default function Invoices() {
 }
 
 const styles = StyleSheet.create({
-  tools: { gap: 10, paddingHorizontal: 16, paddingTop: 14, paddingBottom: 10 },
+  tools: { gap: spacing(2.5), paddingHorizontal: spacing(4), paddingTop: spacing(3.5), paddingBottom: spacing(2.5) },
   list: { flex: 1 },
 });

@@ -4,7 +4,7 @@ import { formatDuration } from '../../src/data/clock';
 import { formatVnd, formatVndShort } from '../../src/data/money';
 import { PAYMENT_LABEL } from '../../src/data/records';
 import type { ReportDay, ReportFigures } from '../../src/report/reportFigures';
-import { Card, colors, radius, Row, Section, type } from '../../src/ui';
+import { Card, colors, radius, Row, Section, type, spacing, font, weight } from '../../src/ui';
 
 // The pieces of the reports screen, top to bottom.
 
@@ -120,35 +120,35 @@ export function ExportNote({ text, onClose }: { text: string; onClose: () => voi
 }
 
 const styles = StyleSheet.create({
-  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 14 },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing(2.5), marginTop: spacing(3.5) },
   tile: {
     flexGrow: 1,
     flexBasis: 150,
-    gap: 6,
-    padding: 14,
+    gap: spacing(1.5),
+    padding: spacing(3.5),
     borderRadius: radius.lg,
     borderWidth: 1,
     borderColor: colors.border,
     backgroundColor: colors.card,
   },
   tileStrong: { backgroundColor: colors.primary, borderColor: colors.primary },
-  tileValue: { fontSize: 20, fontWeight: '700', color: colors.text },
+  tileValue: { fontSize: font.money, fontWeight: weight.bold, color: colors.text },
   onPrimary: { color: colors.white },
-  bars: { flexDirection: 'row', alignItems: 'flex-end', gap: 2, minHeight: BAR_MAX_HEIGHT + 36 },
-  barColumn: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', gap: 4 },
+  bars: { flexDirection: 'row', alignItems: 'flex-end', gap: spacing(0.5), minHeight: BAR_MAX_HEIGHT + 36 },
+  barColumn: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', gap: spacing(1) },
   bar: { width: '80%', maxWidth: 28, borderTopLeftRadius: 4, borderTopRightRadius: 4 },
-  barValue: { fontSize: 10, color: colors.textMuted },
-  barLabel: { fontSize: 11, color: colors.textMuted },
-  split: { flexDirection: 'row', height: 10, borderRadius: radius.pill, overflow: 'hidden', marginTop: 12 },
+  barValue: { fontSize: font.overline, color: colors.textMuted },
+  barLabel: { fontSize: font.tiny, color: colors.textMuted },
+  split: { flexDirection: 'row', height: 10, borderRadius: radius.pill, overflow: 'hidden', marginTop: spacing(3) },
   splitTime: { backgroundColor: colors.primary },
   splitItems: { backgroundColor: colors.accent },
-  caption: { ...type.caption, marginTop: 8 },
+  caption: { ...type.caption, marginTop: spacing(2) },
   note: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    marginTop: 14,
-    padding: 12,
+    gap: spacing(2),
+    marginTop: spacing(3.5),
+    padding: spacing(3),
     borderRadius: radius.md,
     borderWidth: 1,
     borderColor: colors.primarySoftBorder,

@@ -7,7 +7,7 @@ import { REPORT_PERIODS, reportFigures, type ReportPeriod } from '../../src/repo
 import { saveBinaryFile } from '../../src/report/saveFile';
 import { PinLocked } from '../../src/staff/PinLocked';
 import { useVocab } from '../../src/data/storeHooks';
-import { Chips, colors, EmptyState, Page, radius, Screen, Section, SubHeader, type } from '../../src/ui';
+import { Chips, colors, EmptyState, Page, radius, Screen, Section, SubHeader, type, spacing, font, weight } from '../../src/ui';
 import { DayBars, ExportNote, ReportLists, ReportTiles, RevenueSplit } from './ReportSections';
 import { useLocalDay } from './useLocalDay';
 
@@ -112,19 +112,19 @@ export default function Reports() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 16, paddingTop: 4 },
-  chips: { marginTop: 14 },
-  caption: { ...type.caption, textAlign: 'center', marginTop: 18 },
+  content: { paddingHorizontal: spacing(4), paddingTop: spacing(1) },
+  chips: { marginTop: spacing(3.5) },
+  caption: { ...type.caption, textAlign: 'center', marginTop: spacing(4.5) },
   export: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 14,
+    gap: spacing(1.5),
+    paddingHorizontal: spacing(3.5),
     height: 38,
     borderRadius: radius.md,
     backgroundColor: colors.success,
   },
   faded: { opacity: 0.45 },
   pressed: { opacity: 0.85 },
-  exportText: { fontSize: 14, fontWeight: '700', color: colors.white },
+  exportText: { fontSize: font.small, fontWeight: weight.bold, color: colors.white },
 });
