@@ -42,6 +42,12 @@ export default function Invoices() {
   const list = useMemo(() => invoiceList(orders, range, search, now, today), [orders, range, search, now, today]);
   const shown = useMemo(() => (shownId ? (orders.find((o) => o.id === shownId) ?? null) : null), [orders, shownId]);
   const confirming = useMemo(() => (confirmId ? (orders.find((o) => o.id === confirmId) ?? null) : null), [orders, confirmId]);
+  // The confirmation's words, kept while it fades out.
+  const [asked, setAsked] = useState<{ code: string; message: string } | null>(null);
+  const askVoid = (order: Order) => {
+    setAsked({ code: order.code, message: voidMessage(order.id) });
+    setConfirmId(order.id);
+  };
 
   const alive = useRef(true);
   useEffect(
@@ -82,12 +88,12 @@ export default function Invoices() {
         message={printing?.message ?? null}
         onClose={() => setShownId(null)}
         onPrint={(order) => void reprint(order)}
-        onVoid={(order) => guard('canVoidBill', () => setConfirmId(order.id))}
+        onVoid={(order) => guard('canVoidBill', () => askVoid(order))}
       />
       <ConfirmDialog
         visible={confirming !== null}
-        title={`Hủy hóa đơn ${confirming?.code ?? ''}?`}
-        message={confirming ? voidMessage(confirming.id) : ''}
+        title={`Hủy hóa đơn ${asked?.code ?? ''}?`}
+        message={asked?.message ?? ''}
         confirmText="Hủy hóa đơn"
         destructive
         onConfirm={confirmVoid}
