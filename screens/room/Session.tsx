@@ -74,6 +74,7 @@ function UnitSession({ unit }: { unit: Unit }) {
 
   const [overlay, setOverlay] = useState<Overlay>(null);
   const [startText, setStartText] = useState('');
+  const [startInvalid, setStartInvalid] = useState(false);
   const [chosenRuleId, setChosenRuleId] = useState<string | null>(null);
 
   const preview = useMemo(
@@ -92,9 +93,19 @@ function UnitSession({ unit }: { unit: Unit }) {
     },
     [onOpenOrder],
   );
+  const typeStart = useCallback((text: string) => {
+    setStartText(text);
+    setStartInvalid(false);
+  }, []);
   const saveStart = useCallback(() => {
-    onOpenOrder((o) => useAppStore.getState().setOrderStart(o.id, startFromClock(o.startedAt, startText, Date.now())));
-    setOverlay(null);
+    let refused = false;
+    onOpenOrder((o) => {
+      const start = startFromClock(o.startedAt, startText, Date.now());
+      if (start === null) refused = true;
+      else useAppStore.getState().setOrderStart(o.id, start);
+    });
+    if (refused) setStartInvalid(true);
+    else setOverlay(null);
   }, [onOpenOrder, startText]);
 
   const capacity = unitType?.sucChua ?? 0;
@@ -124,6 +135,7 @@ function UnitSession({ unit }: { unit: Unit }) {
         vocab={vocab}
         onEditStart={() => {
           setStartText(formatClock(preview.order.startedAt));
+          setStartInvalid(false);
           setOverlay('start');
         }}
         onGuestStep={(step) =>
@@ -182,7 +194,14 @@ function UnitSession({ unit }: { unit: Unit }) {
             onAdd={addOne}
             onClose={close}
           />
-          <StartTimeSheet visible={overlay === 'start'} text={startText} onChangeText={setStartText} onSave={saveStart} onClose={close} />
+          <StartTimeSheet
+            visible={overlay === 'start'}
+            text={startText}
+            onChangeText={typeStart}
+            onSave={saveStart}
+            onClose={close}
+            invalid={startInvalid}
+          />
           <ConfirmDialog
             visible={overlay === 'cancel'}
             title="Hủy phiên này?"
