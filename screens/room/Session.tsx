@@ -9,6 +9,7 @@ import { STATUS_META } from '../../src/data/unitState';
 import { useOwnerGuard } from '../../src/staff/useOwnerGuard';
 import { Badge, colors, ConfirmDialog, EmptyState, Screen, SubHeader } from '../../src/ui';
 import { useTicker } from '../../src/ui/useTicker';
+import { useBackOrPush } from '../history';
 import { FreeView } from './FreeView';
 import { steppedGuests } from './guests';
 import { ItemSheet } from './ItemSheet';
@@ -64,6 +65,7 @@ function UnitSession({ unit }: { unit: Unit }) {
   const now = useTicker(1000, useIsFocused());
   const { guard, dialog } = useOwnerGuard();
   const onOpenOrder = useOnOpenOrder(unitId);
+  const backOrPush = useBackOrPush();
 
   const unitType = useAppStore((s) => s.unitTypes.find((t) => t.id === unit.unitTypeId));
   const vocab = useAppStore((s) => s.vocab());
@@ -147,7 +149,7 @@ function UnitSession({ unit }: { unit: Unit }) {
         onOpenRules={() => setOverlay('rule')}
         onOpenItems={() => setOverlay('item')}
         onLineQty={(lineId, qty) => onOpenOrder((o) => store.setItemQty(o.id, lineId, qty))}
-        onPay={() => router.push(`/bill/${preview.order.id}`)}
+        onPay={() => backOrPush('bill/[id]', preview.order.id, `/bill/${preview.order.id}`)}
         onCancel={() => guard('canVoidBill', () => setOverlay('cancel'))}
       />
     );

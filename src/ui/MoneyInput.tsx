@@ -9,6 +9,8 @@ export interface MoneyInputProps {
   placeholder?: string;
   style?: StyleProp<TextStyle>;
   accessibilityLabel?: string;
+  /** Enter on a keyboard, the done key on a device's keypad. */
+  onSubmitEditing?: () => void;
 }
 
 function wholeAmount(value: number): number {
@@ -20,7 +22,7 @@ function displayOf(amount: number): string {
   return amount > 0 ? groupDigits(amount) : '';
 }
 
-export function MoneyInput({ value, onChange, placeholder = '0', style, accessibilityLabel }: MoneyInputProps) {
+export function MoneyInput({ value, onChange, placeholder = '0', style, accessibilityLabel, onSubmitEditing }: MoneyInputProps) {
   const [text, setText] = useState(() => displayOf(wholeAmount(value)));
 
   // The caller's value wins only when it says something other than what is typed;
@@ -44,6 +46,10 @@ export function MoneyInput({ value, onChange, placeholder = '0', style, accessib
       keyboardType="number-pad"
       inputMode="numeric"
       accessibilityLabel={accessibilityLabel}
+      // The field usually holds an amount filled in for the cashier (the bill's
+      // total): the first digit typed must replace it, not join it.
+      selectTextOnFocus
+      onSubmitEditing={onSubmitEditing}
       style={[styles.money, style]}
     />
   );
