@@ -1,5 +1,6 @@
 import { useNavigation, useRouter, type Href } from 'expo-router';
 import { useCallback } from 'react';
+import { MAP_ROUTE } from './routes';
 
 // The floor's screens keep the history short: the cashier's Back must never walk
 // through bills already paid or sessions already closed.
@@ -31,11 +32,11 @@ export function useBackToMap() {
   return useCallback(() => {
     const state = navigation.getState();
     if (state?.routes.some((r) => r.name === '(main)')) {
-      router.dismissTo('/(main)');
+      router.dismissTo(MAP_ROUTE);
     } else {
       // Opened without the map below (a reload, a link): drop what is below, then put the map in its place.
       if (state && state.index > 0) router.dismissAll();
-      router.replace('/(main)');
+      router.replace(MAP_ROUTE);
     }
   }, [navigation, router]);
 }

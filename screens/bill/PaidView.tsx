@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { BillPreview } from '../../src/data/billPreview';
 import { formatVnd } from '../../src/data/money';
 import { PAYMENT_LABEL } from '../../src/data/records';
-import { Button, Card, Screen, SubHeader, colors, radius, type } from '../../src/ui';
+import { Button, Card, Page, SubHeader, colors, radius, type } from '../../src/ui';
 import { useBackToMap } from '../history';
 import { BillMessage } from './BillMessage';
 import { changeDue, type Settlement } from './payment';
@@ -42,40 +42,36 @@ export function PaidView({ orderId, settlement, message, printError, printing, o
   const change = changeDue(settlement.paid, total);
   const line = `${order.unitName} · ${PAYMENT_LABEL[settlement.method]}${change > 0 ? ` · Thối lại ${formatVnd(change)}` : ''}`;
   return (
-    <View style={styles.page}>
-      <SubHeader title="Đã thanh toán" subtitle={order.code} />
-      <Screen style={styles.content}>
-        <Card style={styles.card}>
-          <View style={styles.check}>
-            <Ionicons name="checkmark" size={40} color={colors.white} />
-          </View>
-          <Text style={type.title}>Tivora thành công</Text>
-          <Text style={styles.total}>{formatVnd(total)}</Text>
-          <Text style={[type.body, styles.line]}>{line}</Text>
-          {change > 0 ? (
-            // The note counted back into the customer's hand: as easy to read as the total.
-            <View style={styles.change}>
-              <Text style={type.label}>Tiền thừa trả khách</Text>
-              <Text style={[styles.total, styles.changeAmount]}>{formatVnd(change)}</Text>
-            </View>
-          ) : null}
-        </Card>
-        <View style={styles.actions}>
-          {printError ? null : (
-            <Button title="In lại hóa đơn" icon="print-outline" variant="secondary" loading={printing} onPress={() => onReprint(preview)} />
-          )}
-          {/* Back to the map with nothing of this bill left behind it in the history. */}
-          <Button title="Về sơ đồ" icon="grid-outline" onPress={backToMap} />
+    <Page header={<SubHeader title="Đã thanh toán" subtitle={order.code} />} contentStyle={styles.content}>
+      <Card style={styles.card}>
+        <View style={styles.check}>
+          <Ionicons name="checkmark" size={40} color={colors.white} />
         </View>
-        <BillMessage text={message} />
-        {printError ? <PrintFailure text={printError} printing={printing} onReprint={() => onReprint(preview)} /> : null}
-      </Screen>
-    </View>
+        <Text style={type.title}>Tivora thành công</Text>
+        <Text style={styles.total}>{formatVnd(total)}</Text>
+        <Text style={[type.body, styles.line]}>{line}</Text>
+        {change > 0 ? (
+          // The note counted back into the customer's hand: as easy to read as the total.
+          <View style={styles.change}>
+            <Text style={type.label}>Tiền thừa trả khách</Text>
+            <Text style={[styles.total, styles.changeAmount]}>{formatVnd(change)}</Text>
+          </View>
+        ) : null}
+      </Card>
+      <View style={styles.actions}>
+        {printError ? null : (
+          <Button title="In lại hóa đơn" icon="print-outline" variant="secondary" loading={printing} onPress={() => onReprint(preview)} />
+        )}
+        {/* Back to the map with nothing of this bill left behind it in the history. */}
+        <Button title="Về sơ đồ" icon="grid-outline" onPress={backToMap} />
+      </View>
+      <BillMessage text={message} />
+      {printError ? <PrintFailure text={printError} printing={printing} onReprint={() => onReprint(preview)} /> : null}
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.bg },
   content: { padding: 16, maxWidth: 760 },
   card: { alignItems: 'center', gap: 8, paddingVertical: 28 },
   check: {

@@ -4,7 +4,7 @@
 // line feed become spaces: an ESC or GS typed into a name or an address would
 // otherwise reach the printer as a command (a reset, a cut, the cash drawer).
 
-const LETTER_GROUPS: ReadonlyArray<readonly [string, string]> = [
+const LETTER_GROUPS: readonly (readonly [string, string])[] = [
   ['a', 'àáạảãâầấậẩẫăằắặẳẵ'],
   ['e', 'èéẹẻẽêềếệểễ'],
   ['i', 'ìíịỉĩ'],
