@@ -1,7 +1,9 @@
 import { isEndingSoon } from '../pricing/timeFee';
+import { readableShade } from '../ui/contrast';
 import { colors } from '../ui/theme';
 import { runningSubtotal } from './billPreview';
-import { formatClock, minutesBetween } from './clock';
+import { formatClock, formatDuration, minutesBetween } from './clock';
+import { formatVnd } from './money';
 import type { BusinessType, Customer, Order, PricingRule, Unit, UnitStatus, UnitType } from './records';
 
 // What a unit shows on the floor, derived at every tick and never stored. The
@@ -12,19 +14,29 @@ export type UnitDisplayState = 'RUNNING' | 'ENDING_SOON' | 'FREE' | 'CLEANING' |
 
 export const UNIT_DISPLAY_STATES: readonly UnitDisplayState[] = ['RUNNING', 'ENDING_SOON', 'FREE', 'CLEANING', 'MAINTENANCE'];
 
-/** A label and the colours of one state: the strong colour for text and dots, a soft background and a border. */
+/**
+ * A label and the colours of one state: the strong colour for dots and marks, a
+ * soft background and a border; `ink`, the same hue deep enough for text on the
+ * soft background or a card, and `pill`, deep enough under white text.
+ */
 export interface StateLook {
   label: string;
   color: string;
   soft: string;
   border: string;
+  ink: string;
+  pill: string;
 }
 
-const MUTED = { color: colors.textMuted, soft: colors.graySoft, border: colors.border };
-const SUCCESS = { color: colors.success, soft: colors.successSoft, border: colors.successBorder };
-const WARNING = { color: colors.warning, soft: colors.warningSoft, border: colors.warningBorder };
-const PRIMARY = { color: colors.primary, soft: colors.primarySoft, border: colors.primarySoftBorder };
-const DANGER = { color: colors.danger, soft: colors.dangerSoft, border: colors.dangerBorder };
+function look(color: string, soft: string, border: string): Omit<StateLook, 'label'> {
+  return { color, soft, border, ink: readableShade(color, soft), pill: readableShade(color, colors.white) };
+}
+
+const MUTED = look(colors.textMuted, colors.graySoft, colors.border);
+const SUCCESS = look(colors.success, colors.successSoft, colors.successBorder);
+const WARNING = look(colors.warning, colors.warningSoft, colors.warningBorder);
+const PRIMARY = look(colors.primary, colors.primarySoft, colors.primarySoftBorder);
+const DANGER = look(colors.danger, colors.dangerSoft, colors.dangerBorder);
 
 export const UNIT_STATE_STYLE: Record<UnitDisplayState, StateLook> = {
   FREE: { label: 'Trống', ...MUTED },
@@ -52,6 +64,18 @@ export const RUNNING_LABEL: Record<BusinessType, string> = {
 
 export function isRunning(state: UnitDisplayState): boolean {
   return state === 'RUNNING' || state === 'ENDING_SOON';
+}
+
+/**
+ * What a screen reader says of a unit's card or row: the name and the state,
+ * and while it runs the warning in words (the amber alone tells nothing to a
+ * listener), the running time and the amount.
+ */
+export function unitSpokenLabel(name: string, stateLabel: string, state: UnitDisplayState, minutes: number, amount: number): string {
+  if (!isRunning(state)) return `${name}, ${stateLabel}`;
+  const soon =
+    state === 'ENDING_SOON' && stateLabel !== UNIT_STATE_STYLE.ENDING_SOON.label ? `, ${UNIT_STATE_STYLE.ENDING_SOON.label}` : '';
+  return `${name}, ${stateLabel}${soon}, ${formatDuration(minutes)}, ${formatVnd(amount)}`;
 }
 
 /** The live facts of one unit at one tick. */

@@ -29,7 +29,8 @@ export function Sheet({ visible, onClose, title, children, footer }: SheetProps)
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <KeyboardAvoidingView style={styles.frame} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         {/* The overlay is a sibling behind the panel, so touches on the panel never reach it. */}
-        <Pressable style={styles.overlay} accessibilityRole="button" accessibilityLabel="Đóng bảng" onPress={onClose} />
+        {/* Out of the Tab order: the keyboard closes the sheet with Escape or its close button, and Tab starts in the panel. */}
+        <Pressable style={styles.overlay} accessibilityRole="button" accessibilityLabel="Đóng bảng" onPress={onClose} focusable={false} />
         <View style={[styles.panel, { paddingBottom: 16 + insets.bottom }]}>
           <View style={styles.head}>
             <Text style={[type.title, styles.title]} numberOfLines={2}>
