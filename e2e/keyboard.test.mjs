@@ -184,6 +184,18 @@ describe('the keyboard on a desktop window', () => {
     await context.close();
   });
 
+  it('lets the kind of business be chosen from the keys, and says which one is chosen', async () => {
+    const { context, page } = await openPage(browser, DESKTOP);
+    await page.goto(`${BASE_URL}/setup`);
+    await page.getByRole('radio', { name: 'Phòng Game', checked: true }).waitFor();
+    await page.getByLabel('Tên cơ sở kinh doanh').focus();
+    await tabTo(page, 'Bi-a');
+    await page.keyboard.press('Enter');
+    await page.getByRole('radio', { name: 'Bi-a', checked: true }).waitFor();
+    assert.equal(await page.getByRole('radio', { checked: true }).count(), 1);
+    await context.close();
+  });
+
   it('says of a unit about to end that it is ending soon, with its time and amount', async () => {
     const { context, page } = await openPage(browser, DESKTOP);
     await page.clock.install();
