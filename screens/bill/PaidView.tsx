@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { BillPreview } from '../../src/data/billPreview';
 import { formatVnd } from '../../src/data/money';
 import { PAYMENT_LABEL } from '../../src/data/records';
-import { Button, Card, Page, SubHeader, colors, radius, type } from '../../src/ui';
+import { Button, Card, Page, SubHeader, colors, radius, type, spacing, weight } from '../../src/ui';
 import { useBackToMap } from '../history';
 import { BillMessage } from './BillMessage';
 import { changeDue, type Settlement } from './payment';
@@ -72,8 +72,8 @@ export function PaidView({ orderId, settlement, message, printError, printing, o
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, maxWidth: 760 },
-  card: { alignItems: 'center', gap: 8, paddingVertical: 28 },
+  content: { padding: spacing(4), maxWidth: 760 },
+  card: { alignItems: 'center', gap: spacing(2), paddingVertical: spacing(7) },
   check: {
     width: 72,
     height: 72,
@@ -81,22 +81,22 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.success,
-    marginBottom: 6,
+    marginBottom: spacing(1.5),
   },
-  total: { fontSize: 32, fontWeight: '700', color: colors.primary },
+  total: { fontSize: 32, fontWeight: weight.bold, color: colors.primary },
   line: { color: colors.textMuted, textAlign: 'center' },
-  change: { alignItems: 'center', marginTop: 8 },
+  change: { alignItems: 'center', marginTop: spacing(2) },
   changeAmount: { color: colors.successText },
   failure: {
-    gap: 10,
-    marginTop: 10,
-    padding: 12,
+    gap: spacing(2.5),
+    marginTop: spacing(2.5),
+    padding: spacing(3),
     borderRadius: radius.md,
     borderWidth: 1,
     borderColor: colors.dangerBorder,
     backgroundColor: colors.dangerSoft,
   },
-  failureLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  failureLine: { flexDirection: 'row', alignItems: 'center', gap: spacing(2) },
   failureText: { flex: 1, color: colors.danger },
-  actions: { gap: 10, marginTop: 16 },
+  actions: { gap: spacing(2.5), marginTop: spacing(4) },
 });

@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { useAppStore } from '../../src/data/store';
 import { local } from '../../src/testing/localTime';
 import { rule } from '../../src/testing/rules';
-import { resetStore } from '../../src/ui/testing/storeSetup';
+import { resetStore } from '../../src/testing/storeSetup';
 
 // The cashier's Back: after a bill is paid nothing of it is left behind the map,
 // and the bill's items row leads back to the bill it came from.
@@ -47,25 +47,17 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('the history of the floor', () => {
-  it('leaves only the map after "Về sơ đồ", whether or not the map was below', async () => {
-    for (const start of ['/dashboard', '/room/un_1']) {
-      resetStore();
-      venue();
-      const rendered = renderRouter('./app', { initialUrl: start });
-      if (start === '/dashboard') {
-        await go('/room/un_1');
-      } else {
-        await screen.findAllByText('Bàn 01');
-      }
-      press('Bắt đầu tính giờ');
-      await toBill(rendered);
-      press('THANH TOÁN');
-      await screen.findByText('Tivora thành công');
-      press('Về sơ đồ');
-      await waitFor(() => expect(rendered.getPathname()).toBe('/'));
-      expect(stack(rendered)).toEqual(['(main)']);
-      rendered.unmount();
-    }
+  it.each(['/dashboard', '/room/un_1'])('leaves only the map after "Về sơ đồ", starting at %s', async (start) => {
+    const rendered = renderRouter('./app', { initialUrl: start });
+    if (start === '/dashboard') await go('/room/un_1');
+    else await screen.findAllByText('Bàn 01');
+    press('Bắt đầu tính giờ');
+    await toBill(rendered);
+    press('THANH TOÁN');
+    await screen.findByText('Tivora thành công');
+    press('Về sơ đồ');
+    await waitFor(() => expect(rendered.getPathname()).toBe('/'));
+    expect(stack(rendered)).toEqual(['(main)']);
   });
 
   it('returns from the items row to the same bill instead of stacking another', async () => {

@@ -4,6 +4,7 @@ import { hashPin } from '../staff/pinHash';
 import { newPinSalt } from '../staff/pinSalt';
 import { isSupabaseReady } from './backendClient';
 import { failureText } from './backendMessages';
+import { restorePatch } from './backup';
 import { nowIso } from './clock';
 import { nextBillSeq, uid } from './ids';
 import * as rules from './orders';
@@ -118,6 +119,7 @@ export const createAppStore = () =>
         const { hydrated, persistError } = get();
         set({ ...initialData(), hydrated, persistError });
       },
+      restoreBackup: (state) => set(restorePatch(state)),
       setAccount: (account) => set(account ? { account } : { account: null, laQuanTri: false }),
       setLaQuanTri: (flag) => set({ laQuanTri: flag }),
       setPrinter: (fields) => set({ printer: { ...get().printer, ...fields } }),

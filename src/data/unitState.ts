@@ -1,6 +1,4 @@
 import { isEndingSoon } from '../pricing/timeFee';
-import { readableShade } from '../ui/contrast';
-import { colors } from '../ui/theme';
 import { runningSubtotal } from './billPreview';
 import { formatClock, formatDuration, minutesBetween } from './clock';
 import { formatVnd } from './money';
@@ -14,44 +12,21 @@ export type UnitDisplayState = 'RUNNING' | 'ENDING_SOON' | 'FREE' | 'CLEANING' |
 
 export const UNIT_DISPLAY_STATES: readonly UnitDisplayState[] = ['RUNNING', 'ENDING_SOON', 'FREE', 'CLEANING', 'MAINTENANCE'];
 
-/**
- * A label and the colours of one state: the strong colour for dots and marks, a
- * soft background and a border; `ink`, the same hue deep enough for text on the
- * soft background or a card, and `pill`, deep enough under white text.
- */
-export interface StateLook {
-  label: string;
-  color: string;
-  soft: string;
-  border: string;
-  ink: string;
-  pill: string;
-}
-
-function look(color: string, soft: string, border: string): Omit<StateLook, 'label'> {
-  return { color, soft, border, ink: readableShade(color, soft), pill: readableShade(color, colors.white) };
-}
-
-const MUTED = look(colors.textMuted, colors.graySoft, colors.border);
-const SUCCESS = look(colors.success, colors.successSoft, colors.successBorder);
-const WARNING = look(colors.warning, colors.warningSoft, colors.warningBorder);
-const PRIMARY = look(colors.primary, colors.primarySoft, colors.primarySoftBorder);
-const DANGER = look(colors.danger, colors.dangerSoft, colors.dangerBorder);
-
-export const UNIT_STATE_STYLE: Record<UnitDisplayState, StateLook> = {
-  FREE: { label: 'Trống', ...MUTED },
-  RUNNING: { label: 'Đang dùng', ...SUCCESS },
-  ENDING_SOON: { label: 'Sắp hết giờ', ...WARNING },
-  CLEANING: { label: 'Dọn phòng', ...PRIMARY },
-  MAINTENANCE: { label: 'Bảo trì', ...DANGER },
+/** What the map says of each display state. */
+export const UNIT_STATE_LABEL: Record<UnitDisplayState, string> = {
+  FREE: 'Trống',
+  RUNNING: 'Đang dùng',
+  ENDING_SOON: 'Sắp hết giờ',
+  CLEANING: 'Dọn phòng',
+  MAINTENANCE: 'Bảo trì',
 };
 
-/** The stored status of a unit, as the session badge and the units screen show it. */
-export const STATUS_META: Record<UnitStatus, StateLook> = {
-  FREE: { label: 'Trống', ...MUTED },
-  IN_USE: { label: 'Đang dùng', ...SUCCESS },
-  CLEANING: { label: 'Dọn phòng', ...PRIMARY },
-  MAINTENANCE: { label: 'Bảo trì', ...DANGER },
+/** The stored status of a unit, as the session badge and the units screen name it. */
+export const STATUS_LABEL: Record<UnitStatus, string> = {
+  FREE: 'Trống',
+  IN_USE: 'Đang dùng',
+  CLEANING: 'Dọn phòng',
+  MAINTENANCE: 'Bảo trì',
 };
 
 /** Said of a running unit on the map instead of "Đang dùng". */
@@ -73,8 +48,8 @@ export function isRunning(state: UnitDisplayState): boolean {
  */
 export function unitSpokenLabel(name: string, stateLabel: string, state: UnitDisplayState, minutes: number, amount: number): string {
   if (!isRunning(state)) return `${name}, ${stateLabel}`;
-  const soon =
-    state === 'ENDING_SOON' && stateLabel !== UNIT_STATE_STYLE.ENDING_SOON.label ? `, ${UNIT_STATE_STYLE.ENDING_SOON.label}` : '';
+  const soonWords = UNIT_STATE_LABEL.ENDING_SOON;
+  const soon = state === 'ENDING_SOON' && stateLabel !== soonWords ? `, ${soonWords}` : '';
   return `${name}, ${stateLabel}${soon}, ${formatDuration(minutes)}, ${formatVnd(amount)}`;
 }
 

@@ -1,4 +1,4 @@
-import { UNIT_STATE_STYLE, STATUS_META } from '../data/unitState';
+import { STATUS_META, UNIT_STATE_STYLE } from './stateLooks';
 import { MIN_TEXT_CONTRAST, contrastRatio, readableShade } from './contrast';
 import { colors, tint } from './theme';
 
