@@ -445,6 +445,8 @@ describe('amounts that need a second look', () => {
     press('THANH TOÁN');
     expect(!!screen.queryByText(OVER)).toBe(asks);
     expect(order(id).status).toBe(asks ? 'OPEN' : 'PAID');
+    // The automatic print of a closed bill ends before the test does.
+    if (!asks) expect(await screen.findByText(/^Đã chốt HD000001/)).toBeTruthy();
   });
 
   it('asks on a debt too; cancelling keeps the bill open and "Vẫn chốt" closes it', async () => {
@@ -513,7 +515,7 @@ describe('the paid view', () => {
     showBill(openSession());
     press('200.000');
     press('THANH TOÁN');
-    expect(await screen.findByText('Tivora thành công')).toBeTruthy();
+    expect(await screen.findByText('Đã chốt HD000001 · 143.000 đ')).toBeTruthy();
     const size = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).fontSize;
     expect(screen.getByText('Tiền thừa trả khách')).toBeTruthy();
     expect(size('57.000 đ')).toBe(size('143.000 đ'));
@@ -522,7 +524,7 @@ describe('the paid view', () => {
   it('shows no change when there is none', async () => {
     showBill(openSession());
     press('THANH TOÁN');
-    expect(await screen.findByText('Tivora thành công')).toBeTruthy();
+    expect(await screen.findByText('Đã chốt HD000001 · 143.000 đ')).toBeTruthy();
     expect(screen.queryByText('Tiền thừa trả khách')).toBeNull();
   });
 });
