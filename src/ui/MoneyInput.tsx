@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { groupDigits, parseVnd } from '../data/money';
 import { Input } from './Field';
+import { SELECT_ON_FOCUS } from './selectOnFocus';
 import { weight } from './theme';
 
 export interface MoneyInputProps {
@@ -52,7 +53,7 @@ export function MoneyInput({ value, onChange, placeholder = '0', style, accessib
       accessibilityLabel={accessibilityLabel}
       // The field usually holds an amount filled in for the cashier (the bill's
       // total): the first digit typed must replace it, not join it.
-      selectTextOnFocus
+      {...SELECT_ON_FOCUS}
       onSubmitEditing={onSubmitEditing}
       style={[styles.money, style]}
     />
