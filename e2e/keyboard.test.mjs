@@ -49,12 +49,18 @@ function focusedName(page) {
   });
 }
 
-/** Presses Tab until the focused element's name matches; fails when a whole round of Tab never reaches it. */
+/**
+ * Presses Tab until the focused element's name matches, and gives the names
+ * passed on the way; fails when a whole round of Tab never reaches it.
+ */
 async function tabTo(page, name, { back = false, limit = 60 } = {}) {
   const matches = (text) => (name instanceof RegExp ? name.test(text) : text === name);
+  const passed = [];
   for (let i = 0; i < limit; i++) {
     await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
-    if (matches(await focusedName(page))) return;
+    const now = await focusedName(page);
+    if (matches(now)) return passed;
+    passed.push(now);
   }
   assert.fail(`Tab never reached ${name}`);
 }
@@ -81,7 +87,12 @@ describe('the keyboard on a desktop window', () => {
     await tabTo(page, 'Sơ đồ máy');
     await page.keyboard.press('Enter');
     await waitForPath(page, '/');
-    await tabTo(page, /^PC 01, Trống$/);
+    // From the map's link to its first card, Tab passes nothing of the dashboard left behind the map.
+    const passed = await tabTo(page, /^PC 01, Trống$/);
+    assert.deepEqual(
+      passed.filter((n) => /Xem tất cả|Mở giờ|Báo cáo\s*Doanh thu/.test(n)),
+      [],
+    );
     await page.keyboard.press('Enter');
     await waitForPath(page, '/room/u_1');
 
