@@ -4,6 +4,7 @@ import type { BillPreview } from '../../src/data/billPreview';
 import { formatVnd } from '../../src/data/money';
 import { PAYMENT_LABEL } from '../../src/data/records';
 import { Button, Card, Page, SubHeader, colors, radius, type, spacing, weight } from '../../src/ui';
+import { readableShade } from '../../src/ui/contrast';
 import { useBackToMap } from '../history';
 import { BillMessage } from './BillMessage';
 import { changeDue, type Settlement } from './payment';
@@ -97,6 +98,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.dangerSoft,
   },
   failureLine: { flexDirection: 'row', alignItems: 'center', gap: spacing(2) },
-  failureText: { flex: 1, color: colors.danger },
+  failureText: { flex: 1, color: readableShade(colors.danger, colors.dangerSoft) },
   actions: { gap: spacing(2.5), marginTop: spacing(4) },
 });

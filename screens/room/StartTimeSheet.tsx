@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Button, colors, Field, Input, Sheet, type } from '../../src/ui';
+import { readableShade } from '../../src/ui/contrast';
 
 export interface StartTimeSheetProps {
   visible: boolean;
@@ -53,5 +54,5 @@ export const StartTimeSheet = memo(function StartTimeSheet({ visible, text, onCh
 });
 
 const styles = StyleSheet.create({
-  error: { ...type.caption, color: colors.danger },
+  error: { ...type.caption, color: readableShade(colors.danger, colors.card) },
 });
