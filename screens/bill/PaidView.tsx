@@ -1,26 +1,41 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 import type { BillPreview } from '../../src/data/billPreview';
 import { formatVnd } from '../../src/data/money';
 import { PAYMENT_LABEL } from '../../src/data/records';
-import { Button, Card, Page, SubHeader, colors, type, spacing, weight } from '../../src/ui';
+import { Button, Card, Page, SubHeader, colors, radius, type, spacing, weight } from '../../src/ui';
+import { readableShade } from '../../src/ui/contrast';
+import { useBackToMap } from '../history';
 import { BillMessage } from './BillMessage';
 import { changeDue, type Settlement } from './payment';
 import { useBillPreview } from './useBillPreview';
-import { MAP_ROUTE } from '../routes';
 
 export interface PaidViewProps {
   orderId: string;
   settlement: Settlement;
   message: string | null;
+  /** Why the last print of this bill failed; null when it did not. */
+  printError: string | null;
   printing: boolean;
   onReprint: (preview: BillPreview) => void;
 }
 
+/** A print that failed after checkout, with the way to try again beside it. */
+function PrintFailure({ text, printing, onReprint }: { text: string; printing: boolean; onReprint: () => void }) {
+  return (
+    <View style={styles.failure} accessibilityRole="alert">
+      <View style={styles.failureLine}>
+        <Ionicons name="alert-circle-outline" size={18} color={colors.danger} />
+        <Text style={[type.body, styles.failureText]}>{text}</Text>
+      </View>
+      <Button title="In lại hóa đơn" icon="print-outline" variant="secondary" loading={printing} onPress={onReprint} />
+    </View>
+  );
+}
+
 /** A closed bill: what was taken, with a reprint and the way back to the map. */
-export function PaidView({ orderId, settlement, message, printing, onReprint }: PaidViewProps) {
-  const router = useRouter();
+export function PaidView({ orderId, settlement, message, printError, printing, onReprint }: PaidViewProps) {
+  const backToMap = useBackToMap();
   // No instant: a closed bill is priced up to its own end.
   const preview = useBillPreview(orderId);
   if (!preview) return null;
@@ -36,12 +51,23 @@ export function PaidView({ orderId, settlement, message, printing, onReprint }: 
         <Text style={type.title}>Tivora thành công</Text>
         <Text style={styles.total}>{formatVnd(total)}</Text>
         <Text style={[type.body, styles.line]}>{line}</Text>
+        {change > 0 ? (
+          // The note counted back into the customer's hand: as easy to read as the total.
+          <View style={styles.change}>
+            <Text style={type.label}>Tiền thừa trả khách</Text>
+            <Text style={[styles.total, styles.changeAmount]}>{formatVnd(change)}</Text>
+          </View>
+        ) : null}
       </Card>
       <View style={styles.actions}>
-        <Button title="In lại hóa đơn" icon="print-outline" variant="secondary" loading={printing} onPress={() => onReprint(preview)} />
-        <Button title="Về sơ đồ" icon="grid-outline" onPress={() => router.replace(MAP_ROUTE)} />
+        {printError ? null : (
+          <Button title="In lại hóa đơn" icon="print-outline" variant="secondary" loading={printing} onPress={() => onReprint(preview)} />
+        )}
+        {/* Back to the map with nothing of this bill left behind it in the history. */}
+        <Button title="Về sơ đồ" icon="grid-outline" onPress={backToMap} />
       </View>
       <BillMessage text={message} />
+      {printError ? <PrintFailure text={printError} printing={printing} onReprint={() => onReprint(preview)} /> : null}
     </Page>
   );
 }
@@ -60,5 +86,18 @@ const styles = StyleSheet.create({
   },
   total: { fontSize: 32, fontWeight: weight.bold, color: colors.primary },
   line: { color: colors.textMuted, textAlign: 'center' },
+  change: { alignItems: 'center', marginTop: spacing(2) },
+  changeAmount: { color: colors.successText },
+  failure: {
+    gap: spacing(2.5),
+    marginTop: spacing(2.5),
+    padding: spacing(3),
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.dangerBorder,
+    backgroundColor: colors.dangerSoft,
+  },
+  failureLine: { flexDirection: 'row', alignItems: 'center', gap: spacing(2) },
+  failureText: { flex: 1, color: readableShade(colors.danger, colors.dangerSoft) },
   actions: { gap: spacing(2.5), marginTop: spacing(4) },
 });

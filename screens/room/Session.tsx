@@ -10,6 +10,7 @@ import { useOwnerGuard } from '../../src/staff/useOwnerGuard';
 import { Badge, colors, ConfirmDialog, EmptyState, Page, SubHeader, spacing } from '../../src/ui';
 import { useTicker } from '../../src/ui/useTicker';
 import { useBillPreview } from '../bill/useBillPreview';
+import { useBackOrPush } from '../history';
 import { FreeView } from './FreeView';
 import { steppedGuests } from './guests';
 import { ItemSheet } from './ItemSheet';
@@ -68,6 +69,7 @@ function UnitSession({ unit }: { unit: Unit }) {
   const now = useTicker(1000, useIsFocused());
   const { guard, dialog } = useOwnerGuard();
   const onOpenOrder = useOnOpenOrder(unitId);
+  const backOrPush = useBackOrPush();
 
   const unitType = useAppStore((s) => s.unitTypes.find((t) => t.id === unit.unitTypeId));
   const vocab = useVocab();
@@ -77,6 +79,7 @@ function UnitSession({ unit }: { unit: Unit }) {
 
   const [overlay, setOverlay] = useState<Overlay>(null);
   const [startText, setStartText] = useState('');
+  const [startInvalid, setStartInvalid] = useState(false);
   const [chosenRuleId, setChosenRuleId] = useState<string | null>(null);
 
   const preview = useBillPreview(order?.id ?? '', new Date(now).toISOString());
@@ -91,9 +94,19 @@ function UnitSession({ unit }: { unit: Unit }) {
     },
     [onOpenOrder],
   );
+  const typeStart = useCallback((text: string) => {
+    setStartText(text);
+    setStartInvalid(false);
+  }, []);
   const saveStart = useCallback(() => {
-    onOpenOrder((o) => useAppStore.getState().setOrderStart(o.id, startFromClock(o.startedAt, startText, Date.now())));
-    setOverlay(null);
+    let refused = false;
+    onOpenOrder((o) => {
+      const start = startFromClock(o.startedAt, startText, Date.now());
+      if (start === null) refused = true;
+      else useAppStore.getState().setOrderStart(o.id, start);
+    });
+    if (refused) setStartInvalid(true);
+    else setOverlay(null);
   }, [onOpenOrder, startText]);
 
   const capacity = unitType?.sucChua ?? 0;
@@ -118,6 +131,7 @@ function UnitSession({ unit }: { unit: Unit }) {
         vocab={vocab}
         onEditStart={() => {
           setStartText(formatClock(preview.order.startedAt));
+          setStartInvalid(false);
           setOverlay('start');
         }}
         onGuestStep={(step) =>
@@ -129,7 +143,7 @@ function UnitSession({ unit }: { unit: Unit }) {
         onOpenRules={() => setOverlay('rule')}
         onOpenItems={() => setOverlay('item')}
         onLineQty={(lineId, qty) => onOpenOrder((o) => store.setItemQty(o.id, lineId, qty))}
-        onPay={() => router.push(bill(preview.order.id))}
+        onPay={() => backOrPush('bill/[id]', preview.order.id, bill(preview.order.id))}
         onCancel={() => guard('canVoidBill', () => setOverlay('cancel'))}
       />
     );
@@ -178,9 +192,10 @@ function UnitSession({ unit }: { unit: Unit }) {
               <StartTimeSheet
                 visible={overlay === 'start'}
                 text={startText}
-                onChangeText={setStartText}
+                onChangeText={typeStart}
                 onSave={saveStart}
                 onClose={close}
+                invalid={startInvalid}
               />
               <ConfirmDialog
                 visible={overlay === 'cancel'}
