@@ -10,6 +10,7 @@ import * as rules from './orders';
 import { upsertById, type Patch } from './orders';
 import type { StaffMode } from './records';
 import { buildSeed } from './seed';
+import { noteTouched } from './storeTouch';
 import { initialData, type AppStore } from './storeTypes';
 import { getSyncAdapter, nenGhiDanh, type SyncSnapshot } from './syncAdapter';
 import { vocabFor } from './vocab';
@@ -33,7 +34,8 @@ const errorText = (error: unknown) => failureText(error) || String(error);
 
 /** A store of its own, in its initial state; the application has one (`useAppStore`), tests make fresh ones. */
 export const createAppStore = () =>
-  create<AppStore>()((set, get) => {
+  create<AppStore>()((setState, get, api) => {
+    const set = noteTouched(setState, api);
     /** Applies a patch from the order rules; null means refused. */
     const apply = (patch: Patch | null) => {
       if (patch) set(patch);
@@ -115,8 +117,8 @@ export const createAppStore = () =>
         if (tenant) set({ tenant: { ...tenant, ...fields } });
       },
       resetAll: () => {
-        const { hydrated, persistError } = get();
-        set({ ...initialData(), hydrated, persistError });
+        const { hydrated, persistError, persistUnreadable, writerElsewhere } = get();
+        set({ ...initialData(), hydrated, persistError, persistUnreadable, writerElsewhere });
       },
       setAccount: (account) => set(account ? { account } : { account: null, laQuanTri: false }),
       setLaQuanTri: (flag) => set({ laQuanTri: flag }),

@@ -61,6 +61,10 @@ export interface AppData extends PersistedSlice {
   ownerUnlocked: boolean;
   /** Why the device storage does not hold the latest state, for a screen to warn the owner; null when all is saved. */
   persistError: string | null;
+  /** The saved state could not be read at start: nothing is written until a read succeeds. */
+  persistUnreadable: boolean;
+  /** Another tab of the browser writes the venue; this one waits until it is asked to take over. */
+  writerElsewhere: boolean;
 }
 
 /** The venue's data and device settings that the session and bill actions read. */
@@ -174,5 +178,7 @@ export function initialData(): AppData {
     laQuanTri: false,
     lastSyncedAt: null,
     persistError: null,
+    persistUnreadable: false,
+    writerElsewhere: false,
   };
 }

@@ -1,0 +1,24 @@
+import type { StoreApi } from 'zustand';
+
+// Which fields the store's actions have set, whatever value they set: a field
+// set before the saved state is restored is newer than the stored one, even
+// when it was set to its initial value (a sign-out at start).
+
+const touched = new WeakMap<object, Set<string>>();
+
+/** The store's `set` for its actions, noting every field they set. */
+export function noteTouched<T extends object>(set: (fields: Partial<T>) => void, api: StoreApi<T>): (fields: Partial<T>) => void {
+  const seen = new Set<string>();
+  touched.set(api, seen);
+  return (fields) => {
+    for (const key of Object.keys(fields)) seen.add(key);
+    set(fields);
+  };
+}
+
+/** The fields set by actions since the store was made or `forgetTouched` last ran. */
+export const touchedFields = <T>(api: StoreApi<T>): ReadonlySet<string> => touched.get(api) ?? new Set();
+
+export function forgetTouched<T>(api: StoreApi<T>): void {
+  touched.get(api)?.clear();
+}
