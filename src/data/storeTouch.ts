@@ -4,12 +4,13 @@ import type { StoreApi } from 'zustand';
 // set before the saved state is restored is newer than the stored one, even
 // when it was set to its initial value (a sign-out at start).
 
+// Keyed by `getState`: the bound store a React `create` returns is another object than the api its creator sees.
 const touched = new WeakMap<object, Set<string>>();
 
 /** The store's `set` for its actions, noting every field they set. */
 export function noteTouched<T extends object>(set: (fields: Partial<T>) => void, api: StoreApi<T>): (fields: Partial<T>) => void {
   const seen = new Set<string>();
-  touched.set(api, seen);
+  touched.set(api.getState, seen);
   return (fields) => {
     for (const key of Object.keys(fields)) seen.add(key);
     set(fields);
@@ -17,8 +18,8 @@ export function noteTouched<T extends object>(set: (fields: Partial<T>) => void,
 }
 
 /** The fields set by actions since the store was made or `forgetTouched` last ran. */
-export const touchedFields = <T>(api: StoreApi<T>): ReadonlySet<string> => touched.get(api) ?? new Set();
+export const touchedFields = <T>(api: StoreApi<T>): ReadonlySet<string> => touched.get(api.getState) ?? new Set();
 
 export function forgetTouched<T>(api: StoreApi<T>): void {
-  touched.get(api)?.clear();
+  touched.get(api.getState)?.clear();
 }
