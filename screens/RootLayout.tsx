@@ -5,6 +5,7 @@ import { useAuthDeepLink } from '../src/auth/useAuthDeepLink';
 import { startPersistence } from '../src/data/persist';
 import { useInstallSyncAdapter } from '../src/data/useInstallSyncAdapter';
 import { STACK_HEADER } from './stackOptions';
+import { StorageGate } from './StorageGate';
 
 const HIDDEN = { headerShown: false };
 
@@ -31,6 +32,7 @@ export default function RootLayout() {
         <Stack.Screen name="quan-tri" options={HIDDEN} />
         <Stack.Screen name="+not-found" options={{ headerShown: true, title: 'Không tìm thấy' }} />
       </Stack>
+      <StorageGate />
     </>
   );
 }

@@ -5,7 +5,9 @@ import { useChanVaoBanHang } from '../../src/auth/useChanVaoBanHang';
 import type { BillPreview } from '../../src/data/billPreview';
 import { formatVnd } from '../../src/data/money';
 import { useAppStore } from '../../src/data/store';
+import { useSaveWatch } from '../../src/data/useSaveWatch';
 import { EmptyState, SubHeader, colors } from '../../src/ui';
+import { StorageBanner } from '../StorageBanner';
 import { OpenBill } from './OpenBill';
 import { PaidView } from './PaidView';
 import type { Settlement } from './payment';
@@ -31,6 +33,7 @@ function BillScreen({ orderId }: { orderId: string }) {
   const [message, setMessage] = useState<string | null>(null);
   const [running, setRunning] = useState(0);
   const latest = useRef(0);
+  const save = useSaveWatch();
 
   const ticket = () => {
     const mine = ++latest.current;
@@ -59,6 +62,8 @@ function BillScreen({ orderId }: { orderId: string }) {
     setSettledHere(settlement);
     const show = ticket();
     show(null);
+    // Paid is said only once the device holds the bill; a failed write keeps it in memory and is retried.
+    await save.watch();
     const { printer, previewBill } = useAppStore.getState();
     const preview = previewBill(orderId);
     // A failed print leaves the bill paid; the checkout's own word replaces its message.
@@ -72,23 +77,30 @@ function BillScreen({ orderId }: { orderId: string }) {
     // A bill closed elsewhere shows what was stored; one closed here keeps the typed amount.
     const settlement = settledHere ?? { method: order.paymentMethod ?? 'CASH', paid: order.paid };
     return (
-      <PaidView
-        orderId={orderId}
-        settlement={settlement}
-        message={message}
-        printing={running > 0}
-        onReprint={(preview) => void print(preview, settlement)}
-      />
+      <View style={styles.page}>
+        <StorageBanner />
+        <PaidView
+          orderId={orderId}
+          settlement={settlement}
+          saveState={settledHere ? save.state : 'saved'}
+          message={message}
+          printing={running > 0}
+          onReprint={(preview) => void print(preview, settlement)}
+        />
+      </View>
     );
   }
   return (
-    <OpenBill
-      orderId={orderId}
-      message={message}
-      printing={running > 0}
-      onPrint={(preview, settlement) => void print(preview, settlement)}
-      onSettle={(settlement) => void settle(settlement)}
-    />
+    <View style={styles.page}>
+      <StorageBanner />
+      <OpenBill
+        orderId={orderId}
+        message={message}
+        printing={running > 0}
+        onPrint={(preview, settlement) => void print(preview, settlement)}
+        onSettle={(settlement) => void settle(settlement)}
+      />
+    </View>
   );
 }
 

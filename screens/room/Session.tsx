@@ -5,6 +5,7 @@ import { useChanVaoBanHang } from '../../src/auth/useChanVaoBanHang';
 import { formatClock, formatDuration } from '../../src/data/clock';
 import type { Order, Unit } from '../../src/data/records';
 import { useAppStore } from '../../src/data/store';
+import { useSaveWatch } from '../../src/data/useSaveWatch';
 import { STATUS_META } from '../../src/data/unitState';
 import { useOwnerGuard } from '../../src/staff/useOwnerGuard';
 import { Badge, colors, ConfirmDialog, EmptyState, Screen, SubHeader } from '../../src/ui';
@@ -64,6 +65,7 @@ function UnitSession({ unit }: { unit: Unit }) {
   const now = useTicker(1000, useIsFocused());
   const { guard, dialog } = useOwnerGuard();
   const onOpenOrder = useOnOpenOrder(unitId);
+  const save = useSaveWatch();
 
   const unitType = useAppStore((s) => s.unitTypes.find((t) => t.id === unit.unitTypeId));
   const vocab = useAppStore((s) => s.vocab());
@@ -105,7 +107,11 @@ function UnitSession({ unit }: { unit: Unit }) {
   // Wrapped so the header centres it: a badge keeps to the top of a row of its own accord.
   const badge = (
     <View>
-      {preview ? (
+      {preview && save.state === 'saving' ? (
+        <Badge text="Đang lưu…" color={colors.primary} dot />
+      ) : preview && save.state === 'failed' ? (
+        <Badge text="Chưa lưu vào máy" color={colors.warningText} dot />
+      ) : preview ? (
         <Badge text={formatDuration(preview.rawMinutes)} color={colors.success} dot />
       ) : (
         <Badge text={status.label} color={status.color} bg={status.soft} dot />
@@ -148,7 +154,10 @@ function UnitSession({ unit }: { unit: Unit }) {
         markedRuleId={marked}
         onChooseRule={setChosenRuleId}
         // An empty id leaves the choice to the store, which takes the venue's default rule.
-        onStart={() => store.startSession(unit.id, marked ? { pricingRuleId: marked } : {})}
+        onStart={() => {
+          // The running time shows once the device holds the new session.
+          if (store.startSession(unit.id, marked ? { pricingRuleId: marked } : {})) void save.watch();
+        }}
         onMaintenance={() => {
           store.setUnitStatus(unit.id, 'MAINTENANCE');
           leave();
