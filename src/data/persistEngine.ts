@@ -3,7 +3,7 @@ import type { NewPinSalt } from '../staff/pinSalt.types';
 import { newPinSalt } from '../staff/pinSalt';
 import type { KeyValueStorage } from './kv.types';
 import { migrateSlice } from './migrate';
-import { PERSIST_MESSAGES, isStorageFull, readStored, removePrefixed, type Loaded } from './persistRead';
+import { PERSIST_MESSAGES, isStorageFull, isWriteFailure, readStored, removePrefixed, type Loaded } from './persistRead';
 import { onAppHidden } from './persistLifecycle';
 import { APP_KEY, emptyCommitted, namedKeys, partGeneration, planWrite, type Committed } from './persistLayout';
 import { mergeById, restoredBillSeq } from './persistRestore';
@@ -312,7 +312,7 @@ export function createPersistence(store: StoreApi<AppStore>, storage: KeyValueSt
       await load(!loadedOnce);
     },
     dismissNotice() {
-      if (store.getState().persistError === loadWarning) report(null);
+      if (!isWriteFailure(store.getState().persistError)) report(null);
       loadWarning = null;
     },
     clear: () =>
