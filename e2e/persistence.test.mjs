@@ -146,13 +146,16 @@ describe(`a venue of ${BILLS.toLocaleString('en-US')} bills on a browser profile
     await page.evaluate(() => (window.__diskFull = true));
     await shown(page.getByText('THANH TOÁN', { exact: true })).click();
     await shown(page.getByText('Chưa lưu được hóa đơn vào máy')).waitFor();
-    await page.getByText(/Bộ nhớ của máy đã đầy/).waitFor();
+    await shown(page.getByText(/Bộ nhớ của máy đã đầy/)).waitFor();
     await page.waitForTimeout(3500);
-    assert.equal(await page.getByText('Tivora thành công').count(), 0, 'not called paid while the disk is full');
+    assert.equal(await page.getByText('Tivora thành công').filter({ visible: true }).count(), 0, 'not called paid while the disk is full');
 
     await page.evaluate(() => (window.__diskFull = false));
     await shown(page.getByText('Tivora thành công')).waitFor({ timeout: 20000 });
-    await page.getByText(/Bộ nhớ của máy đã đầy/).waitFor({ state: 'hidden' });
+    await page
+      .getByText(/Bộ nhớ của máy đã đầy/)
+      .filter({ visible: true })
+      .waitFor({ state: 'detached' });
     console.log(`# a full disk for ${Date.now() - t0} ms, then the bill written by a retry`);
 
     assertWhole(await readVenue(await context.newPage()), BILLS + 1);
