@@ -1,4 +1,5 @@
-import { act, fireEvent, render, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { render } from '@testing-library/react-native';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import { createPersistence, PERSIST_MESSAGES, RETRY_MS, startPersistence } from '../src/data/persist';
 import { createAppStore, useAppStore } from '../src/data/store';
@@ -6,7 +7,7 @@ import { local } from '../src/testing/localTime';
 import { MemoryKv } from '../src/testing/memoryKv';
 import { rule } from '../src/testing/rules';
 import { WriterHub } from '../src/testing/writerHub';
-import { resetStore } from '../src/ui/testing/storeSetup';
+import { resetStore } from '../src/testing/storeSetup';
 import Bill from './bill/Bill';
 import { StorageBanner } from './StorageBanner';
 import { StorageGate } from './StorageGate';

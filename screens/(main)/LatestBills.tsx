@@ -7,9 +7,10 @@ import { formatVnd } from '../../src/data/money';
 import type { Order } from '../../src/data/records';
 import type { Vocab } from '../../src/data/vocab';
 import { saleTimeIso } from '../../src/report/dashboard';
-import { Badge, Card, colors, EmptyState, radius, Section, tint, type } from '../../src/ui';
+import { bill as billRoute, INVOICES_ROUTE } from '../routes';
+import { Badge, Card, colors, EmptyState, radius, Section, tint, type, font, spacing, weight } from '../../src/ui';
 
-export const INVOICES_ROUTE = '/manage/invoices';
+export { INVOICES_ROUTE };
 
 /** The latest bills: a running one opens its bill, a paid one the invoice list. */
 export const LatestBills = memo(function LatestBills({ bills, vocab }: { bills: readonly Order[]; vocab: Vocab }) {
@@ -34,7 +35,7 @@ export const LatestBills = memo(function LatestBills({ bills, vocab }: { bills: 
               bill={bill}
               icon={vocab.icon}
               last={i === bills.length - 1}
-              onPress={() => router.push(bill.status === 'OPEN' ? `/bill/${bill.id}` : INVOICES_ROUTE)}
+              onPress={() => router.push(bill.status === 'OPEN' ? billRoute(bill.id) : INVOICES_ROUTE)}
             />
           ))
         )}
@@ -71,9 +72,9 @@ function BillRow({ bill, icon, last, onPress }: { bill: Order; icon: Vocab['icon
 }
 
 const styles = StyleSheet.create({
-  link: { fontSize: 13, fontWeight: '700', color: colors.primaryText },
-  card: { paddingVertical: 4 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
+  link: { fontSize: font.label, fontWeight: weight.bold, color: colors.primaryText },
+  card: { paddingVertical: spacing(1) },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing(3), paddingVertical: spacing(3) },
   rowLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
   pressed: { opacity: 0.6 },
   icon: {
@@ -85,6 +86,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   middle: { flex: 1, minWidth: 0, gap: 2 },
-  end: { alignItems: 'flex-end', gap: 4 },
-  amount: { fontSize: 15, fontWeight: '700', color: colors.text },
+  end: { alignItems: 'flex-end', gap: spacing(1) },
+  amount: { fontSize: font.body, fontWeight: weight.bold, color: colors.text },
 });

@@ -1,24 +1,29 @@
-import { Redirect, Tabs } from 'expo-router';
+import { Tabs } from 'expo-router';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useChanVaoBanHang } from '../../src/auth/useChanVaoBanHang';
+import { SalesGuard } from '../../src/auth/SalesGuard';
 import { useAppStore } from '../../src/data/store';
-import { vocabFor } from '../../src/data/vocab';
 import { useIsWide } from '../../src/ui/useIsWide';
 import { StorageBanner } from '../StorageBanner';
 import { AppTabBar } from './AppTabBar';
+import { useVocab } from '../../src/data/storeHooks';
 
 export default function MainLayout() {
-  const move = useChanVaoBanHang();
-  const bookTab = useAppStore((s) => vocabFor(s.tenant?.businessType).bookTab);
-  const wide = useIsWide();
-
   // Once per build of the frame, whatever the guard says: the venue registers when it is due.
   useEffect(() => {
     void useAppStore.getState().ghiDanhQuan();
   }, []);
 
-  if (move) return <Redirect href={move as never} />;
+  return (
+    <SalesGuard>
+      <MainTabs />
+    </SalesGuard>
+  );
+}
+
+function MainTabs() {
+  const { bookTab } = useVocab();
+  const wide = useIsWide();
   return (
     <View style={styles.frame}>
       <StorageBanner />

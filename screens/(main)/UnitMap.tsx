@@ -2,23 +2,25 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { useAppStore } from '../../src/data/store';
 import { gridColumns, groupUnits, listedStates, type StateFilter, type UnitGroup } from '../../src/data/unitGroups';
 import type { FloorFeed } from '../../src/data/floorFeed';
 import type { BusinessType, Unit } from '../../src/data/records';
 import { RUNNING_LABEL, type UnitCardInfo } from '../../src/data/unitState';
-import { vocabFor, type Vocab } from '../../src/data/vocab';
+import type { Vocab } from '../../src/data/vocab';
 import { Button } from '../../src/ui/Button';
 import { EmptyState } from '../../src/ui/EmptyState';
+import { Page } from '../../src/ui/Page';
 import { SearchBar } from '../../src/ui/SearchBar';
-import { colors, radius, type } from '../../src/ui/theme';
+import { colors, radius, type, font, spacing, weight } from '../../src/ui/theme';
 import { useIsWide } from '../../src/ui/useIsWide';
 import { FloorSummary } from './FloorSummary';
-import { FilterChips, MapHeader } from './MapHead';
+import { FilterChips, MapHeader } from './MapHeader';
 import { UnitCard, type UnitCardProps } from './UnitCard';
 import { UnitLegend } from './UnitLegend';
 import { UnitRow } from './UnitRow';
 import { FloorClock, useFilterStates, useFloor, useUnitLive } from './useFloor';
+import { CHECKOUT_ROUTE, UNITS_ROUTE, room } from '../routes';
+import { useBusinessType, useVocab } from '../../src/data/storeHooks';
 
 type MapLayout = 'SO_DO' | 'DANH_SACH';
 
@@ -26,8 +28,8 @@ const NO_INFO: UnitCardInfo = {};
 
 export default function UnitMap() {
   const router = useRouter();
-  const businessType = useAppStore((s) => s.tenant?.businessType) ?? 'GAME';
-  const vocab = vocabFor(businessType);
+  const businessType = useBusinessType();
+  const vocab = useVocab();
   const { feed, units, unitTypes, index, infos } = useFloor();
   const wide = useIsWide();
   const { width } = useWindowDimensions();
@@ -42,8 +44,8 @@ export default function UnitMap() {
     () => groupUnits(unitTypes, units, filterStates, filter, search),
     [unitTypes, units, filterStates, filter, search],
   );
-  const openUnit = useCallback((unitId: string) => router.push(`/room/${unitId}`), [router]);
-  const openQueue = useCallback(() => router.push('/(main)/checkout'), [router]);
+  const openUnit = useCallback((unitId: string) => router.push(room(unitId)), [router]);
+  const openQueue = useCallback(() => router.push(CHECKOUT_ROUTE), [router]);
 
   const columns = layout === 'SO_DO' ? gridColumns(width, wide) : 0;
 
@@ -60,7 +62,7 @@ export default function UnitMap() {
               ? `Chưa có ${vocab.unit} nào. Vào Quản lý để thêm ${vocab.unit}.`
               : `Không tìm thấy ${vocab.unit} nào phù hợp.`
           }
-          action={units.length === 0 ? <Button title="Thêm ngay" icon="add" onPress={() => router.push('/manage/units')} /> : undefined}
+          action={units.length === 0 ? <Button title="Thêm ngay" icon="add" onPress={() => router.push(UNITS_ROUTE)} /> : undefined}
         />
       ) : (
         groups.map((group) => (
@@ -85,9 +87,20 @@ export default function UnitMap() {
   );
 
   return (
-    <View style={styles.page}>
-      <FloorClock feed={feed} units={units} index={index} />
-      <MapHeader feed={feed} title={vocab.mapTitle} subtitle={`Quản lý và theo dõi trạng thái các ${vocab.unit}`} onBellPress={openQueue} />
+    <Page
+      header={
+        <>
+          <FloorClock feed={feed} units={units} index={index} />
+          <MapHeader
+            feed={feed}
+            title={vocab.mapTitle}
+            subtitle={`Quản lý và theo dõi trạng thái các ${vocab.unit}`}
+            onBellPress={openQueue}
+          />
+        </>
+      }
+      content="bare"
+    >
       <ScrollView
         style={styles.page}
         contentContainerStyle={[styles.content, wide && styles.contentWide]}
@@ -102,7 +115,7 @@ export default function UnitMap() {
           body
         )}
       </ScrollView>
-    </View>
+    </Page>
   );
 }
 
@@ -230,19 +243,26 @@ function LayoutSwitch({ value, onChange }: { value: MapLayout; onChange: (next: 
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.bg },
-  content: { padding: 16, paddingBottom: 32 },
-  contentWide: { paddingHorizontal: 28, paddingTop: 20 },
-  columns: { flexDirection: 'row', alignItems: 'flex-start', gap: 20 },
-  map: { flex: 1, minWidth: 0, gap: 12 },
-  group: { gap: 8, marginTop: 4 },
-  groupHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  content: { padding: spacing(4), paddingBottom: spacing(8) },
+  contentWide: { paddingHorizontal: spacing(7), paddingTop: spacing(5) },
+  columns: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing(5) },
+  map: { flex: 1, minWidth: 0, gap: spacing(3) },
+  group: { gap: spacing(2), marginTop: spacing(1) },
+  groupHead: { flexDirection: 'row', alignItems: 'center', gap: spacing(2) },
   groupTitle: { flex: 1 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -6 },
   list: { backgroundColor: colors.card, borderRadius: radius.lg, borderWidth: 1, borderColor: colors.border, overflow: 'hidden' },
-  footer: { gap: 8, marginTop: 8 },
+  footer: { gap: spacing(2), marginTop: spacing(2) },
   switch: { flexDirection: 'row', alignSelf: 'flex-start', padding: 3, borderRadius: radius.md, backgroundColor: colors.field },
-  switchOption: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 14, paddingVertical: 7, borderRadius: radius.sm },
+  switchOption: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing(1.5),
+    paddingHorizontal: spacing(3.5),
+    paddingVertical: 7,
+    borderRadius: radius.sm,
+  },
   switchSelected: { backgroundColor: colors.card },
-  switchLabel: { fontSize: 14, color: colors.textMuted },
-  switchLabelSelected: { fontWeight: '700', color: colors.primary },
+  switchLabel: { fontSize: font.small, color: colors.textMuted },
+  switchLabelSelected: { fontWeight: weight.bold, color: colors.primary },
 });

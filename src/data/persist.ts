@@ -30,10 +30,13 @@ export function startPersistence(
 
 /** Writes pending changes of the running store now; true once the device holds them. */
 export function flushPersist(): Promise<boolean> {
-  return active ? active.persistence.flush() : Promise.resolve(true);
+  return active ? active.persistence.save() : Promise.resolve(true);
 }
 
-export const flushPersistence = flushPersist;
+/** Writes pending changes of the running store now; resolves once that write has landed or failed. */
+export async function flushPersistence(): Promise<void> {
+  await flushPersist();
+}
 
 /** Resolves once the device holds the running store as it is now, after as many tries as that takes. */
 export function whenSaved(): Promise<void> {

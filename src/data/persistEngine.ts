@@ -39,8 +39,10 @@ export interface PersistOptions {
 export interface Persistence {
   /** Reads the stored document into the store, then sets `hydrated`; never rejects. */
   hydrate(): Promise<void>;
+  /** Writes pending changes now; resolves once storage holds them or the write failed. */
+  flush(): Promise<void>;
   /** Writes pending changes now; true once storage holds the state as it was at the call. */
-  flush(): Promise<boolean>;
+  save(): Promise<boolean>;
   /** Resolves once storage holds the state as it is now, however many tries that takes. */
   whenSaved(): Promise<void>;
   /** Whether storage holds the state as it is now. */
@@ -123,7 +125,7 @@ export function createPersistence(store: StoreApi<AppStore>, storage: KeyValueSt
     if (!retryTimer && phase === 'ready') {
       retryTimer = setTimeout(() => {
         retryTimer = null;
-        void flush();
+        void save();
       }, retryMs);
     }
   };
@@ -182,7 +184,7 @@ export function createPersistence(store: StoreApi<AppStore>, storage: KeyValueSt
     if (doomed.length > 0) await storage.multiRemove(doomed).catch(() => undefined);
   }
 
-  async function flush(): Promise<boolean> {
+  async function save(): Promise<boolean> {
     if (timer) clearTimeout(timer);
     timer = null;
     const target = changes;
@@ -195,7 +197,7 @@ export function createPersistence(store: StoreApi<AppStore>, storage: KeyValueSt
   }
 
   const schedule = () => {
-    if (!timer) timer = setTimeout(() => void flush(), coalesceMs);
+    if (!timer) timer = setTimeout(() => void save(), coalesceMs);
   };
 
   const unsubscribe = store.subscribe((next, prev) => {
@@ -203,7 +205,7 @@ export function createPersistence(store: StoreApi<AppStore>, storage: KeyValueSt
     changes++;
     if (phase === 'ready') schedule();
   });
-  const stopLifecycle = onAppHidden(() => void flush());
+  const stopLifecycle = onAppHidden(() => void save());
 
   /** Removes what an interrupted write left behind and keeps new generations clear of every key on storage. */
   async function collect(removeOrphans: boolean): Promise<void> {
@@ -279,7 +281,7 @@ export function createPersistence(store: StoreApi<AppStore>, storage: KeyValueSt
   const handlers: WriterHandlers = {
     onLost: stopWriting,
     async handOver() {
-      await flush();
+      await save();
       stopWriting();
     },
   };
@@ -296,7 +298,10 @@ export function createPersistence(store: StoreApi<AppStore>, storage: KeyValueSt
 
   return {
     hydrate,
-    flush,
+    save,
+    async flush() {
+      await save();
+    },
     whenSaved() {
       const target = changes;
       if (saved >= target) return Promise.resolve();

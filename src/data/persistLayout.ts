@@ -36,7 +36,16 @@ export const CHUNKED: Record<ChunkedPart, { size: number; fromEnd: boolean }> = 
   customers: { size: CUSTOMERS_PER_CHUNK, fromEnd: false },
 };
 const CHUNKED_PARTS: readonly ChunkedPart[] = ['orders', 'customers'];
-export const INLINE_FIELDS = ['tenant', 'billSeq', 'printer', 'staffMode', 'account', 'laQuanTri', 'lastSyncedAt'] as const;
+export const INLINE_FIELDS = [
+  'tenant',
+  'billSeq',
+  'printer',
+  'staffMode',
+  'account',
+  'laQuanTri',
+  'lastSyncedAt',
+  'removedRecords',
+] as const;
 
 /** The stored document. Older versions held the whole slice in `state` and had no `parts`. */
 export interface Envelope {

@@ -61,7 +61,7 @@ describe('a write that fails', () => {
       throw Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
     });
     a.store.setState({ orders: [bill(9000), ...a.store.getState().orders], billSeq: 9001 });
-    expect(await a.p.flush()).toBe(false);
+    expect(await a.p.save()).toBe(false);
     expect(a.store.getState().persistError).toBe(PERSIST_MESSAGES.full);
     refuse.mockImplementation(setItem);
 
@@ -78,9 +78,9 @@ describe('a write that fails', () => {
     await a.p.flush();
     const failing = jest.spyOn(kv, 'setItem').mockRejectedValueOnce(new Error('disk I/O error'));
     a.store.getState().setPrinter({ copies: 2 });
-    expect(await a.p.flush()).toBe(false);
+    expect(await a.p.save()).toBe(false);
     failing.mockRestore();
-    expect(await a.p.flush()).toBe(true);
+    expect(await a.p.save()).toBe(true);
     const named = JSON.parse(kv.data.get(APP_KEY)!) as { parts: { orders: number[]; customers: number[] } };
     expect(partKeysOn(kv)).toHaveLength(4 + named.parts.orders.length + named.parts.customers.length + 1);
   });
@@ -90,14 +90,14 @@ describe('a write that fails', () => {
     const { store, p } = await boot(kv, { retryMs: 30 });
     fill(store, 3);
     expect(p.isSaved()).toBe(false);
-    expect(await p.flush()).toBe(true);
+    expect(await p.save()).toBe(true);
     expect(p.isSaved()).toBe(true);
 
     const failing = jest.spyOn(kv, 'setItem').mockRejectedValue(new Error('disk I/O error'));
     store.getState().setPrinter({ copies: 4 });
     let saved = false;
     void p.whenSaved().then(() => (saved = true));
-    expect(await p.flush()).toBe(false);
+    expect(await p.save()).toBe(false);
     await wait(50);
     expect([saved, store.getState().persistError]).toEqual([false, PERSIST_MESSAGES.failing]);
     failing.mockRestore();
@@ -168,7 +168,7 @@ describe('a failed read at start', () => {
     const b = await boot(disk);
     expect(b.store.getState()).toMatchObject({ hydrated: true, persistUnreadable: true, tenant: null });
     b.store.getState().setPrinter({ copies: 5 });
-    expect(await b.p.flush()).toBe(false);
+    expect(await b.p.save()).toBe(false);
     await wait(30);
     expect(disk.data).toEqual(before);
 
@@ -338,7 +338,7 @@ describe('two tabs of one browser', () => {
     expect(a.store.getState().writerElsewhere).toBe(true);
     kv.resetCounters();
     a.store.getState().setPrinter({ copies: 3 });
-    expect(await a.p.flush()).toBe(false);
+    expect(await a.p.save()).toBe(false);
     expect(kv.writes).toEqual([]);
   });
 });

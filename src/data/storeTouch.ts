@@ -8,13 +8,16 @@ import type { StoreApi } from 'zustand';
 const touched = new WeakMap<object, Set<string>>();
 
 /** The store's `set` for its actions, noting every field they set. */
-export function noteTouched<T extends object>(set: (fields: Partial<T>) => void, api: StoreApi<T>): (fields: Partial<T>) => void {
+export function noteTouched<T extends object>(set: StoreApi<T>['setState'], api: StoreApi<T>): StoreApi<T>['setState'] {
   const seen = new Set<string>();
   touched.set(api.getState, seen);
-  return (fields) => {
+  const noting = (partial: T | Partial<T> | ((state: T) => T | Partial<T>), replace?: boolean) => {
+    const fields = typeof partial === 'function' ? partial(api.getState()) : partial;
     for (const key of Object.keys(fields)) seen.add(key);
-    set(fields);
+    if (replace === true) set(fields as T, true);
+    else set(fields);
   };
+  return noting as StoreApi<T>['setState'];
 }
 
 /** The fields set by actions since the store was made or `forgetTouched` last ran. */

@@ -6,8 +6,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppStore } from '../data/store';
 import { Bell } from './Bell';
 import { HeaderTitles } from './HeaderTitles';
-import { colors, TOPBAR_HEIGHT, type } from './theme';
+import { colors, TOPBAR_HEIGHT, type, font, spacing, weight } from './theme';
 import { useIsWide } from './useIsWide';
+import { ACCOUNT_ROUTE } from '../../screens/routes';
+import { useStoreName } from '../data/storeHooks';
 
 export interface ScreenHeaderProps {
   title: string;
@@ -49,7 +51,7 @@ function avatarLetter(name: string): string {
 
 function ProfileBlock() {
   const router = useRouter();
-  const storeName = useAppStore((s) => s.tenant?.storeName);
+  const storeName = useStoreName();
   const staffOn = useAppStore((s) => s.staffMode.enabled && !s.ownerUnlocked);
   const name = storeName?.trim() || 'Tivora';
   const role = staffOn ? 'Nhân viên' : 'Chủ quán';
@@ -57,7 +59,7 @@ function ProfileBlock() {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${name}, ${role}`}
-      onPress={() => router.push('/(main)/account')}
+      onPress={() => router.push(ACCOUNT_ROUTE)}
       style={({ pressed }) => [styles.profile, pressed && styles.pressed]}
     >
       <View style={styles.avatar}>
@@ -80,18 +82,18 @@ const styles = StyleSheet.create({
   narrow: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    paddingHorizontal: 16,
-    paddingBottom: 10,
+    gap: spacing(2.5),
+    paddingHorizontal: spacing(4),
+    paddingBottom: spacing(2.5),
     backgroundColor: colors.bg,
   },
-  narrowTitle: { fontSize: 22 },
+  narrowTitle: { fontSize: font.heading },
   wide: {
     height: TOPBAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 14,
-    paddingHorizontal: 28,
+    gap: spacing(3.5),
+    paddingHorizontal: spacing(7),
     backgroundColor: colors.card,
     borderBottomWidth: 1,
     borderBottomColor: colors.border,
@@ -99,10 +101,10 @@ const styles = StyleSheet.create({
   profile: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
+    gap: spacing(2.5),
     maxWidth: 260,
-    paddingVertical: 6,
-    paddingHorizontal: 8,
+    paddingVertical: spacing(1.5),
+    paddingHorizontal: spacing(2),
     borderRadius: 12,
   },
   pressed: { backgroundColor: colors.graySoft },
@@ -114,7 +116,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatarText: { color: colors.white, fontSize: 17, fontWeight: '700' },
+  avatarText: { color: colors.white, fontSize: 17, fontWeight: weight.bold },
   profileText: { flexShrink: 1, minWidth: 0 },
-  profileName: { fontSize: 14, fontWeight: '700', color: colors.text },
+  profileName: { fontSize: font.small, fontWeight: weight.bold, color: colors.text },
 });

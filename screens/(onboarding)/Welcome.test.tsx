@@ -1,16 +1,18 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { router, Stack } from 'expo-router';
 import { Dimensions, Text } from 'react-native';
-import Welcome from './welcome';
-
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+import Welcome from './Welcome';
 
 function setWindowWidth(width: number) {
   const size = { width, height: 900, scale: 1, fontScale: 1 };
   Dimensions.set({ window: size, screen: size });
 }
 
-const stub = (text: string) => () => <Text>{text}</Text>;
+function stub(text: string) {
+  return function Stub() {
+    return <Text>{text}</Text>;
+  };
+}
 
 function openWelcome(width: number) {
   setWindowWidth(width);
