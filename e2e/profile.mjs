@@ -132,6 +132,8 @@ export async function seedVenue(page, bills) {
       }
       const lists = { pricingRules: 1, unitTypes: 1, units: 1, services: 1 };
       entries.push(['tivora:app', { version: 3, seq: 1, state, parts: { lists, orders: chunks, customers: [1], venue: 1 } }]);
+      // The owner has seen the advice to install the app: it would cover the bill's buttons.
+      localStorage.setItem('tivora:installAdviceShown', '2026-01-01T00:00:00.000Z');
       await new Promise((resolve, reject) => {
         const open = indexedDB.open('tivora');
         open.onupgradeneeded = () => open.result.createObjectStore('kv');
