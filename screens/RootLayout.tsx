@@ -10,6 +10,7 @@ import { useInstallSyncAdapter } from '../src/data/useInstallSyncAdapter';
 import { NoticeHost } from './NoticeHost';
 import { AppNotices } from './AppNotices';
 import { STACK_HEADER } from './stackOptions';
+import { StorageGate } from './StorageGate';
 
 const HIDDEN = { headerShown: false };
 
@@ -44,6 +45,7 @@ export default function RootLayout() {
       </Stack>
       <NoticeHost />
       <AppNotices />
+      <StorageGate />
     </>
   );
 }

@@ -1,9 +1,10 @@
 import { Tabs } from 'expo-router';
 import { useEffect } from 'react';
-import { Platform, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { SalesGuard } from '../../src/auth/SalesGuard';
 import { useAppStore } from '../../src/data/store';
 import { useIsWide } from '../../src/ui/useIsWide';
+import { StorageBanner } from '../StorageBanner';
 import { AppTabBar } from './AppTabBar';
 import { useVocab } from '../../src/data/storeHooks';
 
@@ -29,19 +30,26 @@ function MainTabs() {
   const { bookTab } = useVocab();
   const wide = useIsWide();
   return (
-    <Tabs
-      tabBar={(props) => <AppTabBar {...props} />}
-      screenOptions={({ navigation }) => ({
-        headerShown: false,
-        tabBarPosition: wide ? 'left' : 'bottom',
-        sceneStyle: navigation.isFocused() ? undefined : HIDDEN_TAB,
-      })}
-    >
-      <Tabs.Screen name="dashboard" options={{ title: 'Tổng quan' }} />
-      <Tabs.Screen name="index" options={{ title: bookTab }} />
-      <Tabs.Screen name="checkout" options={{ title: 'Đơn hàng' }} />
-      <Tabs.Screen name="management" options={{ title: 'Thêm' }} />
-      <Tabs.Screen name="account" options={{ title: 'Tài khoản', href: null }} />
-    </Tabs>
+    <View style={styles.frame}>
+      <StorageBanner />
+      <Tabs
+        tabBar={(props) => <AppTabBar {...props} />}
+        screenOptions={({ navigation }) => ({
+          headerShown: false,
+          tabBarPosition: wide ? 'left' : 'bottom',
+          sceneStyle: navigation.isFocused() ? undefined : HIDDEN_TAB,
+        })}
+      >
+        <Tabs.Screen name="dashboard" options={{ title: 'Tổng quan' }} />
+        <Tabs.Screen name="index" options={{ title: bookTab }} />
+        <Tabs.Screen name="checkout" options={{ title: 'Đơn hàng' }} />
+        <Tabs.Screen name="management" options={{ title: 'Thêm' }} />
+        <Tabs.Screen name="account" options={{ title: 'Tài khoản', href: null }} />
+      </Tabs>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+});

@@ -1,10 +1,13 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SalesGuard } from '../../src/auth/SalesGuard';
 import type { BillPreview } from '../../src/data/billPreview';
 import { formatVnd } from '../../src/data/money';
 import { useAppStore } from '../../src/data/store';
-import { EmptyState, Page, SubHeader } from '../../src/ui';
+import { useSaveWatch } from '../../src/data/useSaveWatch';
+import { EmptyState, Page, SubHeader, colors } from '../../src/ui';
+import { StorageBanner } from '../StorageBanner';
 import { OpenBill } from './OpenBill';
 import { PaidView } from './PaidView';
 import type { Settlement } from './payment';
@@ -38,6 +41,7 @@ function BillScreen({ orderId }: { orderId: string }) {
   const [word, setWord] = useState<Word>(SILENT);
   const [running, setRunning] = useState(0);
   const latest = useRef(0);
+  const save = useSaveWatch();
 
   const ticket = () => {
     const mine = ++latest.current;
@@ -75,6 +79,8 @@ function BillScreen({ orderId }: { orderId: string }) {
     setSettledHere(settlement);
     const show = ticket();
     show(SILENT);
+    // Paid is said only once the device holds the bill; a failed write keeps it in memory and is retried.
+    await save.watch();
     const { printer, previewBill } = useAppStore.getState();
     const preview = previewBill(orderId);
     // A failed print leaves the bill paid, and is shown under the checkout's line
@@ -92,24 +98,31 @@ function BillScreen({ orderId }: { orderId: string }) {
     // A bill closed elsewhere shows what was stored; one closed here keeps the typed amount.
     const settlement = settledHere ?? { method: order.paymentMethod ?? 'CASH', paid: order.paid };
     return (
-      <PaidView
-        orderId={orderId}
-        settlement={settlement}
-        message={word.message}
-        printError={word.printError}
-        printing={running > 0}
-        onReprint={(preview) => void reprint(preview, settlement)}
-      />
+      <View style={styles.page}>
+        <StorageBanner />
+        <PaidView
+          orderId={orderId}
+          settlement={settlement}
+          saveState={settledHere ? save.state : 'saved'}
+          message={word.message}
+          printError={word.printError}
+          printing={running > 0}
+          onReprint={(preview) => void reprint(preview, settlement)}
+        />
+      </View>
     );
   }
   return (
-    <OpenBill
-      orderId={orderId}
-      message={word.message}
-      printing={running > 0}
-      onPrint={(preview, settlement) => void print(preview, settlement)}
-      onSettle={(settlement) => void settle(settlement)}
-    />
+    <View style={styles.page}>
+      <StorageBanner />
+      <OpenBill
+        orderId={orderId}
+        message={word.message}
+        printing={running > 0}
+        onPrint={(preview, settlement) => void print(preview, settlement)}
+        onSettle={(settlement) => void settle(settlement)}
+      />
+    </View>
   );
 }
 
@@ -121,3 +134,7 @@ export default function Bill() {
     </SalesGuard>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.bg },
+});

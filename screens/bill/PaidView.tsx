@@ -3,16 +3,20 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { BillPreview } from '../../src/data/billPreview';
 import { formatVnd } from '../../src/data/money';
 import { PAYMENT_LABEL } from '../../src/data/records';
+import type { SaveState } from '../../src/data/useSaveWatch';
 import { Button, Card, Page, SubHeader, colors, radius, type, spacing, weight } from '../../src/ui';
 import { readableShade } from '../../src/ui/contrast';
 import { useBackToMap } from '../history';
 import { BillMessage } from './BillMessage';
+import { SavedMark } from './SavedMark';
 import { changeDue, type Settlement } from './payment';
 import { useBillPreview } from './useBillPreview';
 
 export interface PaidViewProps {
   orderId: string;
   settlement: Settlement;
+  /** The bill is called paid only once the device holds it. */
+  saveState: SaveState;
   message: string | null;
   /** Why the last print of this bill failed; null when it did not. */
   printError: string | null;
@@ -34,7 +38,7 @@ function PrintFailure({ text, printing, onReprint }: { text: string; printing: b
 }
 
 /** A closed bill: what was taken, with a reprint and the way back to the map. */
-export function PaidView({ orderId, settlement, message, printError, printing, onReprint }: PaidViewProps) {
+export function PaidView({ orderId, settlement, saveState, message, printError, printing, onReprint }: PaidViewProps) {
   const backToMap = useBackToMap();
   // No instant: a closed bill is priced up to its own end.
   const preview = useBillPreview(orderId);
@@ -45,10 +49,7 @@ export function PaidView({ orderId, settlement, message, printError, printing, o
   return (
     <Page header={<SubHeader title="Đã thanh toán" subtitle={order.code} />} contentStyle={styles.content}>
       <Card style={styles.card}>
-        <View style={styles.check}>
-          <Ionicons name="checkmark" size={40} color={colors.white} />
-        </View>
-        <Text style={type.title}>Tivora thành công</Text>
+        <SavedMark state={saveState} />
         <Text style={styles.total}>{formatVnd(total)}</Text>
         <Text style={[type.body, styles.line]}>{line}</Text>
         {change > 0 ? (
@@ -75,15 +76,6 @@ export function PaidView({ orderId, settlement, message, printError, printing, o
 const styles = StyleSheet.create({
   content: { padding: spacing(4), maxWidth: 760 },
   card: { alignItems: 'center', gap: spacing(2), paddingVertical: spacing(7) },
-  check: {
-    width: 72,
-    height: 72,
-    borderRadius: 36,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.success,
-    marginBottom: spacing(1.5),
-  },
   total: { fontSize: 32, fontWeight: weight.bold, color: colors.primary },
   line: { color: colors.textMuted, textAlign: 'center' },
   change: { alignItems: 'center', marginTop: spacing(2) },

@@ -5,6 +5,7 @@ import { SalesGuard } from '../../src/auth/SalesGuard';
 import { formatClock, formatDuration } from '../../src/data/clock';
 import type { Order, Unit } from '../../src/data/records';
 import { useAppStore } from '../../src/data/store';
+import { useSaveWatch } from '../../src/data/useSaveWatch';
 import { STATUS_META } from '../../src/ui/stateLooks';
 import { useOwnerGuard } from '../../src/staff/useOwnerGuard';
 import { Badge, colors, ConfirmDialog, EmptyState, Page, SubHeader, spacing } from '../../src/ui';
@@ -70,6 +71,7 @@ function UnitSession({ unit }: { unit: Unit }) {
   const { guard, dialog } = useOwnerGuard();
   const onOpenOrder = useOnOpenOrder(unitId);
   const backOrPush = useBackOrPush();
+  const save = useSaveWatch();
 
   const unitType = useAppStore((s) => s.unitTypes.find((t) => t.id === unit.unitTypeId));
   const vocab = useVocab();
@@ -114,11 +116,17 @@ function UnitSession({ unit }: { unit: Unit }) {
   const store = useAppStore.getState();
 
   const status = STATUS_META[unit.status];
-  const badge = preview ? (
-    <Badge text={formatDuration(preview.rawMinutes)} color={colors.success} dot />
-  ) : (
-    <Badge text={status.label} color={status.color} bg={status.soft} dot />
-  );
+  // A new session shows its running time once the device holds it.
+  const badge =
+    preview && save.state === 'saving' ? (
+      <Badge text="Đang lưu…" color={colors.primary} dot />
+    ) : preview && save.state === 'failed' ? (
+      <Badge text="Chưa lưu vào máy" color={colors.warningText} dot />
+    ) : preview ? (
+      <Badge text={formatDuration(preview.rawMinutes)} color={colors.success} dot />
+    ) : (
+      <Badge text={status.label} color={status.color} bg={status.soft} dot />
+    );
 
   let body;
   if (unit.status === 'MAINTENANCE') {
@@ -156,7 +164,9 @@ function UnitSession({ unit }: { unit: Unit }) {
         markedRuleId={marked}
         onChooseRule={setChosenRuleId}
         // An empty id leaves the choice to the store, which takes the venue's default rule.
-        onStart={() => store.startSession(unit.id, marked ? { pricingRuleId: marked } : {})}
+        onStart={() => {
+          if (store.startSession(unit.id, marked ? { pricingRuleId: marked } : {})) void save.watch();
+        }}
         onMaintenance={() => {
           store.setUnitStatus(unit.id, 'MAINTENANCE');
           leave();

@@ -9,6 +9,7 @@ import * as rules from './orders';
 import { upsertById, type Patch } from './orders';
 import type { StaffMode } from './records';
 import { buildSeed } from './seed';
+import { noteTouched } from './storeTouch';
 import { initialData, type AppStore } from './storeTypes';
 import { cloudActions } from './storeCloud';
 import { withCloudBookkeeping } from './sync/cloudBookkeeping';
@@ -25,7 +26,8 @@ function pinFields(pin: string): Pick<StaffMode, 'pinHash' | 'pinLength'> {
 
 /** A store of its own, in its initial state; the application has one (`useAppStore`), tests make fresh ones. */
 export const createAppStore = () =>
-  create<AppStore>()((rawSet, get) => {
+  create<AppStore>()((setState, get, api) => {
+    const rawSet = noteTouched(setState, api);
     // Every change of the catalogue or customers goes through the cloud's
     // bookkeeping (which records the cloud holds, which were removed here);
     // the cloud actions, which write that bookkeeping themselves, use rawSet.
@@ -112,9 +114,9 @@ export const createAppStore = () =>
         if (tenant) set({ tenant: { ...tenant, ...fields } });
       },
       resetAll: () => {
-        const { hydrated, persistError } = get();
+        const { hydrated, persistError, persistUnreadable, writerElsewhere } = get();
         getSyncAdapter().forgetAccount?.();
-        set({ ...initialData(), hydrated, persistError });
+        set({ ...initialData(), hydrated, persistError, persistUnreadable, writerElsewhere });
       },
       restoreBackup: (state) => set(restorePatch(state)),
       setAccount(account) {
