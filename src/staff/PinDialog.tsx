@@ -7,8 +7,10 @@ import { colors, radius, shadows, type } from '../ui/theme';
 import { authenticate, getBiometricInfo } from './biometric';
 import type { BiometricInfo } from './biometric.types';
 import { shouldAutoSubmitPin } from './permissions';
+import { waitText } from './pinAttempts';
 import { PinDots } from './PinDots';
 import { PinPad } from './PinPad';
+import { usePinWait } from './usePinWait';
 
 export interface PinDialogProps {
   visible: boolean;
@@ -29,6 +31,7 @@ export function PinDialog({ visible, title = 'Nhập PIN chủ quán', message, 
   const [error, setError] = useState(false);
   const [biometricError, setBiometricError] = useState<string | null>(null);
   const [info, setInfo] = useState<BiometricInfo | null>(null);
+  const waitMs = usePinWait();
 
   // Late answers (a prompt, a delayed submit) count only for the showing that asked:
   // the number moves on every time the dialog is shown or hidden, and at unmount.
@@ -99,6 +102,8 @@ export function PinDialog({ visible, title = 'Nhập PIN chủ quán', message, 
   }, []);
 
   const change = (next: string) => {
+    // After too many wrong PINs the keys do nothing until the wait is over.
+    if (waitMs > 0) return;
     setError(false);
     setEntry(next);
     if (shouldAutoSubmitPin(next, pinLength)) {
@@ -109,7 +114,8 @@ export function PinDialog({ visible, title = 'Nhập PIN chủ quán', message, 
     }
   };
 
-  const line = error ? (biometricError ?? WRONG_PIN) : (message ?? DEFAULT_MESSAGE);
+  const waiting = waitMs > 0;
+  const line = waiting ? waitText(waitMs) : error ? (biometricError ?? WRONG_PIN) : (message ?? DEFAULT_MESSAGE);
 
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
@@ -120,7 +126,7 @@ export function PinDialog({ visible, title = 'Nhập PIN chủ quán', message, 
           </View>
           <Text style={[type.title, styles.center]}>{title}</Text>
           <Text
-            style={[styles.message, error && styles.messageError]}
+            style={[styles.message, (error || waiting) && styles.messageError]}
             numberOfLines={1}
             adjustsFontSizeToFit
             accessibilityLiveRegion="polite"
@@ -128,7 +134,7 @@ export function PinDialog({ visible, title = 'Nhập PIN chủ quán', message, 
             {line}
           </Text>
           <PinDots length={entry.length} total={pinLength >= 4 ? pinLength : 6} error={error} />
-          <PinPad value={entry} onChange={change} onSubmit={() => submit(entry)} maxLength={6} />
+          <PinPad value={entry} onChange={change} onSubmit={() => (waiting ? undefined : submit(entry))} maxLength={6} />
           {offered && info ? (
             <Button
               title={`Mở bằng ${info.label.toLowerCase()}`}
