@@ -1,5 +1,101 @@
-import { TabComingSoon } from '../ComingSoon';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter, type Href } from 'expo-router';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useShallow } from 'zustand/react/shallow';
+import { hubCounts } from '../../src/data/hubCounts';
+import { useAppStore } from '../../src/data/store';
+import { Card, colors, Screen, ScreenHeader, type, type IconName } from '../../src/ui';
 
-export default function Management() {
-  return <TabComingSoon title="Quản lý" />;
+interface Entry {
+  icon: IconName;
+  label: string;
+  href: Href;
+  hint?: string;
 }
+
+function HubRow({ entry, last }: { entry: Entry; last: boolean }) {
+  const router = useRouter();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={entry.hint ? `${entry.label}, ${entry.hint}` : entry.label}
+      onPress={() => router.push(entry.href)}
+      style={({ pressed }) => [styles.row, !last && styles.separated, pressed && styles.pressed]}
+    >
+      <View style={styles.icon}>
+        <Ionicons name={entry.icon} size={20} color={colors.primary} />
+      </View>
+      <Text style={[type.bodyStrong, styles.label]} numberOfLines={1}>
+        {entry.label}
+      </Text>
+      {entry.hint ? <Text style={type.caption}>{entry.hint}</Text> : null}
+      <Ionicons name="chevron-forward" size={18} color={colors.textFaint} />
+    </Pressable>
+  );
+}
+
+function HubCard({ entries }: { entries: Entry[] }) {
+  return (
+    <Card style={styles.card}>
+      {entries.map((e, i) => (
+        <HubRow key={e.label} entry={e} last={i === entries.length - 1} />
+      ))}
+    </Card>
+  );
+}
+
+/** Every screen the tab bar does not offer, each with the size of its list. */
+export default function Management() {
+  const vocab = useAppStore((s) => s.vocab());
+  const counts = useAppStore(useShallow(hubCounts));
+  const catalogue: Entry[] = [
+    { icon: 'shapes-outline', label: vocab.unitTypeTitle, href: '/manage/unit-types', hint: String(counts.unitTypes) },
+    { icon: 'bed-outline', label: vocab.unitCap, href: '/manage/units', hint: String(counts.units) },
+    { icon: 'cash-outline', label: 'Cách tính tiền', href: '/manage/pricing', hint: String(counts.rules) },
+    { icon: 'cube-outline', label: vocab.serviceTitle, href: '/manage/services', hint: String(counts.items) },
+    { icon: 'people-outline', label: 'Quản lý khách hàng', href: '/manage/customers', hint: String(counts.customers) },
+    {
+      icon: 'file-tray-full-outline',
+      label: 'Quản lý tồn kho',
+      href: '/manage/inventory',
+      hint: counts.lowStock > 0 ? `${counts.lowStock} sắp hết` : undefined,
+    },
+  ];
+  const books: Entry[] = [
+    { icon: 'receipt-outline', label: 'Hóa đơn', href: '/manage/invoices', hint: String(counts.paidBills) },
+    { icon: 'bar-chart-outline', label: 'Báo cáo', href: '/manage/reports' },
+  ];
+  const settings: Entry[] = [
+    { icon: 'person-outline', label: 'Tài khoản & cửa hàng', href: '/(main)/account' },
+    { icon: 'print-outline', label: 'Cài đặt máy in', href: '/settings/printer' },
+    { icon: 'lock-closed-outline', label: 'Chế độ nhân viên', href: '/settings/staff' },
+  ];
+  return (
+    <View style={styles.page}>
+      <ScreenHeader title="Thêm" subtitle="Danh mục, hóa đơn, báo cáo và cài đặt" />
+      <Screen style={styles.content}>
+        <HubCard entries={catalogue} />
+        <HubCard entries={books} />
+        <HubCard entries={settings} />
+      </Screen>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.bg },
+  content: { padding: 16, gap: 14 },
+  card: { paddingVertical: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 52, paddingVertical: 8 },
+  separated: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
+  pressed: { opacity: 0.6 },
+  icon: {
+    width: 34,
+    height: 34,
+    borderRadius: 10,
+    backgroundColor: colors.primarySoft,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { flex: 1 },
+});
