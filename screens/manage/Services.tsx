@@ -1,8 +1,138 @@
+import { useMemo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { isLowStock } from '../../src/data/catalog';
+import { uid } from '../../src/data/ids';
+import { formatVnd } from '../../src/data/money';
+import type { Service } from '../../src/data/records';
 import { useAppStore } from '../../src/data/store';
-import { vocabFor } from '../../src/data/vocab';
-import { StackComingSoon } from '../ComingSoon';
+import { Badge, Button, Card, colors, ConfirmDialog, EmptyState, Fab, Notice, Screen, SearchBar, type } from '../../src/ui';
+import { deleteTitle } from './EditorFooter';
+import { ListItem } from './ListItem';
+import { ManagePage } from './ManagePage';
+import { ServiceEditor } from './ServiceEditor';
 
-export default function Services() {
-  const title = useAppStore((s) => vocabFor(s.tenant?.businessType).serviceTitle);
-  return <StackComingSoon title={title} />;
+export const SOLD_OUT = 'Đang hết hàng — nhập kho trước khi bán.';
+
+const newService = (): Service => ({
+  id: uid('sv_'),
+  name: '',
+  price: 0,
+  unitLabel: 'lon',
+  category: 'Nước giải khát',
+  trackStock: true,
+  stock: 0,
+  active: true,
+});
+
+/** Groups in the order their first shown item stands; items keep their stored order. */
+function groupByCategory(items: readonly Service[]): [string, Service[]][] {
+  const groups = new Map<string, Service[]>();
+  for (const s of items) {
+    const list = groups.get(s.category);
+    if (list) list.push(s);
+    else groups.set(s.category, [s]);
+  }
+  return [...groups];
 }
+
+/** The items for sale: name, price, unit, group, stock tracking and on sale. */
+export default function Services() {
+  const vocab = useAppStore((s) => s.vocab());
+  const services = useAppStore((s) => s.services);
+  const [search, setSearch] = useState('');
+  const [draft, setDraft] = useState<Service | null>(null);
+  const [deleting, setDeleting] = useState<Service | null>(null);
+  const [notice, setNotice] = useState<string | null>(null);
+
+  const categories = useMemo(() => [...new Set(services.map((s) => s.category))], [services]);
+  const groups = useMemo(() => {
+    const q = search.trim().toLowerCase();
+    return groupByCategory(services.filter((s) => !q || s.name.toLowerCase().includes(q)));
+  }, [services, search]);
+
+  const save = () => {
+    if (!draft || draft.name.trim() === '') return;
+    const saved = { ...draft, name: draft.name.trim(), category: draft.category.trim() || 'Khác' };
+    useAppStore.getState().upsertService(saved);
+    // The item picker offers no tracked item at 0, so a new drink with no stock cannot be sold yet.
+    setNotice(saved.trackStock && saved.active && saved.stock <= 0 ? `"${saved.name}": ${SOLD_OUT}` : null);
+    setDraft(null);
+  };
+  const confirmDelete = () => {
+    if (deleting) useAppStore.getState().removeService(deleting.id);
+    setDeleting(null);
+  };
+
+  return (
+    <ManagePage title={vocab.serviceTitle} subtitle={`${services.length} mặt hàng`} perm="canEditCatalog">
+      <Screen style={styles.content}>
+        <SearchBar value={search} onChangeText={setSearch} placeholder="Tìm mặt hàng..." />
+        {notice ? <Notice icon="alert-circle-outline" text={notice} alert /> : null}
+        {groups.length === 0 ? (
+          <EmptyState
+            icon="cube-outline"
+            text="Chưa có mặt hàng nào."
+            action={<Button title="Thêm mặt hàng" onPress={() => setDraft(newService())} />}
+          />
+        ) : (
+          groups.map(([category, items]) => (
+            <View key={category} style={styles.group}>
+              <Text style={type.section} accessibilityRole="header">
+                {category}
+              </Text>
+              <Card style={styles.card}>
+                {items.map((s, i) => (
+                  <ListItem
+                    key={s.id}
+                    title={s.name}
+                    caption={`${formatVnd(s.price)} / ${s.unitLabel}`}
+                    right={s.trackStock ? <Badge text={`Còn ${s.stock}`} color={isLowStock(s) ? colors.danger : colors.primary} /> : null}
+                    onPress={() => setDraft(s)}
+                    onLongPress={() => setDeleting(s)}
+                    last={i === items.length - 1}
+                    style={s.active ? undefined : styles.off}
+                  />
+                ))}
+              </Card>
+            </View>
+          ))
+        )}
+        <Text style={type.caption}>Nhấn giữ để xóa.</Text>
+      </Screen>
+      <Fab onPress={() => setDraft(newService())} accessibilityLabel="Thêm mặt hàng" />
+      {draft ? (
+        <ServiceEditor
+          draft={draft}
+          onChange={setDraft}
+          onSave={save}
+          onClose={() => setDraft(null)}
+          categories={categories}
+          onDelete={
+            services.some((s) => s.id === draft.id)
+              ? () => {
+                  setDraft(null);
+                  setDeleting(draft);
+                }
+              : undefined
+          }
+        />
+      ) : null}
+      <ConfirmDialog
+        visible={deleting !== null}
+        title={deleting ? deleteTitle(deleting.name) : ''}
+        message="Mặt hàng sẽ biến mất khỏi menu. Hóa đơn cũ vẫn giữ nguyên."
+        confirmText="Xóa"
+        destructive
+        onConfirm={confirmDelete}
+        onCancel={() => setDeleting(null)}
+      />
+    </ManagePage>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, gap: 12 },
+  group: { gap: 8 },
+  card: { paddingVertical: 4 },
+  off: { opacity: 0.5 },
+});
