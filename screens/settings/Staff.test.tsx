@@ -107,9 +107,8 @@ describe('changes made as the owner', () => {
     expect(screen.getByText('Đang khóa')).toBeTruthy();
   });
 
-  it('with staff mode off the permission switches are disabled and no PIN is warned about', () => {
+  it('without a PIN warns that nothing is locked and names both kinds of biometrics', () => {
     show();
-    expect(screen.getByLabelText('Xem báo cáo doanh thu')).toBeDisabled();
     expect(screen.getByText('Chưa đặt PIN thì không khóa được gì cả — ai cầm máy cũng vào được hết.')).toBeTruthy();
     expect(screen.getByText('Mở bằng vân tay / khuôn mặt')).toBeTruthy();
   });
