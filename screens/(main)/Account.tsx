@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
-import { StyleSheet, View } from 'react-native';
-import { Card, colors, Row, Screen, ScreenHeader, Section } from '../../src/ui';
+import { StyleSheet } from 'react-native';
+import { Card, Page, Row, ScreenHeader, Section } from '../../src/ui';
+import { MANAGEMENT_ROUTE } from '../routes';
 import { ComingSoonBody } from '../ComingSoon';
 
 /**
@@ -11,20 +12,16 @@ import { ComingSoonBody } from '../ComingSoon';
 export default function Account() {
   const router = useRouter();
   return (
-    <View style={styles.page}>
-      <ScreenHeader title="Tài khoản" />
-      <Screen style={styles.content}>
-        <Section title="Khác" />
-        <Card>
-          <Row label="Danh mục & quản lý" chevron last onPress={() => router.push('/(main)/management')} />
-        </Card>
-        <ComingSoonBody />
-      </Screen>
-    </View>
+    <Page header={<ScreenHeader title="Tài khoản" />} contentStyle={styles.content}>
+      <Section title="Khác" />
+      <Card>
+        <Row label="Danh mục & quản lý" chevron last onPress={() => router.push(MANAGEMENT_ROUTE)} />
+      </Card>
+      <ComingSoonBody />
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.bg },
   content: { padding: 16 },
 });

@@ -4,7 +4,21 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 import { hubCounts } from '../../src/data/hubCounts';
 import { useAppStore } from '../../src/data/store';
-import { Card, colors, Screen, ScreenHeader, type, type IconName } from '../../src/ui';
+import { useVocab } from '../../src/data/storeHooks';
+import { Card, colors, Page, ScreenHeader, type, type IconName } from '../../src/ui';
+import {
+  ACCOUNT_ROUTE,
+  CUSTOMERS_ROUTE,
+  INVENTORY_ROUTE,
+  INVOICES_ROUTE,
+  PRICING_ROUTE,
+  PRINTER_ROUTE,
+  REPORTS_ROUTE,
+  SERVICES_ROUTE,
+  STAFF_ROUTE,
+  UNIT_TYPES_ROUTE,
+  UNITS_ROUTE,
+} from '../routes';
 
 interface Entry {
   icon: IconName;
@@ -46,44 +60,40 @@ function HubCard({ entries }: { entries: Entry[] }) {
 
 /** Every screen the tab bar does not offer, each with the size of its list. */
 export default function Management() {
-  const vocab = useAppStore((s) => s.vocab());
+  const vocab = useVocab();
   const counts = useAppStore(useShallow(hubCounts));
   const catalogue: Entry[] = [
-    { icon: 'shapes-outline', label: vocab.unitTypeTitle, href: '/manage/unit-types', hint: String(counts.unitTypes) },
-    { icon: 'bed-outline', label: vocab.unitCap, href: '/manage/units', hint: String(counts.units) },
-    { icon: 'cash-outline', label: 'Cách tính tiền', href: '/manage/pricing', hint: String(counts.rules) },
-    { icon: 'cube-outline', label: vocab.serviceTitle, href: '/manage/services', hint: String(counts.items) },
-    { icon: 'people-outline', label: 'Quản lý khách hàng', href: '/manage/customers', hint: String(counts.customers) },
+    { icon: 'shapes-outline', label: vocab.unitTypeTitle, href: UNIT_TYPES_ROUTE, hint: String(counts.unitTypes) },
+    { icon: 'bed-outline', label: vocab.unitCap, href: UNITS_ROUTE, hint: String(counts.units) },
+    { icon: 'cash-outline', label: 'Cách tính tiền', href: PRICING_ROUTE, hint: String(counts.rules) },
+    { icon: 'cube-outline', label: vocab.serviceTitle, href: SERVICES_ROUTE, hint: String(counts.items) },
+    { icon: 'people-outline', label: 'Quản lý khách hàng', href: CUSTOMERS_ROUTE, hint: String(counts.customers) },
     {
       icon: 'file-tray-full-outline',
       label: 'Quản lý tồn kho',
-      href: '/manage/inventory',
+      href: INVENTORY_ROUTE,
       hint: counts.lowStock > 0 ? `${counts.lowStock} sắp hết` : undefined,
     },
   ];
   const books: Entry[] = [
-    { icon: 'receipt-outline', label: 'Hóa đơn', href: '/manage/invoices', hint: String(counts.paidBills) },
-    { icon: 'bar-chart-outline', label: 'Báo cáo', href: '/manage/reports' },
+    { icon: 'receipt-outline', label: 'Hóa đơn', href: INVOICES_ROUTE, hint: String(counts.paidBills) },
+    { icon: 'bar-chart-outline', label: 'Báo cáo', href: REPORTS_ROUTE },
   ];
   const settings: Entry[] = [
-    { icon: 'person-outline', label: 'Tài khoản & cửa hàng', href: '/(main)/account' },
-    { icon: 'print-outline', label: 'Cài đặt máy in', href: '/settings/printer' },
-    { icon: 'lock-closed-outline', label: 'Chế độ nhân viên', href: '/settings/staff' },
+    { icon: 'person-outline', label: 'Tài khoản & cửa hàng', href: ACCOUNT_ROUTE },
+    { icon: 'print-outline', label: 'Cài đặt máy in', href: PRINTER_ROUTE },
+    { icon: 'lock-closed-outline', label: 'Chế độ nhân viên', href: STAFF_ROUTE },
   ];
   return (
-    <View style={styles.page}>
-      <ScreenHeader title="Thêm" subtitle="Danh mục, hóa đơn, báo cáo và cài đặt" />
-      <Screen style={styles.content}>
-        <HubCard entries={catalogue} />
-        <HubCard entries={books} />
-        <HubCard entries={settings} />
-      </Screen>
-    </View>
+    <Page header={<ScreenHeader title="Thêm" subtitle="Danh mục, hóa đơn, báo cáo và cài đặt" />} contentStyle={styles.content}>
+      <HubCard entries={catalogue} />
+      <HubCard entries={books} />
+      <HubCard entries={settings} />
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.bg },
   content: { padding: 16, gap: 14 },
   card: { paddingVertical: 4 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 52, paddingVertical: 8 },

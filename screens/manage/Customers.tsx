@@ -45,36 +45,8 @@ export default function Customers() {
   };
   const openBills = deleting ? openOrdersOfCustomer(useAppStore.getState().orders, deleting.id) : 0;
 
-  return (
-    <ManagePage title="Quản lý khách hàng" subtitle={totalDebt > 0 ? `Tổng công nợ ${formatVnd(totalDebt)}` : `${customers.length} khách`}>
-      <View style={styles.search}>
-        <SearchBar value={search} onChangeText={setSearch} placeholder="Tìm khách hàng..." />
-      </View>
-      <FlatList
-        data={shown}
-        keyExtractor={(c) => c.id}
-        contentContainerStyle={styles.list}
-        keyboardShouldPersistTaps="handled"
-        initialNumToRender={20}
-        windowSize={7}
-        ListEmptyComponent={
-          <EmptyState
-            text="Chưa có khách hàng. Thêm khách để theo dõi công nợ và điểm hội viên."
-            action={<Button title="Thêm khách hàng" onPress={() => setDraft(newCustomer())} />}
-          />
-        }
-        renderItem={({ item, index: i }) => (
-          <ListItem
-            title={item.name}
-            left={<Initial name={item.name} />}
-            caption={`${item.phone ? item.phone : 'Không có SĐT'} · ${item.points} điểm`}
-            right={item.debt > 0 ? <Badge text={`Nợ ${formatVnd(item.debt, false)}`} color={colors.danger} /> : null}
-            onPress={() => setDraft({ ...item })}
-            onLongPress={() => setDeleting(item)}
-            last={i === shown.length - 1}
-          />
-        )}
-      />
+  const overlays = (
+    <>
       <Fab onPress={() => setDraft(newCustomer())} accessibilityLabel="Thêm khách hàng" />
       {draft ? (
         <Sheet visible title="Khách hàng" onClose={() => setDraft(null)} footer={editorFooter(() => setDraft(null), save)}>
@@ -118,6 +90,45 @@ export default function Customers() {
         destructive
         onConfirm={confirmDelete}
         onCancel={() => setDeleting(null)}
+      />
+    </>
+  );
+
+  return (
+    <ManagePage
+      content="bare"
+      overlays={overlays}
+      covered={draft !== null || deleting !== null}
+      title="Quản lý khách hàng"
+      subtitle={totalDebt > 0 ? `Tổng công nợ ${formatVnd(totalDebt)}` : `${customers.length} khách`}
+    >
+      <View style={styles.search}>
+        <SearchBar value={search} onChangeText={setSearch} placeholder="Tìm khách hàng..." />
+      </View>
+      <FlatList
+        data={shown}
+        keyExtractor={(c) => c.id}
+        contentContainerStyle={styles.list}
+        keyboardShouldPersistTaps="handled"
+        initialNumToRender={20}
+        windowSize={7}
+        ListEmptyComponent={
+          <EmptyState
+            text="Chưa có khách hàng. Thêm khách để theo dõi công nợ và điểm hội viên."
+            action={<Button title="Thêm khách hàng" onPress={() => setDraft(newCustomer())} />}
+          />
+        }
+        renderItem={({ item, index: i }) => (
+          <ListItem
+            title={item.name}
+            left={<Initial name={item.name} />}
+            caption={`${item.phone ? item.phone : 'Không có SĐT'} · ${item.points} điểm`}
+            right={item.debt > 0 ? <Badge text={`Nợ ${formatVnd(item.debt, false)}`} color={colors.danger} /> : null}
+            onPress={() => setDraft({ ...item })}
+            onLongPress={() => setDeleting(item)}
+            last={i === shown.length - 1}
+          />
+        )}
       />
     </ManagePage>
   );

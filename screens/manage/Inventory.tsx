@@ -6,7 +6,7 @@ import { formatVnd } from '../../src/data/money';
 import { QTY_DIGITS, readLeadingWhole } from '../../src/data/numbers';
 import type { Service } from '../../src/data/records';
 import { useAppStore } from '../../src/data/store';
-import { Badge, Card, Chips, colors, EmptyState, Field, Input, radius, Screen, SearchBar, Sheet, type } from '../../src/ui';
+import { Badge, Card, Chips, colors, EmptyState, Field, Input, radius, SearchBar, Sheet, type } from '../../src/ui';
 import { Stepper } from '../room/Stepper';
 import { editorFooter } from './EditorFooter';
 import { ManagePage } from './ManagePage';
@@ -82,24 +82,8 @@ export default function Inventory() {
     setReceiving(null);
   };
 
-  return (
-    <ManagePage title="Quản lý tồn kho" subtitle={`${listed.length} mặt hàng theo dõi`} perm="canEditCatalog">
-      <Screen style={styles.content}>
-        <SearchBar value={search} onChangeText={setSearch} placeholder="Tìm mặt hàng..." />
-        <View style={styles.tiles}>
-          <Tile label="Giá trị tồn" value={formatVnd(stockValue(listed), false)} />
-          <Tile label="Sắp hết" value={`${low} món`} alarm={low > 0} />
-        </View>
-        {listed.length === 0 ? (
-          <EmptyState text="Chưa có mặt hàng nào bật theo dõi tồn kho." />
-        ) : (
-          <Card style={styles.card}>
-            {listed.map((s, i) => (
-              <StockRow key={s.id} item={s} onReceive={() => openReceive(s.id)} last={i === listed.length - 1} />
-            ))}
-          </Card>
-        )}
-      </Screen>
+  const overlays = (
+    <>
       {item ? (
         <Sheet
           visible
@@ -118,12 +102,37 @@ export default function Inventory() {
           <Chips options={QUICK.map((n) => ({ value: String(n), label: `+${n}` }))} value={qty} onChange={setQty} />
         </Sheet>
       ) : null}
+    </>
+  );
+  const covered = item !== undefined;
+
+  return (
+    <ManagePage
+      overlays={overlays}
+      covered={covered}
+      title="Quản lý tồn kho"
+      subtitle={`${listed.length} mặt hàng theo dõi`}
+      perm="canEditCatalog"
+    >
+      <SearchBar value={search} onChangeText={setSearch} placeholder="Tìm mặt hàng..." />
+      <View style={styles.tiles}>
+        <Tile label="Giá trị tồn" value={formatVnd(stockValue(listed), false)} />
+        <Tile label="Sắp hết" value={`${low} món`} alarm={low > 0} />
+      </View>
+      {listed.length === 0 ? (
+        <EmptyState text="Chưa có mặt hàng nào bật theo dõi tồn kho." />
+      ) : (
+        <Card style={styles.card}>
+          {listed.map((s, i) => (
+            <StockRow key={s.id} item={s} onReceive={() => openReceive(s.id)} last={i === listed.length - 1} />
+          ))}
+        </Card>
+      )}
     </ManagePage>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, gap: 12 },
   tiles: { flexDirection: 'row', gap: 12 },
   tile: { flex: 1, gap: 4 },
   tileValue: { fontSize: 20, fontWeight: '700', color: colors.text },

@@ -6,7 +6,7 @@ import { PRICING_MODE_LABEL, type PricingRule } from '../../src/data/records';
 import { useAppStore } from '../../src/data/store';
 import { describeRule, headlinePrice } from '../../src/pricing/describe';
 import { newRule } from '../../src/pricing/ruleEditor';
-import { Button, Card, colors, ConfirmDialog, EmptyState, Fab, Pill, Screen, type } from '../../src/ui';
+import { Button, Card, colors, ConfirmDialog, EmptyState, Fab, Pill, type } from '../../src/ui';
 import { deleteTitle } from './EditorFooter';
 import { ManagePage } from './ManagePage';
 import { MODE_COLOR, RuleEditor } from './RuleEditor';
@@ -84,28 +84,8 @@ export default function Pricing() {
     setDeleting(null);
   };
 
-  return (
-    <ManagePage title="Cách tính tiền" subtitle={`${rules.length} bảng giá`} perm="canEditPricing">
-      <Screen style={styles.content}>
-        {note ? <Text style={[type.caption, styles.note]}>{note}</Text> : null}
-        {rules.length === 0 ? (
-          <EmptyState icon="cash-outline" text="Chưa có bảng giá nào." action={<Button title="Tạo bảng giá" onPress={create} />} />
-        ) : (
-          <Card style={styles.card}>
-            {rules.map((r, i) => (
-              <RuleRow
-                key={r.id}
-                rule={r}
-                last={i === rules.length - 1}
-                onEdit={() => setDraft(r)}
-                onStar={() => useAppStore.getState().setDefaultRule(r.id)}
-                onLongPress={() => askDelete(r)}
-              />
-            ))}
-          </Card>
-        )}
-        <Text style={type.caption}>Ngôi sao = bảng giá mặc định. Nhấn giữ một dòng để xóa.</Text>
-      </Screen>
+  const overlays = (
+    <>
       <Fab onPress={create} accessibilityLabel="Thêm bảng giá" />
       {draft ? (
         <RuleEditor
@@ -132,12 +112,35 @@ export default function Pricing() {
         onConfirm={confirmDelete}
         onCancel={() => setDeleting(null)}
       />
+    </>
+  );
+  const covered = draft !== null || deleting !== null;
+
+  return (
+    <ManagePage overlays={overlays} covered={covered} title="Cách tính tiền" subtitle={`${rules.length} bảng giá`} perm="canEditPricing">
+      {note ? <Text style={[type.caption, styles.note]}>{note}</Text> : null}
+      {rules.length === 0 ? (
+        <EmptyState icon="cash-outline" text="Chưa có bảng giá nào." action={<Button title="Tạo bảng giá" onPress={create} />} />
+      ) : (
+        <Card style={styles.card}>
+          {rules.map((r, i) => (
+            <RuleRow
+              key={r.id}
+              rule={r}
+              last={i === rules.length - 1}
+              onEdit={() => setDraft(r)}
+              onStar={() => useAppStore.getState().setDefaultRule(r.id)}
+              onLongPress={() => askDelete(r)}
+            />
+          ))}
+        </Card>
+      )}
+      <Text style={type.caption}>Ngôi sao = bảng giá mặc định. Nhấn giữ một dòng để xóa.</Text>
     </ManagePage>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, gap: 12 },
   card: { paddingVertical: 4 },
   note: { color: colors.warningText },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },

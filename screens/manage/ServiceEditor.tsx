@@ -71,12 +71,7 @@ export function ServiceEditor({ draft, onChange, onSave, onClose, onDelete, cate
       <SwitchLine label="Theo dõi tồn kho" value={draft.trackStock} onChange={(trackStock) => set({ trackStock })} />
       {draft.trackStock ? (
         <Field label="Số lượng tồn">
-          <WholeInput
-            value={draft.stock}
-            onChange={(stock) => set({ stock })}
-            maxDigits={QTY_DIGITS}
-            accessibilityLabel="Số lượng tồn"
-          />
+          <WholeInput value={draft.stock} onChange={(stock) => set({ stock })} maxDigits={QTY_DIGITS} accessibilityLabel="Số lượng tồn" />
         </Field>
       ) : null}
       <SwitchLine label="Đang bán" value={draft.active} onChange={(active) => set({ active })} />

@@ -5,7 +5,8 @@ import { uid } from '../../src/data/ids';
 import { formatVnd } from '../../src/data/money';
 import type { Service } from '../../src/data/records';
 import { useAppStore } from '../../src/data/store';
-import { Badge, Button, Card, colors, ConfirmDialog, EmptyState, Fab, Notice, Screen, SearchBar, type } from '../../src/ui';
+import { useVocab } from '../../src/data/storeHooks';
+import { Badge, Button, Card, colors, ConfirmDialog, EmptyState, Fab, Notice, SearchBar, type } from '../../src/ui';
 import { deleteTitle } from './EditorFooter';
 import { ListItem } from './ListItem';
 import { ManagePage } from './ManagePage';
@@ -37,7 +38,7 @@ function groupByCategory(items: readonly Service[]): [string, Service[]][] {
 
 /** The items for sale: name, price, unit, group, stock tracking and on sale. */
 export default function Services() {
-  const vocab = useAppStore((s) => s.vocab());
+  const vocab = useVocab();
   const services = useAppStore((s) => s.services);
   const [search, setSearch] = useState('');
   const [draft, setDraft] = useState<Service | null>(null);
@@ -63,42 +64,8 @@ export default function Services() {
     setDeleting(null);
   };
 
-  return (
-    <ManagePage title={vocab.serviceTitle} subtitle={`${services.length} mặt hàng`} perm="canEditCatalog">
-      <Screen style={styles.content}>
-        <SearchBar value={search} onChangeText={setSearch} placeholder="Tìm mặt hàng..." />
-        {notice ? <Notice icon="alert-circle-outline" text={notice} alert /> : null}
-        {groups.length === 0 ? (
-          <EmptyState
-            icon="cube-outline"
-            text="Chưa có mặt hàng nào."
-            action={<Button title="Thêm mặt hàng" onPress={() => setDraft(newService())} />}
-          />
-        ) : (
-          groups.map(([category, items]) => (
-            <View key={category} style={styles.group}>
-              <Text style={type.section} accessibilityRole="header">
-                {category}
-              </Text>
-              <Card style={styles.card}>
-                {items.map((s, i) => (
-                  <ListItem
-                    key={s.id}
-                    title={s.name}
-                    caption={`${formatVnd(s.price)} / ${s.unitLabel}`}
-                    right={s.trackStock ? <Badge text={`Còn ${s.stock}`} color={isLowStock(s) ? colors.danger : colors.primary} /> : null}
-                    onPress={() => setDraft(s)}
-                    onLongPress={() => setDeleting(s)}
-                    last={i === items.length - 1}
-                    style={s.active ? undefined : styles.off}
-                  />
-                ))}
-              </Card>
-            </View>
-          ))
-        )}
-        <Text style={type.caption}>Nhấn giữ để xóa.</Text>
-      </Screen>
+  const overlays = (
+    <>
       <Fab onPress={() => setDraft(newService())} accessibilityLabel="Thêm mặt hàng" />
       {draft ? (
         <ServiceEditor
@@ -126,12 +93,55 @@ export default function Services() {
         onConfirm={confirmDelete}
         onCancel={() => setDeleting(null)}
       />
+    </>
+  );
+  const covered = draft !== null || deleting !== null;
+
+  return (
+    <ManagePage
+      overlays={overlays}
+      covered={covered}
+      title={vocab.serviceTitle}
+      subtitle={`${services.length} mặt hàng`}
+      perm="canEditCatalog"
+    >
+      <SearchBar value={search} onChangeText={setSearch} placeholder="Tìm mặt hàng..." />
+      {notice ? <Notice icon="alert-circle-outline" text={notice} alert /> : null}
+      {groups.length === 0 ? (
+        <EmptyState
+          icon="cube-outline"
+          text="Chưa có mặt hàng nào."
+          action={<Button title="Thêm mặt hàng" onPress={() => setDraft(newService())} />}
+        />
+      ) : (
+        groups.map(([category, items]) => (
+          <View key={category} style={styles.group}>
+            <Text style={type.section} accessibilityRole="header">
+              {category}
+            </Text>
+            <Card style={styles.card}>
+              {items.map((s, i) => (
+                <ListItem
+                  key={s.id}
+                  title={s.name}
+                  caption={`${formatVnd(s.price)} / ${s.unitLabel}`}
+                  right={s.trackStock ? <Badge text={`Còn ${s.stock}`} color={isLowStock(s) ? colors.danger : colors.primary} /> : null}
+                  onPress={() => setDraft(s)}
+                  onLongPress={() => setDeleting(s)}
+                  last={i === items.length - 1}
+                  style={s.active ? undefined : styles.off}
+                />
+              ))}
+            </Card>
+          </View>
+        ))
+      )}
+      <Text style={type.caption}>Nhấn giữ để xóa.</Text>
     </ManagePage>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, gap: 12 },
   group: { gap: 8 },
   card: { paddingVertical: 4 },
   off: { opacity: 0.5 },

@@ -5,8 +5,9 @@ import { openOrdersOnType, unitsOfType } from '../../src/data/catalog';
 import { uid } from '../../src/data/ids';
 import type { PricingRule, UnitType } from '../../src/data/records';
 import { useAppStore } from '../../src/data/store';
+import { useVocab } from '../../src/data/storeHooks';
 import { headlinePrice } from '../../src/pricing/describe';
-import { Button, Card, colors, ConfirmDialog, EmptyState, Fab, Field, Input, radius, Screen, Sheet, type } from '../../src/ui';
+import { Button, Card, colors, ConfirmDialog, EmptyState, Fab, Field, Input, radius, Sheet, type } from '../../src/ui';
 import { DeleteButton, deleteTitle, editorFooter } from './EditorFooter';
 import { ListItem } from './ListItem';
 import { ManagePage } from './ManagePage';
@@ -31,7 +32,7 @@ function RuleChoice({ rule, chosen, onPress }: { rule: PricingRule; chosen: bool
 
 /** The kinds of unit, each tied to a pricing rule. */
 export default function UnitTypes() {
-  const vocab = useAppStore((s) => s.vocab());
+  const vocab = useVocab();
   const types = useAppStore((s) => s.unitTypes);
   const units = useAppStore((s) => s.units);
   const rules = useAppStore((s) => s.pricingRules);
@@ -69,36 +70,8 @@ export default function UnitTypes() {
   };
   const goingWith = deleting ? unitsOfType(units, deleting.id) : 0;
 
-  return (
-    <ManagePage title={vocab.unitTypeTitle} subtitle={`${types.length} loại`} perm="canEditCatalog">
-      <Screen style={styles.content}>
-        {note ? <Text style={[type.caption, styles.note]}>{note}</Text> : null}
-        {sorted.length === 0 ? (
-          <EmptyState
-            icon="shapes-outline"
-            text={`Chưa có loại ${vocab.unit} nào. Mỗi loại gắn với một cách tính tiền riêng.`}
-            action={<Button title="Thêm loại đầu tiên" onPress={newType} />}
-          />
-        ) : (
-          <Card style={styles.card}>
-            {sorted.map((t, i) => {
-              const rule = t.pricingRuleId ? ruleById.get(t.pricingRuleId) : undefined;
-              const ruleText = rule ? `${rule.name} · ${headlinePrice(rule)}` : 'Chưa gán bảng giá';
-              return (
-                <ListItem
-                  key={t.id}
-                  title={t.name}
-                  caption={`${ruleText} · ${unitsOfType(units, t.id)} ${vocab.unit}`}
-                  onPress={() => setDraft(t)}
-                  onLongPress={() => askDelete(t)}
-                  last={i === sorted.length - 1}
-                />
-              );
-            })}
-          </Card>
-        )}
-        <Text style={type.caption}>Nhấn giữ một dòng để xóa.</Text>
-      </Screen>
+  const overlays = (
+    <>
       <Fab onPress={newType} accessibilityLabel={`Thêm loại ${vocab.unit}`} />
       {draft ? (
         <Sheet visible title={vocab.unitTypeTitle} onClose={() => setDraft(null)} footer={editorFooter(() => setDraft(null), save)}>
@@ -140,12 +113,43 @@ export default function UnitTypes() {
         onConfirm={confirmDelete}
         onCancel={() => setDeleting(null)}
       />
+    </>
+  );
+  const covered = draft !== null || deleting !== null;
+
+  return (
+    <ManagePage overlays={overlays} covered={covered} title={vocab.unitTypeTitle} subtitle={`${types.length} loại`} perm="canEditCatalog">
+      {note ? <Text style={[type.caption, styles.note]}>{note}</Text> : null}
+      {sorted.length === 0 ? (
+        <EmptyState
+          icon="shapes-outline"
+          text={`Chưa có loại ${vocab.unit} nào. Mỗi loại gắn với một cách tính tiền riêng.`}
+          action={<Button title="Thêm loại đầu tiên" onPress={newType} />}
+        />
+      ) : (
+        <Card style={styles.card}>
+          {sorted.map((t, i) => {
+            const rule = t.pricingRuleId ? ruleById.get(t.pricingRuleId) : undefined;
+            const ruleText = rule ? `${rule.name} · ${headlinePrice(rule)}` : 'Chưa gán bảng giá';
+            return (
+              <ListItem
+                key={t.id}
+                title={t.name}
+                caption={`${ruleText} · ${unitsOfType(units, t.id)} ${vocab.unit}`}
+                onPress={() => setDraft(t)}
+                onLongPress={() => askDelete(t)}
+                last={i === sorted.length - 1}
+              />
+            );
+          })}
+        </Card>
+      )}
+      <Text style={type.caption}>Nhấn giữ một dòng để xóa.</Text>
     </ManagePage>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, gap: 12 },
   card: { paddingVertical: 4 },
   note: { color: colors.warningText },
   choice: {

@@ -5,8 +5,9 @@ import { uid } from '../../src/data/ids';
 import { indexOpenOrders, STATUS_META } from '../../src/data/unitState';
 import type { Unit } from '../../src/data/records';
 import { useAppStore } from '../../src/data/store';
+import { useVocab } from '../../src/data/storeHooks';
 import type { SeriesForm } from '../../src/data/unitSeries';
-import { Badge, Button, Card, ConfirmDialog, EmptyState, Fab, Screen, SearchBar, colors, type } from '../../src/ui';
+import { Badge, Button, Card, ConfirmDialog, EmptyState, Fab, SearchBar, colors, type } from '../../src/ui';
 import { deleteTitle } from './EditorFooter';
 import { ListItem } from './ListItem';
 import { ManagePage } from './ManagePage';
@@ -15,7 +16,7 @@ import { UnitEditor } from './UnitEditor';
 
 /** The venue's units: add, rename, retype, maintenance, delete, and numbered series. */
 export default function Units() {
-  const vocab = useAppStore((s) => s.vocab());
+  const vocab = useVocab();
   const units = useAppStore((s) => s.units);
   const types = useAppStore((s) => s.unitTypes);
   const orders = useAppStore((s) => s.orders);
@@ -60,39 +61,8 @@ export default function Units() {
     setDeleting(null);
   };
 
-  return (
-    <ManagePage
-      title={vocab.unitCap}
-      subtitle={`${units.length} ${vocab.unit}`}
-      perm="canEditCatalog"
-      right={<Button title="Tạo hàng loạt" variant="ghost" size="sm" onPress={openSeries} />}
-    >
-      <Screen style={styles.content}>
-        <SearchBar value={search} onChangeText={setSearch} placeholder={`Tìm ${vocab.unit}...`} />
-        {note ? <Text style={[type.caption, styles.note]}>{note}</Text> : null}
-        {shown.length === 0 ? (
-          <EmptyState icon="grid-outline" text={`Chưa có ${vocab.unit} nào.`} action={<Button title="Thêm ngay" onPress={newUnit} />} />
-        ) : (
-          <Card style={styles.card}>
-            {shown.map((u, i) => {
-              const inUse = open.has(u.id);
-              const look = inUse ? STATUS_META.IN_USE : STATUS_META[u.status];
-              return (
-                <ListItem
-                  key={u.id}
-                  title={u.name}
-                  caption={typeName.get(u.unitTypeId) ?? 'Chưa gán loại'}
-                  right={<Badge text={look.label} color={look.color} bg={look.soft} dot />}
-                  onPress={() => setDraft(u)}
-                  onLongPress={() => askDelete(u)}
-                  last={i === shown.length - 1}
-                />
-              );
-            })}
-          </Card>
-        )}
-        <Text style={type.caption}>Nhấn giữ để xóa.</Text>
-      </Screen>
+  const overlays = (
+    <>
       <Fab onPress={newUnit} accessibilityLabel={`Thêm ${vocab.unit}`} />
       {draft ? (
         <UnitEditor
@@ -132,12 +102,48 @@ export default function Units() {
         onConfirm={confirmDelete}
         onCancel={() => setDeleting(null)}
       />
+    </>
+  );
+  const covered = draft !== null || series !== null || deleting !== null;
+
+  return (
+    <ManagePage
+      overlays={overlays}
+      covered={covered}
+      title={vocab.unitCap}
+      subtitle={`${units.length} ${vocab.unit}`}
+      perm="canEditCatalog"
+      right={<Button title="Tạo hàng loạt" variant="ghost" size="sm" onPress={openSeries} />}
+    >
+      <SearchBar value={search} onChangeText={setSearch} placeholder={`Tìm ${vocab.unit}...`} />
+      {note ? <Text style={[type.caption, styles.note]}>{note}</Text> : null}
+      {shown.length === 0 ? (
+        <EmptyState icon="grid-outline" text={`Chưa có ${vocab.unit} nào.`} action={<Button title="Thêm ngay" onPress={newUnit} />} />
+      ) : (
+        <Card style={styles.card}>
+          {shown.map((u, i) => {
+            const inUse = open.has(u.id);
+            const look = inUse ? STATUS_META.IN_USE : STATUS_META[u.status];
+            return (
+              <ListItem
+                key={u.id}
+                title={u.name}
+                caption={typeName.get(u.unitTypeId) ?? 'Chưa gán loại'}
+                right={<Badge text={look.label} color={look.color} bg={look.soft} dot />}
+                onPress={() => setDraft(u)}
+                onLongPress={() => askDelete(u)}
+                last={i === shown.length - 1}
+              />
+            );
+          })}
+        </Card>
+      )}
+      <Text style={type.caption}>Nhấn giữ để xóa.</Text>
     </ManagePage>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, gap: 12 },
   card: { paddingVertical: 4 },
   note: { color: colors.warningText },
 });

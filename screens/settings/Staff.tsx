@@ -8,7 +8,7 @@ import { getBiometricInfo } from '../../src/staff/biometric';
 import type { BiometricInfo } from '../../src/staff/biometric.types';
 import { hasValidPin, isDeviceLocked } from '../../src/staff/permissions';
 import { PinDialog } from '../../src/staff/PinDialog';
-import { Card, colors, Row, Screen, Section, SubHeader, type } from '../../src/ui';
+import { Card, colors, Page, Row, Section, SubHeader, type } from '../../src/ui';
 import { SetPinSheet } from './SetPinSheet';
 
 const ORDER: StaffPermission[] = ['canViewReports', 'canEditPricing', 'canEditCatalog', 'canVoidBill', 'canDiscount'];
@@ -92,86 +92,90 @@ export default function Staff() {
 
   const bioLabel = info?.available ? info.label.toLowerCase() : 'vân tay / khuôn mặt';
   return (
-    <View style={styles.page}>
-      <SubHeader title="Chế độ nhân viên" subtitle={subtitle} />
-      <Screen style={styles.content}>
-        <Card>
-          <SwitchRow
-            label="Bật chế độ nhân viên"
-            caption="Nhân viên vẫn bấm giờ, order và tivora bình thường. Những mục bên dưới nếu không bật thì phải có PIN chủ quán mới vào được."
-            value={staff.enabled}
-            onChange={toggleEnabled}
-            last
+    <Page
+      header={<SubHeader title="Chế độ nhân viên" subtitle={subtitle} />}
+      contentStyle={styles.content}
+      covered={sheet || pending !== null}
+      overlays={
+        <>
+          <SetPinSheet visible={sheet} onClose={() => setSheet(false)} />
+          <PinDialog
+            visible={pending !== null}
+            title={pending?.kind === 'current' ? 'Nhập PIN hiện tại' : undefined}
+            message={pending?.kind === 'current' ? 'Nhập PIN đang dùng trước khi đổi PIN mới.' : undefined}
+            onClose={() => setPending(null)}
+            onSuccess={unlockedNow}
           />
-        </Card>
-        <Card style={styles.gap}>
+        </>
+      }
+    >
+      <Card>
+        <SwitchRow
+          label="Bật chế độ nhân viên"
+          caption="Nhân viên vẫn bấm giờ, order và tivora bình thường. Những mục bên dưới nếu không bật thì phải có PIN chủ quán mới vào được."
+          value={staff.enabled}
+          onChange={toggleEnabled}
+          last
+        />
+      </Card>
+      <Card style={styles.gap}>
+        <Row
+          label="PIN chủ quán"
+          strong
+          chevron
+          value={pinSet ? '••••' : 'Chưa đặt'}
+          valueColor={pinSet ? undefined : colors.danger}
+          onPress={changePin}
+          last={!(staff.enabled && pinSet && !locked)}
+        />
+        {staff.enabled && pinSet && !locked ? (
           <Row
-            label="PIN chủ quán"
-            strong
-            chevron
-            value={pinSet ? '••••' : 'Chưa đặt'}
-            valueColor={pinSet ? undefined : colors.danger}
-            onPress={changePin}
-            last={!(staff.enabled && pinSet && !locked)}
-          />
-          {staff.enabled && pinSet && !locked ? (
-            <Row
-              label="Khóa máy lại ngay"
-              value={<Ionicons name="lock-closed-outline" size={20} color={colors.danger} />}
-              onPress={() => useAppStore.getState().lockOwner()}
-              last
-            />
-          ) : null}
-          {!pinSet ? (
-            <View style={styles.note}>
-              <Ionicons name="alert-circle-outline" size={18} color={colors.warning} />
-              <Text style={[type.caption, styles.grow]}>Chưa đặt PIN thì không khóa được gì cả — ai cầm máy cũng vào được hết.</Text>
-            </View>
-          ) : null}
-        </Card>
-        <Section title="Mở khóa nhanh" />
-        <Card>
-          <SwitchRow
-            label={`Mở bằng ${bioLabel}`}
-            caption={biometricCaption(info, pinSet)}
-            value={staff.biometricUnlock}
-            disabled={!info?.available || !pinSet}
-            onChange={(biometricUnlock) => setMode({ biometricUnlock })}
+            label="Khóa máy lại ngay"
+            value={<Ionicons name="lock-closed-outline" size={20} color={colors.danger} />}
+            onPress={() => useAppStore.getState().lockOwner()}
             last
           />
-        </Card>
-        <Section title="Nhân viên được phép" />
-        <Card>
-          {ORDER.map((perm, i) => (
-            <SwitchRow
-              key={perm}
-              label={STAFF_PERMISSION_LABEL[perm]}
-              caption={STAFF_PERMISSION_HINT[perm]}
-              value={staff[perm]}
-              disabled={!staff.enabled}
-              onChange={(on) => setMode({ [perm]: on })}
-              last={i === ORDER.length - 1}
-            />
-          ))}
-        </Card>
-        <Text style={[type.caption, styles.closing]}>
-          Mở khóa chỉ có hiệu lực trong lần chạy này. Thoát app rồi mở lại là máy tự khóa, không cần nhớ bấm khóa thủ công.
-        </Text>
-      </Screen>
-      <SetPinSheet visible={sheet} onClose={() => setSheet(false)} />
-      <PinDialog
-        visible={pending !== null}
-        title={pending?.kind === 'current' ? 'Nhập PIN hiện tại' : undefined}
-        message={pending?.kind === 'current' ? 'Nhập PIN đang dùng trước khi đổi PIN mới.' : undefined}
-        onClose={() => setPending(null)}
-        onSuccess={unlockedNow}
-      />
-    </View>
+        ) : null}
+        {!pinSet ? (
+          <View style={styles.note}>
+            <Ionicons name="alert-circle-outline" size={18} color={colors.warning} />
+            <Text style={[type.caption, styles.grow]}>Chưa đặt PIN thì không khóa được gì cả — ai cầm máy cũng vào được hết.</Text>
+          </View>
+        ) : null}
+      </Card>
+      <Section title="Mở khóa nhanh" />
+      <Card>
+        <SwitchRow
+          label={`Mở bằng ${bioLabel}`}
+          caption={biometricCaption(info, pinSet)}
+          value={staff.biometricUnlock}
+          disabled={!info?.available || !pinSet}
+          onChange={(biometricUnlock) => setMode({ biometricUnlock })}
+          last
+        />
+      </Card>
+      <Section title="Nhân viên được phép" />
+      <Card>
+        {ORDER.map((perm, i) => (
+          <SwitchRow
+            key={perm}
+            label={STAFF_PERMISSION_LABEL[perm]}
+            caption={STAFF_PERMISSION_HINT[perm]}
+            value={staff[perm]}
+            disabled={!staff.enabled}
+            onChange={(on) => setMode({ [perm]: on })}
+            last={i === ORDER.length - 1}
+          />
+        ))}
+      </Card>
+      <Text style={[type.caption, styles.closing]}>
+        Mở khóa chỉ có hiệu lực trong lần chạy này. Thoát app rồi mở lại là máy tự khóa, không cần nhớ bấm khóa thủ công.
+      </Text>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.bg },
   content: { padding: 16 },
   gap: { marginTop: 14 },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
