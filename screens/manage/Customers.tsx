@@ -10,6 +10,7 @@ import { Badge, Button, colors, ConfirmDialog, EmptyState, Fab, Field, Input, Mo
 import { customerDeleteMessage, filterCustomers, indexCustomers } from './customerList';
 import { DeleteButton, deleteTitle, editorFooter } from './EditorFooter';
 import { ListItem } from './ListItem';
+import { listStyles, rowLook } from './listStyles';
 import { ManagePage } from './ManagePage';
 
 const newCustomer = (): Customer => ({ id: uid('cs_'), name: '', phone: '', note: '', debt: 0, points: 0, createdAt: nowIso() });
@@ -102,13 +103,15 @@ export default function Customers() {
       title="Quản lý khách hàng"
       subtitle={totalDebt > 0 ? `Tổng công nợ ${formatVnd(totalDebt)}` : `${customers.length} khách`}
     >
-      <View style={styles.search}>
-        <SearchBar value={search} onChangeText={setSearch} placeholder="Tìm khách hàng..." />
-      </View>
       <FlatList
         data={shown}
         keyExtractor={(c) => c.id}
-        contentContainerStyle={styles.list}
+        contentContainerStyle={listStyles.list}
+        ListHeaderComponent={
+          <View style={listStyles.head}>
+            <SearchBar value={search} onChangeText={setSearch} placeholder="Tìm khách hàng..." />
+          </View>
+        }
         keyboardShouldPersistTaps="handled"
         initialNumToRender={20}
         windowSize={7}
@@ -119,15 +122,17 @@ export default function Customers() {
           />
         }
         renderItem={({ item, index: i }) => (
-          <ListItem
-            title={item.name}
-            left={<Initial name={item.name} />}
-            caption={`${item.phone ? item.phone : 'Không có SĐT'} · ${item.points} điểm`}
-            right={item.debt > 0 ? <Badge text={`Nợ ${formatVnd(item.debt, false)}`} color={colors.danger} /> : null}
-            onPress={() => setDraft({ ...item })}
-            onLongPress={() => setDeleting(item)}
-            last={i === shown.length - 1}
-          />
+          <View style={rowLook(i, shown.length)}>
+            <ListItem
+              title={item.name}
+              left={<Initial name={item.name} />}
+              caption={`${item.phone ? item.phone : 'Không có SĐT'} · ${item.points} điểm`}
+              right={item.debt > 0 ? <Badge text={`Nợ ${formatVnd(item.debt, false)}`} color={colors.danger} /> : null}
+              onPress={() => setDraft({ ...item })}
+              onLongPress={() => setDeleting(item)}
+              last={i === shown.length - 1}
+            />
+          </View>
         )}
       />
     </ManagePage>
@@ -135,8 +140,6 @@ export default function Customers() {
 }
 
 const styles = StyleSheet.create({
-  search: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
-  list: { paddingHorizontal: 16, paddingBottom: 96 },
   initial: { width: 38, height: 38, borderRadius: 19, backgroundColor: colors.primarySoft, alignItems: 'center', justifyContent: 'center' },
   initialText: { ...type.bodyStrong, color: colors.primary },
 });

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { isLowStock, stockValue } from '../../src/data/catalog';
 import { formatVnd } from '../../src/data/money';
 import { QTY_DIGITS, readLeadingWhole } from '../../src/data/numbers';
@@ -9,6 +9,7 @@ import { useAppStore } from '../../src/data/store';
 import { Badge, Card, Chips, colors, EmptyState, Field, Input, radius, SearchBar, Sheet, type } from '../../src/ui';
 import { Stepper } from '../room/Stepper';
 import { editorFooter } from './EditorFooter';
+import { listStyles, rowLook } from './listStyles';
 import { ManagePage } from './ManagePage';
 
 const QUICK = [10, 24, 50, 100];
@@ -113,21 +114,31 @@ export default function Inventory() {
       title="Quản lý tồn kho"
       subtitle={`${listed.length} mặt hàng theo dõi`}
       perm="canEditCatalog"
+      content="bare"
     >
-      <SearchBar value={search} onChangeText={setSearch} placeholder="Tìm mặt hàng..." />
-      <View style={styles.tiles}>
-        <Tile label="Giá trị tồn" value={formatVnd(stockValue(listed), false)} />
-        <Tile label="Sắp hết" value={`${low} món`} alarm={low > 0} />
-      </View>
-      {listed.length === 0 ? (
-        <EmptyState text="Chưa có mặt hàng nào bật theo dõi tồn kho." />
-      ) : (
-        <Card style={styles.card}>
-          {listed.map((s, i) => (
-            <StockRow key={s.id} item={s} onReceive={() => openReceive(s.id)} last={i === listed.length - 1} />
-          ))}
-        </Card>
-      )}
+      <FlatList
+        data={listed}
+        keyExtractor={(s) => s.id}
+        contentContainerStyle={listStyles.list}
+        keyboardShouldPersistTaps="handled"
+        initialNumToRender={20}
+        windowSize={7}
+        ListHeaderComponent={
+          <View style={listStyles.head}>
+            <SearchBar value={search} onChangeText={setSearch} placeholder="Tìm mặt hàng..." />
+            <View style={styles.tiles}>
+              <Tile label="Giá trị tồn" value={formatVnd(stockValue(listed), false)} />
+              <Tile label="Sắp hết" value={`${low} món`} alarm={low > 0} />
+            </View>
+          </View>
+        }
+        ListEmptyComponent={<EmptyState text="Chưa có mặt hàng nào bật theo dõi tồn kho." />}
+        renderItem={({ item: s, index: i }) => (
+          <View style={rowLook(i, listed.length)}>
+            <StockRow item={s} onReceive={() => openReceive(s.id)} last={i === listed.length - 1} />
+          </View>
+        )}
+      />
     </ManagePage>
   );
 }
@@ -137,7 +148,6 @@ const styles = StyleSheet.create({
   tile: { flex: 1, gap: 4 },
   tileValue: { fontSize: 20, fontWeight: '700', color: colors.text },
   alarm: { color: colors.danger },
-  card: { paddingVertical: 4 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 10 },
   separated: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
   grow: { flex: 1, gap: 2 },

@@ -1,14 +1,15 @@
 import { useMemo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { SectionList, StyleSheet, Text, View } from 'react-native';
 import { isLowStock } from '../../src/data/catalog';
 import { uid } from '../../src/data/ids';
 import { formatVnd } from '../../src/data/money';
 import type { Service } from '../../src/data/records';
 import { useAppStore } from '../../src/data/store';
 import { useVocab } from '../../src/data/storeHooks';
-import { Badge, Button, Card, colors, ConfirmDialog, EmptyState, Fab, Notice, SearchBar, type } from '../../src/ui';
+import { Badge, Button, colors, ConfirmDialog, EmptyState, Fab, Notice, SearchBar, type } from '../../src/ui';
 import { deleteTitle } from './EditorFooter';
 import { ListItem } from './ListItem';
+import { listStyles, rowLook } from './listStyles';
 import { ManagePage } from './ManagePage';
 import { ServiceEditor } from './ServiceEditor';
 
@@ -46,9 +47,9 @@ export default function Services() {
   const [notice, setNotice] = useState<string | null>(null);
 
   const categories = useMemo(() => [...new Set(services.map((s) => s.category))], [services]);
-  const groups = useMemo(() => {
+  const sections = useMemo(() => {
     const q = search.trim().toLowerCase();
-    return groupByCategory(services.filter((s) => !q || s.name.toLowerCase().includes(q)));
+    return groupByCategory(services.filter((s) => !q || s.name.toLowerCase().includes(q))).map(([title, data]) => ({ title, data }));
   }, [services, search]);
 
   const save = () => {
@@ -104,45 +105,55 @@ export default function Services() {
       title={vocab.serviceTitle}
       subtitle={`${services.length} mặt hàng`}
       perm="canEditCatalog"
+      content="bare"
     >
-      <SearchBar value={search} onChangeText={setSearch} placeholder="Tìm mặt hàng..." />
-      {notice ? <Notice icon="alert-circle-outline" text={notice} alert /> : null}
-      {groups.length === 0 ? (
-        <EmptyState
-          icon="cube-outline"
-          text="Chưa có mặt hàng nào."
-          action={<Button title="Thêm mặt hàng" onPress={() => setDraft(newService())} />}
-        />
-      ) : (
-        groups.map(([category, items]) => (
-          <View key={category} style={styles.group}>
-            <Text style={type.section} accessibilityRole="header">
-              {category}
-            </Text>
-            <Card style={styles.card}>
-              {items.map((s, i) => (
-                <ListItem
-                  key={s.id}
-                  title={s.name}
-                  caption={`${formatVnd(s.price)} / ${s.unitLabel}`}
-                  right={s.trackStock ? <Badge text={`Còn ${s.stock}`} color={isLowStock(s) ? colors.danger : colors.primary} /> : null}
-                  onPress={() => setDraft(s)}
-                  onLongPress={() => setDeleting(s)}
-                  last={i === items.length - 1}
-                  style={s.active ? undefined : styles.off}
-                />
-              ))}
-            </Card>
+      <SectionList
+        sections={sections}
+        keyExtractor={(s) => s.id}
+        contentContainerStyle={listStyles.list}
+        keyboardShouldPersistTaps="handled"
+        initialNumToRender={24}
+        windowSize={7}
+        stickySectionHeadersEnabled={false}
+        ListHeaderComponent={
+          <View style={listStyles.head}>
+            <SearchBar value={search} onChangeText={setSearch} placeholder="Tìm mặt hàng..." />
+            {notice ? <Notice icon="alert-circle-outline" text={notice} alert /> : null}
           </View>
-        ))
-      )}
-      <Text style={type.caption}>Nhấn giữ để xóa.</Text>
+        }
+        ListEmptyComponent={
+          <EmptyState
+            icon="cube-outline"
+            text="Chưa có mặt hàng nào."
+            action={<Button title="Thêm mặt hàng" onPress={() => setDraft(newService())} />}
+          />
+        }
+        ListFooterComponent={<Text style={[type.caption, styles.foot]}>Nhấn giữ để xóa.</Text>}
+        renderSectionHeader={({ section }) => (
+          <Text style={[type.section, styles.heading]} accessibilityRole="header">
+            {section.title}
+          </Text>
+        )}
+        renderItem={({ item: s, index: i, section }) => (
+          <View style={rowLook(i, section.data.length)}>
+            <ListItem
+              title={s.name}
+              caption={`${formatVnd(s.price)} / ${s.unitLabel}`}
+              right={s.trackStock ? <Badge text={`Còn ${s.stock}`} color={isLowStock(s) ? colors.danger : colors.primary} /> : null}
+              onPress={() => setDraft(s)}
+              onLongPress={() => setDeleting(s)}
+              last={i === section.data.length - 1}
+              style={s.active ? undefined : styles.off}
+            />
+          </View>
+        )}
+      />
     </ManagePage>
   );
 }
 
 const styles = StyleSheet.create({
-  group: { gap: 8 },
-  card: { paddingVertical: 4 },
+  heading: { marginTop: 12, marginBottom: 8 },
+  foot: { marginTop: 12 },
   off: { opacity: 0.5 },
 });
