@@ -3,6 +3,7 @@ import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { groupDigits, parseVnd } from '../data/money';
 import { MONEY_DIGITS, readAllDigits } from '../data/numbers';
 import { Input } from './Field';
+import { weight } from './theme';
 
 export interface MoneyInputProps {
   value: number;
@@ -55,5 +56,5 @@ export function MoneyInput({ value, onChange, placeholder = '0', style, accessib
 }
 
 const styles = StyleSheet.create({
-  money: { textAlign: 'right', fontWeight: '700' },
+  money: { textAlign: 'right', fontWeight: weight.bold },
 });
