@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet } from 'react-native';
-import { Card, Page, Row, ScreenHeader, Section } from '../../src/ui';
+import { Card, Page, Row, ScreenHeader, Section, spacing } from '../../src/ui';
 import { MANAGEMENT_ROUTE } from '../routes';
 import { ComingSoonBody } from '../ComingSoon';
 
@@ -23,5 +23,5 @@ export default function Account() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16 },
+  content: { padding: spacing(4) },
 });

@@ -2,7 +2,7 @@ import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import type { BusinessType } from '../../src/data/records';
 import { useAppStore } from '../../src/data/store';
 import { testOrder } from '../../src/testing/orders';
-import { resetStore } from '../../src/ui/testing/storeSetup';
+import { resetStore } from '../../src/testing/storeSetup';
 import Account from './Account';
 import Management from './Management';
 

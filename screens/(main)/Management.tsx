@@ -5,7 +5,7 @@ import { useShallow } from 'zustand/react/shallow';
 import { hubCounts } from '../../src/data/hubCounts';
 import { useAppStore } from '../../src/data/store';
 import { useVocab } from '../../src/data/storeHooks';
-import { Card, colors, Page, ScreenHeader, type, type IconName } from '../../src/ui';
+import { Card, colors, Page, ScreenHeader, type, type IconName, spacing } from '../../src/ui';
 import {
   ACCOUNT_ROUTE,
   CUSTOMERS_ROUTE,
@@ -94,9 +94,9 @@ export default function Management() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, gap: 14 },
-  card: { paddingVertical: 4 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 52, paddingVertical: 8 },
+  content: { padding: spacing(4), gap: 14 },
+  card: { paddingVertical: spacing(1) },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing(3), minHeight: 52, paddingVertical: spacing(2) },
   separated: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
   pressed: { opacity: 0.6 },
   icon: {

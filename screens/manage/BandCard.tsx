@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { formatHhMm } from '../../src/data/clock';
 import type { TimeBand } from '../../src/data/records';
 import { bandHasDay, bandNeverApplies, readBandTime, toggleBandDay, WEEK_DAYS } from '../../src/pricing/ruleEditor';
-import { colors, Input, MoneyInput, radius, type } from '../../src/ui';
+import { colors, Input, MoneyInput, radius, type, spacing, weight } from '../../src/ui';
 
 /**
  * A band time. While the field has focus it keeps the text as typed and stores
@@ -122,11 +122,11 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     borderRadius: radius.md,
     padding: 10,
-    gap: 8,
+    gap: spacing(2),
     marginBottom: 10,
     backgroundColor: colors.field,
   },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: spacing(2) },
   label: { flex: 1 },
   time: { width: 76, textAlign: 'center' },
   price: { flex: 1 },
@@ -143,6 +143,6 @@ const styles = StyleSheet.create({
   },
   dayOn: { backgroundColor: colors.primarySoft, borderColor: colors.primarySoftBorder },
   dayText: { ...type.caption, color: colors.text },
-  dayTextOn: { color: colors.primary, fontWeight: '700' },
+  dayTextOn: { color: colors.primary, fontWeight: weight.bold },
   warn: { color: colors.warningText },
 });

@@ -6,7 +6,7 @@ import { formatVnd } from '../../src/data/money';
 import { QTY_DIGITS, readLeadingWhole } from '../../src/data/numbers';
 import type { Service } from '../../src/data/records';
 import { useAppStore } from '../../src/data/store';
-import { Badge, Card, Chips, colors, EmptyState, Field, Input, radius, SearchBar, Sheet, type } from '../../src/ui';
+import { Badge, Card, Chips, colors, EmptyState, Field, Input, radius, SearchBar, Sheet, type, spacing, font, weight } from '../../src/ui';
 import { Stepper } from '../room/Stepper';
 import { editorFooter } from './EditorFooter';
 import { listStyles, rowLook } from './listStyles';
@@ -144,9 +144,9 @@ export default function Inventory() {
 }
 
 const styles = StyleSheet.create({
-  tiles: { flexDirection: 'row', gap: 12 },
-  tile: { flex: 1, gap: 4 },
-  tileValue: { fontSize: 20, fontWeight: '700', color: colors.text },
+  tiles: { flexDirection: 'row', gap: spacing(3) },
+  tile: { flex: 1, gap: spacing(1) },
+  tileValue: { fontSize: font.money, fontWeight: weight.bold, color: colors.text },
   alarm: { color: colors.danger },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 10 },
   separated: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },

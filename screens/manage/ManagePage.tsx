@@ -3,7 +3,7 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import type { StaffPermission } from '../../src/data/records';
 import { useAppStore } from '../../src/data/store';
 import { PinLocked } from '../../src/staff/PinLocked';
-import { Page, SubHeader } from '../../src/ui';
+import { Page, SubHeader, spacing } from '../../src/ui';
 
 export interface ManagePageProps {
   title: string;
@@ -41,5 +41,5 @@ export function ManagePage({ title, subtitle, right, perm, overlays, covered, co
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, gap: 12, paddingBottom: 96 },
+  content: { padding: spacing(4), gap: spacing(3), paddingBottom: spacing(24) },
 });

@@ -6,7 +6,7 @@ import { PRICING_MODE_LABEL, type PricingRule } from '../../src/data/records';
 import { useAppStore } from '../../src/data/store';
 import { describeRule, headlinePrice } from '../../src/pricing/describe';
 import { newRule } from '../../src/pricing/ruleEditor';
-import { Button, Card, colors, ConfirmDialog, EmptyState, Fab, Pill, type } from '../../src/ui';
+import { Button, Card, colors, ConfirmDialog, EmptyState, Fab, Pill, type, spacing, font, weight } from '../../src/ui';
 import { deleteTitle } from './EditorFooter';
 import { ManagePage } from './ManagePage';
 import { MODE_COLOR, RuleEditor } from './RuleEditor';
@@ -141,13 +141,13 @@ export default function Pricing() {
 }
 
 const styles = StyleSheet.create({
-  card: { paddingVertical: 4 },
+  card: { paddingVertical: spacing(1) },
   note: { color: colors.warningText },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing(3), paddingVertical: spacing(3) },
   separated: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
   body: { flex: 1, gap: 3 },
   pressed: { opacity: 0.6 },
-  nameLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  headline: { fontSize: 18, fontWeight: '700', color: colors.text },
+  nameLine: { flexDirection: 'row', alignItems: 'center', gap: spacing(2) },
+  headline: { fontSize: font.large, fontWeight: weight.bold, color: colors.text },
   bands: { color: colors.warningText },
 });

@@ -3,7 +3,7 @@ import { MINUTE_DIGITS } from '../../src/data/numbers';
 import { PRICING_MODES, PRICING_MODE_LABEL, type PricingMode, type PricingRule } from '../../src/data/records';
 import { describeRule, headlinePrice } from '../../src/pricing/describe';
 import { moveBand, newBand } from '../../src/pricing/ruleEditor';
-import { Button, Chips, colors, Field, Input, MoneyInput, radius, Sheet, type } from '../../src/ui';
+import { Button, Chips, colors, Field, Input, MoneyInput, radius, Sheet, type, spacing, weight } from '../../src/ui';
 import { WholeInput } from '../../src/ui/WholeInput';
 import { BandCard } from './BandCard';
 import { DeleteButton, editorFooter } from './EditorFooter';
@@ -99,7 +99,7 @@ export function RuleEditor({ draft, onChange, onSave, onClose, onDelete }: RuleE
                 onPress={() => set({ mode })}
                 style={[styles.mode, on && { borderColor: color, backgroundColor: `${color}15` }]}
               >
-                <Text style={[type.label, on && { color, fontWeight: '700' }]}>{PRICING_MODE_LABEL[mode]}</Text>
+                <Text style={[type.label, on && { color, fontWeight: weight.bold }]}>{PRICING_MODE_LABEL[mode]}</Text>
               </Pressable>
             );
           })}
@@ -222,9 +222,9 @@ export function RuleEditor({ draft, onChange, onSave, onClose, onDelete }: RuleE
 }
 
 const styles = StyleSheet.create({
-  modes: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  mode: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: radius.md, borderWidth: 1, borderColor: colors.border },
-  pair: { flexDirection: 'row', gap: 12 },
+  modes: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing(2) },
+  mode: { paddingHorizontal: spacing(3), paddingVertical: spacing(2), borderRadius: radius.md, borderWidth: 1, borderColor: colors.border },
+  pair: { flexDirection: 'row', gap: spacing(3) },
   half: { flex: 1 },
-  preview: { padding: 12, borderRadius: radius.md, backgroundColor: colors.primarySoft, gap: 4, marginBottom: 12 },
+  preview: { padding: spacing(3), borderRadius: radius.md, backgroundColor: colors.primarySoft, gap: spacing(1), marginBottom: spacing(3) },
 });

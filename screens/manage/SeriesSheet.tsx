@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { UnitType } from '../../src/data/records';
 import { MAX_SERIES, readSeriesBounds, type SeriesForm } from '../../src/data/unitSeries';
 import type { Vocab } from '../../src/data/vocab';
-import { Chips, colors, Field, Input, Sheet, type } from '../../src/ui';
+import { Chips, colors, Field, Input, Sheet, type, spacing } from '../../src/ui';
 import { editorFooter } from './EditorFooter';
 
 export interface SeriesSheetProps {
@@ -60,7 +60,7 @@ export function SeriesSheet({ form, onChange, onCreate, onClose, types, vocab }:
 }
 
 const styles = StyleSheet.create({
-  pair: { flexDirection: 'row', gap: 12 },
+  pair: { flexDirection: 'row', gap: spacing(3) },
   half: { flex: 1 },
   problem: { color: colors.danger, marginTop: -6, marginBottom: 10 },
 });

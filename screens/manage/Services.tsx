@@ -6,7 +6,7 @@ import { formatVnd } from '../../src/data/money';
 import type { Service } from '../../src/data/records';
 import { useAppStore } from '../../src/data/store';
 import { useVocab } from '../../src/data/storeHooks';
-import { Badge, Button, colors, ConfirmDialog, EmptyState, Fab, Notice, SearchBar, type } from '../../src/ui';
+import { Badge, Button, colors, ConfirmDialog, EmptyState, Fab, Notice, SearchBar, type, spacing } from '../../src/ui';
 import { deleteTitle } from './EditorFooter';
 import { ListItem } from './ListItem';
 import { listStyles, rowLook } from './listStyles';
@@ -153,7 +153,7 @@ export default function Services() {
 }
 
 const styles = StyleSheet.create({
-  heading: { marginTop: 12, marginBottom: 8 },
-  foot: { marginTop: 12 },
+  heading: { marginTop: spacing(3), marginBottom: spacing(2) },
+  foot: { marginTop: spacing(3) },
   off: { opacity: 0.5 },
 });

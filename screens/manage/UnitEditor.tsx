@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 import type { Unit, UnitStatus, UnitType } from '../../src/data/records';
-import { STATUS_META } from '../../src/data/unitState';
+import { STATUS_META } from '../../src/ui/stateLooks';
 import type { Vocab } from '../../src/data/vocab';
 import { Chips, Field, Input, Sheet, type } from '../../src/ui';
 import { DeleteButton, editorFooter } from './EditorFooter';

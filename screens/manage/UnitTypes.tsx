@@ -7,7 +7,7 @@ import type { PricingRule, UnitType } from '../../src/data/records';
 import { useAppStore } from '../../src/data/store';
 import { useVocab } from '../../src/data/storeHooks';
 import { headlinePrice } from '../../src/pricing/describe';
-import { Button, Card, colors, ConfirmDialog, EmptyState, Fab, Field, Input, radius, Sheet, type } from '../../src/ui';
+import { Button, Card, colors, ConfirmDialog, EmptyState, Fab, Field, Input, radius, Sheet, type, spacing } from '../../src/ui';
 import { DeleteButton, deleteTitle, editorFooter } from './EditorFooter';
 import { ListItem } from './ListItem';
 import { ManagePage } from './ManagePage';
@@ -150,17 +150,17 @@ export default function UnitTypes() {
 }
 
 const styles = StyleSheet.create({
-  card: { paddingVertical: 4 },
+  card: { paddingVertical: spacing(1) },
   note: { color: colors.warningText },
   choice: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
-    padding: 12,
+    padding: spacing(3),
     borderRadius: radius.md,
     borderWidth: 1,
     borderColor: colors.border,
-    marginBottom: 8,
+    marginBottom: spacing(2),
   },
   choiceOn: { borderColor: colors.primary, backgroundColor: colors.primarySoft },
   choiceText: { flex: 1, gap: 2 },

@@ -2,12 +2,13 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { isUnitInUse } from '../../src/data/catalog';
 import { uid } from '../../src/data/ids';
-import { indexOpenOrders, STATUS_META } from '../../src/data/unitState';
+import { indexOpenOrders } from '../../src/data/unitState';
+import { STATUS_META } from '../../src/ui/stateLooks';
 import type { Unit } from '../../src/data/records';
 import { useAppStore } from '../../src/data/store';
 import { useVocab } from '../../src/data/storeHooks';
 import type { SeriesForm } from '../../src/data/unitSeries';
-import { Badge, Button, Card, ConfirmDialog, EmptyState, Fab, SearchBar, colors, type } from '../../src/ui';
+import { Badge, Button, Card, ConfirmDialog, EmptyState, Fab, SearchBar, colors, type, spacing } from '../../src/ui';
 import { deleteTitle } from './EditorFooter';
 import { ListItem } from './ListItem';
 import { ManagePage } from './ManagePage';
@@ -144,6 +145,6 @@ export default function Units() {
 }
 
 const styles = StyleSheet.create({
-  card: { paddingVertical: 4 },
+  card: { paddingVertical: spacing(1) },
   note: { color: colors.warningText },
 });

@@ -3,7 +3,7 @@ import type { Customer, Service, Unit, UnitType } from '../../src/data/records';
 import { useAppStore } from '../../src/data/store';
 import { testOrder } from '../../src/testing/orders';
 import { rule } from '../../src/testing/rules';
-import { lockWithPin, resetStore } from '../../src/ui/testing/storeSetup';
+import { lockWithPin, resetStore } from '../../src/testing/storeSetup';
 import Customers from './Customers';
 import Inventory from './Inventory';
 import Pricing from './Pricing';

@@ -4,7 +4,7 @@ import { useAppStore } from '../../src/data/store';
 import { hasValidPin } from '../../src/staff/permissions';
 import { PinDots } from '../../src/staff/PinDots';
 import { PinPad } from '../../src/staff/PinPad';
-import { Button, colors, Sheet, type } from '../../src/ui';
+import { Button, colors, Sheet, type, spacing } from '../../src/ui';
 
 export interface SetPinSheetProps {
   visible: boolean;
@@ -106,7 +106,7 @@ export function SetPinSheet({ visible, onClose }: SetPinSheetProps) {
 }
 
 const styles = StyleSheet.create({
-  body: { alignItems: 'center', gap: 14, paddingVertical: 8 },
+  body: { alignItems: 'center', gap: 14, paddingVertical: spacing(2) },
   line: { textAlign: 'center' },
   error: { color: colors.danger },
 });

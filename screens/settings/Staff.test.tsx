@@ -2,7 +2,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { useAppStore } from '../../src/data/store';
 import { hasValidPin } from '../../src/staff/permissions';
 import { verifyPin } from '../../src/staff/pinHash';
-import { lockWithPin, resetStore } from '../../src/ui/testing/storeSetup';
+import { lockWithPin, resetStore } from '../../src/testing/storeSetup';
 import Staff from './Staff';
 
 const s = () => useAppStore.getState();

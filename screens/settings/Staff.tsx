@@ -8,7 +8,7 @@ import { getBiometricInfo } from '../../src/staff/biometric';
 import type { BiometricInfo } from '../../src/staff/biometric.types';
 import { hasValidPin, isDeviceLocked } from '../../src/staff/permissions';
 import { PinDialog } from '../../src/staff/PinDialog';
-import { Card, colors, Page, Row, Section, SubHeader, type } from '../../src/ui';
+import { Card, colors, Page, Row, Section, SubHeader, type, spacing } from '../../src/ui';
 import { SetPinSheet } from './SetPinSheet';
 
 const ORDER: StaffPermission[] = ['canViewReports', 'canEditPricing', 'canEditCatalog', 'canVoidBill', 'canDiscount'];
@@ -176,11 +176,11 @@ export default function Staff() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16 },
+  content: { padding: spacing(4) },
   gap: { marginTop: 14 },
-  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', gap: spacing(3), paddingVertical: 10 },
   separated: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
   grow: { flex: 1, gap: 2 },
-  note: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingTop: 10 },
-  closing: { marginTop: 16 },
+  note: { flexDirection: 'row', alignItems: 'center', gap: spacing(2), paddingTop: 10 },
+  closing: { marginTop: spacing(4) },
 });
