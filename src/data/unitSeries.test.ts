@@ -1,5 +1,7 @@
+import { MemoryKv } from '../testing/memoryKv';
+import { createPersistence } from './persist';
 import type { Unit } from './records';
-import { useAppStore } from './store';
+import { createAppStore, useAppStore } from './store';
 import { initialData } from './storeTypes';
 import { readSeriesBounds, seriesName } from './unitSeries';
 
@@ -64,5 +66,30 @@ describe('the series form', () => {
     stop();
     expect(updates).toHaveBeenCalledTimes(1);
     expect(s().units).toHaveLength(203);
+  });
+});
+
+describe('the series on storage', () => {
+  it('writes each stored key once for 201 units, as for a single unit', async () => {
+    const store = createAppStore();
+    store.setState({ units: existing });
+    const kv = new MemoryKv();
+    const persistence = createPersistence(store, kv);
+    await persistence.hydrate();
+    await persistence.flush();
+
+    kv.resetCounters();
+    store.getState().upsertUnit({ ...existing[0], id: 'u_one', name: 'Bàn lẻ' });
+    await persistence.flush();
+    const single = [...kv.writes];
+
+    kv.resetCounters();
+    store.getState().addUnitSeries({ prefix: 'PC', from: '1', to: '201', unitTypeId: 'ut_1' });
+    await persistence.flush();
+    persistence.stop();
+    // The parts are written under a new version number each time; what counts is which parts and how often.
+    const parts = (keys: string[]) => keys.map((k) => k.replace(/:\d+$/, ''));
+    expect(parts(kv.writes)).toEqual(parts(single));
+    expect(store.getState().units).toHaveLength(204);
   });
 });
