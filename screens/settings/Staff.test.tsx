@@ -76,6 +76,8 @@ describe('the owner PIN', () => {
     expect(screen.getByText('Đổi PIN chủ quán')).toBeTruthy();
     setPin('97531');
     expect(verifyPin('97531', s().staffMode.pinHash)).toBe(true);
+    // The row shows as many dots as the PIN has digits.
+    expect(screen.getByText('•••••')).toBeTruthy();
   });
 
   it('a wrong current PIN opens nothing', () => {

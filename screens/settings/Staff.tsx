@@ -123,7 +123,7 @@ export default function Staff() {
           label="PIN chủ quán"
           strong
           chevron
-          value={pinSet ? '••••' : 'Chưa đặt'}
+          value={pinSet ? '•'.repeat(staff.pinLength) : 'Chưa đặt'}
           valueColor={pinSet ? undefined : colors.danger}
           onPress={changePin}
           last={!(staff.enabled && pinSet && !locked)}
