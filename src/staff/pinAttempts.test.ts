@@ -1,4 +1,6 @@
-import { useAppStore } from '../data/store';
+import { createPersistence } from '../data/persist';
+import { createAppStore, useAppStore } from '../data/store';
+import { MemoryKv } from '../testing/memoryKv';
 import { initialData } from '../data/storeTypes';
 import { DEFAULT_STAFF_MODE } from '../data/records';
 import { hashPin } from './pinHash';
@@ -105,5 +107,25 @@ describe('the wait line', () => {
     [125_000, 'Nhập sai nhiều lần. Thử lại sau 2 phút 5 giây.'],
   ])('%p ms reads %p', (ms, text) => {
     expect(waitText(ms)).toBe(text);
+  });
+});
+
+describe('the count across a restart', () => {
+  it('is stored with the staff settings and read back at the next start', async () => {
+    const kv = new MemoryKv();
+    const first = createAppStore();
+    first.setState({ staffMode: s().staffMode });
+    const p1 = createPersistence(first, kv);
+    await p1.hydrate();
+    for (let i = 0; i < 5; i++) first.getState().unlockOwner('1111', T0);
+    await p1.flush();
+    p1.stop();
+
+    const again = createAppStore();
+    const p2 = createPersistence(again, kv.restart());
+    await p2.hydrate();
+    p2.stop();
+    expect(waitLeftMs(again.getState().staffMode, T0 + 1000)).toBe(29_000);
+    expect(again.getState().unlockOwner('2468', T0 + 1000)).toBe(false);
   });
 });
