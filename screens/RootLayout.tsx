@@ -4,6 +4,7 @@ import { LamMoiQuyenQuanTri } from '../src/auth/LamMoiQuyenQuanTri';
 import { useAuthDeepLink } from '../src/auth/useAuthDeepLink';
 import { startPersistence } from '../src/data/persist';
 import { useInstallSyncAdapter } from '../src/data/useInstallSyncAdapter';
+import { AppNotices } from './AppNotices';
 import { STACK_HEADER } from './stackOptions';
 
 const HIDDEN = { headerShown: false };
@@ -31,6 +32,7 @@ export default function RootLayout() {
         <Stack.Screen name="quan-tri" options={HIDDEN} />
         <Stack.Screen name="+not-found" options={{ headerShown: true, title: 'Không tìm thấy' }} />
       </Stack>
+      <AppNotices />
     </>
   );
 }

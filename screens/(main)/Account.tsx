@@ -2,11 +2,11 @@ import { useRouter } from 'expo-router';
 import { StyleSheet } from 'react-native';
 import { Card, Page, Row, ScreenHeader, Section, spacing } from '../../src/ui';
 import { MANAGEMENT_ROUTE } from '../routes';
-import { ComingSoonBody } from '../ComingSoon';
+import { BackupRows } from './BackupRows';
 
 /**
- * The account screen until its content exists. Its "Khác" card already leads to
- * the management hub: on a wide window the sidebar has no entry for it, and unit
+ * The account screen until its content exists. Its "Khác" card leads to the
+ * management hub: on a wide window the sidebar has no entry for it, and unit
  * types and units are reached only from there.
  */
 export default function Account() {
@@ -15,9 +15,9 @@ export default function Account() {
     <Page header={<ScreenHeader title="Tài khoản" />} contentStyle={styles.content}>
       <Section title="Khác" />
       <Card>
-        <Row label="Danh mục & quản lý" chevron last onPress={() => router.push(MANAGEMENT_ROUTE)} />
+        <Row label="Danh mục & quản lý" chevron onPress={() => router.push(MANAGEMENT_ROUTE)} />
+        <BackupRows last />
       </Card>
-      <ComingSoonBody />
     </Page>
   );
 }

@@ -5,6 +5,7 @@ import { hashPin } from '../staff/pinHash';
 import { newPinSalt } from '../staff/pinSalt';
 import { isSupabaseReady } from './backendClient';
 import { failureText } from './backendMessages';
+import { restorePatch } from './backup';
 import { nowIso } from './clock';
 import { nextBillSeq, uid } from './ids';
 import * as catalog from './catalog';
@@ -121,6 +122,7 @@ export const createAppStore = () =>
         const { hydrated, persistError } = get();
         set({ ...initialData(), hydrated, persistError });
       },
+      restoreBackup: (state) => set(restorePatch(state)),
       setAccount: (account) => set(account ? { account } : { account: null, laQuanTri: false }),
       setLaQuanTri: (flag) => set({ laQuanTri: flag }),
       setPrinter: (fields) => set({ printer: { ...get().printer, ...fields } }),
