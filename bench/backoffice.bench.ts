@@ -97,6 +97,8 @@ async function measure(count: number): Promise<(string | number)[]> {
 async function run(): Promise<void> {
   const rows: (string | number)[][] = [];
   for (const n of SIZES) rows.push(await measure(n));
+  // Bytes per save against the smallest list: 1.0 all along when a save writes only what changed.
+  for (const row of rows) row.push((Number(row[3]) / Number(rows[0][3])).toFixed(1));
   printTable(
     `Back office with ${ITEMS.toLocaleString('en-US')} items: one customer saved and written, and the search per keystroke (goals at 5,000: < 30 ms, bytes flat, < 16 ms)`,
     [
