@@ -110,6 +110,7 @@ async function run(): Promise<void> {
       'whole list stringify ms',
       'search ms/key',
       'index ms (per list change)',
+      'bytes vs 500',
     ],
     rows,
   );
