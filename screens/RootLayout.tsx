@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { LamMoiQuyenQuanTri } from '../src/auth/LamMoiQuyenQuanTri';
 import { useAuthDeepLink } from '../src/auth/useAuthDeepLink';
 import { startPersistence } from '../src/data/persist';
+import { useAutoSync } from '../src/data/sync/useAutoSync';
 import { useInstallSyncAdapter } from '../src/data/useInstallSyncAdapter';
 import { AppNotices } from './AppNotices';
 import { STACK_HEADER } from './stackOptions';
@@ -15,6 +16,7 @@ export default function RootLayout() {
     void startPersistence();
   }, []);
   useInstallSyncAdapter();
+  useAutoSync();
   useAuthDeepLink();
   return (
     <>

@@ -38,6 +38,7 @@ function venue(fields: Partial<PersistedSlice> = {}): PersistedSlice {
     account: { id: 'ac_1', email: 'chu@quan.vn', confirmed: true },
     laQuanTri: true,
     lastSyncedAt: null,
+    removedRecords: [],
     ...fields,
   } as PersistedSlice;
 }
@@ -189,5 +190,16 @@ describe('the store after a restore', () => {
     expect(s.laQuanTri).toBe(false);
     expect(s.ownerUnlocked).toBe(false);
     expect(restorePatch(read.state)).not.toHaveProperty('account');
+  });
+
+  it('gives a field the file does not hold (written before the field existed) its empty value', () => {
+    const file = fileOf();
+    delete file.state.removedRecords;
+    file.version = 3;
+    const read = readBackup(textOf(file), salt);
+    if (!read.ok) throw new Error(read.message);
+    const store = createAppStore();
+    store.getState().restoreBackup(read.state);
+    expect(store.getState().removedRecords).toEqual([]);
   });
 });

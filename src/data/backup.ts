@@ -3,7 +3,7 @@ import type { NewPinSalt } from '../staff/pinSalt.types';
 import { formatDate, formatDateTime } from './clock';
 import { STORE_VERSION, migrateSlice } from './migrate';
 import type { Tenant } from './records';
-import { PERSISTED_FIELDS, type AppData, type PersistedSlice } from './storeTypes';
+import { PERSISTED_FIELDS, initialData, type AppData, type PersistedSlice } from './storeTypes';
 
 // A backup file the owner can hold: the venue's stored document as one JSON
 // file, versioned like the document itself so that a file written today is read
@@ -115,6 +115,9 @@ function summarize(state: BackupSlice, createdAt: string): BackupSummary {
   };
 }
 
+/** Fields a file of an older version could not hold, with the version that added them: they start empty. */
+const ADDED_IN: Partial<Record<keyof BackupSlice, number>> = { removedRecords: 4 };
+
 /**
  * Reads a backup file: it must be one of ours, of this version or older, of one
  * venue, and whole. Older files go through the stored document's migration.
@@ -132,6 +135,9 @@ export function readBackup(text: string, newSalt: NewPinSalt): ReadBackup {
   if (version > STORE_VERSION) return { ok: false, message: BACKUP_MESSAGES.newer };
   if (!isObject(venue) || !isObject(state) || !isInstant(createdAt)) return { ok: false, message: BACKUP_MESSAGES.damaged };
   const { slice } = migrateSlice(state, version, newSalt);
+  for (const [key, since] of Object.entries(ADDED_IN) as [keyof BackupSlice, number][]) {
+    if (version < since && !(key in slice)) Object.assign(slice, { [key]: initialData()[key] });
+  }
   if (!wellFormed(slice)) return { ok: false, message: BACKUP_MESSAGES.damaged };
   // The venue named on the file is the one inside it, or the file was pieced together.
   if (slice.tenant?.id !== venue.id) return { ok: false, message: BACKUP_MESSAGES.damaged };

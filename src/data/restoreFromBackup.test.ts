@@ -37,6 +37,7 @@ function venue(id: string, name: string, bills: number): BackupSlice {
     printer: DEFAULT_PRINTER,
     staffMode: DEFAULT_STAFF_MODE,
     lastSyncedAt: null,
+    removedRecords: [],
   };
 }
 

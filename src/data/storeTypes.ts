@@ -17,6 +17,7 @@ import {
   type UnitStatus,
   type UnitType,
 } from './records';
+import type { RemovedRecord } from './sync/cloudMarks';
 import type { SeriesForm } from './unitSeries';
 import type { Vocab } from './vocab';
 
@@ -37,6 +38,8 @@ export interface PersistedSlice {
   account: Account | null;
   laQuanTri: boolean;
   lastSyncedAt: string | null;
+  /** Records removed on this device that the cloud has not been told of yet. */
+  removedRecords: RemovedRecord[];
 }
 
 export const PERSISTED_FIELDS: readonly (keyof PersistedSlice)[] = [
@@ -53,6 +56,7 @@ export const PERSISTED_FIELDS: readonly (keyof PersistedSlice)[] = [
   'account',
   'laQuanTri',
   'lastSyncedAt',
+  'removedRecords',
 ];
 
 export interface AppData extends PersistedSlice {
@@ -62,6 +66,10 @@ export interface AppData extends PersistedSlice {
   ownerUnlocked: boolean;
   /** Why the device storage does not hold the latest state, for a screen to warn the owner; null when all is saved. */
   persistError: string | null;
+  /** A push to the cloud is running. */
+  syncing: boolean;
+  /** What the last failed push said, kept on screen until a push succeeds; null after a success. */
+  syncError: string | null;
 }
 
 /** The venue's data and device settings that the session and bill actions read. */
@@ -187,6 +195,9 @@ export function initialData(): AppData {
     account: null,
     laQuanTri: false,
     lastSyncedAt: null,
+    removedRecords: [],
     persistError: null,
+    syncing: false,
+    syncError: null,
   };
 }
