@@ -1,28 +1,19 @@
-import { useMemo, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, View, type ListRenderItemInfo } from 'react-native';
 import { openOrdersOfCustomer } from '../../src/data/catalog';
 import { nowIso } from '../../src/data/clock';
 import { uid } from '../../src/data/ids';
 import { formatVnd } from '../../src/data/money';
 import type { Customer } from '../../src/data/records';
 import { useAppStore } from '../../src/data/store';
-import { Badge, Button, colors, ConfirmDialog, EmptyState, Fab, Field, Input, MoneyInput, SearchBar, Sheet, type } from '../../src/ui';
+import { Button, ConfirmDialog, EmptyState, Fab, Field, Input, MoneyInput, SearchBar, Sheet } from '../../src/ui';
 import { customerDeleteMessage, filterCustomers, indexCustomers } from './customerList';
 import { DeleteButton, deleteTitle, editorFooter } from './EditorFooter';
-import { ListItem } from './ListItem';
-import { listStyles, rowLook } from './listStyles';
+import { CustomerRow } from './CustomerRow';
+import { listStyles } from './listStyles';
 import { ManagePage } from './ManagePage';
 
 const newCustomer = (): Customer => ({ id: uid('cs_'), name: '', phone: '', note: '', debt: 0, points: 0, createdAt: nowIso() });
-
-function Initial({ name }: { name: string }) {
-  const letter = Array.from(name.trim())[0]?.toLocaleUpperCase('vi') ?? '?';
-  return (
-    <View style={styles.initial}>
-      <Text style={styles.initialText}>{letter}</Text>
-    </View>
-  );
-}
 
 /** Regular customers: their phone, note, debt and points. The list is virtualised: venues keep thousands. */
 export default function Customers() {
@@ -34,6 +25,14 @@ export default function Customers() {
   const index = useMemo(() => indexCustomers(customers), [customers]);
   const shown = useMemo(() => filterCustomers(index, search), [index, search]);
   const totalDebt = useMemo(() => customers.reduce((sum, c) => sum + c.debt, 0), [customers]);
+  const edit = useCallback((c: Customer) => setDraft({ ...c }), []);
+  const count = shown.length;
+  const renderItem = useCallback(
+    ({ item, index: i }: ListRenderItemInfo<Customer>) => (
+      <CustomerRow customer={item} index={i} count={count} onEdit={edit} onAskDelete={setDeleting} />
+    ),
+    [count, edit],
+  );
 
   const save = () => {
     if (!draft || draft.name.trim() === '') return;
@@ -121,25 +120,8 @@ export default function Customers() {
             action={<Button title="Thêm khách hàng" onPress={() => setDraft(newCustomer())} />}
           />
         }
-        renderItem={({ item, index: i }) => (
-          <View style={rowLook(i, shown.length)}>
-            <ListItem
-              title={item.name}
-              left={<Initial name={item.name} />}
-              caption={`${item.phone ? item.phone : 'Không có SĐT'} · ${item.points} điểm`}
-              right={item.debt > 0 ? <Badge text={`Nợ ${formatVnd(item.debt, false)}`} color={colors.danger} /> : null}
-              onPress={() => setDraft({ ...item })}
-              onLongPress={() => setDeleting(item)}
-              last={i === shown.length - 1}
-            />
-          </View>
-        )}
+        renderItem={renderItem}
       />
     </ManagePage>
   );
 }
-
-const styles = StyleSheet.create({
-  initial: { width: 38, height: 38, borderRadius: 19, backgroundColor: colors.primarySoft, alignItems: 'center', justifyContent: 'center' },
-  initialText: { ...type.bodyStrong, color: colors.primary },
-});
