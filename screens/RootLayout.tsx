@@ -7,6 +7,7 @@ import { useAutoSync } from '../src/data/sync/useAutoSync';
 import { useInstallSyncAdapter } from '../src/data/useInstallSyncAdapter';
 import { AppNotices } from './AppNotices';
 import { STACK_HEADER } from './stackOptions';
+import { StorageGate } from './StorageGate';
 
 const HIDDEN = { headerShown: false };
 
@@ -35,6 +36,7 @@ export default function RootLayout() {
         <Stack.Screen name="+not-found" options={{ headerShown: true, title: 'Không tìm thấy' }} />
       </Stack>
       <AppNotices />
+      <StorageGate />
     </>
   );
 }

@@ -128,6 +128,9 @@ it('marks a session near the end of its block', async () => {
   expect(screen.getAllByText('Sắp hết giờ')).toHaveLength(1);
   expect(screen.getAllByText('Đang tính')).toHaveLength(1);
   expect(screen.getByLabelText(/^HD000001, /)).toHaveTextContent(/Sắp hết giờ/);
+  // Said to a screen reader too, which hears the row's label and not its badge.
+  expect(screen.getByLabelText(/^HD000001, .*, Sắp hết giờ$/)).toBeTruthy();
+  expect(screen.getByLabelText(/^HD000002, .* đ$/)).toBeTruthy();
 });
 
 it.each([

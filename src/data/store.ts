@@ -11,6 +11,7 @@ import * as rules from './orders';
 import { upsertById, type Patch } from './orders';
 import type { StaffMode } from './records';
 import { buildSeed } from './seed';
+import { noteTouched } from './storeTouch';
 import { addUnitSeries } from './unitSeries';
 import { initialData, type AppStore } from './storeTypes';
 import { cloudActions } from './storeCloud';
@@ -29,7 +30,8 @@ function pinFields(pin: string): Pick<StaffMode, 'pinHash' | 'pinLength' | 'pinF
 
 /** A store of its own, in its initial state; the application has one (`useAppStore`), tests make fresh ones. */
 export const createAppStore = () =>
-  create<AppStore>()((rawSet, get) => {
+  create<AppStore>()((setState, get, api) => {
+    const rawSet = noteTouched(setState, api);
     // Every change of the catalogue or customers goes through the cloud's
     // bookkeeping (which records the cloud holds, which were removed here);
     // the cloud actions, which write that bookkeeping themselves, use rawSet.
@@ -58,8 +60,8 @@ export const createAppStore = () =>
       },
       cancelSession: (orderId) => apply(rules.cancelSession(get(), orderId)),
       setUnitStatus: (unitId, status) => apply(rules.setUnitStatus(get(), unitId, status)),
-      changeOrderRule: (orderId, ruleId) => apply(rules.changeOrder(get(), orderId, (o) => ({ ...o, pricingRuleId: ruleId }))),
-      setOrderStart: (orderId, startedAt) => apply(rules.changeOrder(get(), orderId, (o) => ({ ...o, startedAt }))),
+      changeOrderRule: (orderId, ruleId) => apply(rules.changeOrderRule(get(), orderId, ruleId)),
+      setOrderStart: (orderId, startedAt) => apply(rules.setOrderStart(get(), orderId, startedAt)),
       addItem: (orderId, serviceId, qty) => apply(rules.addItem(get(), orderId, serviceId, qty)),
       setItemQty: (orderId, lineId, qty) => apply(rules.setItemQty(get(), orderId, lineId, qty)),
       setOrderAdjust: (orderId, fields) => apply(rules.setOrderAdjust(get(), orderId, fields)),
@@ -115,9 +117,9 @@ export const createAppStore = () =>
         if (tenant) set({ tenant: { ...tenant, ...fields } });
       },
       resetAll: () => {
-        const { hydrated, persistError } = get();
+        const { hydrated, persistError, persistUnreadable, writerElsewhere } = get();
         getSyncAdapter().forgetAccount?.();
-        set({ ...initialData(), hydrated, persistError });
+        set({ ...initialData(), hydrated, persistError, persistUnreadable, writerElsewhere });
       },
       restoreBackup: (state) => set(restorePatch(state)),
       setAccount(account) {

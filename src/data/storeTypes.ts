@@ -66,6 +66,10 @@ export interface AppData extends PersistedSlice {
   ownerUnlocked: boolean;
   /** Why the device storage does not hold the latest state, for a screen to warn the owner; null when all is saved. */
   persistError: string | null;
+  /** The saved state could not be read at start: nothing is written until a read succeeds. */
+  persistUnreadable: boolean;
+  /** Another tab of the browser writes the venue; this one waits until it is asked to take over. */
+  writerElsewhere: boolean;
   /** A push to the cloud is running. */
   syncing: boolean;
   /** What the last failed push said, kept on screen until a push succeeds; null after a success. */
@@ -197,6 +201,8 @@ export function initialData(): AppData {
     lastSyncedAt: null,
     removedRecords: [],
     persistError: null,
+    persistUnreadable: false,
+    writerElsewhere: false,
     syncing: false,
     syncError: null,
   };

@@ -10,6 +10,7 @@ import { shouldAutoSubmitPin } from './permissions';
 import { waitText } from './pinAttempts';
 import { PinDots } from './PinDots';
 import { PinPad } from './PinPad';
+import { usePinKeys } from './usePinKeys';
 import { usePinWait } from './usePinWait';
 
 export interface PinDialogProps {
@@ -23,6 +24,7 @@ export interface PinDialogProps {
 const WRONG_PIN = 'PIN chưa đúng, thử lại nhé.';
 const DEFAULT_MESSAGE = 'Thao tác này chỉ chủ quán mới thực hiện được.';
 const AUTO_SUBMIT_DELAY_MS = 60;
+const MAX_DIGITS = 6;
 
 export function PinDialog({ visible, title = 'Nhập PIN chủ quán', message, onClose, onSuccess }: PinDialogProps) {
   const pinLength = useAppStore((s) => s.staffMode.pinLength);
@@ -94,7 +96,14 @@ export function PinDialog({ visible, title = 'Nhập PIN chủ quán', message, 
     if (visible && offered) tryBiometric();
   }, [visible, offered, tryBiometric]);
 
+  // Keys can come faster than renders: each one builds on the entry the last one left.
+  const entryNow = useRef(entry);
+  useLayoutEffect(() => {
+    entryNow.current = entry;
+  });
+
   const submit = useCallback((typed: string) => {
+    entryNow.current = '';
     setEntry('');
     setBiometricError(null);
     if (useAppStore.getState().unlockOwner(typed)) {
@@ -108,6 +117,7 @@ export function PinDialog({ visible, title = 'Nhập PIN chủ quán', message, 
   const change = (next: string) => {
     // After too many wrong PINs the keys do nothing until the wait is over.
     if (waitMs > 0) return;
+    entryNow.current = next;
     setError(false);
     setEntry(next);
     if (shouldAutoSubmitPin(next, pinLength)) {
@@ -119,12 +129,21 @@ export function PinDialog({ visible, title = 'Nhập PIN chủ quán', message, 
   };
 
   const waiting = waitMs > 0;
+  usePinKeys(visible, (key) => {
+    const current = entryNow.current;
+    if (key === 'submit') {
+      if (!waiting) submit(current);
+    } else if (key === 'delete') change(current.slice(0, -1));
+    else if (current.length < MAX_DIGITS) change(current + key.digit);
+  });
+
   const line = waiting ? waitText(waitMs) : error ? (biometricError ?? WRONG_PIN) : (message ?? DEFAULT_MESSAGE);
 
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.overlay}>
-        <View style={styles.card} accessibilityLabel={title}>
+        {/* Focusable, so that the dialog takes the keyboard's focus when it opens (and hands it back when it closes). */}
+        <View style={styles.card} role="dialog" aria-modal accessibilityLabel={title} focusable>
           <View style={styles.badge}>
             <Ionicons name="lock-closed" size={26} color={colors.primary} />
           </View>
@@ -138,7 +157,7 @@ export function PinDialog({ visible, title = 'Nhập PIN chủ quán', message, 
             {line}
           </Text>
           <PinDots length={entry.length} total={pinLength >= 4 ? pinLength : 6} error={error} />
-          <PinPad value={entry} onChange={change} onSubmit={() => (waiting ? undefined : submit(entry))} maxLength={6} />
+          <PinPad value={entry} onChange={change} onSubmit={() => (waiting ? undefined : submit(entry))} maxLength={MAX_DIGITS} />
           {offered && info ? (
             <Button
               title={`Mở bằng ${info.label.toLowerCase()}`}
