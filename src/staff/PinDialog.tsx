@@ -7,9 +7,11 @@ import { colors, radius, shadows, type } from '../ui/theme';
 import { authenticate, getBiometricInfo } from './biometric';
 import type { BiometricInfo } from './biometric.types';
 import { shouldAutoSubmitPin } from './permissions';
+import { waitText } from './pinAttempts';
 import { PinDots } from './PinDots';
 import { PinPad } from './PinPad';
 import { usePinKeys } from './usePinKeys';
+import { usePinWait } from './usePinWait';
 
 export interface PinDialogProps {
   visible: boolean;
@@ -31,6 +33,7 @@ export function PinDialog({ visible, title = 'Nhập PIN chủ quán', message, 
   const [error, setError] = useState(false);
   const [biometricError, setBiometricError] = useState<string | null>(null);
   const [info, setInfo] = useState<BiometricInfo | null>(null);
+  const waitMs = usePinWait();
 
   // Late answers (a prompt, a delayed submit) count only for the showing that asked:
   // the number moves on every time the dialog is shown or hidden, and at unmount.
@@ -112,6 +115,8 @@ export function PinDialog({ visible, title = 'Nhập PIN chủ quán', message, 
   }, []);
 
   const change = (next: string) => {
+    // After too many wrong PINs the keys do nothing until the wait is over.
+    if (waitMs > 0) return;
     entryNow.current = next;
     setError(false);
     setEntry(next);
@@ -123,14 +128,16 @@ export function PinDialog({ visible, title = 'Nhập PIN chủ quán', message, 
     }
   };
 
+  const waiting = waitMs > 0;
   usePinKeys(visible, (key) => {
     const current = entryNow.current;
-    if (key === 'submit') submit(current);
-    else if (key === 'delete') change(current.slice(0, -1));
+    if (key === 'submit') {
+      if (!waiting) submit(current);
+    } else if (key === 'delete') change(current.slice(0, -1));
     else if (current.length < MAX_DIGITS) change(current + key.digit);
   });
 
-  const line = error ? (biometricError ?? WRONG_PIN) : (message ?? DEFAULT_MESSAGE);
+  const line = waiting ? waitText(waitMs) : error ? (biometricError ?? WRONG_PIN) : (message ?? DEFAULT_MESSAGE);
 
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
@@ -142,7 +149,7 @@ export function PinDialog({ visible, title = 'Nhập PIN chủ quán', message, 
           </View>
           <Text style={[type.title, styles.center]}>{title}</Text>
           <Text
-            style={[styles.message, error && styles.messageError]}
+            style={[styles.message, (error || waiting) && styles.messageError]}
             numberOfLines={1}
             adjustsFontSizeToFit
             accessibilityLiveRegion="polite"
@@ -150,7 +157,7 @@ export function PinDialog({ visible, title = 'Nhập PIN chủ quán', message, 
             {line}
           </Text>
           <PinDots length={entry.length} total={pinLength >= 4 ? pinLength : 6} error={error} />
-          <PinPad value={entry} onChange={change} onSubmit={() => submit(entry)} maxLength={MAX_DIGITS} />
+          <PinPad value={entry} onChange={change} onSubmit={() => (waiting ? undefined : submit(entry))} maxLength={MAX_DIGITS} />
           {offered && info ? (
             <Button
               title={`Mở bằng ${info.label.toLowerCase()}`}

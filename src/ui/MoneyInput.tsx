@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { groupDigits, parseVnd } from '../data/money';
+import { MONEY_DIGITS, readAllDigits } from '../data/numbers';
 import { Input } from './Field';
 import { SELECT_ON_FOCUS } from './selectOnFocus';
 import { weight } from './theme';
@@ -38,7 +39,8 @@ export function MoneyInput({ value, onChange, placeholder = '0', style, accessib
   }
 
   const handleChange = (next: string) => {
-    const amount = parseVnd(next);
+    // Ten digits at most: past that a number is no longer stored as typed.
+    const amount = readAllDigits(next, MONEY_DIGITS);
     setText(displayOf(amount));
     onChange(amount);
   };
