@@ -1,5 +1,9 @@
 // Component tests never reach the network.
 
+// Tests that mount the whole router take a few seconds when every core is busy;
+// a slow machine is not a failure, so they get more than jest's default 5 s.
+jest.setTimeout(30000);
+
 // Icon fonts count as loaded, so icons do not update themselves after a test has finished.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
