@@ -6,7 +6,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'e2e/artifacts/*', '.expo/*', 'coverage/*'],
+    ignores: ['dist/*', 'bench/.web/*', 'e2e/.dist/*', 'node_modules/*', 'e2e/artifacts/*', '.expo/*', 'coverage/*'],
   },
   {
     rules: {
