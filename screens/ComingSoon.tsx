@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 import type { StaffPermission } from '../src/data/records';
 import { PinLocked } from '../src/staff/PinLocked';
+import { Page } from '../src/ui/Page';
 import { ScreenHeader } from '../src/ui/ScreenHeader';
 import { SubHeader } from '../src/ui/SubHeader';
 import { colors, type } from '../src/ui/theme';
@@ -19,10 +20,9 @@ export function ComingSoonBody() {
 /** A tab of the main frame, with its header, until its content exists. */
 export function TabComingSoon({ title }: { title: string }) {
   return (
-    <View style={styles.page}>
-      <ScreenHeader title={title} />
+    <Page header={<ScreenHeader title={title} />} content="bare">
       <ComingSoonBody />
-    </View>
+    </Page>
   );
 }
 
@@ -32,8 +32,7 @@ export function TabComingSoon({ title }: { title: string }) {
  */
 export function StackComingSoon({ title, lock }: { title: string; lock?: StaffPermission }) {
   return (
-    <View style={styles.page}>
-      <SubHeader title={title} />
+    <Page header={<SubHeader title={title} />} content="bare">
       {lock ? (
         <PinLocked perm={lock}>
           <ComingSoonBody />
@@ -41,12 +40,11 @@ export function StackComingSoon({ title, lock }: { title: string; lock?: StaffPe
       ) : (
         <ComingSoonBody />
       )}
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.bg },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
   text: { color: colors.textMuted, textAlign: 'center' },
 });

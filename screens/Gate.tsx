@@ -7,6 +7,7 @@ import { quanCuaNguoiKhac } from '../src/auth/salesGuard';
 import { useAdminRefresh } from '../src/auth/useAdminRefresh';
 import { useAppStore } from '../src/data/store';
 import { colors } from '../src/ui/theme';
+import { WELCOME_ROUTE } from './routes';
 
 /** The screen at "/": waits for the saved state (and the session), then sends each user where they belong. */
 export default function Gate() {
@@ -48,8 +49,8 @@ export default function Gate() {
       </View>
     );
   }
-  if (authOn && !account) return <Redirect href="/(onboarding)/welcome" />;
-  return <Redirect href={dichTheoVaiTro(laQuanTri, hasTenant, quanCuaNguoiKhac(ownerEmail, account?.email)) as never} />;
+  if (authOn && !account) return <Redirect href={WELCOME_ROUTE} />;
+  return <Redirect href={dichTheoVaiTro(laQuanTri, hasTenant, quanCuaNguoiKhac(ownerEmail, account?.email))} />;
 }
 
 const styles = StyleSheet.create({

@@ -2,21 +2,24 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { Button } from '../src/ui/Button';
 import { EmptyState } from '../src/ui/EmptyState';
-import { colors } from '../src/ui/theme';
+import { Page } from '../src/ui/Page';
+import { MAP_ROUTE } from './routes';
 
 export default function NotFound() {
   const router = useRouter();
   return (
-    <View style={styles.page}>
-      <EmptyState
-        icon="help-circle-outline"
-        text="Trang này không tồn tại."
-        action={<Button title="Về trang chủ" onPress={() => router.replace('/(main)')} />}
-      />
-    </View>
+    <Page content="bare">
+      <View style={styles.centre}>
+        <EmptyState
+          icon="help-circle-outline"
+          text="Trang này không tồn tại."
+          action={<Button title="Về trang chủ" onPress={() => router.replace(MAP_ROUTE)} />}
+        />
+      </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, justifyContent: 'center', backgroundColor: colors.bg },
+  centre: { flex: 1, justifyContent: 'center' },
 });

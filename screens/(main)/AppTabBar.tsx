@@ -7,6 +7,7 @@ import type { IconName } from '../../src/ui/icons';
 import { colors, shadows } from '../../src/ui/theme';
 import { useIsWide } from '../../src/ui/useIsWide';
 import { Sidebar } from './Sidebar';
+import { MAP_ROUTE } from '../routes';
 
 /** Filled icon for the current tab, outline otherwise. */
 const TAB_ICONS: Record<string, [IconName, IconName]> = {
@@ -64,7 +65,7 @@ export function AppTabBar({ state, descriptors, navigation }: BottomTabBarProps)
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Mở giờ"
-          onPress={() => router.navigate('/(main)/')}
+          onPress={() => router.navigate(MAP_ROUTE)}
           style={({ pressed }) => [styles.raised, pressed && styles.raisedPressed]}
         >
           <Ionicons name="add" size={28} color={colors.white} />

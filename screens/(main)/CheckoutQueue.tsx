@@ -6,14 +6,16 @@ import { formatClock, formatDuration } from '../../src/data/clock';
 import { formatVnd } from '../../src/data/money';
 import { useAppStore } from '../../src/data/store';
 import type { Vocab } from '../../src/data/vocab';
-import { Badge, colors, EmptyState, radius, Screen, ScreenHeader, SearchBar, shadows, type } from '../../src/ui';
+import { Badge, colors, EmptyState, radius, Page, ScreenHeader, SearchBar, shadows, type } from '../../src/ui';
 import { useTicker } from '../../src/ui/useTicker';
 import { queueRows, queueSource, runningTotal } from './queueRows';
+import { bill } from '../routes';
+import { useVocab } from '../../src/data/storeHooks';
 
 export default function CheckoutQueue() {
   const router = useRouter();
   const now = useTicker(1000, useIsFocused());
-  const vocab = useAppStore((s) => s.vocab());
+  const vocab = useVocab();
   const orders = useAppStore((s) => s.orders);
   const units = useAppStore((s) => s.units);
   const pricingRules = useAppStore((s) => s.pricingRules);
@@ -24,30 +26,30 @@ export default function CheckoutQueue() {
   const total = runningTotal(rows);
 
   return (
-    <View style={styles.page}>
-      <ScreenHeader title="Đơn hàng" subtitle={`${rows.length} ${vocab.unit} đang sử dụng · tạm tính ${formatVnd(total)}`} />
-      <Screen style={styles.content}>
-        <SearchBar value={search} onChangeText={setSearch} placeholder={`Tìm ${vocab.unit} hoặc mã đơn...`} />
-        {rows.length === 0 ? (
-          <EmptyState icon="receipt-outline" text={`Chưa có ${vocab.unit} nào đang sử dụng. Mở giờ ở tab ${vocab.bookTab} để bắt đầu.`} />
-        ) : (
-          <View style={styles.list}>
-            {rows.map((row) => (
-              <QueueItem
-                key={row.order.id}
-                orderId={row.order.id}
-                code={row.order.code}
-                facts={`${row.unit.name} · vào lúc ${formatClock(row.order.startedAt)} · ${formatDuration(row.minutes)}`}
-                amount={formatVnd(row.amount)}
-                endingSoon={row.endingSoon}
-                icon={vocab.icon}
-                onOpen={(orderId) => router.push(`/bill/${orderId}`)}
-              />
-            ))}
-          </View>
-        )}
-      </Screen>
-    </View>
+    <Page
+      header={<ScreenHeader title="Đơn hàng" subtitle={`${rows.length} ${vocab.unit} đang sử dụng · tạm tính ${formatVnd(total)}`} />}
+      contentStyle={styles.content}
+    >
+      <SearchBar value={search} onChangeText={setSearch} placeholder={`Tìm ${vocab.unit} hoặc mã đơn...`} />
+      {rows.length === 0 ? (
+        <EmptyState icon="receipt-outline" text={`Chưa có ${vocab.unit} nào đang sử dụng. Mở giờ ở tab ${vocab.bookTab} để bắt đầu.`} />
+      ) : (
+        <View style={styles.list}>
+          {rows.map((row) => (
+            <QueueItem
+              key={row.order.id}
+              orderId={row.order.id}
+              code={row.order.code}
+              facts={`${row.unit.name} · vào lúc ${formatClock(row.order.startedAt)} · ${formatDuration(row.minutes)}`}
+              amount={formatVnd(row.amount)}
+              endingSoon={row.endingSoon}
+              icon={vocab.icon}
+              onOpen={(orderId) => router.push(bill(orderId))}
+            />
+          ))}
+        </View>
+      )}
+    </Page>
   );
 }
 
@@ -101,7 +103,6 @@ const QueueItem = memo(
 );
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.bg },
   content: { padding: 16, gap: 12 },
   list: { gap: 10 },
   row: {

@@ -1,23 +1,25 @@
 import { useIsFocused, useRouter } from 'expo-router';
-import { useCallback, useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
 import { formatVndShort } from '../../src/data/money';
 import { useAppStore } from '../../src/data/store';
 import { changeAgainstYesterday, dashboardFigures, localDayStart } from '../../src/report/dashboard';
-import { Card, colors, Screen, ScreenHeader, Section, type, useIsWide } from '../../src/ui';
+import { Card, Page, ScreenHeader, Section, type, useIsWide } from '../../src/ui';
 import { NarrowSummary, WideTiles, type DayStats } from './DashboardStats';
 import { LatestBills } from './LatestBills';
 import { RevenueChart } from './RevenueChart';
 import { RunningNote } from './RunningNote';
 import { Shortcuts } from './Shortcuts';
+import { CHECKOUT_ROUTE } from '../routes';
+import { useStoreName, useVocab } from '../../src/data/storeHooks';
 
 export default function Dashboard() {
   const router = useRouter();
   const wide = useIsWide();
   // A tab stays mounted behind the others; its clock runs only while it is in view.
   const focused = useIsFocused();
-  const storeName = useAppStore((s) => s.tenant?.storeName);
-  const vocab = useAppStore((s) => s.vocab());
+  const storeName = useStoreName();
+  const vocab = useVocab();
   const liveOrders = useAppStore((s) => s.orders);
   const pricingRules = useAppStore((s) => s.pricingRules);
   const unitCount = useAppStore((s) => s.units.length);
@@ -25,9 +27,8 @@ export default function Dashboard() {
 
   // Closed bills are summed once per change of the list or of the local day, never per tick;
   // behind another screen the list last shown is kept, and the sum waits for the return.
-  const shownOrders = useRef(liveOrders);
-  if (focused) shownOrders.current = liveOrders;
-  const orders = shownOrders.current;
+  const [orders, setOrders] = useState(liveOrders);
+  if (focused && orders !== liveOrders) setOrders(liveOrders);
   const [today, setToday] = useState(() => localDayStart(Date.now()));
   const figures = useMemo(() => dashboardFigures(orders, today), [orders, today]);
   const runningCount = figures.running.length;
@@ -44,33 +45,34 @@ export default function Dashboard() {
     [figures, runningCount, unitCount, customerCount],
   );
   const best = Math.max(0, ...figures.series.map((p) => p.value));
-  const openQueue = useCallback(() => router.push('/(main)/checkout'), [router]);
+  const openQueue = useCallback(() => router.push(CHECKOUT_ROUTE), [router]);
 
   return (
-    <View style={styles.page}>
-      <ScreenHeader
-        title="Tổng quan"
-        subtitle={storeName || 'Quản lý hoạt động kinh doanh của bạn'}
-        badgeCount={runningCount}
-        onBellPress={openQueue}
-      />
-      <Screen style={styles.content}>
-        {wide ? <WideTiles stats={stats} vocab={vocab} /> : <NarrowSummary stats={stats} vocab={vocab} />}
-        {focused ? <RunningNote running={figures.running} pricingRules={pricingRules} vocab={vocab} onDay={setToday} /> : null}
-        <Section title="Doanh thu 7 ngày" />
-        <Card>
-          <RevenueChart points={figures.series} />
-        </Card>
-        <LatestBills bills={figures.latest} vocab={vocab} />
-        <Shortcuts vocab={vocab} wide={wide} />
-        <Text style={styles.caption}>{`Doanh thu cao nhất trong 7 ngày: ${formatVndShort(best)}. Hóa đơn đã hủy không được tính.`}</Text>
-      </Screen>
-    </View>
+    <Page
+      header={
+        <ScreenHeader
+          title="Tổng quan"
+          subtitle={storeName || 'Quản lý hoạt động kinh doanh của bạn'}
+          badgeCount={runningCount}
+          onBellPress={openQueue}
+        />
+      }
+      contentStyle={styles.content}
+    >
+      {wide ? <WideTiles stats={stats} vocab={vocab} /> : <NarrowSummary stats={stats} vocab={vocab} />}
+      {focused ? <RunningNote running={figures.running} pricingRules={pricingRules} vocab={vocab} onDay={setToday} /> : null}
+      <Section title="Doanh thu 7 ngày" />
+      <Card>
+        <RevenueChart points={figures.series} />
+      </Card>
+      <LatestBills bills={figures.latest} vocab={vocab} />
+      <Shortcuts vocab={vocab} wide={wide} />
+      <Text style={styles.caption}>{`Doanh thu cao nhất trong 7 ngày: ${formatVndShort(best)}. Hóa đơn đã hủy không được tính.`}</Text>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.bg },
   content: { paddingHorizontal: 16, paddingTop: 16 },
   caption: { ...type.caption, textAlign: 'center', marginTop: 18 },
 });

@@ -7,9 +7,10 @@ import { formatVnd } from '../../src/data/money';
 import type { Order } from '../../src/data/records';
 import type { Vocab } from '../../src/data/vocab';
 import { saleTimeIso } from '../../src/report/dashboard';
+import { bill as billRoute, INVOICES_ROUTE } from '../routes';
 import { Badge, Card, colors, EmptyState, radius, Section, tint, type } from '../../src/ui';
 
-export const INVOICES_ROUTE = '/manage/invoices';
+export { INVOICES_ROUTE };
 
 /** The latest bills: a running one opens its bill, a paid one the invoice list. */
 export const LatestBills = memo(function LatestBills({ bills, vocab }: { bills: readonly Order[]; vocab: Vocab }) {
@@ -34,7 +35,7 @@ export const LatestBills = memo(function LatestBills({ bills, vocab }: { bills: 
               bill={bill}
               icon={vocab.icon}
               last={i === bills.length - 1}
-              onPress={() => router.push(bill.status === 'OPEN' ? `/bill/${bill.id}` : INVOICES_ROUTE)}
+              onPress={() => router.push(bill.status === 'OPEN' ? billRoute(bill.id) : INVOICES_ROUTE)}
             />
           ))
         )}

@@ -1,22 +1,27 @@
-import { Redirect, Tabs } from 'expo-router';
+import { Tabs } from 'expo-router';
 import { useEffect } from 'react';
-import { useChanVaoBanHang } from '../../src/auth/useChanVaoBanHang';
+import { SalesGuard } from '../../src/auth/SalesGuard';
 import { useAppStore } from '../../src/data/store';
-import { vocabFor } from '../../src/data/vocab';
 import { useIsWide } from '../../src/ui/useIsWide';
 import { AppTabBar } from './AppTabBar';
+import { useVocab } from '../../src/data/storeHooks';
 
 export default function MainLayout() {
-  const move = useChanVaoBanHang();
-  const bookTab = useAppStore((s) => vocabFor(s.tenant?.businessType).bookTab);
-  const wide = useIsWide();
-
   // Once per build of the frame, whatever the guard says: the venue registers when it is due.
   useEffect(() => {
     void useAppStore.getState().ghiDanhQuan();
   }, []);
 
-  if (move) return <Redirect href={move as never} />;
+  return (
+    <SalesGuard>
+      <MainTabs />
+    </SalesGuard>
+  );
+}
+
+function MainTabs() {
+  const { bookTab } = useVocab();
+  const wide = useIsWide();
   return (
     <Tabs tabBar={(props) => <AppTabBar {...props} />} screenOptions={{ headerShown: false, tabBarPosition: wide ? 'left' : 'bottom' }}>
       <Tabs.Screen name="dashboard" options={{ title: 'Tổng quan' }} />

@@ -4,7 +4,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Vocab } from '../../src/data/vocab';
 import { Card, colors, radius, Section, tint, type, type IconName } from '../../src/ui';
-import { INVOICES_ROUTE } from './LatestBills';
+import { CHECKOUT_ROUTE, CUSTOMERS_ROUTE, INVOICES_ROUTE, MAP_ROUTE, REPORTS_ROUTE, SERVICES_ROUTE } from '../routes';
 
 interface Shortcut {
   title: string;
@@ -16,12 +16,12 @@ interface Shortcut {
 
 function shortcutsFor(vocab: Vocab): Shortcut[] {
   return [
-    { title: 'Mở giờ', hint: `Bật giờ cho ${vocab.unit}`, icon: 'play-circle-outline', color: colors.primary, href: '/(main)/' },
-    { title: 'Tivora', hint: 'Danh sách chờ thanh toán', icon: 'wallet-outline', color: colors.success, href: '/(main)/checkout' },
-    { title: vocab.serviceTitle, hint: 'Sửa menu bán thêm', icon: 'cafe-outline', color: colors.warning, href: '/manage/services' },
-    { title: 'Khách hàng', hint: 'Công nợ, điểm tích lũy', icon: 'people-outline', color: colors.teal, href: '/manage/customers' },
+    { title: 'Mở giờ', hint: `Bật giờ cho ${vocab.unit}`, icon: 'play-circle-outline', color: colors.primary, href: MAP_ROUTE },
+    { title: 'Tivora', hint: 'Danh sách chờ thanh toán', icon: 'wallet-outline', color: colors.success, href: CHECKOUT_ROUTE },
+    { title: vocab.serviceTitle, hint: 'Sửa menu bán thêm', icon: 'cafe-outline', color: colors.warning, href: SERVICES_ROUTE },
+    { title: 'Khách hàng', hint: 'Công nợ, điểm tích lũy', icon: 'people-outline', color: colors.teal, href: CUSTOMERS_ROUTE },
     { title: 'Hóa đơn', hint: 'Tra cứu, in lại', icon: 'document-text-outline', color: colors.purple, href: INVOICES_ROUTE },
-    { title: 'Báo cáo', hint: 'Doanh thu, xuất Excel', icon: 'bar-chart-outline', color: colors.danger, href: '/manage/reports' },
+    { title: 'Báo cáo', hint: 'Doanh thu, xuất Excel', icon: 'bar-chart-outline', color: colors.danger, href: REPORTS_ROUTE },
   ];
 }
 

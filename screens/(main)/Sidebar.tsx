@@ -4,11 +4,10 @@ import { usePathname, useRouter } from 'expo-router';
 import { memo, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useAppStore } from '../../src/data/store';
-import { vocabFor } from '../../src/data/vocab';
 import { colors, radius, SIDEBAR_GRADIENT, SIDEBAR_WIDTH } from '../../src/ui/theme';
 import { BrandLogo } from './BrandLogo';
 import { buildSidebarNav } from './sidebarNav';
+import { useStoreName, useVocab } from '../../src/data/storeHooks';
 
 const CHART_BARS = [18, 30, 25, 42, 35];
 
@@ -17,9 +16,9 @@ export const Sidebar = memo(function Sidebar() {
   const router = useRouter();
   const path = usePathname();
   const insets = useSafeAreaInsets();
-  const businessType = useAppStore((s) => s.tenant?.businessType);
-  const storeName = useAppStore((s) => s.tenant?.storeName);
-  const entries = useMemo(() => buildSidebarNav(vocabFor(businessType)), [businessType]);
+  const vocab = useVocab();
+  const storeName = useStoreName();
+  const entries = useMemo(() => buildSidebarNav(vocab), [vocab]);
 
   return (
     <LinearGradient colors={SIDEBAR_GRADIENT} style={[styles.strip, { paddingTop: insets.top + 20, paddingBottom: insets.bottom + 16 }]}>
@@ -41,7 +40,7 @@ export const Sidebar = memo(function Sidebar() {
               accessibilityRole="link"
               accessibilityLabel={entry.label}
               accessibilityState={{ selected: current }}
-              onPress={() => router.push(entry.href as never)}
+              onPress={() => router.push(entry.href)}
               style={({ pressed }) => [styles.entry, (current || pressed) && styles.entryOn]}
             >
               <Ionicons name={entry.icon} size={20} color={colors.white} />

@@ -2,14 +2,14 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { useAppStore } from '../../src/data/store';
 import { gridColumns, groupUnits, listedStates, type StateFilter, type UnitGroup } from '../../src/data/unitGroups';
 import type { FloorFeed } from '../../src/data/floorFeed';
 import type { BusinessType, Unit } from '../../src/data/records';
 import { RUNNING_LABEL, type UnitCardInfo } from '../../src/data/unitState';
-import { vocabFor, type Vocab } from '../../src/data/vocab';
+import type { Vocab } from '../../src/data/vocab';
 import { Button } from '../../src/ui/Button';
 import { EmptyState } from '../../src/ui/EmptyState';
+import { Page } from '../../src/ui/Page';
 import { SearchBar } from '../../src/ui/SearchBar';
 import { colors, radius, type } from '../../src/ui/theme';
 import { useIsWide } from '../../src/ui/useIsWide';
@@ -19,6 +19,8 @@ import { UnitCard, type UnitCardProps } from './UnitCard';
 import { UnitLegend } from './UnitLegend';
 import { UnitRow } from './UnitRow';
 import { FloorClock, useFilterStates, useFloor, useUnitLive } from './useFloor';
+import { CHECKOUT_ROUTE, UNITS_ROUTE, room } from '../routes';
+import { useBusinessType, useVocab } from '../../src/data/storeHooks';
 
 type MapLayout = 'SO_DO' | 'DANH_SACH';
 
@@ -26,8 +28,8 @@ const NO_INFO: UnitCardInfo = {};
 
 export default function UnitMap() {
   const router = useRouter();
-  const businessType = useAppStore((s) => s.tenant?.businessType) ?? 'GAME';
-  const vocab = vocabFor(businessType);
+  const businessType = useBusinessType();
+  const vocab = useVocab();
   const { feed, units, unitTypes, index, infos } = useFloor();
   const wide = useIsWide();
   const { width } = useWindowDimensions();
@@ -42,8 +44,8 @@ export default function UnitMap() {
     () => groupUnits(unitTypes, units, filterStates, filter, search),
     [unitTypes, units, filterStates, filter, search],
   );
-  const openUnit = useCallback((unitId: string) => router.push(`/room/${unitId}`), [router]);
-  const openQueue = useCallback(() => router.push('/(main)/checkout'), [router]);
+  const openUnit = useCallback((unitId: string) => router.push(room(unitId)), [router]);
+  const openQueue = useCallback(() => router.push(CHECKOUT_ROUTE), [router]);
 
   const columns = layout === 'SO_DO' ? gridColumns(width, wide) : 0;
 
@@ -60,7 +62,7 @@ export default function UnitMap() {
               ? `Chưa có ${vocab.unit} nào. Vào Quản lý để thêm ${vocab.unit}.`
               : `Không tìm thấy ${vocab.unit} nào phù hợp.`
           }
-          action={units.length === 0 ? <Button title="Thêm ngay" icon="add" onPress={() => router.push('/manage/units')} /> : undefined}
+          action={units.length === 0 ? <Button title="Thêm ngay" icon="add" onPress={() => router.push(UNITS_ROUTE)} /> : undefined}
         />
       ) : (
         groups.map((group) => (
@@ -85,9 +87,20 @@ export default function UnitMap() {
   );
 
   return (
-    <View style={styles.page}>
-      <FloorClock feed={feed} units={units} index={index} />
-      <MapHeader feed={feed} title={vocab.mapTitle} subtitle={`Quản lý và theo dõi trạng thái các ${vocab.unit}`} onBellPress={openQueue} />
+    <Page
+      header={
+        <>
+          <FloorClock feed={feed} units={units} index={index} />
+          <MapHeader
+            feed={feed}
+            title={vocab.mapTitle}
+            subtitle={`Quản lý và theo dõi trạng thái các ${vocab.unit}`}
+            onBellPress={openQueue}
+          />
+        </>
+      }
+      content="bare"
+    >
       <ScrollView
         style={styles.page}
         contentContainerStyle={[styles.content, wide && styles.contentWide]}
@@ -102,7 +115,7 @@ export default function UnitMap() {
           body
         )}
       </ScrollView>
-    </View>
+    </Page>
   );
 }
 

@@ -8,11 +8,13 @@ import { Button } from '../../src/ui/Button';
 import { ConfirmDialog } from '../../src/ui/ConfirmDialog';
 import { Screen } from '../../src/ui/Screen';
 import { colors, radius, spacing, type } from '../../src/ui/theme';
+import { LOGIN_ROUTE, SETUP_ROUTE } from '../routes';
+import { useStoreName } from '../../src/data/storeHooks';
 
 /** Stops an owner signed in on a device that holds another account's venue, and offers the two ways out. */
 export default function KhacChu() {
   const router = useRouter();
-  const storeName = useAppStore((s) => s.tenant?.storeName);
+  const storeName = useStoreName();
   const ownerEmail = useAppStore((s) => s.tenant?.ownerEmail);
   const email = useAppStore((s) => s.account?.email);
   const [confirming, setConfirming] = useState(false);
@@ -20,13 +22,13 @@ export default function KhacChu() {
   const signInAsOwner = async () => {
     await signOut();
     useAppStore.getState().setAccount(null);
-    router.replace('/(onboarding)/login');
+    router.replace(LOGIN_ROUTE);
   };
 
   const wipe = () => {
     setConfirming(false);
     useAppStore.getState().resetAll();
-    router.replace('/(onboarding)/setup');
+    router.replace(SETUP_ROUTE);
   };
 
   return (

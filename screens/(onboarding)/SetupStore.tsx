@@ -11,6 +11,7 @@ import { Field, Input } from '../../src/ui/Field';
 import type { IconName } from '../../src/ui/icons';
 import { Screen } from '../../src/ui/Screen';
 import { colors, radius, spacing, type } from '../../src/ui/theme';
+import { DASHBOARD_ROUTE, LOGIN_ROUTE } from '../routes';
 
 const TILES: [BusinessType, IconName | 'pool-ball'][] = [
   ['GAME', 'game-controller-outline'],
@@ -46,7 +47,7 @@ export default function SetupStore() {
   useEffect(() => {
     if (!authOn) return;
     if (!account) {
-      router.replace('/(onboarding)/login');
+      router.replace(LOGIN_ROUTE);
       return;
     }
     // A signed-in owner may already have a venue in the cloud: restore it instead of making a new one.
@@ -56,7 +57,7 @@ export default function SetupStore() {
       .pullFromCloud()
       .then((result) => {
         if (!alive) return;
-        if (result.ok && result.found) router.replace('/(main)/dashboard');
+        if (result.ok && result.found) router.replace(DASHBOARD_ROUTE);
         else setChecking(false);
       })
       .catch(() => alive && setChecking(false));
@@ -85,7 +86,7 @@ export default function SetupStore() {
       ownerEmail: account?.email,
       phone: trimmedPhone ? trimmedPhone : undefined,
     });
-    router.replace('/(main)/dashboard');
+    router.replace(DASHBOARD_ROUTE);
   };
 
   return (

@@ -8,6 +8,7 @@ import { Button, Card, colors, Pill, radius, Screen, shadows, SIDEBAR_GRADIENT, 
 import { BrandMark } from './BrandMark';
 import { LandingMapPreview } from './LandingMapPreview';
 import { LOGIN_ROUTE, REGISTER_ROUTE } from './welcomeRoutes';
+import { ABOUT_ROUTE, PRIVACY_ROUTE, TERMS_ROUTE } from '../routes';
 
 const openRegister = () => router.push(REGISTER_ROUTE);
 const openLogin = () => router.push(LOGIN_ROUTE);
@@ -45,9 +46,9 @@ const KINDS: readonly { icon: IconName; title: string; note: string }[] = [
 ];
 
 const FOOTER_LINKS: readonly { label: string; href: Href }[] = [
-  { label: 'Điều khoản', href: '/legal/terms' },
-  { label: 'Bảo mật', href: '/legal/privacy' },
-  { label: 'Về chúng tôi', href: '/legal/about' },
+  { label: 'Điều khoản', href: TERMS_ROUTE },
+  { label: 'Bảo mật', href: PRIVACY_ROUTE },
+  { label: 'Về chúng tôi', href: ABOUT_ROUTE },
 ];
 
 /** The landing page of a wide window, one scroll from the top bar to the footer. */

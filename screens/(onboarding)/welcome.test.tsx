@@ -10,7 +10,11 @@ function setWindowWidth(width: number) {
   Dimensions.set({ window: size, screen: size });
 }
 
-const stub = (text: string) => () => <Text>{text}</Text>;
+function stub(text: string) {
+  return function Stub() {
+    return <Text>{text}</Text>;
+  };
+}
 
 function openWelcome(width: number) {
   setWindowWidth(width);

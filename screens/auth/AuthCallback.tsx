@@ -8,6 +8,7 @@ import { dichSauDangNhap } from '../../src/auth/entryRouting';
 import { useAppStore } from '../../src/data/store';
 import { Button } from '../../src/ui/Button';
 import { colors, spacing, type } from '../../src/ui/theme';
+import { LOGIN_ROUTE } from '../routes';
 
 /** An address that already carries the sign-in result: tokens, a code or an error. */
 const CARRIES_RESULT = /[#?&](access_token|code|error_description)=/;
@@ -37,7 +38,7 @@ export default function AuthCallback() {
       if (user) useAppStore.getState().setAccount(user);
       const { tenant, setLaQuanTri } = useAppStore.getState();
       const target = await dichSauDangNhap(tenant, user?.email, setLaQuanTri);
-      if (alive) router.replace(target as never);
+      if (alive) router.replace(target);
     };
 
     const sub = Linking.addEventListener('url', ({ url }) => void xuLy(url));
@@ -67,7 +68,7 @@ export default function AuthCallback() {
           Kích hoạt chưa xong
         </Text>
         <Text style={[type.body, styles.center, styles.muted]}>{error}</Text>
-        <Button title="Về màn đăng nhập" onPress={() => router.replace('/(onboarding)/login')} />
+        <Button title="Về màn đăng nhập" onPress={() => router.replace(LOGIN_ROUTE)} />
       </View>
     );
   }

@@ -34,7 +34,7 @@ const CUSTOMERS: Customer[] = [
 
 interface Setup {
   pricePerHour?: number;
-  items?: Array<[serviceId: string, qty: number]>;
+  items?: [serviceId: string, qty: number][];
   bank?: boolean;
   customers?: Customer[];
 }
@@ -360,7 +360,7 @@ describe('checkout', () => {
 
 describe('discount and surcharge', () => {
   // 80.000 of time and 45.000 of drinks.
-  const setup = { pricePerHour: 80000, items: [['sv_coca', 3]] as Array<[string, number]> };
+  const setup = { pricePerHour: 80000, items: [['sv_coca', 3]] as [string, number][] };
 
   it('takes a quick percentage off time and items, then rounds the total', () => {
     const id = openSession(setup);

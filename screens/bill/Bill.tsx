@@ -1,11 +1,10 @@
-import { Redirect, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { useChanVaoBanHang } from '../../src/auth/useChanVaoBanHang';
+import { SalesGuard } from '../../src/auth/SalesGuard';
 import type { BillPreview } from '../../src/data/billPreview';
 import { formatVnd } from '../../src/data/money';
 import { useAppStore } from '../../src/data/store';
-import { EmptyState, SubHeader, colors } from '../../src/ui';
+import { EmptyState, Page, SubHeader } from '../../src/ui';
 import { OpenBill } from './OpenBill';
 import { PaidView } from './PaidView';
 import type { Settlement } from './payment';
@@ -13,10 +12,9 @@ import { printBill } from './printBill';
 
 function BillAbsent({ text }: { text: string }) {
   return (
-    <View style={styles.page}>
-      <SubHeader title="Hóa đơn" />
+    <Page header={<SubHeader title="Hóa đơn" />} content="bare">
       <EmptyState icon="receipt-outline" text={text} />
-    </View>
+    </Page>
   );
 }
 
@@ -93,12 +91,10 @@ function BillScreen({ orderId }: { orderId: string }) {
 }
 
 export default function Bill() {
-  const move = useChanVaoBanHang();
   const { id } = useLocalSearchParams<{ id?: string }>();
-  if (move) return <Redirect href={move as never} />;
-  return <BillScreen orderId={typeof id === 'string' ? id : ''} />;
+  return (
+    <SalesGuard>
+      <BillScreen orderId={typeof id === 'string' ? id : ''} />
+    </SalesGuard>
+  );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.bg },
-});

@@ -1,16 +1,15 @@
 import { useIsFocused, useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { BillPreview } from '../../src/data/billPreview';
 import { formatDuration } from '../../src/data/clock';
 import { formatVnd } from '../../src/data/money';
 import type { PaymentMethod } from '../../src/data/records';
 import { useAppStore } from '../../src/data/store';
-import { vocabFor } from '../../src/data/vocab';
+import { useVocab } from '../../src/data/storeHooks';
 import { buildVietQrUrl } from '../../src/print/vietQr';
 import { useOwnerGuard } from '../../src/staff/useOwnerGuard';
-import { Badge, Button, ConfirmDialog, Screen, SubHeader, colors, type } from '../../src/ui';
+import { Badge, Button, ConfirmDialog, Page, SubHeader, colors, type } from '../../src/ui';
 import { useTicker } from '../../src/ui/useTicker';
 import { AdjustSheet } from './AdjustSheet';
 import { AmountsCard, BillBanner, TimeCard } from './BillSummary';
@@ -19,6 +18,7 @@ import { CustomerSheet } from './CustomerSheet';
 import { PaymentCard } from './PaymentCard';
 import { paidAmount, shortfallOf, type Settlement } from './payment';
 import { useBillPreview } from './useBillPreview';
+import { ACCOUNT_ROUTE, room } from '../routes';
 
 type Overlay = 'adjust' | 'customer' | 'short' | null;
 
@@ -33,10 +33,10 @@ export interface OpenBillProps {
 /** A running session's bill, priced to the second, with payment and checkout. */
 export function OpenBill({ orderId, message, printing, onPrint, onSettle }: OpenBillProps) {
   const router = useRouter();
-  const insets = useSafeAreaInsets();
   const now = useTicker(1000, useIsFocused());
   const preview = useBillPreview(orderId, new Date(now).toISOString());
   const tenant = useAppStore((s) => s.tenant);
+  const vocab = useVocab();
   const setOrderAdjust = useAppStore((s) => s.setOrderAdjust);
   const setOrderCustomer = useAppStore((s) => s.setOrderCustomer);
   const [method, setMethod] = useState<PaymentMethod>('CASH');
@@ -72,40 +72,16 @@ export function OpenBill({ orderId, message, printing, onPrint, onSettle }: Open
       : null;
 
   return (
-    <View style={styles.page}>
-      <SubHeader
-        title="Thanh toán"
-        subtitle={`${order.unitName} • ${order.unitTypeName}`}
-        right={
-          <View>
-            <Badge text={formatDuration(preview.rawMinutes)} color={colors.success} dot />
-          </View>
-        }
-      />
-      <Screen style={styles.content}>
-        <BillBanner preview={preview} icon={vocabFor(tenant?.businessType).icon} />
-        <TimeCard preview={preview} />
-        <AmountsCard
-          preview={preview}
-          onItems={() => router.push(`/room/${order.unitId}`)}
-          onAdjust={() => guard('canDiscount', () => setOverlay('adjust'))}
-          onCustomer={() => setOverlay('customer')}
+    <Page
+      header={
+        <SubHeader
+          title="Thanh toán"
+          subtitle={`${order.unitName} • ${order.unitTypeName}`}
+          right={<Badge text={formatDuration(preview.rawMinutes)} color={colors.success} dot />}
         />
-        <PaymentCard
-          method={method}
-          paid={paid}
-          total={total}
-          qrUrl={qrUrl}
-          onMethod={chooseMethod}
-          onPaid={setTyped}
-          onSetUpBank={() => router.push('/(main)/account')}
-        />
-        {method === 'DEBT' && !order.customerId ? (
-          <Text style={[type.body, styles.debtWarning]}>Chọn khách hàng để ghi nợ, nếu không khoản nợ sẽ không được theo dõi.</Text>
-        ) : null}
-        <BillMessage text={message} />
-      </Screen>
-      <View style={[styles.footer, { paddingBottom: 16 + insets.bottom }]}>
+      }
+      contentStyle={styles.content}
+      footer={
         <View style={styles.footerRow}>
           <Button
             title="IN HÓA ĐƠN"
@@ -117,52 +93,69 @@ export function OpenBill({ orderId, message, printing, onPrint, onSettle }: Open
           />
           <Button title="THANH TOÁN" icon="checkmark-circle-outline" style={styles.footerButton} onPress={pay} />
         </View>
-      </View>
-
-      <AdjustSheet
-        visible={overlay === 'adjust'}
-        onClose={close}
-        surcharge={order.surcharge}
-        discount={order.discount}
-        base={preview.timeFee + preview.serviceFee}
-        onChange={(fields) => setOrderAdjust(orderId, fields)}
+      }
+      overlays={
+        <>
+          <AdjustSheet
+            visible={overlay === 'adjust'}
+            onClose={close}
+            surcharge={order.surcharge}
+            discount={order.discount}
+            base={preview.timeFee + preview.serviceFee}
+            onChange={(fields) => setOrderAdjust(orderId, fields)}
+          />
+          <CustomerSheet
+            visible={overlay === 'customer'}
+            onClose={close}
+            currentId={order.customerId}
+            onPick={(customerId) => {
+              setOrderCustomer(orderId, customerId);
+              close();
+            }}
+          />
+          <ConfirmDialog
+            visible={overlay === 'short'}
+            title="Khách trả thiếu"
+            message={`Còn thiếu ${formatVnd(shortfall)}. Anh vẫn muốn tivora này?`}
+            confirmText="Vẫn chốt"
+            onConfirm={() => {
+              close();
+              onSettle(settlement);
+            }}
+            onCancel={close}
+          />
+          {dialog}
+        </>
+      }
+    >
+      <BillBanner preview={preview} icon={vocab.icon} />
+      <TimeCard preview={preview} />
+      <AmountsCard
+        preview={preview}
+        onItems={() => router.push(room(order.unitId))}
+        onAdjust={() => guard('canDiscount', () => setOverlay('adjust'))}
+        onCustomer={() => setOverlay('customer')}
       />
-      <CustomerSheet
-        visible={overlay === 'customer'}
-        onClose={close}
-        currentId={order.customerId}
-        onPick={(customerId) => {
-          setOrderCustomer(orderId, customerId);
-          close();
-        }}
+      <PaymentCard
+        method={method}
+        paid={paid}
+        total={total}
+        qrUrl={qrUrl}
+        onMethod={chooseMethod}
+        onPaid={setTyped}
+        onSetUpBank={() => router.push(ACCOUNT_ROUTE)}
       />
-      <ConfirmDialog
-        visible={overlay === 'short'}
-        title="Khách trả thiếu"
-        message={`Còn thiếu ${formatVnd(shortfall)}. Anh vẫn muốn tivora này?`}
-        confirmText="Vẫn chốt"
-        onConfirm={() => {
-          close();
-          onSettle(settlement);
-        }}
-        onCancel={close}
-      />
-      {dialog}
-    </View>
+      {method === 'DEBT' && !order.customerId ? (
+        <Text style={[type.body, styles.debtWarning]}>Chọn khách hàng để ghi nợ, nếu không khoản nợ sẽ không được theo dõi.</Text>
+      ) : null}
+      <BillMessage text={message} />
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.bg },
   content: { paddingHorizontal: 16, maxWidth: 760 },
   debtWarning: { marginTop: 12, color: colors.warningText },
-  footer: {
-    paddingHorizontal: 16,
-    paddingTop: 12,
-    backgroundColor: colors.card,
-    borderTopWidth: 1,
-    borderTopColor: colors.border,
-  },
   footerRow: { flexDirection: 'row', gap: 10, width: '100%', maxWidth: 728, alignSelf: 'center' },
   footerButton: { flex: 1 },
 });

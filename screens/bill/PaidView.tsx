@@ -4,10 +4,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { BillPreview } from '../../src/data/billPreview';
 import { formatVnd } from '../../src/data/money';
 import { PAYMENT_LABEL } from '../../src/data/records';
-import { Button, Card, Screen, SubHeader, colors, type } from '../../src/ui';
+import { Button, Card, Page, SubHeader, colors, type } from '../../src/ui';
 import { BillMessage } from './BillMessage';
 import { changeDue, type Settlement } from './payment';
 import { useBillPreview } from './useBillPreview';
+import { MAP_ROUTE } from '../routes';
 
 export interface PaidViewProps {
   orderId: string;
@@ -27,29 +28,25 @@ export function PaidView({ orderId, settlement, message, printing, onReprint }: 
   const change = changeDue(settlement.paid, total);
   const line = `${order.unitName} · ${PAYMENT_LABEL[settlement.method]}${change > 0 ? ` · Thối lại ${formatVnd(change)}` : ''}`;
   return (
-    <View style={styles.page}>
-      <SubHeader title="Đã thanh toán" subtitle={order.code} />
-      <Screen style={styles.content}>
-        <Card style={styles.card}>
-          <View style={styles.check}>
-            <Ionicons name="checkmark" size={40} color={colors.white} />
-          </View>
-          <Text style={type.title}>Tivora thành công</Text>
-          <Text style={styles.total}>{formatVnd(total)}</Text>
-          <Text style={[type.body, styles.line]}>{line}</Text>
-        </Card>
-        <View style={styles.actions}>
-          <Button title="In lại hóa đơn" icon="print-outline" variant="secondary" loading={printing} onPress={() => onReprint(preview)} />
-          <Button title="Về sơ đồ" icon="grid-outline" onPress={() => router.replace('/(main)')} />
+    <Page header={<SubHeader title="Đã thanh toán" subtitle={order.code} />} contentStyle={styles.content}>
+      <Card style={styles.card}>
+        <View style={styles.check}>
+          <Ionicons name="checkmark" size={40} color={colors.white} />
         </View>
-        <BillMessage text={message} />
-      </Screen>
-    </View>
+        <Text style={type.title}>Tivora thành công</Text>
+        <Text style={styles.total}>{formatVnd(total)}</Text>
+        <Text style={[type.body, styles.line]}>{line}</Text>
+      </Card>
+      <View style={styles.actions}>
+        <Button title="In lại hóa đơn" icon="print-outline" variant="secondary" loading={printing} onPress={() => onReprint(preview)} />
+        <Button title="Về sơ đồ" icon="grid-outline" onPress={() => router.replace(MAP_ROUTE)} />
+      </View>
+      <BillMessage text={message} />
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.bg },
   content: { padding: 16, maxWidth: 760 },
   card: { alignItems: 'center', gap: 8, paddingVertical: 28 },
   check: {

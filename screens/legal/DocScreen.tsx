@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 import { readBlock, type LegalBlock, type ReadBlock } from '../../src/legal/blocks';
-import { colors, radius, Screen, SubHeader, type } from '../../src/ui';
+import { colors, radius, Page, SubHeader, type } from '../../src/ui';
 
 export interface DocScreenProps {
   title: string;
@@ -13,15 +13,12 @@ export interface DocScreenProps {
 /** One legal document: its header, the date of its last change, then its blocks in order. */
 export function DocScreen({ title, subtitle, updated, blocks }: DocScreenProps) {
   return (
-    <View style={styles.page}>
-      <SubHeader title={title} subtitle={subtitle} />
-      <Screen style={styles.body}>
-        {updated ? <Text style={styles.updated}>{`Cập nhật lần cuối: ${updated}`}</Text> : null}
-        {blocks.map((block, i) => (
-          <DocBlock key={i} block={readBlock(block)} />
-        ))}
-      </Screen>
-    </View>
+    <Page header={<SubHeader title={title} subtitle={subtitle} />} contentStyle={styles.body}>
+      {updated ? <Text style={styles.updated}>{`Cập nhật lần cuối: ${updated}`}</Text> : null}
+      {blocks.map((block, i) => (
+        <DocBlock key={i} block={readBlock(block)} />
+      ))}
+    </Page>
   );
 }
 
@@ -83,7 +80,6 @@ function DocRow({ label, value, href }: { label: string; value: string; href?: s
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.bg },
   // Long lines are hard to read, so the text column stays narrower than the screen's.
   body: { padding: 20, maxWidth: 760 },
   updated: { ...type.caption, marginBottom: 12 },

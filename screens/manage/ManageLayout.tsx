@@ -1,9 +1,11 @@
-import { Redirect, Stack } from 'expo-router';
-import { useChanVaoBanHang } from '../../src/auth/useChanVaoBanHang';
+import { Stack } from 'expo-router';
+import { SalesGuard } from '../../src/auth/SalesGuard';
 
 /** The management stack; every screen draws its own header. */
 export default function ManageLayout() {
-  const move = useChanVaoBanHang();
-  if (move) return <Redirect href={move as never} />;
-  return <Stack screenOptions={{ headerShown: false }} />;
+  return (
+    <SalesGuard>
+      <Stack screenOptions={{ headerShown: false }} />
+    </SalesGuard>
+  );
 }

@@ -1,14 +1,15 @@
-import { Redirect, useIsFocused, useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { useChanVaoBanHang } from '../../src/auth/useChanVaoBanHang';
+import { useIsFocused, useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { SalesGuard } from '../../src/auth/SalesGuard';
 import { formatClock, formatDuration } from '../../src/data/clock';
 import type { Order, Unit } from '../../src/data/records';
 import { useAppStore } from '../../src/data/store';
 import { STATUS_META } from '../../src/data/unitState';
 import { useOwnerGuard } from '../../src/staff/useOwnerGuard';
-import { Badge, colors, ConfirmDialog, EmptyState, Screen, SubHeader } from '../../src/ui';
+import { Badge, colors, ConfirmDialog, EmptyState, Page, SubHeader } from '../../src/ui';
 import { useTicker } from '../../src/ui/useTicker';
+import { useBillPreview } from '../bill/useBillPreview';
 import { FreeView } from './FreeView';
 import { steppedGuests } from './guests';
 import { ItemSheet } from './ItemSheet';
@@ -18,11 +19,15 @@ import { RuleSheet } from './RuleSheet';
 import { RunningView } from './RunningView';
 import { startFromClock } from './startTime';
 import { StartTimeSheet } from './StartTimeSheet';
+import { MAP_ROUTE, bill } from '../routes';
+import { useVocab } from '../../src/data/storeHooks';
 
 export default function Session() {
-  const move = useChanVaoBanHang();
-  if (move) return <Redirect href={move as never} />;
-  return <SessionScreen />;
+  return (
+    <SalesGuard>
+      <SessionScreen />
+    </SalesGuard>
+  );
 }
 
 type Overlay = 'rule' | 'item' | 'start' | 'cancel' | null;
@@ -31,14 +36,13 @@ function SessionScreen() {
   const { id } = useLocalSearchParams<{ id: string }>();
   const unitId = typeof id === 'string' ? id : '';
   const unit = useAppStore((s) => s.units.find((u) => u.id === unitId));
-  const vocab = useAppStore((s) => s.vocab());
+  const vocab = useVocab();
 
   if (!unit) {
     return (
-      <View style={styles.page}>
-        <SubHeader title="Không tìm thấy" />
+      <Page header={<SubHeader title="Không tìm thấy" />} content="bare">
         <EmptyState icon={vocab.icon} text={`${vocab.unitCap} này không còn tồn tại.`} />
-      </View>
+      </Page>
     );
   }
   return <UnitSession key={unit.id} unit={unit} />;
@@ -66,24 +70,19 @@ function UnitSession({ unit }: { unit: Unit }) {
   const onOpenOrder = useOnOpenOrder(unitId);
 
   const unitType = useAppStore((s) => s.unitTypes.find((t) => t.id === unit.unitTypeId));
-  const vocab = useAppStore((s) => s.vocab());
+  const vocab = useVocab();
   const services = useAppStore((s) => s.services);
   const pricingRules = useAppStore((s) => s.pricingRules);
-  const billRounding = useAppStore((s) => s.tenant?.billRounding);
   const order = useAppStore((s) => s.openOrderFor(unitId));
 
   const [overlay, setOverlay] = useState<Overlay>(null);
   const [startText, setStartText] = useState('');
   const [chosenRuleId, setChosenRuleId] = useState<string | null>(null);
 
-  const preview = useMemo(
-    () => (order ? useAppStore.getState().previewBill(order.id, new Date(now).toISOString()) : null),
-    // The rules and the rounding step price the bill, so they renew it as the clock does.
-    [order, pricingRules, billRounding, now],
-  );
+  const preview = useBillPreview(order?.id ?? '', new Date(now).toISOString());
 
   const close = useCallback(() => setOverlay(null), []);
-  const leave = useCallback(() => (router.canGoBack() ? router.back() : router.replace('/(main)')), [router]);
+  const leave = useCallback(() => (router.canGoBack() ? router.back() : router.replace(MAP_ROUTE)), [router]);
   const addOne = useCallback((serviceId: string) => onOpenOrder((o) => useAppStore.getState().addItem(o.id, serviceId, 1)), [onOpenOrder]);
   const pickRule = useCallback(
     (ruleId: string) => {
@@ -102,15 +101,10 @@ function UnitSession({ unit }: { unit: Unit }) {
   const store = useAppStore.getState();
 
   const status = STATUS_META[unit.status];
-  // Wrapped so the header centres it: a badge keeps to the top of a row of its own accord.
-  const badge = (
-    <View>
-      {preview ? (
-        <Badge text={formatDuration(preview.rawMinutes)} color={colors.success} dot />
-      ) : (
-        <Badge text={status.label} color={status.color} bg={status.soft} dot />
-      )}
-    </View>
+  const badge = preview ? (
+    <Badge text={formatDuration(preview.rawMinutes)} color={colors.success} dot />
+  ) : (
+    <Badge text={status.label} color={status.color} bg={status.soft} dot />
   );
 
   let body;
@@ -135,7 +129,7 @@ function UnitSession({ unit }: { unit: Unit }) {
         onOpenRules={() => setOverlay('rule')}
         onOpenItems={() => setOverlay('item')}
         onLineQty={(lineId, qty) => onOpenOrder((o) => store.setItemQty(o.id, lineId, qty))}
-        onPay={() => router.push(`/bill/${preview.order.id}`)}
+        onPay={() => router.push(bill(preview.order.id))}
         onCancel={() => guard('canVoidBill', () => setOverlay('cancel'))}
       />
     );
@@ -158,52 +152,60 @@ function UnitSession({ unit }: { unit: Unit }) {
   }
 
   return (
-    <View style={styles.page}>
-      {/* Behind an open sheet the page is out of reach of screen readers, as it is of the finger. */}
-      <View style={styles.page} aria-hidden={overlay !== null}>
-        <SubHeader title={unit.name} subtitle={unitType?.name} right={badge} />
-        <Screen style={styles.content}>{body}</Screen>
-      </View>
-
-      {order ? (
+    <Page
+      header={<SubHeader title={unit.name} subtitle={unitType?.name} right={badge} />}
+      contentStyle={styles.content}
+      covered={overlay !== null}
+      overlays={
         <>
-          <RuleSheet
-            visible={overlay === 'rule'}
-            rules={pricingRules}
-            currentRuleId={order.pricingRuleId}
-            onPick={pickRule}
-            onClose={close}
-          />
-          <ItemSheet
-            visible={overlay === 'item'}
-            title={vocab.serviceTitle}
-            services={services}
-            orderItems={order.items}
-            onAdd={addOne}
-            onClose={close}
-          />
-          <StartTimeSheet visible={overlay === 'start'} text={startText} onChangeText={setStartText} onSave={saveStart} onClose={close} />
-          <ConfirmDialog
-            visible={overlay === 'cancel'}
-            title="Hủy phiên này?"
-            message={`Phiên đang chạy của ${unit.name} sẽ bị xóa và không ghi nhận doanh thu. Dùng khi bấm nhầm giờ.`}
-            confirmText="Hủy phiên"
-            destructive
-            onCancel={close}
-            onConfirm={() => {
-              setOverlay(null);
-              onOpenOrder((o) => store.cancelSession(o.id));
-              leave();
-            }}
-          />
+          {order ? (
+            <>
+              <RuleSheet
+                visible={overlay === 'rule'}
+                rules={pricingRules}
+                currentRuleId={order.pricingRuleId}
+                onPick={pickRule}
+                onClose={close}
+              />
+              <ItemSheet
+                visible={overlay === 'item'}
+                title={vocab.serviceTitle}
+                services={services}
+                orderItems={order.items}
+                onAdd={addOne}
+                onClose={close}
+              />
+              <StartTimeSheet
+                visible={overlay === 'start'}
+                text={startText}
+                onChangeText={setStartText}
+                onSave={saveStart}
+                onClose={close}
+              />
+              <ConfirmDialog
+                visible={overlay === 'cancel'}
+                title="Hủy phiên này?"
+                message={`Phiên đang chạy của ${unit.name} sẽ bị xóa và không ghi nhận doanh thu. Dùng khi bấm nhầm giờ.`}
+                confirmText="Hủy phiên"
+                destructive
+                onCancel={close}
+                onConfirm={() => {
+                  setOverlay(null);
+                  onOpenOrder((o) => store.cancelSession(o.id));
+                  leave();
+                }}
+              />
+            </>
+          ) : null}
+          {dialog}
         </>
-      ) : null}
-      {dialog}
-    </View>
+      }
+    >
+      {body}
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.bg },
   content: { padding: 16 },
 });

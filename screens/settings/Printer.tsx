@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 import { useAppStore } from '../../src/data/store';
 import { isWifiPrintingAvailable, testPrint, type PrintResult } from '../../src/print/printReceipt';
-import { Button, Card, Chips, Field, Input, Row, Screen, Section, SubHeader, colors, radius, type } from '../../src/ui';
+import { Button, Card, Chips, Field, Input, Row, Page, Section, SubHeader, colors, radius, type } from '../../src/ui';
 import { nextCopies, portFromText } from './printerFields';
 
 const PAPER_WIDTHS = [80, 58].map((mm) => ({ value: mm, label: `K${mm} (${mm}mm)` }));
@@ -70,83 +70,79 @@ export default function Printer() {
   };
 
   return (
-    <View style={styles.page}>
-      <SubHeader title="Cài đặt máy in" />
-      <Screen style={styles.content}>
-        <Card>
-          <SwitchRow
-            label="In qua Wi-Fi / LAN"
-            caption="Gửi lệnh ESC/POS trực tiếp tới máy in K80 trong mạng nội bộ."
-            value={printer.enabled}
-            onChange={(enabled) => setPrinter({ enabled })}
-          />
-          {printer.enabled ? (
-            <View style={styles.fields}>
-              <Field label="Địa chỉ IP máy in" hint="Xem trên phiếu tự kiểm tra của máy in, thường dạng 192.168.1.x">
-                <Input
-                  accessibilityLabel="Địa chỉ IP máy in"
-                  value={printer.ip}
-                  onChangeText={(text) => setPrinter({ ip: text.trim() })}
-                  placeholder="192.168.1.200"
-                  keyboardType="numbers-and-punctuation"
-                  autoCapitalize="none"
-                  autoCorrect={false}
-                />
-              </Field>
-              <Field label="Cổng" hint="Máy in nhiệt chuẩn dùng cổng 9100.">
-                <Input
-                  accessibilityLabel="Cổng"
-                  value={String(printer.port)}
-                  onChangeText={(text) => setPrinter({ port: portFromText(text) })}
-                  keyboardType="number-pad"
-                  inputMode="numeric"
-                />
-              </Field>
-            </View>
-          ) : null}
-        </Card>
-
-        <Section title="Khổ giấy" />
-        <Chips options={PAPER_WIDTHS} value={printer.paperWidth} onChange={(paperWidth) => setPrinter({ paperWidth })} />
-
-        <Section title="Tùy chọn in" />
-        <Card>
-          <SwitchRow
-            label="Tự động in khi tivora"
-            value={printer.autoPrintOnCheckout}
-            onChange={(autoPrintOnCheckout) => setPrinter({ autoPrintOnCheckout })}
-          />
-          <Row label="Số liên in" value={printer.copies} chevron onPress={() => setPrinter({ copies: nextCopies(printer.copies) })} />
-          <View style={styles.footerField}>
-            <Field label="Dòng cuối hóa đơn">
+    <Page header={<SubHeader title="Cài đặt máy in" />} contentStyle={styles.content}>
+      <Card>
+        <SwitchRow
+          label="In qua Wi-Fi / LAN"
+          caption="Gửi lệnh ESC/POS trực tiếp tới máy in K80 trong mạng nội bộ."
+          value={printer.enabled}
+          onChange={(enabled) => setPrinter({ enabled })}
+        />
+        {printer.enabled ? (
+          <View style={styles.fields}>
+            <Field label="Địa chỉ IP máy in" hint="Xem trên phiếu tự kiểm tra của máy in, thường dạng 192.168.1.x">
               <Input
-                accessibilityLabel="Dòng cuối hóa đơn"
-                value={printer.footerText}
-                onChangeText={(footerText) => setPrinter({ footerText })}
+                accessibilityLabel="Địa chỉ IP máy in"
+                value={printer.ip}
+                onChangeText={(text) => setPrinter({ ip: text.trim() })}
+                placeholder="192.168.1.200"
+                keyboardType="numbers-and-punctuation"
+                autoCapitalize="none"
+                autoCorrect={false}
+              />
+            </Field>
+            <Field label="Cổng" hint="Máy in nhiệt chuẩn dùng cổng 9100.">
+              <Input
+                accessibilityLabel="Cổng"
+                value={String(printer.port)}
+                onChangeText={(text) => setPrinter({ port: portFromText(text) })}
+                keyboardType="number-pad"
+                inputMode="numeric"
               />
             </Field>
           </View>
-        </Card>
+        ) : null}
+      </Card>
 
-        <View style={styles.test}>
-          <Button title="In thử" icon="print-outline" loading={testing} onPress={runTest} />
-          {result ? <TestResult result={result} /> : null}
-        </View>
+      <Section title="Khổ giấy" />
+      <Chips options={PAPER_WIDTHS} value={printer.paperWidth} onChange={(paperWidth) => setPrinter({ paperWidth })} />
 
-        <View style={styles.help}>
-          <View style={styles.helpHead}>
-            <Ionicons name="information-circle-outline" size={20} color={colors.primary} />
-            <Text style={type.section}>Cách hoạt động</Text>
-          </View>
-          <Text style={[type.body, styles.helpText]}>{tcp ? HELP_WITH_TCP : HELP_WITHOUT_TCP}</Text>
+      <Section title="Tùy chọn in" />
+      <Card>
+        <SwitchRow
+          label="Tự động in khi tivora"
+          value={printer.autoPrintOnCheckout}
+          onChange={(autoPrintOnCheckout) => setPrinter({ autoPrintOnCheckout })}
+        />
+        <Row label="Số liên in" value={printer.copies} chevron onPress={() => setPrinter({ copies: nextCopies(printer.copies) })} />
+        <View style={styles.footerField}>
+          <Field label="Dòng cuối hóa đơn">
+            <Input
+              accessibilityLabel="Dòng cuối hóa đơn"
+              value={printer.footerText}
+              onChangeText={(footerText) => setPrinter({ footerText })}
+            />
+          </Field>
         </View>
-      </Screen>
-    </View>
+      </Card>
+
+      <View style={styles.test}>
+        <Button title="In thử" icon="print-outline" loading={testing} onPress={runTest} />
+        {result ? <TestResult result={result} /> : null}
+      </View>
+
+      <View style={styles.help}>
+        <View style={styles.helpHead}>
+          <Ionicons name="information-circle-outline" size={20} color={colors.primary} />
+          <Text style={type.section}>Cách hoạt động</Text>
+        </View>
+        <Text style={[type.body, styles.helpText]}>{tcp ? HELP_WITH_TCP : HELP_WITHOUT_TCP}</Text>
+      </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.bg },
   content: { padding: 16, maxWidth: 760 },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
   switchText: { flex: 1, gap: 2 },

@@ -1,13 +1,14 @@
 import { isPlatformAdmin } from '../admin/adminService';
 import type { Tenant } from '../data/records';
 import { DUONG_KHAC_CHU, DUONG_QUAN_TRI, quanCuaNguoiKhac } from './salesGuard';
+import { DASHBOARD_ROUTE, SETUP_ROUTE } from '../../screens/routes';
 
 /** Where a user goes by role: console, foreign-venue screen, dashboard or setup. */
 export function dichTheoVaiTro(laQuanTri: boolean, coQuan: boolean, khacChu = false): string {
   if (laQuanTri) return DUONG_QUAN_TRI;
   if (coQuan && khacChu) return DUONG_KHAC_CHU;
-  if (coQuan) return '/(main)/dashboard';
-  return '/(onboarding)/setup';
+  if (coQuan) return DASHBOARD_ROUTE;
+  return SETUP_ROUTE;
 }
 
 /**

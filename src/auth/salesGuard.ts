@@ -1,6 +1,9 @@
+import { CONSOLE_ROUTE, FOREIGN_VENUE_ROUTE } from '../../screens/routes';
+
 /** The platform console, where an administrator belongs. */
-export const DUONG_QUAN_TRI = '/quan-tri';
-export const DUONG_KHAC_CHU = '/(onboarding)/khac-chu';
+export const DUONG_QUAN_TRI = CONSOLE_ROUTE;
+/** The notice that the venue on the device belongs to another account. */
+export const DUONG_KHAC_CHU = FOREIGN_VENUE_ROUTE;
 
 /**
  * Whether the venue on the device belongs to another account. A venue made

@@ -53,3 +53,8 @@ export function computeBillPreview(order: Order, rule: PricingRule | null, tenan
     total: Math.max(0, roundBill(subtotal, tenant ? tenant.billRounding : 0)),
   };
 }
+
+/** `computeBillPreview` with the order's own rule looked up among `rules` (none once deleted). */
+export function previewOrder(order: Order, rules: readonly PricingRule[], tenant: Tenant | null, endIso: string): BillPreview {
+  return computeBillPreview(order, rules.find((r) => r.id === order.pricingRuleId) ?? null, tenant, endIso);
+}

@@ -1,4 +1,4 @@
-import { computeBillPreview, type BillPreview } from './billPreview';
+import { computeBillPreview, previewOrder, type BillPreview } from './billPreview';
 import { nowIso } from './clock';
 import { billCode, uid } from './ids';
 import type { Customer, Order, OrderItem, PricingRule, Service, Unit, UnitStatus } from './records';
@@ -55,9 +55,7 @@ export function previewBill(
   atIso?: string,
 ): BillPreview | null {
   const order = state.orders.find((o) => o.id === orderId);
-  if (!order) return null;
-  const rule = state.pricingRules.find((r) => r.id === order.pricingRuleId) ?? null;
-  return computeBillPreview(order, rule, state.tenant, atIso ?? nowIso());
+  return order ? previewOrder(order, state.pricingRules, state.tenant, atIso ?? nowIso()) : null;
 }
 
 export function startSession(state: VenueState, unitId: string, options: StartOptions = {}): { patch: Patch; orderId: string } | null {

@@ -1,7 +1,6 @@
 import { testOrder } from '../testing/orders';
 import { MemoryKv } from '../testing/memoryKv';
 import { local } from '../testing/localTime';
-import { rule } from '../testing/rules';
 import {
   clearAll,
   createPersistence,

@@ -2,7 +2,7 @@
 // and none of them is reliable for Vietnamese, so letters lose their marks and
 // typographic symbols get ASCII stand-ins.
 
-const LETTER_GROUPS: ReadonlyArray<readonly [string, string]> = [
+const LETTER_GROUPS: readonly (readonly [string, string])[] = [
   ['a', 'àáạảãâầấậẩẫăằắặẳẵ'],
   ['e', 'èéẹẻẽêềếệểễ'],
   ['i', 'ìíịỉĩ'],

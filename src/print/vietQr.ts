@@ -86,7 +86,7 @@ export interface VietQrRequest {
 /** The image address of a transfer code, or null when the venue has no bank account set. */
 export function buildVietQrUrl(req: VietQrRequest): string | null {
   if (!req.bankBin || !req.accountNumber) return null;
-  const query: Array<[string, string]> = [];
+  const query: [string, string][] = [];
   if (Number.isFinite(req.amount) && req.amount > 0) query.push(['amount', String(Math.round(req.amount))]);
   if (req.description) query.push(['addInfo', req.description]);
   if (req.accountName) query.push(['accountName', req.accountName]);

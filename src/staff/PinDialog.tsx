@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppStore } from '../data/store';
 import { Button } from '../ui/Button';
@@ -34,7 +34,9 @@ export function PinDialog({ visible, title = 'Nhập PIN chủ quán', message, 
   // the number moves on every time the dialog is shown or hidden, and at unmount.
   const showing = useRef(0);
   const onSuccessRef = useRef(onSuccess);
-  onSuccessRef.current = onSuccess;
+  useLayoutEffect(() => {
+    onSuccessRef.current = onSuccess;
+  });
 
   // Reset while rendering the first frame of a new showing, so the last entry never flashes.
   const [shownBefore, setShownBefore] = useState(visible);
@@ -69,22 +71,24 @@ export function PinDialog({ visible, title = 'Nhập PIN chủ quán', message, 
 
   const offered = biometricUnlock && info?.available === true;
 
-  const tryBiometric = useCallback(async () => {
+  // The prompt's answer arrives later, in a callback of its own, for the showing that asked.
+  const tryBiometric = useCallback(() => {
     const asked = showing.current;
-    const result = await authenticate('Mở khóa quyền chủ quán');
-    if (asked !== showing.current) return;
-    if (result.ok && useAppStore.getState().unlockOwnerByBiometric()) {
-      onSuccessRef.current();
-      return;
-    }
-    if (!result.ok && !result.cancelled && result.message) {
-      setError(true);
-      setBiometricError(result.message);
-    }
+    void authenticate('Mở khóa quyền chủ quán').then((result) => {
+      if (asked !== showing.current) return;
+      if (result.ok && useAppStore.getState().unlockOwnerByBiometric()) {
+        onSuccessRef.current();
+        return;
+      }
+      if (!result.ok && !result.cancelled && result.message) {
+        setError(true);
+        setBiometricError(result.message);
+      }
+    });
   }, []);
 
   useEffect(() => {
-    if (visible && offered) void tryBiometric();
+    if (visible && offered) tryBiometric();
   }, [visible, offered, tryBiometric]);
 
   const submit = useCallback((typed: string) => {
@@ -134,7 +138,7 @@ export function PinDialog({ visible, title = 'Nhập PIN chủ quán', message, 
               title={`Mở bằng ${info.label.toLowerCase()}`}
               icon="finger-print"
               variant="ghost"
-              onPress={() => void tryBiometric()}
+              onPress={tryBiometric}
               style={styles.biometric}
             />
           ) : null}

@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 import { useAppStore } from '../data/store';
 import { STAFF_PERMISSION_LABEL, type StaffPermission } from '../data/records';
+import { canDo } from './permissions';
 import { PinDialog } from './PinDialog';
 
 interface Waiting {
@@ -19,7 +20,7 @@ export function useOwnerGuard() {
   // The permission outlives the action so the message holds while the dialog fades out.
   const [waiting, setWaiting] = useState<Waiting | null>(null);
 
-  const can = useCallback((perm: StaffPermission) => useAppStore.getState().can(perm), [staffMode, ownerUnlocked]);
+  const can = useCallback((perm: StaffPermission) => canDo(staffMode, ownerUnlocked, perm), [staffMode, ownerUnlocked]);
 
   const guard = useCallback((perm: StaffPermission, action: () => void) => {
     if (useAppStore.getState().can(perm)) action();

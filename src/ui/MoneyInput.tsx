@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { groupDigits, parseVnd } from '../data/money';
 import { Input } from './Field';
@@ -24,11 +24,14 @@ export function MoneyInput({ value, onChange, placeholder = '0', style, accessib
   const [text, setText] = useState(() => displayOf(wholeAmount(value)));
 
   // The caller's value wins only when it says something other than what is typed;
-  // echoing the typed amount back must not disturb the text being edited.
-  useEffect(() => {
+  // echoing the typed amount back must not disturb the text being edited. Settled
+  // while rendering, so the field never draws one frame of the old amount.
+  const [seenValue, setSeenValue] = useState(value);
+  if (value !== seenValue) {
+    setSeenValue(value);
     const amount = wholeAmount(value);
-    setText((current) => (parseVnd(current) === amount ? current : displayOf(amount)));
-  }, [value]);
+    if (parseVnd(text) !== amount) setText(displayOf(amount));
+  }
 
   const handleChange = (next: string) => {
     const amount = parseVnd(next);

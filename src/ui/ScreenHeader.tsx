@@ -8,6 +8,8 @@ import { Bell } from './Bell';
 import { HeaderTitles } from './HeaderTitles';
 import { colors, TOPBAR_HEIGHT, type } from './theme';
 import { useIsWide } from './useIsWide';
+import { ACCOUNT_ROUTE } from '../../screens/routes';
+import { useStoreName } from '../data/storeHooks';
 
 export interface ScreenHeaderProps {
   title: string;
@@ -49,7 +51,7 @@ function avatarLetter(name: string): string {
 
 function ProfileBlock() {
   const router = useRouter();
-  const storeName = useAppStore((s) => s.tenant?.storeName);
+  const storeName = useStoreName();
   const staffOn = useAppStore((s) => s.staffMode.enabled && !s.ownerUnlocked);
   const name = storeName?.trim() || 'Tivora';
   const role = staffOn ? 'Nhân viên' : 'Chủ quán';
@@ -57,7 +59,7 @@ function ProfileBlock() {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${name}, ${role}`}
-      onPress={() => router.push('/(main)/account')}
+      onPress={() => router.push(ACCOUNT_ROUTE)}
       style={({ pressed }) => [styles.profile, pressed && styles.pressed]}
     >
       <View style={styles.avatar}>

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { HeaderTitles } from './HeaderTitles';
 import { colors, radius, TOPBAR_HEIGHT, type } from './theme';
 import { useIsWide } from './useIsWide';
+import { DASHBOARD_ROUTE } from '../../screens/routes';
 
 export interface SubHeaderProps {
   title: string;
@@ -19,7 +20,7 @@ export const SubHeader = memo(function SubHeader({ title, subtitle, right }: Sub
   const wide = useIsWide();
   const insets = useSafeAreaInsets();
   // Opened straight from a link there is nothing behind this screen; the dashboard stands in.
-  const back = () => (router.canGoBack() ? router.back() : router.replace('/(main)/dashboard'));
+  const back = () => (router.canGoBack() ? router.back() : router.replace(DASHBOARD_ROUTE));
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={[styles.inner, wide && styles.innerWide]}>
@@ -33,7 +34,8 @@ export const SubHeader = memo(function SubHeader({ title, subtitle, right }: Sub
           <Ionicons name="arrow-back" size={22} color={colors.text} />
         </Pressable>
         <HeaderTitles title={title} subtitle={subtitle} titleStyle={[type.title, wide && styles.titleWide]} />
-        {right}
+        {/* Its own box, centred in the row: a badge keeps to the top of a row of its own accord. */}
+        {right ? <View>{right}</View> : null}
       </View>
     </View>
   );

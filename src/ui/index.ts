@@ -2,6 +2,8 @@ export * from './theme';
 export type { IconName } from './icons';
 export { useIsWide } from './useIsWide';
 export { Screen } from './Screen';
+export { Page } from './Page';
+export type { PageProps } from './Page';
 export { Card, Section, Divider } from './Card';
 export { Row } from './Row';
 export { Button } from './Button';

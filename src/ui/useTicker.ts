@@ -11,6 +11,9 @@ export function useTicker(intervalMs = 1000, active = true): number {
   const [now, setNow] = useState(() => Date.now());
   useEffect(() => {
     if (!active) return;
+    // The clock is outside React: reading it once on resume is the catch-up, and
+    // render may not read it (it must stay pure), so the effect does.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     setNow(Date.now());
     const timer = setInterval(() => setNow(Date.now()), intervalMs);
     return () => clearInterval(timer);

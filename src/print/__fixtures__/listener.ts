@@ -49,7 +49,7 @@ export interface ListenerOptions {
 export function startListener(options: ListenerOptions = {}): Promise<Listener> {
   const connections: RecordedConnection[] = [];
   const sockets = new Set<net.Socket>();
-  const waiters: Array<() => void> = [];
+  const waiters: (() => void)[] = [];
   const notify = () => waiters.splice(0).forEach((w) => w());
 
   const server = net.createServer({ pauseOnConnect: options.readNothing === true }, (socket) => {
@@ -108,8 +108,8 @@ export class ScriptedSocket {
   destroyed = false;
   timeoutMs = 0;
   writeError?: Error;
-  private errorListeners: Array<(e: Error) => void> = [];
-  private timeoutListeners: Array<() => void> = [];
+  private errorListeners: ((e: Error) => void)[] = [];
+  private timeoutListeners: (() => void)[] = [];
   private timer?: ReturnType<typeof setTimeout>;
 
   constructor(readonly connectNow: () => void) {}

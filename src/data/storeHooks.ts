@@ -1,0 +1,22 @@
+import type { BusinessType } from './records';
+import { useAppStore } from './store';
+import { vocabFor, type Vocab } from './vocab';
+
+// Readings of the store that several screens make, named once so they read it
+// one way. Each selects a value that keeps its identity until it changes
+// (`vocabFor` hands out one table entry per kind), so a screen redraws only then.
+
+/** The words for the venue's kind (the unit's name, the tab titles, the icon). */
+export function useVocab(): Vocab {
+  return useAppStore((s) => vocabFor(s.tenant?.businessType));
+}
+
+/** The venue's kind; a device without a venue reads as a game room. */
+export function useBusinessType(): BusinessType {
+  return useAppStore((s) => s.tenant?.businessType) ?? 'GAME';
+}
+
+/** The venue's name, as the headers show it; undefined before a venue exists. */
+export function useStoreName(): string | undefined {
+  return useAppStore((s) => s.tenant?.storeName);
+}
