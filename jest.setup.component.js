@@ -3,6 +3,9 @@
 // Icon fonts count as loaded, so icons do not update themselves after a test has finished.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
+// No device notch or home indicator: every inset is 0, and no native measure is awaited.
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
 // The device storage is a plain in-memory map in component tests.
 jest.mock('./src/data/kv', () => {
   const data = new Map();

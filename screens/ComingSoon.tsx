@@ -5,7 +5,7 @@ import { PinLocked } from '../src/staff/PinLocked';
 import { Page } from '../src/ui/Page';
 import { ScreenHeader } from '../src/ui/ScreenHeader';
 import { SubHeader } from '../src/ui/SubHeader';
-import { colors, type } from '../src/ui/theme';
+import { colors, type, spacing } from '../src/ui/theme';
 
 /** The body of a screen whose content is still being built. */
 export function ComingSoonBody() {
@@ -45,6 +45,6 @@ export function StackComingSoon({ title, lock }: { title: string; lock?: StaffPe
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing(2), padding: spacing(6) },
   text: { color: colors.textMuted, textAlign: 'center' },
 });

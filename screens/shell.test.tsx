@@ -1,7 +1,7 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Dimensions } from 'react-native';
 import { useAppStore } from '../src/data/store';
-import { resetStore } from '../src/ui/testing/storeSetup';
+import { resetStore } from '../src/testing/storeSetup';
 import { buildSidebarNav } from './(main)/sidebarNav';
 import { VOCAB } from '../src/data/vocab';
 

@@ -1,1 +1,1 @@
-export { default } from '../../screens/(onboarding)/welcome';
+export { default } from '../../screens/(onboarding)/Welcome';

@@ -1,1 +1,1 @@
-export { default } from '../../screens/legal/about';
+export { default } from '../../screens/legal/AboutScreen';

@@ -1,1 +1,1 @@
-export { default } from '../../screens/legal/privacy';
+export { default } from '../../screens/legal/PrivacyScreen';

@@ -1,1 +1,1 @@
-export { default } from '../../screens/legal/terms';
+export { default } from '../../screens/legal/TermsScreen';

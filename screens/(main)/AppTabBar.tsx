@@ -4,7 +4,7 @@ import type { BottomTabBarProps } from 'expo-router/tabs';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { IconName } from '../../src/ui/icons';
-import { colors, shadows } from '../../src/ui/theme';
+import { colors, shadows, font, spacing, weight } from '../../src/ui/theme';
 import { useIsWide } from '../../src/ui/useIsWide';
 import { Sidebar } from './Sidebar';
 import { MAP_ROUTE } from '../routes';
@@ -84,11 +84,11 @@ const styles = StyleSheet.create({
     backgroundColor: colors.card,
     borderTopWidth: 1,
     borderTopColor: colors.border,
-    paddingTop: 8,
+    paddingTop: spacing(2),
   },
   tab: { flex: 1, alignItems: 'center', gap: 2, minWidth: 0 },
-  tabTitle: { fontSize: 11 },
-  tabTitleOn: { fontWeight: '700' },
+  tabTitle: { fontSize: font.tiny },
+  tabTitleOn: { fontWeight: weight.bold },
   raisedSlot: { flex: 1, alignItems: 'center' },
   raised: {
     width: 52,
@@ -103,5 +103,5 @@ const styles = StyleSheet.create({
     ...shadows.primary,
   },
   raisedPressed: { backgroundColor: colors.primaryPressed },
-  raisedCaption: { fontSize: 11, fontWeight: '700', color: colors.primary, marginTop: 2 },
+  raisedCaption: { fontSize: font.tiny, fontWeight: weight.bold, color: colors.primary, marginTop: 2 },
 });

@@ -1,10 +1,9 @@
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import type { PricingRule, Unit } from '../../src/data/records';
 import { useAppStore } from '../../src/data/store';
 import { local } from '../../src/testing/localTime';
-import { resetStore } from '../../src/ui/testing/storeSetup';
-
-const APP = './app';
+import { resetStore } from '../../src/testing/storeSetup';
+import { renderScreen } from '../../src/testing/renderScreen';
 
 function rule(id: string, roundMinutes: number): PricingRule {
   return {
@@ -58,9 +57,7 @@ const listedCodes = () => screen.queryAllByText(/^HD\d+$/).map((t) => t.props.ch
 const subtitle = (rows: number, total: string) => screen.getByText(`${rows} bàn đang sử dụng · tạm tính ${total}`);
 
 async function openQueue() {
-  const router = renderRouter(APP, { initialUrl: '/checkout' });
-  await screen.findByPlaceholderText('Tìm bàn hoặc mã đơn...');
-  return router;
+  return renderScreen('/checkout', (view) => view.findByPlaceholderText('Tìm bàn hoặc mã đơn...'));
 }
 
 beforeEach(() => {

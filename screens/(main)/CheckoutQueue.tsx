@@ -6,7 +6,7 @@ import { formatClock, formatDuration } from '../../src/data/clock';
 import { formatVnd } from '../../src/data/money';
 import { useAppStore } from '../../src/data/store';
 import type { Vocab } from '../../src/data/vocab';
-import { Badge, colors, EmptyState, radius, Page, ScreenHeader, SearchBar, shadows, type } from '../../src/ui';
+import { Badge, colors, EmptyState, radius, Page, ScreenHeader, SearchBar, shadows, type, font, spacing, weight } from '../../src/ui';
 import { useTicker } from '../../src/ui/useTicker';
 import { queueRows, queueSource, runningTotal } from './queueRows';
 import { bill } from '../routes';
@@ -103,13 +103,13 @@ const QueueItem = memo(
 );
 
 const styles = StyleSheet.create({
-  content: { padding: 16, gap: 12 },
-  list: { gap: 10 },
+  content: { padding: spacing(4), gap: spacing(3) },
+  list: { gap: spacing(2.5) },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    padding: 14,
+    gap: spacing(3),
+    padding: spacing(3.5),
     borderRadius: radius.lg,
     borderWidth: 1,
     borderColor: colors.border,
@@ -126,6 +126,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   text: { flex: 1, minWidth: 0, gap: 2 },
-  right: { alignItems: 'flex-end', gap: 6 },
-  amount: { fontSize: 16, fontWeight: '700', color: colors.text },
+  right: { alignItems: 'flex-end', gap: spacing(1.5) },
+  amount: { fontSize: font.lead, fontWeight: weight.bold, color: colors.text },
 });

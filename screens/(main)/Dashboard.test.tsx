@@ -1,4 +1,4 @@
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Dimensions } from 'react-native';
 import type { Order, OrderStatus } from '../../src/data/records';
 import { formatVnd } from '../../src/data/money';
@@ -7,10 +7,10 @@ import * as figures from '../../src/report/dashboard';
 import { testOrder } from '../../src/testing/orders';
 import { local } from '../../src/testing/localTime';
 import { rule } from '../../src/testing/rules';
-import { resetStore } from '../../src/ui/testing/storeSetup';
+import { resetStore } from '../../src/testing/storeSetup';
+import { renderScreen } from '../../src/testing/renderScreen';
 
 // The real route table, so that every way out of the dashboard lands on its screen.
-const APP = './app';
 // Sunday 15 March 2026, 15:30 on the device's clock.
 const NOW = local(2026, 3, 15, 15, 30);
 
@@ -41,9 +41,7 @@ function withOrders(orders: Order[]) {
 }
 
 async function openDashboard() {
-  const router = renderRouter(APP, { initialUrl: '/dashboard' });
-  await screen.findByText('Thao tác nhanh');
-  return router;
+  return renderScreen('/dashboard', (view) => view.findByText('Thao tác nhanh'));
 }
 
 const isShown = (text: string) => screen.queryAllByText(text).length > 0;

@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { formatVndShort } from '../../src/data/money';
 import { useAppStore } from '../../src/data/store';
 import { changeAgainstYesterday, dashboardFigures, localDayStart } from '../../src/report/dashboard';
-import { Card, Page, ScreenHeader, Section, type, useIsWide } from '../../src/ui';
+import { Card, Page, ScreenHeader, Section, type, useIsWide, spacing } from '../../src/ui';
 import { NarrowSummary, WideTiles, type DayStats } from './DashboardStats';
 import { LatestBills } from './LatestBills';
 import { RevenueChart } from './RevenueChart';
@@ -73,6 +73,6 @@ export default function Dashboard() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 16, paddingTop: 16 },
-  caption: { ...type.caption, textAlign: 'center', marginTop: 18 },
+  content: { paddingHorizontal: spacing(4), paddingTop: spacing(4) },
+  caption: { ...type.caption, textAlign: 'center', marginTop: spacing(4.5) },
 });

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { formatVnd } from '../../src/data/money';
 import type { Vocab } from '../../src/data/vocab';
-import { Card, colors, radius, tint, type, type IconName } from '../../src/ui';
+import { Card, colors, radius, tint, type, type IconName, font, spacing, weight } from '../../src/ui';
 
 export interface DayStats {
   todayRevenue: number;
@@ -122,26 +122,26 @@ export const WideTiles = memo(function WideTiles({ stats, vocab }: { stats: DayS
 });
 
 const styles = StyleSheet.create({
-  hero: { backgroundColor: colors.primary, borderRadius: radius.xl, padding: 18, gap: 6 },
-  heroHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  hero: { backgroundColor: colors.primary, borderRadius: radius.xl, padding: spacing(4.5), gap: spacing(1.5) },
+  heroHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing(2) },
   heroLabel: { ...type.overline, color: 'rgba(255,255,255,0.85)' },
   changePill: { backgroundColor: 'rgba(255,255,255,0.2)', borderRadius: radius.pill, paddingHorizontal: 9, paddingVertical: 3 },
-  changeText: { fontSize: 12, fontWeight: '700', color: colors.white },
-  heroValue: { fontSize: 32, fontWeight: '700', color: colors.white },
-  cells: { flexDirection: 'row', gap: 8, marginTop: 8 },
+  changeText: { fontSize: font.caption, fontWeight: weight.bold, color: colors.white },
+  heroValue: { fontSize: 32, fontWeight: weight.bold, color: colors.white },
+  cells: { flexDirection: 'row', gap: spacing(2), marginTop: spacing(2) },
   cell: {
     flex: 1,
     minWidth: 0,
     justifyContent: 'space-between',
     backgroundColor: 'rgba(255,255,255,0.14)',
     borderRadius: radius.md,
-    padding: 10,
+    padding: spacing(2.5),
     gap: 2,
   },
   cellLabel: { ...type.overline, color: 'rgba(255,255,255,0.85)' },
-  cellValue: { fontSize: 18, fontWeight: '700', color: colors.white },
-  tiles: { flexDirection: 'row', gap: 14 },
-  tile: { flex: 1, minWidth: 0, gap: 6 },
-  tileIcon: { width: 38, height: 38, borderRadius: radius.md, alignItems: 'center', justifyContent: 'center', marginBottom: 4 },
-  tileValue: { fontSize: 24, fontWeight: '700', color: colors.text },
+  cellValue: { fontSize: font.large, fontWeight: weight.bold, color: colors.white },
+  tiles: { flexDirection: 'row', gap: spacing(3.5) },
+  tile: { flex: 1, minWidth: 0, gap: spacing(1.5) },
+  tileIcon: { width: 38, height: 38, borderRadius: radius.md, alignItems: 'center', justifyContent: 'center', marginBottom: spacing(1) },
+  tileValue: { fontSize: 24, fontWeight: weight.bold, color: colors.text },
 });

@@ -1,9 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { memo } from 'react';
 import type { FloorFeed } from '../../src/data/floorFeed';
-import { UNIT_STATE_STYLE, type UnitDisplayState } from '../../src/data/unitState';
+import { type UnitDisplayState } from '../../src/data/unitState';
+import { UNIT_STATE_STYLE } from '../../src/ui/stateLooks';
 import { Card } from '../../src/ui/Card';
-import { colors, radius, type } from '../../src/ui/theme';
+import { colors, radius, type, spacing } from '../../src/ui/theme';
 import { useFloorTotals } from './useFloor';
 
 export interface FloorSummaryProps {
@@ -58,9 +59,9 @@ export const FloorSummary = memo(function FloorSummary({ feed, unitNoun, states,
 });
 
 const styles = StyleSheet.create({
-  column: { width: 280, gap: 14 },
-  box: { gap: 10 },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  column: { width: 280, gap: spacing(3.5) },
+  box: { gap: spacing(2.5) },
+  line: { flexDirection: 'row', alignItems: 'center', gap: spacing(2.5) },
   grow: { flex: 1 },
   dot: { width: 10, height: 10, borderRadius: 5 },
   track: { height: 8, borderRadius: radius.pill, backgroundColor: colors.graySoft, overflow: 'hidden' },

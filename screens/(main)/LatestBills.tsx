@@ -8,7 +8,7 @@ import type { Order } from '../../src/data/records';
 import type { Vocab } from '../../src/data/vocab';
 import { saleTimeIso } from '../../src/report/dashboard';
 import { bill as billRoute, INVOICES_ROUTE } from '../routes';
-import { Badge, Card, colors, EmptyState, radius, Section, tint, type } from '../../src/ui';
+import { Badge, Card, colors, EmptyState, radius, Section, tint, type, font, spacing, weight } from '../../src/ui';
 
 export { INVOICES_ROUTE };
 
@@ -72,9 +72,9 @@ function BillRow({ bill, icon, last, onPress }: { bill: Order; icon: Vocab['icon
 }
 
 const styles = StyleSheet.create({
-  link: { fontSize: 13, fontWeight: '700', color: colors.primaryText },
-  card: { paddingVertical: 4 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
+  link: { fontSize: font.label, fontWeight: weight.bold, color: colors.primaryText },
+  card: { paddingVertical: spacing(1) },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing(3), paddingVertical: spacing(3) },
   rowLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
   pressed: { opacity: 0.6 },
   icon: {
@@ -86,6 +86,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   middle: { flex: 1, minWidth: 0, gap: 2 },
-  end: { alignItems: 'flex-end', gap: 4 },
-  amount: { fontSize: 15, fontWeight: '700', color: colors.text },
+  end: { alignItems: 'flex-end', gap: spacing(1) },
+  amount: { fontSize: font.body, fontWeight: weight.bold, color: colors.text },
 });

@@ -15,7 +15,7 @@ import {
   Y_AXIS_MIN_WIDTH,
 } from '../../src/report/chartGeometry';
 import type { ChartPoint } from '../../src/report/dashboard';
-import { colors, radius, SIDEBAR_WIDTH } from '../../src/ui/theme';
+import { colors, radius, SIDEBAR_WIDTH, font, spacing, weight } from '../../src/ui/theme';
 import { useIsWide } from '../../src/ui/useIsWide';
 
 const AXIS_LABEL_HEIGHT = 14;
@@ -99,7 +99,7 @@ export const RevenueChart = memo(function RevenueChart({ points }: { points: rea
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 8 },
+  row: { flexDirection: 'row', gap: spacing(2) },
   // The labels stay in the flow, so that a long one widens the column; spaced
   // evenly, their middles fall on the levels of the scale.
   axis: {
@@ -110,20 +110,20 @@ const styles = StyleSheet.create({
     paddingTop: fractionY(1) - AXIS_LABEL_HEIGHT / 2,
     paddingBottom: CHART_HEIGHT - fractionY(0) - AXIS_LABEL_HEIGHT / 2,
   },
-  axisLabel: { height: AXIS_LABEL_HEIGHT, lineHeight: AXIS_LABEL_HEIGHT, fontSize: 10, color: colors.textFaint },
+  axisLabel: { height: AXIS_LABEL_HEIGHT, lineHeight: AXIS_LABEL_HEIGHT, fontSize: font.overline, color: colors.textFaint },
   plot: { flex: 1, minWidth: 0 },
   drawing: { height: CHART_HEIGHT },
   svg: { overflow: 'visible' },
   bubble: {
     position: 'absolute',
     right: 0,
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing(2),
     paddingVertical: 3,
     borderRadius: radius.sm,
     backgroundColor: colors.primary,
   },
-  bubbleText: { fontSize: 11, fontWeight: '700', color: colors.white },
-  days: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6 },
-  dayLabel: { fontSize: 11, color: colors.textMuted },
-  empty: { fontSize: 12, color: colors.textMuted, textAlign: 'center', marginTop: 10 },
+  bubbleText: { fontSize: font.tiny, fontWeight: weight.bold, color: colors.white },
+  days: { flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing(1.5) },
+  dayLabel: { fontSize: font.tiny, color: colors.textMuted },
+  empty: { fontSize: font.caption, color: colors.textMuted, textAlign: 'center', marginTop: spacing(2.5) },
 });

@@ -3,7 +3,7 @@ import { useRouter, type Href } from 'expo-router';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Vocab } from '../../src/data/vocab';
-import { Card, colors, radius, Section, tint, type, type IconName } from '../../src/ui';
+import { Card, colors, radius, Section, tint, type, type IconName, spacing } from '../../src/ui';
 import { CHECKOUT_ROUTE, CUSTOMERS_ROUTE, INVOICES_ROUTE, MAP_ROUTE, REPORTS_ROUTE, SERVICES_ROUTE } from '../routes';
 
 interface Shortcut {
@@ -65,6 +65,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   pressed: { opacity: 0.7 },
   // Cards of one row share its height, whether a title takes one line or two.
-  card: { flex: 1, gap: 4, padding: 14 },
-  icon: { width: 36, height: 36, borderRadius: radius.md, alignItems: 'center', justifyContent: 'center', marginBottom: 4 },
+  card: { flex: 1, gap: spacing(1), padding: spacing(3.5) },
+  icon: { width: 36, height: 36, borderRadius: radius.md, alignItems: 'center', justifyContent: 'center', marginBottom: spacing(1) },
 });

@@ -4,7 +4,7 @@ import { usePathname, useRouter } from 'expo-router';
 import { memo, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { colors, radius, SIDEBAR_GRADIENT, SIDEBAR_WIDTH } from '../../src/ui/theme';
+import { colors, radius, SIDEBAR_GRADIENT, SIDEBAR_WIDTH, font, spacing, weight } from '../../src/ui/theme';
 import { BrandLogo } from './BrandLogo';
 import { buildSidebarNav } from './sidebarNav';
 import { useStoreName, useVocab } from '../../src/data/storeHooks';
@@ -65,27 +65,34 @@ export const Sidebar = memo(function Sidebar() {
 });
 
 const styles = StyleSheet.create({
-  strip: { width: SIDEBAR_WIDTH, height: '100%', paddingHorizontal: 14 },
-  brand: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 6, marginBottom: 20 },
+  strip: { width: SIDEBAR_WIDTH, height: '100%', paddingHorizontal: spacing(3.5) },
+  brand: { flexDirection: 'row', alignItems: 'center', gap: spacing(3), paddingHorizontal: spacing(1.5), marginBottom: spacing(5) },
   brandText: { flex: 1, minWidth: 0 },
-  brandName: { color: colors.white, fontSize: 18, fontWeight: '800', letterSpacing: 1 },
-  storeName: { color: colors.white, opacity: 0.85, fontSize: 13, marginTop: 2 },
+  brandName: { color: colors.white, fontSize: font.large, fontWeight: weight.heavy, letterSpacing: 1 },
+  storeName: { color: colors.white, opacity: 0.85, fontSize: font.label, marginTop: 2 },
   list: { flex: 1 },
-  listContent: { gap: 4 },
-  entry: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 11, paddingHorizontal: 12, borderRadius: radius.md },
+  listContent: { gap: spacing(1) },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing(3),
+    paddingVertical: 11,
+    paddingHorizontal: spacing(3),
+    borderRadius: radius.md,
+  },
   entryOn: { backgroundColor: 'rgba(255,255,255,0.16)' },
-  entryText: { color: colors.white, fontSize: 15, flex: 1 },
-  entryTextOn: { fontWeight: '700' },
+  entryText: { color: colors.white, fontSize: font.body, flex: 1 },
+  entryTextOn: { fontWeight: weight.bold },
   box: {
-    marginTop: 16,
-    padding: 14,
+    marginTop: spacing(4),
+    padding: spacing(3.5),
     borderRadius: radius.lg,
     borderWidth: 1,
     borderColor: 'rgba(255,255,255,0.35)',
     backgroundColor: 'rgba(255,255,255,0.08)',
   },
-  boxTitle: { color: colors.white, fontWeight: '800', letterSpacing: 1 },
-  boxLine: { color: colors.white, opacity: 0.85, fontSize: 12, marginTop: 4 },
-  chart: { flexDirection: 'row', alignItems: 'flex-end', gap: 6, height: 44, marginTop: 10 },
+  boxTitle: { color: colors.white, fontWeight: weight.heavy, letterSpacing: 1 },
+  boxLine: { color: colors.white, opacity: 0.85, fontSize: font.caption, marginTop: spacing(1) },
+  chart: { flexDirection: 'row', alignItems: 'flex-end', gap: spacing(1.5), height: 44, marginTop: spacing(2.5) },
   bar: { width: 14, borderRadius: 4, backgroundColor: 'rgba(255,255,255,0.55)' },
 });

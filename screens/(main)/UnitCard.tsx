@@ -4,10 +4,11 @@ import { Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-na
 import { formatDuration } from '../../src/data/clock';
 import { formatVnd } from '../../src/data/money';
 import type { BusinessType, Unit } from '../../src/data/records';
-import { isRunning, sameCardInfo, UNIT_STATE_STYLE, type UnitCardInfo, type UnitDisplayState } from '../../src/data/unitState';
+import { isRunning, sameCardInfo, type UnitCardInfo, type UnitDisplayState } from '../../src/data/unitState';
+import { UNIT_STATE_STYLE } from '../../src/ui/stateLooks';
 import { Pill } from '../../src/ui/Badge';
 import type { IconName } from '../../src/ui/icons';
-import { colors, radius, type } from '../../src/ui/theme';
+import { colors, radius, type, font, spacing, weight } from '../../src/ui/theme';
 
 export interface UnitCardProps {
   unit: Unit;
@@ -175,24 +176,24 @@ export const UnitCard = memo(UnitCardView, sameCard);
 const POCKET = 12;
 
 const styles = StyleSheet.create({
-  cell: { padding: 6 },
+  cell: { padding: spacing(1.5) },
   card: {
     flex: 1,
     minHeight: 150,
-    gap: 6,
-    padding: 14,
+    gap: spacing(1.5),
+    padding: spacing(3.5),
     borderRadius: radius.lg,
     borderWidth: 1,
   },
-  poolTable: { borderWidth: 3, paddingHorizontal: 16 },
+  poolTable: { borderWidth: 3, paddingHorizontal: spacing(4) },
   pressed: { opacity: 0.85 },
-  head: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  head: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing(2) },
   titles: { flex: 1, minWidth: 0 },
-  name: { fontSize: 16, fontWeight: '700', color: colors.text },
-  clock: { fontSize: 18, fontWeight: '700', color: colors.text, fontVariant: ['tabular-nums'] },
-  detail: { fontSize: 13, fontWeight: '600', color: colors.text },
-  iconLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  amount: { fontSize: 16, fontWeight: '700', color: colors.primary },
+  name: { fontSize: font.lead, fontWeight: weight.bold, color: colors.text },
+  clock: { fontSize: font.large, fontWeight: weight.bold, color: colors.text, fontVariant: ['tabular-nums'] },
+  detail: { fontSize: font.label, fontWeight: weight.semibold, color: colors.text },
+  iconLine: { flexDirection: 'row', alignItems: 'center', gap: spacing(1) },
+  amount: { fontSize: font.lead, fontWeight: weight.bold, color: colors.primary },
   pocket: { position: 'absolute', width: POCKET, height: POCKET, borderRadius: POCKET / 2 },
   topLeft: { top: -POCKET / 2, left: -POCKET / 2 },
   topRight: { top: -POCKET / 2, right: -POCKET / 2 },

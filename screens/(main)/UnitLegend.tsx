@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { UNIT_STATE_STYLE, type UnitDisplayState } from '../../src/data/unitState';
-import { type } from '../../src/ui/theme';
+import { type UnitDisplayState } from '../../src/data/unitState';
+import { UNIT_STATE_STYLE } from '../../src/ui/stateLooks';
+import { type, spacing } from '../../src/ui/theme';
 
 const DEFAULT_STATES: readonly UnitDisplayState[] = ['RUNNING', 'ENDING_SOON', 'FREE', 'MAINTENANCE'];
 
@@ -19,7 +20,7 @@ export function UnitLegend({ states = DEFAULT_STATES }: { states?: readonly Unit
 }
 
 const styles = StyleSheet.create({
-  legend: { flexDirection: 'row', flexWrap: 'wrap', gap: 14 },
-  entry: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  legend: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing(3.5) },
+  entry: { flexDirection: 'row', alignItems: 'center', gap: spacing(1.5) },
   dot: { width: 9, height: 9, borderRadius: 4.5 },
 });

@@ -1,9 +1,10 @@
-import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { Dimensions } from 'react-native';
 import type { BusinessType, Unit } from '../../src/data/records';
 import { useAppStore } from '../../src/data/store';
 import { local } from '../../src/testing/localTime';
-import { resetStore } from '../../src/ui/testing/storeSetup';
+import { resetStore } from '../../src/testing/storeSetup';
+import { renderScreen } from '../../src/testing/renderScreen';
 
 // The unit map inside the real route table, on a clock the test moves.
 
@@ -30,9 +31,7 @@ function start(name: string, minutes: number): string {
 }
 
 async function openMap() {
-  const router = renderRouter('./app', { initialUrl: '/(main)' });
-  await screen.findByPlaceholderText(/^Tìm /);
-  return router;
+  return renderScreen('/(main)', (view) => view.findByPlaceholderText(/^Tìm /));
 }
 
 const chip = (label: RegExp | string) => screen.getByRole('button', { name: label });

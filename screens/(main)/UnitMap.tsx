@@ -11,10 +11,10 @@ import { Button } from '../../src/ui/Button';
 import { EmptyState } from '../../src/ui/EmptyState';
 import { Page } from '../../src/ui/Page';
 import { SearchBar } from '../../src/ui/SearchBar';
-import { colors, radius, type } from '../../src/ui/theme';
+import { colors, radius, type, font, spacing, weight } from '../../src/ui/theme';
 import { useIsWide } from '../../src/ui/useIsWide';
 import { FloorSummary } from './FloorSummary';
-import { FilterChips, MapHeader } from './MapHead';
+import { FilterChips, MapHeader } from './MapHeader';
 import { UnitCard, type UnitCardProps } from './UnitCard';
 import { UnitLegend } from './UnitLegend';
 import { UnitRow } from './UnitRow';
@@ -243,19 +243,26 @@ function LayoutSwitch({ value, onChange }: { value: MapLayout; onChange: (next: 
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.bg },
-  content: { padding: 16, paddingBottom: 32 },
-  contentWide: { paddingHorizontal: 28, paddingTop: 20 },
-  columns: { flexDirection: 'row', alignItems: 'flex-start', gap: 20 },
-  map: { flex: 1, minWidth: 0, gap: 12 },
-  group: { gap: 8, marginTop: 4 },
-  groupHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  content: { padding: spacing(4), paddingBottom: spacing(8) },
+  contentWide: { paddingHorizontal: spacing(7), paddingTop: spacing(5) },
+  columns: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing(5) },
+  map: { flex: 1, minWidth: 0, gap: spacing(3) },
+  group: { gap: spacing(2), marginTop: spacing(1) },
+  groupHead: { flexDirection: 'row', alignItems: 'center', gap: spacing(2) },
   groupTitle: { flex: 1 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -6 },
   list: { backgroundColor: colors.card, borderRadius: radius.lg, borderWidth: 1, borderColor: colors.border, overflow: 'hidden' },
-  footer: { gap: 8, marginTop: 8 },
+  footer: { gap: spacing(2), marginTop: spacing(2) },
   switch: { flexDirection: 'row', alignSelf: 'flex-start', padding: 3, borderRadius: radius.md, backgroundColor: colors.field },
-  switchOption: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 14, paddingVertical: 7, borderRadius: radius.sm },
+  switchOption: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing(1.5),
+    paddingHorizontal: spacing(3.5),
+    paddingVertical: 7,
+    borderRadius: radius.sm,
+  },
   switchSelected: { backgroundColor: colors.card },
-  switchLabel: { fontSize: 14, color: colors.textMuted },
-  switchLabelSelected: { fontWeight: '700', color: colors.primary },
+  switchLabel: { fontSize: font.small, color: colors.textMuted },
+  switchLabelSelected: { fontWeight: weight.bold, color: colors.primary },
 });

@@ -3,8 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { formatDuration } from '../../src/data/clock';
 import { formatVnd } from '../../src/data/money';
 import type { Unit } from '../../src/data/records';
-import { isRunning, UNIT_STATE_STYLE, type UnitDisplayState } from '../../src/data/unitState';
-import { colors, type } from '../../src/ui/theme';
+import { isRunning, type UnitDisplayState } from '../../src/data/unitState';
+import { UNIT_STATE_STYLE } from '../../src/ui/stateLooks';
+import { colors, type, font, spacing, weight } from '../../src/ui/theme';
 
 export interface UnitRowProps {
   unit: Unit;
@@ -71,12 +72,12 @@ function sameRow(a: UnitRowProps, b: UnitRowProps): boolean {
 export const UnitRow = memo(UnitRowView, sameRow);
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12, paddingHorizontal: 14 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing(3), paddingVertical: spacing(3), paddingHorizontal: spacing(3.5) },
   separated: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
   pressed: { backgroundColor: colors.graySoft },
   dot: { width: 10, height: 10, borderRadius: 5 },
   titles: { flex: 1, minWidth: 0 },
   right: { alignItems: 'flex-end', gap: 2 },
-  state: { fontSize: 13, fontWeight: '700' },
-  amount: { fontWeight: '700', color: colors.primary },
+  state: { fontSize: font.label, fontWeight: weight.bold },
+  amount: { fontWeight: weight.bold, color: colors.primary },
 });

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Badge, Card, colors, radius, type } from '../../src/ui';
+import { Badge, Card, colors, radius, type, font, spacing, weight } from '../../src/ui';
 
 type SampleState = 'running' | 'endingSoon' | 'free';
 
@@ -97,17 +97,17 @@ function SampleTile({ unit }: { unit: SampleUnit }) {
 }
 
 const styles = StyleSheet.create({
-  card: { padding: 20, gap: 16, borderRadius: radius.xl },
-  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12, flexWrap: 'wrap' },
-  figures: { flexDirection: 'row', gap: 12 },
-  figure: { flex: 1, padding: 12, gap: 4, borderRadius: radius.md, backgroundColor: colors.field },
-  figureValue: { fontSize: 22, fontWeight: '800', color: colors.text },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-  tile: { flexBasis: '30%', flexGrow: 1, padding: 12, gap: 6, borderRadius: radius.md, borderWidth: 1 },
-  tileHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 6 },
-  tileName: { flexShrink: 1, fontSize: 14, fontWeight: '700', color: colors.text },
-  tileTime: { fontSize: 16, fontWeight: '700' },
-  legend: { flexDirection: 'row', flexWrap: 'wrap', gap: 16 },
-  legendItem: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  card: { padding: spacing(5), gap: spacing(4), borderRadius: radius.xl },
+  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing(3), flexWrap: 'wrap' },
+  figures: { flexDirection: 'row', gap: spacing(3) },
+  figure: { flex: 1, padding: spacing(3), gap: spacing(1), borderRadius: radius.md, backgroundColor: colors.field },
+  figureValue: { fontSize: font.heading, fontWeight: weight.heavy, color: colors.text },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing(2.5) },
+  tile: { flexBasis: '30%', flexGrow: 1, padding: spacing(3), gap: spacing(1.5), borderRadius: radius.md, borderWidth: 1 },
+  tileHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing(1.5) },
+  tileName: { flexShrink: 1, fontSize: font.small, fontWeight: weight.bold, color: colors.text },
+  tileTime: { fontSize: font.lead, fontWeight: weight.bold },
+  legend: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing(4) },
+  legendItem: { flexDirection: 'row', alignItems: 'center', gap: spacing(1.5) },
   dot: { width: 8, height: 8, borderRadius: 4 },
 });

@@ -10,7 +10,7 @@ import { Card } from '../../src/ui/Card';
 import { Field, Input } from '../../src/ui/Field';
 import type { IconName } from '../../src/ui/icons';
 import { Screen } from '../../src/ui/Screen';
-import { colors, radius, spacing, type } from '../../src/ui/theme';
+import { colors, radius, spacing, type, weight } from '../../src/ui/theme';
 import { DASHBOARD_ROUTE, LOGIN_ROUTE } from '../routes';
 
 const TILES: [BusinessType, IconName | 'pool-ball'][] = [
@@ -158,11 +158,11 @@ export default function SetupStore() {
 }
 
 const styles = StyleSheet.create({
-  checking: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24, backgroundColor: colors.bg },
+  checking: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing(3), padding: spacing(6), backgroundColor: colors.bg },
   checkingText: { color: colors.textMuted, textAlign: 'center' },
   column: { padding: spacing(5), maxWidth: 640, gap: spacing(2) },
   title: { marginTop: spacing(2) },
-  bold: { fontWeight: '700' },
+  bold: { fontWeight: weight.bold },
   caption: { marginTop: spacing(1) },
   card: { marginTop: spacing(2), padding: spacing(4) },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing(2) },
@@ -172,7 +172,7 @@ const styles = StyleSheet.create({
     minHeight: 96,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 6,
+    gap: spacing(1.5),
     padding: spacing(3),
     borderRadius: radius.lg,
     borderWidth: 1.5,
@@ -181,7 +181,7 @@ const styles = StyleSheet.create({
   },
   ball: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   ballSpot: { width: 14, height: 14, borderRadius: 7, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
-  ballNumber: { fontSize: 9, fontWeight: '800', lineHeight: 11 },
+  ballNumber: { fontSize: 9, fontWeight: weight.heavy, lineHeight: 11 },
   tileOn: { borderColor: colors.primary, backgroundColor: colors.primarySoft },
   tileText: { ...type.bodyStrong, textAlign: 'center', color: colors.textMuted },
   tileTextOn: { color: colors.primary },

@@ -4,7 +4,21 @@ import { router, type Href } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { VOCAB } from '../../src/data/vocab';
-import { Button, Card, colors, Pill, radius, Screen, shadows, SIDEBAR_GRADIENT, type, type IconName } from '../../src/ui';
+import {
+  Button,
+  Card,
+  colors,
+  Pill,
+  radius,
+  Screen,
+  shadows,
+  SIDEBAR_GRADIENT,
+  type,
+  type IconName,
+  font,
+  spacing,
+  weight,
+} from '../../src/ui';
 import { BrandMark } from './BrandMark';
 import { LandingMapPreview } from './LandingMapPreview';
 import { LOGIN_ROUTE, REGISTER_ROUTE } from './welcomeRoutes';
@@ -216,44 +230,44 @@ function Footer() {
 }
 
 const styles = StyleSheet.create({
-  column: { paddingHorizontal: 32, gap: 56 },
+  column: { paddingHorizontal: spacing(8), gap: spacing(14) },
   pressed: { opacity: 0.6 },
 
-  topBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 16 },
-  brand: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  brandName: { fontSize: 18, fontWeight: '800', letterSpacing: 1.2, color: colors.text },
-  topActions: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  plainButton: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: radius.md },
-  plainButtonText: { fontSize: 15, fontWeight: '700', color: colors.text },
+  topBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing(4) },
+  brand: { flexDirection: 'row', alignItems: 'center', gap: spacing(3) },
+  brandName: { fontSize: font.large, fontWeight: weight.heavy, letterSpacing: 1.2, color: colors.text },
+  topActions: { flexDirection: 'row', alignItems: 'center', gap: spacing(3) },
+  plainButton: { paddingHorizontal: spacing(3.5), paddingVertical: spacing(2.5), borderRadius: radius.md },
+  plainButtonText: { fontSize: font.body, fontWeight: weight.bold, color: colors.text },
 
-  hero: { flexDirection: 'row', alignItems: 'center', gap: 48 },
-  heroCopy: { flex: 1, minWidth: 0, gap: 20 },
-  headline: { fontSize: 40, lineHeight: 50, fontWeight: '800', color: colors.text },
+  hero: { flexDirection: 'row', alignItems: 'center', gap: spacing(12) },
+  heroCopy: { flex: 1, minWidth: 0, gap: spacing(5) },
+  headline: { fontSize: 40, lineHeight: 50, fontWeight: weight.heavy, color: colors.text },
   headlineAccent: { color: colors.primary },
   lead: { fontSize: 17, lineHeight: 27, color: colors.textMuted },
-  heroActions: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+  heroActions: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing(3) },
   heroPicture: { flex: 1, minWidth: 0 },
 
   trust: {
     flexDirection: 'row',
     justifyContent: 'space-around',
     flexWrap: 'wrap',
-    gap: 16,
-    paddingVertical: 18,
-    paddingHorizontal: 16,
+    gap: spacing(4),
+    paddingVertical: spacing(4.5),
+    paddingHorizontal: spacing(4),
     borderRadius: radius.xl,
     borderWidth: 1,
     borderColor: colors.border,
     backgroundColor: colors.card,
   },
-  trustItem: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  trustItem: { flexDirection: 'row', alignItems: 'center', gap: spacing(2) },
 
-  section: { gap: 24 },
-  sectionHead: { gap: 8, alignItems: 'center' },
-  sectionTitle: { fontSize: 30, fontWeight: '800', color: colors.text, textAlign: 'center' },
-  sectionLead: { fontSize: 16, lineHeight: 24, color: colors.textMuted, textAlign: 'center', maxWidth: 640 },
-  cards: { flexDirection: 'row', gap: 16 },
-  cardItem: { flex: 1, minWidth: 0, gap: 10, padding: 20 },
+  section: { gap: spacing(6) },
+  sectionHead: { gap: spacing(2), alignItems: 'center' },
+  sectionTitle: { fontSize: 30, fontWeight: weight.heavy, color: colors.text, textAlign: 'center' },
+  sectionLead: { fontSize: font.lead, lineHeight: 24, color: colors.textMuted, textAlign: 'center', maxWidth: 640 },
+  cards: { flexDirection: 'row', gap: spacing(4) },
+  cardItem: { flex: 1, minWidth: 0, gap: spacing(2.5), padding: spacing(5) },
   cardIcon: {
     width: 44,
     height: 44,
@@ -262,31 +276,31 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cardBody: { fontSize: 14, lineHeight: 21, color: colors.textMuted },
+  cardBody: { fontSize: font.small, lineHeight: 21, color: colors.textMuted },
 
   cta: {
     flexDirection: 'row',
     alignItems: 'center',
     flexWrap: 'wrap',
-    gap: 24,
-    padding: 36,
+    gap: spacing(6),
+    padding: spacing(9),
     borderRadius: radius.xl,
     ...shadows.primary,
   },
-  ctaCopy: { flex: 1, minWidth: 260, gap: 8 },
-  ctaTitle: { fontSize: 28, fontWeight: '800', color: colors.white },
-  ctaBody: { fontSize: 16, lineHeight: 24, color: 'rgba(255,255,255,0.9)' },
+  ctaCopy: { flex: 1, minWidth: 260, gap: spacing(2) },
+  ctaTitle: { fontSize: 28, fontWeight: weight.heavy, color: colors.white },
+  ctaBody: { fontSize: font.lead, lineHeight: 24, color: 'rgba(255,255,255,0.9)' },
 
   footer: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     flexWrap: 'wrap',
-    gap: 16,
-    paddingVertical: 20,
+    gap: spacing(4),
+    paddingVertical: spacing(5),
     borderTopWidth: 1,
     borderTopColor: colors.border,
   },
-  footerLinks: { flexDirection: 'row', gap: 20 },
-  footerLink: { fontSize: 14, fontWeight: '600', color: colors.textMuted },
+  footerLinks: { flexDirection: 'row', gap: spacing(5) },
+  footerLink: { fontSize: font.small, fontWeight: weight.semibold, color: colors.textMuted },
 });

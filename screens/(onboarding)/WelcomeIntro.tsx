@@ -3,7 +3,7 @@ import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Button, colors, Pill, radius, Screen, type, type IconName } from '../../src/ui';
+import { Button, colors, Pill, radius, Screen, type, type IconName, font, spacing, weight } from '../../src/ui';
 import { BrandMark } from './BrandMark';
 import { LOGIN_ROUTE, REGISTER_ROUTE } from './welcomeRoutes';
 
@@ -92,10 +92,10 @@ export default function WelcomeIntro() {
 }
 
 const styles = StyleSheet.create({
-  column: { flexGrow: 1, maxWidth: 480, paddingHorizontal: 20, gap: 18 },
-  brand: { alignItems: 'center', gap: 12 },
-  brandRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  brandName: { fontSize: 20, fontWeight: '800', letterSpacing: 1.2, color: colors.text },
+  column: { flexGrow: 1, maxWidth: 480, paddingHorizontal: spacing(5), gap: spacing(4.5) },
+  brand: { alignItems: 'center', gap: spacing(3) },
+  brandRow: { flexDirection: 'row', alignItems: 'center', gap: spacing(3) },
+  brandName: { fontSize: font.money, fontWeight: weight.heavy, letterSpacing: 1.2, color: colors.text },
   panel: {
     flexGrow: 1,
     minHeight: 150,
@@ -122,12 +122,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  copy: { gap: 10 },
-  title: { fontSize: 26, lineHeight: 34, fontWeight: '800', color: colors.text, textAlign: 'center' },
+  copy: { gap: spacing(2.5) },
+  title: { fontSize: 26, lineHeight: 34, fontWeight: weight.heavy, color: colors.text, textAlign: 'center' },
   titleAccent: { color: colors.primary },
-  body: { fontSize: 15, lineHeight: 22, color: colors.textMuted, textAlign: 'center' },
-  dots: { flexDirection: 'row', justifyContent: 'center', gap: 6 },
+  body: { fontSize: font.body, lineHeight: 22, color: colors.textMuted, textAlign: 'center' },
+  dots: { flexDirection: 'row', justifyContent: 'center', gap: spacing(1.5) },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.borderStrong },
   dotCurrent: { width: 24, backgroundColor: colors.primary },
-  actions: { gap: 10 },
+  actions: { gap: spacing(2.5) },
 });

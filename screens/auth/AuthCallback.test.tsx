@@ -2,7 +2,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import * as Linking from 'expo-linking';
 import { Text } from 'react-native';
 import { useAppStore } from '../../src/data/store';
-import { resetStore } from '../../src/ui/testing/storeSetup';
+import { resetStore } from '../../src/testing/storeSetup';
 import AuthCallback from './AuthCallback';
 
 // The router's test kit mocks expo-linking itself; the opening address and the

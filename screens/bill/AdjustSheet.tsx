@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import type { OrderAdjust } from '../../src/data/storeTypes';
-import { Button, Field, MoneyInput, Sheet } from '../../src/ui';
+import { Button, Field, MoneyInput, Sheet, spacing } from '../../src/ui';
 import { QUICK_DISCOUNT_PERCENTS, percentDiscount } from './payment';
 
 export interface AdjustSheetProps {
@@ -47,6 +47,6 @@ export function AdjustSheet({ visible, onClose, surcharge, discount, base, onCha
 }
 
 const styles = StyleSheet.create({
-  quick: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  quick: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing(2) },
   quickButton: { flexGrow: 1, minWidth: 84 },
 });

@@ -6,7 +6,7 @@ import type { PrintResult } from '../../src/print/printReceipt';
 import type { ReceiptData } from '../../src/print/receiptData';
 import { local } from '../../src/testing/localTime';
 import { rule } from '../../src/testing/rules';
-import { lockWithPin, resetStore } from '../../src/ui/testing/storeSetup';
+import { lockWithPin, resetStore } from '../../src/testing/storeSetup';
 import Bill from './Bill';
 
 // No receipt leaves this machine: printing answers from here.

@@ -6,7 +6,7 @@ import { formatVnd } from '../../src/data/money';
 import { WALK_IN_NAME } from '../../src/data/records';
 import type { Vocab } from '../../src/data/vocab';
 import type { FeeLine } from '../../src/pricing/timeFee';
-import { Card, Divider, MoneyText, Row, colors, radius, type } from '../../src/ui';
+import { Card, Divider, MoneyText, Row, colors, radius, type, font, spacing, weight } from '../../src/ui';
 import { adjustmentText } from './payment';
 
 function Fact({ label, value }: { label: string; value: string }) {
@@ -97,13 +97,13 @@ export function AmountsCard({ preview, onItems, onAdjust, onCustomer }: AmountsC
 
 const styles = StyleSheet.create({
   banner: {
-    marginTop: 16,
-    padding: 16,
-    gap: 14,
+    marginTop: spacing(4),
+    padding: spacing(4),
+    gap: spacing(3.5),
     borderRadius: radius.lg,
     backgroundColor: colors.primary,
   },
-  bannerHead: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  bannerHead: { flexDirection: 'row', alignItems: 'center', gap: spacing(3) },
   bannerIcon: {
     width: 46,
     height: 46,
@@ -113,15 +113,15 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255,255,255,0.18)',
   },
   bannerTitles: { flex: 1, minWidth: 0 },
-  bannerName: { fontSize: 20, fontWeight: '700', color: colors.white },
-  bannerType: { fontSize: 13, color: 'rgba(255,255,255,0.85)' },
-  facts: { flexDirection: 'row', gap: 12 },
-  fact: { flex: 1, padding: 10, borderRadius: radius.md, backgroundColor: 'rgba(255,255,255,0.14)' },
-  factLabel: { fontSize: 12, color: 'rgba(255,255,255,0.85)' },
-  factValue: { fontSize: 16, fontWeight: '700', color: colors.white, marginTop: 2 },
-  card: { marginTop: 14 },
-  timeLine: { paddingVertical: 10, gap: 2 },
-  timeLineHead: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  bannerName: { fontSize: font.money, fontWeight: weight.bold, color: colors.white },
+  bannerType: { fontSize: font.label, color: 'rgba(255,255,255,0.85)' },
+  facts: { flexDirection: 'row', gap: spacing(3) },
+  fact: { flex: 1, padding: spacing(2.5), borderRadius: radius.md, backgroundColor: 'rgba(255,255,255,0.14)' },
+  factLabel: { fontSize: font.caption, color: 'rgba(255,255,255,0.85)' },
+  factValue: { fontSize: font.lead, fontWeight: weight.bold, color: colors.white, marginTop: 2 },
+  card: { marginTop: spacing(3.5) },
+  timeLine: { paddingVertical: spacing(2.5), gap: 2 },
+  timeLineHead: { flexDirection: 'row', alignItems: 'center', gap: spacing(2.5) },
   separated: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
   grow: { flex: 1 },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { formatVnd } from '../../src/data/money';
 import { WALK_IN_NAME, type Customer } from '../../src/data/records';
 import { useAppStore } from '../../src/data/store';
-import { Sheet, colors, type } from '../../src/ui';
+import { Sheet, colors, type, spacing } from '../../src/ui';
 
 export interface CustomerSheetProps {
   visible: boolean;
@@ -56,12 +56,12 @@ const styles = StyleSheet.create({
   choice: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    paddingVertical: 12,
+    gap: spacing(2.5),
+    paddingVertical: spacing(3),
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
   pressed: { opacity: 0.6 },
   text: { flex: 1, gap: 2 },
-  empty: { color: colors.textMuted, paddingVertical: 14 },
+  empty: { color: colors.textMuted, paddingVertical: spacing(3.5) },
 });

@@ -9,7 +9,7 @@ import { useAppStore } from '../../src/data/store';
 import { useVocab } from '../../src/data/storeHooks';
 import { buildVietQrUrl } from '../../src/print/vietQr';
 import { useOwnerGuard } from '../../src/staff/useOwnerGuard';
-import { Badge, Button, ConfirmDialog, Page, SubHeader, colors, type } from '../../src/ui';
+import { Badge, Button, ConfirmDialog, Page, SubHeader, colors, type, spacing } from '../../src/ui';
 import { useTicker } from '../../src/ui/useTicker';
 import { AdjustSheet } from './AdjustSheet';
 import { AmountsCard, BillBanner, TimeCard } from './BillSummary';
@@ -154,8 +154,8 @@ export function OpenBill({ orderId, message, printing, onPrint, onSettle }: Open
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 16, maxWidth: 760 },
-  debtWarning: { marginTop: 12, color: colors.warningText },
-  footerRow: { flexDirection: 'row', gap: 10, width: '100%', maxWidth: 728, alignSelf: 'center' },
+  content: { paddingHorizontal: spacing(4), maxWidth: 760 },
+  debtWarning: { marginTop: spacing(3), color: colors.warningText },
+  footerRow: { flexDirection: 'row', gap: spacing(2.5), width: '100%', maxWidth: 728, alignSelf: 'center' },
   footerButton: { flex: 1 },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { BillPreview } from '../../src/data/billPreview';
 import { formatVnd } from '../../src/data/money';
 import { PAYMENT_LABEL } from '../../src/data/records';
-import { Button, Card, Page, SubHeader, colors, type } from '../../src/ui';
+import { Button, Card, Page, SubHeader, colors, type, spacing, weight } from '../../src/ui';
 import { BillMessage } from './BillMessage';
 import { changeDue, type Settlement } from './payment';
 import { useBillPreview } from './useBillPreview';
@@ -47,8 +47,8 @@ export function PaidView({ orderId, settlement, message, printing, onReprint }: 
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, maxWidth: 760 },
-  card: { alignItems: 'center', gap: 8, paddingVertical: 28 },
+  content: { padding: spacing(4), maxWidth: 760 },
+  card: { alignItems: 'center', gap: spacing(2), paddingVertical: spacing(7) },
   check: {
     width: 72,
     height: 72,
@@ -56,9 +56,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.success,
-    marginBottom: 6,
+    marginBottom: spacing(1.5),
   },
-  total: { fontSize: 32, fontWeight: '700', color: colors.primary },
+  total: { fontSize: 32, fontWeight: weight.bold, color: colors.primary },
   line: { color: colors.textMuted, textAlign: 'center' },
-  actions: { gap: 10, marginTop: 16 },
+  actions: { gap: spacing(2.5), marginTop: spacing(4) },
 });

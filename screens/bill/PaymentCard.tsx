@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { formatVnd } from '../../src/data/money';
 import { PAYMENT_LABEL, type PaymentMethod } from '../../src/data/records';
-import { Button, Card, Chips, Field, MoneyInput, Row, Section, colors, radius, type } from '../../src/ui';
+import { Button, Card, Chips, Field, MoneyInput, Row, Section, colors, radius, type, spacing } from '../../src/ui';
 import { METHODS, QUICK_CASH, changeDue, shortfallOf } from './payment';
 
 const METHOD_OPTIONS = METHODS.map((value) => ({ value, label: PAYMENT_LABEL[value] }));
@@ -73,16 +73,16 @@ export function PaymentCard({ method, paid, total, qrUrl, onMethod, onPaid, onSe
 }
 
 const styles = StyleSheet.create({
-  paid: { marginTop: 14 },
-  quick: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 6 },
+  paid: { marginTop: spacing(3.5) },
+  quick: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing(2), marginBottom: spacing(1.5) },
   quickButton: { flexGrow: 1, minWidth: 72 },
-  qr: { alignItems: 'center', gap: 8, marginTop: 12 },
+  qr: { alignItems: 'center', gap: spacing(2), marginTop: spacing(3) },
   qrImage: { width: 240, height: 240, borderRadius: radius.md, backgroundColor: colors.white },
   noBank: {
     alignItems: 'center',
-    gap: 10,
-    marginTop: 12,
-    padding: 16,
+    gap: spacing(2.5),
+    marginTop: spacing(3),
+    padding: spacing(4),
     borderRadius: radius.md,
     borderWidth: 1,
     borderStyle: 'dashed',

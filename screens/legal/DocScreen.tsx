@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 import { readBlock, type LegalBlock, type ReadBlock } from '../../src/legal/blocks';
-import { colors, radius, Page, SubHeader, type } from '../../src/ui';
+import { colors, radius, Page, SubHeader, type, font, spacing, weight } from '../../src/ui';
 
 export interface DocScreenProps {
   title: string;
@@ -81,36 +81,36 @@ function DocRow({ label, value, href }: { label: string; value: string; href?: s
 
 const styles = StyleSheet.create({
   // Long lines are hard to read, so the text column stays narrower than the screen's.
-  body: { padding: 20, maxWidth: 760 },
-  updated: { ...type.caption, marginBottom: 12 },
-  heading: { ...type.section, fontSize: 16, marginTop: 18, marginBottom: 9 },
-  paragraph: { fontSize: 14, lineHeight: 22, color: colors.text, marginBottom: 8 },
-  list: { gap: 8, marginBottom: 8 },
-  item: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
+  body: { padding: spacing(5), maxWidth: 760 },
+  updated: { ...type.caption, marginBottom: spacing(3) },
+  heading: { ...type.section, fontSize: font.lead, marginTop: spacing(4.5), marginBottom: 9 },
+  paragraph: { fontSize: font.small, lineHeight: 22, color: colors.text, marginBottom: spacing(2) },
+  list: { gap: spacing(2), marginBottom: spacing(2) },
+  item: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing(2.5) },
   dot: { width: 5, height: 5, borderRadius: 2.5, backgroundColor: colors.primary, marginTop: 9 },
   itemText: { flex: 1, marginBottom: 0 },
   note: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    gap: 10,
-    padding: 14,
-    marginVertical: 8,
+    gap: spacing(2.5),
+    padding: spacing(3.5),
+    marginVertical: spacing(2),
     borderRadius: radius.md,
     borderWidth: 1,
     borderColor: colors.primarySoftBorder,
     backgroundColor: colors.primarySoft,
   },
-  noteText: { flex: 1, fontSize: 14, lineHeight: 22, color: colors.primaryText },
+  noteText: { flex: 1, fontSize: font.small, lineHeight: 22, color: colors.primaryText },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingVertical: 12,
+    gap: spacing(3),
+    paddingVertical: spacing(3),
     borderBottomWidth: 1,
     borderBottomColor: colors.border,
   },
   pressed: { opacity: 0.6 },
-  rowLabel: { ...type.label, fontSize: 14 },
-  rowValue: { flex: 1, textAlign: 'right', fontSize: 14, fontWeight: '700', color: colors.text },
+  rowLabel: { ...type.label, fontSize: font.small },
+  rowValue: { flex: 1, textAlign: 'right', fontSize: font.small, fontWeight: weight.bold, color: colors.text },
   rowLink: { color: colors.primary },
 });

@@ -1,11 +1,9 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Linking } from 'react-native';
 import { LEGAL_EMAIL, LEGAL_SITE, LEGAL_TEN_MIEN } from '../../src/legal/settings';
-import AboutScreen from './about';
-import PrivacyScreen from './privacy';
-import TermsScreen from './terms';
-
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+import AboutScreen from './AboutScreen';
+import PrivacyScreen from './PrivacyScreen';
+import TermsScreen from './TermsScreen';
 
 let mockExpoConfig: { version?: string } | null = null;
 jest.mock('expo-constants', () => ({

@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 import type { PricingRule, Unit } from '../../src/data/records';
-import { STATUS_META } from '../../src/data/unitState';
+import { STATUS_META } from '../../src/ui/stateLooks';
 import type { Vocab } from '../../src/data/vocab';
-import { Badge, Button, Card, colors, radius, Section, type } from '../../src/ui';
+import { Badge, Button, Card, colors, radius, Section, type, spacing } from '../../src/ui';
 import { RuleOption } from './RuleOption';
 
 export interface FreeViewProps {
@@ -48,7 +48,7 @@ export function FreeView({ unit, vocab, rules, markedRuleId, onChooseRule, onSta
 }
 
 const styles = StyleSheet.create({
-  unitCard: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  unitCard: { flexDirection: 'row', alignItems: 'center', gap: spacing(3) },
   icon: {
     width: 48,
     height: 48,
@@ -58,5 +58,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   name: { flex: 1 },
-  actions: { gap: 10, marginTop: 18 },
+  actions: { gap: spacing(2.5), marginTop: spacing(4.5) },
 });

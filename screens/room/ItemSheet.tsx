@@ -3,7 +3,7 @@ import { memo, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { formatVnd } from '../../src/data/money';
 import type { OrderItem, Service } from '../../src/data/records';
-import { Badge, colors, radius, SearchBar, Sheet, type } from '../../src/ui';
+import { Badge, colors, radius, SearchBar, Sheet, type, spacing } from '../../src/ui';
 import { canPick, itemGroups, qtyByService } from './itemGroups';
 
 export interface ItemSheetProps {
@@ -68,14 +68,14 @@ const ItemRow = memo(function ItemRow({ service, qty, onAdd }: { service: Servic
 });
 
 const styles = StyleSheet.create({
-  none: { ...type.body, color: colors.textMuted, textAlign: 'center', paddingVertical: 24 },
-  category: { marginTop: 16, marginBottom: 6 },
+  none: { ...type.body, color: colors.textMuted, textAlign: 'center', paddingVertical: spacing(6) },
+  category: { marginTop: spacing(4), marginBottom: spacing(1.5) },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingVertical: 10,
-    paddingHorizontal: 10,
+    gap: spacing(3),
+    paddingVertical: spacing(2.5),
+    paddingHorizontal: spacing(2.5),
     borderRadius: radius.md,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,

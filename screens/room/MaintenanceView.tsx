@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 import type { Unit } from '../../src/data/records';
 import type { Vocab } from '../../src/data/vocab';
-import { Button, Card, colors, type } from '../../src/ui';
+import { Button, Card, colors, type, spacing } from '../../src/ui';
 
 export function MaintenanceView({ unit, vocab, onReopen }: { unit: Unit; vocab: Vocab; onReopen: () => void }) {
   return (
@@ -18,8 +18,8 @@ export function MaintenanceView({ unit, vocab, onReopen }: { unit: Unit; vocab: 
 }
 
 const styles = StyleSheet.create({
-  body: { gap: 18 },
-  card: { alignItems: 'center', gap: 10, paddingVertical: 28 },
+  body: { gap: spacing(4.5) },
+  card: { alignItems: 'center', gap: spacing(2.5), paddingVertical: spacing(7) },
   center: { textAlign: 'center' },
   text: { color: colors.textMuted, textAlign: 'center' },
 });

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { PRICING_MODE_LABEL, type PricingRule } from '../../src/data/records';
 import { headlinePrice } from '../../src/pricing/describe';
-import { colors, radius, type } from '../../src/ui';
+import { colors, radius, type, spacing } from '../../src/ui';
 
 export interface RuleOptionProps {
   rule: PricingRule;
@@ -43,14 +43,14 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingVertical: 12,
-    paddingHorizontal: 12,
+    gap: spacing(3),
+    paddingVertical: spacing(3),
+    paddingHorizontal: spacing(3),
     borderRadius: radius.md,
     borderWidth: 1,
     borderColor: colors.border,
     backgroundColor: colors.card,
-    marginBottom: 8,
+    marginBottom: spacing(2),
   },
   marked: { borderColor: colors.primarySoftBorder, backgroundColor: colors.primarySoft },
   pressed: { opacity: 0.7 },

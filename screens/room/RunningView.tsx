@@ -4,7 +4,7 @@ import { formatClock, formatDate, formatDuration } from '../../src/data/clock';
 import { formatVnd } from '../../src/data/money';
 import type { OrderItem } from '../../src/data/records';
 import type { Vocab } from '../../src/data/vocab';
-import { Button, Card, colors, Divider, Row, Section, type } from '../../src/ui';
+import { Button, Card, colors, Divider, Row, Section, type, font, spacing, weight } from '../../src/ui';
 import { guestText } from './guests';
 import { Stepper } from './Stepper';
 
@@ -113,22 +113,22 @@ function LineRow({ line, onQty }: { line: OrderItem; onQty: (lineId: string, qty
 }
 
 const styles = StyleSheet.create({
-  clockCard: { flexDirection: 'row', alignItems: 'flex-end', gap: 12 },
-  clockHalf: { flex: 1, gap: 4 },
+  clockCard: { flexDirection: 'row', alignItems: 'flex-end', gap: spacing(3) },
+  clockHalf: { flex: 1, gap: spacing(1) },
   right: { alignItems: 'flex-end' },
-  elapsed: { fontSize: 34, fontWeight: '800', color: colors.success },
-  card: { marginTop: 12, paddingVertical: 6 },
-  feeLine: { ...type.caption, paddingBottom: 6 },
-  noItems: { ...type.body, color: colors.textMuted, textAlign: 'center', paddingVertical: 14 },
+  elapsed: { fontSize: 34, fontWeight: weight.heavy, color: colors.success },
+  card: { marginTop: spacing(3), paddingVertical: spacing(1.5) },
+  feeLine: { ...type.caption, paddingBottom: spacing(1.5) },
+  noItems: { ...type.body, color: colors.textMuted, textAlign: 'center', paddingVertical: spacing(3.5) },
   line: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    paddingVertical: 10,
+    gap: spacing(2.5),
+    paddingVertical: spacing(2.5),
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
   lineText: { flex: 1, minWidth: 0 },
-  lineAmount: { minWidth: 72, textAlign: 'right', fontSize: 15, fontWeight: '700', color: colors.text },
-  actions: { gap: 10, marginTop: 18 },
+  lineAmount: { minWidth: 72, textAlign: 'right', fontSize: font.body, fontWeight: weight.bold, color: colors.text },
+  actions: { gap: spacing(2.5), marginTop: spacing(4.5) },
 });

@@ -2,8 +2,9 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import type { PricingRule, Service, Unit, UnitType } from '../../src/data/records';
 import { useAppStore } from '../../src/data/store';
 import { local } from '../../src/testing/localTime';
-import { lockWithPin, resetStore } from '../../src/ui/testing/storeSetup';
+import { lockWithPin, resetStore } from '../../src/testing/storeSetup';
 import { startFromClock } from './startTime';
+import { renderScreen } from '../../src/testing/renderScreen';
 
 const APP = './app';
 
@@ -61,9 +62,8 @@ const openOrder = (unitId = 'u_1') => useAppStore.getState().openOrderFor(unitId
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
 async function openRoom(unitId = 'u_1') {
-  const router = renderRouter(APP, { initialUrl: `/room/${unitId}` });
-  await screen.findAllByText(useAppStore.getState().units.find((u) => u.id === unitId)?.name ?? 'Không tìm thấy');
-  return router;
+  const name = useAppStore.getState().units.find((u) => u.id === unitId)?.name ?? 'Không tìm thấy';
+  return renderScreen(`/room/${unitId}`, (view) => view.findAllByText(name));
 }
 
 beforeEach(() => {

@@ -5,9 +5,9 @@ import { SalesGuard } from '../../src/auth/SalesGuard';
 import { formatClock, formatDuration } from '../../src/data/clock';
 import type { Order, Unit } from '../../src/data/records';
 import { useAppStore } from '../../src/data/store';
-import { STATUS_META } from '../../src/data/unitState';
+import { STATUS_META } from '../../src/ui/stateLooks';
 import { useOwnerGuard } from '../../src/staff/useOwnerGuard';
-import { Badge, colors, ConfirmDialog, EmptyState, Page, SubHeader } from '../../src/ui';
+import { Badge, colors, ConfirmDialog, EmptyState, Page, SubHeader, spacing } from '../../src/ui';
 import { useTicker } from '../../src/ui/useTicker';
 import { useBillPreview } from '../bill/useBillPreview';
 import { FreeView } from './FreeView';
@@ -207,5 +207,5 @@ function UnitSession({ unit }: { unit: Unit }) {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16 },
+  content: { padding: spacing(4) },
 });

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, radius } from '../../src/ui';
+import { colors, radius, font, spacing, weight } from '../../src/ui';
 
 export interface StepperProps {
   text: string;
@@ -38,7 +38,7 @@ function StepButton({ icon, label, onPress }: { icon: 'add' | 'remove'; label: s
 }
 
 const styles = StyleSheet.create({
-  stepper: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  stepper: { flexDirection: 'row', alignItems: 'center', gap: spacing(2) },
   button: {
     width: 32,
     height: 32,
@@ -48,5 +48,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.6 },
-  value: { minWidth: 36, textAlign: 'center', fontSize: 15, fontWeight: '700', color: colors.text },
+  value: { minWidth: 36, textAlign: 'center', fontSize: font.body, fontWeight: weight.bold, color: colors.text },
 });

@@ -2,7 +2,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { DEFAULT_PRINTER, type PrinterSettings } from '../../src/data/records';
 import { useAppStore } from '../../src/data/store';
 import type { PrintResult } from '../../src/print/printReceipt';
-import { resetStore } from '../../src/ui/testing/storeSetup';
+import { resetStore } from '../../src/testing/storeSetup';
 import Printer from './Printer';
 
 // Nothing is sent to any printer: the test print answers from here.

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 import { useAppStore } from '../../src/data/store';
 import { isWifiPrintingAvailable, testPrint, type PrintResult } from '../../src/print/printReceipt';
-import { Button, Card, Chips, Field, Input, Row, Page, Section, SubHeader, colors, radius, type } from '../../src/ui';
+import { Button, Card, Chips, Field, Input, Row, Page, Section, SubHeader, colors, radius, type, spacing } from '../../src/ui';
 import { nextCopies, portFromText } from './printerFields';
 
 const PAPER_WIDTHS = [80, 58].map((mm) => ({ value: mm, label: `K${mm} (${mm}mm)` }));
@@ -143,25 +143,25 @@ export default function Printer() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, maxWidth: 760 },
-  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
+  content: { padding: spacing(4), maxWidth: 760 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', gap: spacing(3), paddingVertical: spacing(2) },
   switchText: { flex: 1, gap: 2 },
-  fields: { marginTop: 12 },
-  footerField: { marginTop: 12 },
-  test: { marginTop: 20, gap: 10 },
-  result: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12, borderRadius: radius.md, borderWidth: 1 },
+  fields: { marginTop: spacing(3) },
+  footerField: { marginTop: spacing(3) },
+  test: { marginTop: spacing(5), gap: spacing(2.5) },
+  result: { flexDirection: 'row', alignItems: 'center', gap: spacing(2), padding: spacing(3), borderRadius: radius.md, borderWidth: 1 },
   resultOk: { backgroundColor: colors.successSoft, borderColor: colors.successBorder },
   resultFailed: { backgroundColor: colors.dangerSoft, borderColor: colors.dangerBorder },
   resultText: { flex: 1 },
   help: {
-    marginTop: 20,
-    padding: 14,
-    gap: 6,
+    marginTop: spacing(5),
+    padding: spacing(3.5),
+    gap: spacing(1.5),
     borderRadius: radius.lg,
     backgroundColor: colors.primarySoft,
     borderWidth: 1,
     borderColor: colors.primarySoftBorder,
   },
-  helpHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  helpHead: { flexDirection: 'row', alignItems: 'center', gap: spacing(2) },
   helpText: { color: colors.text },
 });

@@ -1,5 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { resetStore } from '../ui/testing/storeSetup';
+import { resetStore } from '../testing/storeSetup';
 import type { BusinessType, Tenant } from './records';
 import { useAppStore } from './store';
 import { useBusinessType, useStoreName, useVocab } from './storeHooks';

@@ -1,5 +1,4 @@
 import { isEndingSoon } from '../pricing/timeFee';
-import { colors } from '../ui/theme';
 import { runningSubtotal } from './billPreview';
 import { formatClock, minutesBetween } from './clock';
 import type { BusinessType, Customer, Order, PricingRule, Unit, UnitStatus, UnitType } from './records';
@@ -12,34 +11,21 @@ export type UnitDisplayState = 'RUNNING' | 'ENDING_SOON' | 'FREE' | 'CLEANING' |
 
 export const UNIT_DISPLAY_STATES: readonly UnitDisplayState[] = ['RUNNING', 'ENDING_SOON', 'FREE', 'CLEANING', 'MAINTENANCE'];
 
-/** A label and the colours of one state: the strong colour for text and dots, a soft background and a border. */
-export interface StateLook {
-  label: string;
-  color: string;
-  soft: string;
-  border: string;
-}
-
-const MUTED = { color: colors.textMuted, soft: colors.graySoft, border: colors.border };
-const SUCCESS = { color: colors.success, soft: colors.successSoft, border: colors.successBorder };
-const WARNING = { color: colors.warning, soft: colors.warningSoft, border: colors.warningBorder };
-const PRIMARY = { color: colors.primary, soft: colors.primarySoft, border: colors.primarySoftBorder };
-const DANGER = { color: colors.danger, soft: colors.dangerSoft, border: colors.dangerBorder };
-
-export const UNIT_STATE_STYLE: Record<UnitDisplayState, StateLook> = {
-  FREE: { label: 'Trống', ...MUTED },
-  RUNNING: { label: 'Đang dùng', ...SUCCESS },
-  ENDING_SOON: { label: 'Sắp hết giờ', ...WARNING },
-  CLEANING: { label: 'Dọn phòng', ...PRIMARY },
-  MAINTENANCE: { label: 'Bảo trì', ...DANGER },
+/** What the map says of each display state. */
+export const UNIT_STATE_LABEL: Record<UnitDisplayState, string> = {
+  FREE: 'Trống',
+  RUNNING: 'Đang dùng',
+  ENDING_SOON: 'Sắp hết giờ',
+  CLEANING: 'Dọn phòng',
+  MAINTENANCE: 'Bảo trì',
 };
 
-/** The stored status of a unit, as the session badge and the units screen show it. */
-export const STATUS_META: Record<UnitStatus, StateLook> = {
-  FREE: { label: 'Trống', ...MUTED },
-  IN_USE: { label: 'Đang dùng', ...SUCCESS },
-  CLEANING: { label: 'Dọn phòng', ...PRIMARY },
-  MAINTENANCE: { label: 'Bảo trì', ...DANGER },
+/** The stored status of a unit, as the session badge and the units screen name it. */
+export const STATUS_LABEL: Record<UnitStatus, string> = {
+  FREE: 'Trống',
+  IN_USE: 'Đang dùng',
+  CLEANING: 'Dọn phòng',
+  MAINTENANCE: 'Bảo trì',
 };
 
 /** Said of a running unit on the map instead of "Đang dùng". */

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as LocalAuthentication from 'expo-local-authentication';
 import { Modal } from 'react-native';
 import { useAppStore } from '../data/store';
-import { lockWithPin, resetStore } from '../ui/testing/storeSetup';
+import { lockWithPin, resetStore } from '../testing/storeSetup';
 import { PinDialog } from './PinDialog';
 
 jest.mock('expo-local-authentication', () => ({

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 import { useAppStore } from '../data/store';
-import { lockWithPin, resetStore } from '../ui/testing/storeSetup';
+import { lockWithPin, resetStore } from '../testing/storeSetup';
 import { PinLocked } from './PinLocked';
 import { useOwnerGuard } from './useOwnerGuard';
 

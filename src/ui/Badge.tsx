@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { colors, radius, tint } from './theme';
+import { colors, radius, tint, font, spacing, weight } from './theme';
 
 export interface BadgeProps {
   text: string;
@@ -40,7 +40,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.pill,
   },
   dot: { width: 7, height: 7, borderRadius: 3.5 },
-  badgeText: { fontSize: 12, fontWeight: '700' },
-  pill: { alignSelf: 'flex-start', paddingHorizontal: 8, paddingVertical: 2, borderRadius: radius.pill },
-  pillText: { fontSize: 11, fontWeight: '700', color: colors.white },
+  badgeText: { fontSize: font.caption, fontWeight: weight.bold },
+  pill: { alignSelf: 'flex-start', paddingHorizontal: spacing(2), paddingVertical: 2, borderRadius: radius.pill },
+  pillText: { fontSize: font.tiny, fontWeight: weight.bold, color: colors.white },
 });

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, radius } from './theme';
+import { colors, radius, font, spacing, weight } from './theme';
 
 function bellCountText(count: number): string {
   return count > 9 ? '9+' : String(count);
@@ -43,11 +43,11 @@ const styles = StyleSheet.create({
     right: -5,
     minWidth: 18,
     height: 18,
-    paddingHorizontal: 4,
+    paddingHorizontal: spacing(1),
     borderRadius: 9,
     backgroundColor: colors.danger,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  count: { color: colors.white, fontSize: 10, fontWeight: '700' },
+  count: { color: colors.white, fontSize: font.overline, fontWeight: weight.bold },
 });

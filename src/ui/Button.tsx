@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import type { IconName } from './icons';
-import { colors, radius, shadows } from './theme';
+import { colors, radius, shadows, spacing, weight } from './theme';
 
 export type ButtonVariant = 'primary' | 'secondary' | 'ghost' | 'danger';
 export type ButtonSize = 'sm' | 'md' | 'lg';
@@ -73,9 +73,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: spacing(2),
   },
-  title: { fontWeight: '700', flexShrink: 1 },
+  title: { fontWeight: weight.bold, flexShrink: 1 },
   disabled: { opacity: 0.45 },
   pressed: { opacity: 0.85 },
 });

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { colors, radius, shadows, type } from './theme';
+import { colors, radius, shadows, type, spacing } from './theme';
 
 export function Card({ style, children }: { style?: StyleProp<ViewStyle>; children?: ReactNode }) {
   return <View style={[styles.card, style]}>{children}</View>;
@@ -28,10 +28,10 @@ const styles = StyleSheet.create({
     borderRadius: radius.lg,
     borderWidth: 1,
     borderColor: colors.border,
-    padding: 16,
+    padding: spacing(4),
     ...shadows.card,
   },
-  section: { flexDirection: 'row', alignItems: 'center', marginTop: 18, marginBottom: 8, gap: 8 },
+  section: { flexDirection: 'row', alignItems: 'center', marginTop: spacing(4.5), marginBottom: spacing(2), gap: spacing(2) },
   sectionTitle: { flex: 1 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginVertical: 6 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginVertical: spacing(1.5) },
 });

@@ -1,5 +1,5 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { colors, radius } from './theme';
+import { colors, radius, font, spacing, weight } from './theme';
 
 export interface ChipOption<T extends string | number> {
   value: T;
@@ -39,13 +39,13 @@ export function Chips<T extends string | number>({ options, value, onChange }: C
 }
 
 const styles = StyleSheet.create({
-  row: { gap: 8, paddingVertical: 2 },
+  row: { gap: spacing(2), paddingVertical: 2 },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
+    gap: spacing(1.5),
+    paddingHorizontal: spacing(3.5),
+    paddingVertical: spacing(2),
     borderRadius: radius.pill,
     borderWidth: 1,
     borderColor: colors.border,
@@ -53,6 +53,6 @@ const styles = StyleSheet.create({
   },
   chipSelected: { backgroundColor: colors.primarySoft, borderColor: colors.primarySoftBorder },
   dot: { width: 7, height: 7, borderRadius: 3.5 },
-  label: { fontSize: 14, color: colors.text },
-  labelSelected: { fontWeight: '700', color: colors.primary },
+  label: { fontSize: font.small, color: colors.text },
+  labelSelected: { fontWeight: weight.bold, color: colors.primary },
 });

@@ -1,6 +1,6 @@
 import { Modal, StyleSheet, Text, View } from 'react-native';
 import { Button } from './Button';
-import { colors, radius, shadows, type } from './theme';
+import { colors, radius, shadows, type, spacing } from './theme';
 
 export interface ConfirmDialogProps {
   visible: boolean;
@@ -31,17 +31,17 @@ export function ConfirmDialog({ visible, title, message, confirmText = 'Đồng 
 }
 
 const styles = StyleSheet.create({
-  overlay: { flex: 1, backgroundColor: colors.overlay, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  overlay: { flex: 1, backgroundColor: colors.overlay, alignItems: 'center', justifyContent: 'center', padding: spacing(5) },
   card: {
     width: '100%',
     maxWidth: 440,
     backgroundColor: colors.card,
     borderRadius: radius.xl,
-    padding: 20,
-    gap: 10,
+    padding: spacing(5),
+    gap: spacing(2.5),
     ...shadows.float,
   },
   message: { ...type.body, color: colors.textMuted },
-  buttons: { flexDirection: 'row', gap: 10, marginTop: 10 },
+  buttons: { flexDirection: 'row', gap: spacing(2.5), marginTop: spacing(2.5) },
   button: { flex: 1 },
 });

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { IconName } from './icons';
-import { colors, type } from './theme';
+import { colors, type, spacing } from './theme';
 
 export interface EmptyStateProps {
   icon?: IconName;
@@ -21,6 +21,6 @@ export function EmptyState({ icon = 'file-tray-outline', text, action }: EmptySt
 }
 
 const styles = StyleSheet.create({
-  block: { alignItems: 'center', justifyContent: 'center', paddingVertical: 40, paddingHorizontal: 24, gap: 12 },
+  block: { alignItems: 'center', justifyContent: 'center', paddingVertical: spacing(10), paddingHorizontal: spacing(6), gap: spacing(3) },
   text: { ...type.body, color: colors.textMuted, textAlign: 'center' },
 });

@@ -1,6 +1,6 @@
 import type { ReactNode, Ref } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
-import { colors, radius, type } from './theme';
+import { colors, radius, type, font, spacing } from './theme';
 
 export interface FieldProps {
   label: string;
@@ -32,17 +32,17 @@ export function Input({ invalid, style, ...rest }: InputProps) {
 }
 
 const styles = StyleSheet.create({
-  field: { gap: 6, marginBottom: 14 },
+  field: { gap: spacing(1.5), marginBottom: spacing(3.5) },
   required: { color: colors.danger },
   input: {
     minHeight: 46,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
+    paddingHorizontal: spacing(3),
+    paddingVertical: spacing(2.5),
     backgroundColor: colors.card,
     borderWidth: 1,
     borderColor: colors.borderStrong,
     borderRadius: radius.md,
-    fontSize: 15,
+    fontSize: font.body,
     color: colors.text,
   },
   invalid: { borderColor: colors.danger },

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { groupDigits, parseVnd } from '../data/money';
 import { Input } from './Field';
+import { weight } from './theme';
 
 export interface MoneyInputProps {
   value: number;
@@ -53,5 +54,5 @@ export function MoneyInput({ value, onChange, placeholder = '0', style, accessib
 }
 
 const styles = StyleSheet.create({
-  money: { textAlign: 'right', fontWeight: '700' },
+  money: { textAlign: 'right', fontWeight: weight.bold },
 });

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 import type { IconName } from './icons';
-import { colors, radius, type } from './theme';
+import { colors, radius, type, spacing } from './theme';
 
 export interface NoticeProps {
   icon: IconName;
@@ -26,9 +26,9 @@ const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    marginTop: 14,
-    padding: 12,
+    gap: spacing(2),
+    marginTop: spacing(3.5),
+    padding: spacing(3),
     borderRadius: radius.md,
     borderWidth: 1,
     borderColor: colors.warningBorder,

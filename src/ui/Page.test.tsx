@@ -2,8 +2,6 @@ import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Page } from './Page';
 
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
-
 function renderPage(props: Partial<React.ComponentProps<typeof Page>> = {}) {
   return render(
     <Page header={<Text>Đầu trang</Text>} footer={<Text>Chân trang</Text>} overlays={<Text>Bảng chọn</Text>} {...props}>

@@ -2,7 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, View, type RefreshControlProps, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Screen } from './Screen';
-import { colors } from './theme';
+import { colors, spacing } from './theme';
 
 export interface PageProps {
   /** A `ScreenHeader` in the main frame, a `SubHeader` above it. */
@@ -47,14 +47,14 @@ export function Page({ header, footer, overlays, covered, content = 'scroll', co
 
 function PageFooter({ children }: { children: ReactNode }) {
   const insets = useSafeAreaInsets();
-  return <View style={[styles.footer, { paddingBottom: 16 + insets.bottom }]}>{children}</View>;
+  return <View style={[styles.footer, { paddingBottom: spacing(4) + insets.bottom }]}>{children}</View>;
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.bg },
   footer: {
-    paddingHorizontal: 16,
-    paddingTop: 12,
+    paddingHorizontal: spacing(4),
+    paddingTop: spacing(3),
     backgroundColor: colors.card,
     borderTopWidth: 1,
     borderTopColor: colors.border,

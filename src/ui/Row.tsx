@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, type } from './theme';
+import { colors, type, spacing } from './theme';
 
 export interface RowProps {
   label: string;
@@ -42,7 +42,7 @@ export function Row({ label, value, onPress, chevron, valueColor, strong, last }
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingVertical: 10, gap: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingVertical: spacing(2.5), gap: spacing(2.5) },
   separated: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
   pressed: { opacity: 0.6 },
   label: { ...type.body, color: colors.textMuted },

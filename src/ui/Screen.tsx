@@ -1,6 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type RefreshControlProps, type StyleProp, type ViewStyle } from 'react-native';
-import { colors, CONTENT_MAX_WIDTH } from './theme';
+import { colors, CONTENT_MAX_WIDTH, spacing } from './theme';
 
 export interface ScreenProps {
   scroll?: boolean;
@@ -33,7 +33,7 @@ export function Screen({ scroll = true, style, refreshControl, children }: Scree
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.bg },
-  scrollContent: { flexGrow: 1, paddingBottom: 32 },
+  scrollContent: { flexGrow: 1, paddingBottom: spacing(8) },
   column: { width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
   fill: { flex: 1 },
 });

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppStore } from '../data/store';
 import { Bell } from './Bell';
 import { HeaderTitles } from './HeaderTitles';
-import { colors, TOPBAR_HEIGHT, type } from './theme';
+import { colors, TOPBAR_HEIGHT, type, font, spacing, weight } from './theme';
 import { useIsWide } from './useIsWide';
 import { ACCOUNT_ROUTE } from '../../screens/routes';
 import { useStoreName } from '../data/storeHooks';
@@ -82,18 +82,18 @@ const styles = StyleSheet.create({
   narrow: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    paddingHorizontal: 16,
-    paddingBottom: 10,
+    gap: spacing(2.5),
+    paddingHorizontal: spacing(4),
+    paddingBottom: spacing(2.5),
     backgroundColor: colors.bg,
   },
-  narrowTitle: { fontSize: 22 },
+  narrowTitle: { fontSize: font.heading },
   wide: {
     height: TOPBAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 14,
-    paddingHorizontal: 28,
+    gap: spacing(3.5),
+    paddingHorizontal: spacing(7),
     backgroundColor: colors.card,
     borderBottomWidth: 1,
     borderBottomColor: colors.border,
@@ -101,10 +101,10 @@ const styles = StyleSheet.create({
   profile: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
+    gap: spacing(2.5),
     maxWidth: 260,
-    paddingVertical: 6,
-    paddingHorizontal: 8,
+    paddingVertical: spacing(1.5),
+    paddingHorizontal: spacing(2),
     borderRadius: 12,
   },
   pressed: { backgroundColor: colors.graySoft },
@@ -116,7 +116,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatarText: { color: colors.white, fontSize: 17, fontWeight: '700' },
+  avatarText: { color: colors.white, fontSize: 17, fontWeight: weight.bold },
   profileText: { flexShrink: 1, minWidth: 0 },
-  profileName: { fontSize: 14, fontWeight: '700', color: colors.text },
+  profileName: { fontSize: font.small, fontWeight: weight.bold, color: colors.text },
 });

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { colors, radius } from './theme';
+import { colors, radius, font, spacing } from './theme';
 
 export interface SearchBarProps {
   value: string;
@@ -35,13 +35,13 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: spacing(2),
     minHeight: 44,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing(3),
     backgroundColor: colors.card,
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: radius.md,
   },
-  input: { flex: 1, minWidth: 0, fontSize: 15, color: colors.text, paddingVertical: 10 },
+  input: { flex: 1, minWidth: 0, fontSize: font.body, color: colors.text, paddingVertical: spacing(2.5) },
 });

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Children, Fragment, isValidElement, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { colors, radius, shadows, type } from './theme';
+import { colors, radius, shadows, type, spacing } from './theme';
 
 export interface SheetProps {
   visible: boolean;
@@ -30,7 +30,7 @@ export function Sheet({ visible, onClose, title, children, footer }: SheetProps)
       <KeyboardAvoidingView style={styles.frame} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         {/* The overlay is a sibling behind the panel, so touches on the panel never reach it. */}
         <Pressable style={styles.overlay} accessibilityRole="button" accessibilityLabel="Đóng bảng" onPress={onClose} />
-        <View style={[styles.panel, { paddingBottom: 16 + insets.bottom }]}>
+        <View style={[styles.panel, { paddingBottom: spacing(4) + insets.bottom }]}>
           <View style={styles.head}>
             <Text style={[type.title, styles.title]} numberOfLines={2}>
               {title}
@@ -66,11 +66,11 @@ const styles = StyleSheet.create({
     backgroundColor: colors.card,
     borderTopLeftRadius: radius.xl,
     borderTopRightRadius: radius.xl,
-    paddingHorizontal: 18,
-    paddingTop: 14,
+    paddingHorizontal: spacing(4.5),
+    paddingTop: spacing(3.5),
     ...shadows.float,
   },
-  head: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 10 },
+  head: { flexDirection: 'row', alignItems: 'center', gap: spacing(2.5), marginBottom: spacing(2.5) },
   title: { flex: 1 },
   close: {
     width: 36,
@@ -81,6 +81,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.graySoft,
   },
   content: { maxHeight: 460 },
-  footer: { flexDirection: 'row', gap: 10, marginTop: 14 },
+  footer: { flexDirection: 'row', gap: spacing(2.5), marginTop: spacing(3.5) },
   footerSlot: { flex: 1 },
 });

@@ -4,7 +4,7 @@ import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { HeaderTitles } from './HeaderTitles';
-import { colors, radius, TOPBAR_HEIGHT, type } from './theme';
+import { colors, radius, TOPBAR_HEIGHT, type, font, spacing } from './theme';
 import { useIsWide } from './useIsWide';
 import { DASHBOARD_ROUTE } from '../../screens/routes';
 
@@ -43,8 +43,15 @@ export const SubHeader = memo(function SubHeader({ title, subtitle, right }: Sub
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: colors.card, borderBottomWidth: 1, borderBottomColor: colors.border },
-  inner: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 60, paddingHorizontal: 12, paddingVertical: 8 },
-  innerWide: { height: TOPBAR_HEIGHT, paddingHorizontal: 24 },
+  inner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing(3),
+    minHeight: 60,
+    paddingHorizontal: spacing(3),
+    paddingVertical: spacing(2),
+  },
+  innerWide: { height: TOPBAR_HEIGHT, paddingHorizontal: spacing(6) },
   back: {
     width: 42,
     height: 42,
@@ -54,5 +61,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { backgroundColor: colors.borderStrong },
-  titleWide: { fontSize: 22 },
+  titleWide: { fontSize: font.heading },
 });

@@ -4,8 +4,6 @@ import { Button } from './Button';
 import { ConfirmDialog } from './ConfirmDialog';
 import { Sheet } from './Sheet';
 
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
-
 /** The system back action reaches a modal as its onRequestClose. */
 function pressSystemBack() {
   const modal = screen.UNSAFE_getByType(require('react-native').Modal);

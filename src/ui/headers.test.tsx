@@ -4,7 +4,7 @@ import { Dimensions, Text } from 'react-native';
 import { useAppStore } from '../data/store';
 import { ScreenHeader } from './ScreenHeader';
 import { SubHeader } from './SubHeader';
-import { lockWithPin, resetStore } from './testing/storeSetup';
+import { lockWithPin, resetStore } from '../testing/storeSetup';
 import { useIsWide } from './useIsWide';
 
 function setWindowWidth(width: number) {

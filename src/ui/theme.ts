@@ -48,22 +48,40 @@ export const colors = {
 
 export const radius = { sm: 8, md: 11, lg: 15, xl: 18, pill: 999 } as const;
 
-/** The spacing unit: n steps of 4. */
+/** The spacing unit: n steps of 4 (half steps for the tighter gaps). */
 export function spacing(n: number): number {
   return 4 * n;
 }
 
+/** The type scale: every font size that recurs, by the role it mostly plays. */
+export const font = {
+  overline: 10,
+  tiny: 11,
+  caption: 12,
+  label: 13,
+  small: 14,
+  body: 15,
+  lead: 16,
+  large: 18,
+  title: 19,
+  money: 20,
+  heading: 22,
+  screenTitle: 25,
+} as const;
+
+export const weight = { regular: '400', semibold: '600', bold: '700', heavy: '800' } as const;
+
 export const type = {
-  screenTitle: { fontSize: 25, fontWeight: '700', color: colors.text },
-  title: { fontSize: 19, fontWeight: '700', color: colors.text },
-  section: { fontSize: 15, fontWeight: '700', color: colors.text },
-  body: { fontSize: 15, fontWeight: '400', color: colors.text },
-  bodyStrong: { fontSize: 15, fontWeight: '600', color: colors.text },
-  label: { fontSize: 13, fontWeight: '400', color: colors.textMuted },
-  caption: { fontSize: 12, fontWeight: '400', color: colors.textMuted },
-  overline: { fontSize: 10, fontWeight: '700', letterSpacing: 0.4, color: '#55627A' },
-  tiny: { fontSize: 11, fontWeight: '700' },
-  money: { fontSize: 20, fontWeight: '700', color: colors.primary },
+  screenTitle: { fontSize: font.screenTitle, fontWeight: weight.bold, color: colors.text },
+  title: { fontSize: font.title, fontWeight: weight.bold, color: colors.text },
+  section: { fontSize: font.body, fontWeight: weight.bold, color: colors.text },
+  body: { fontSize: font.body, fontWeight: weight.regular, color: colors.text },
+  bodyStrong: { fontSize: font.body, fontWeight: weight.semibold, color: colors.text },
+  label: { fontSize: font.label, fontWeight: weight.regular, color: colors.textMuted },
+  caption: { fontSize: font.caption, fontWeight: weight.regular, color: colors.textMuted },
+  overline: { fontSize: font.overline, fontWeight: weight.bold, letterSpacing: 0.4, color: '#55627A' },
+  tiny: { fontSize: font.tiny, fontWeight: weight.bold },
+  money: { fontSize: font.money, fontWeight: weight.bold, color: colors.primary },
 } as const satisfies Record<string, TextStyle>;
 
 // boxShadow is drawn the same way by React Native's new renderer and by the web.

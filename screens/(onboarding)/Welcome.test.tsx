@@ -1,9 +1,7 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { router, Stack } from 'expo-router';
 import { Dimensions, Text } from 'react-native';
-import Welcome from './welcome';
-
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+import Welcome from './Welcome';
 
 function setWindowWidth(width: number) {
   const size = { width, height: 900, scale: 1, fontScale: 1 };

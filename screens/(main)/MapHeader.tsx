@@ -1,7 +1,8 @@
 import { memo } from 'react';
 import type { FloorFeed } from '../../src/data/floorFeed';
 import type { StateFilter } from '../../src/data/unitGroups';
-import { UNIT_DISPLAY_STATES, UNIT_STATE_STYLE, type UnitDisplayState } from '../../src/data/unitState';
+import { UNIT_DISPLAY_STATES, type UnitDisplayState } from '../../src/data/unitState';
+import { UNIT_STATE_STYLE } from '../../src/ui/stateLooks';
 import { Chips, type ChipOption } from '../../src/ui/Chips';
 import { ScreenHeader } from '../../src/ui/ScreenHeader';
 import { useFloorTotals } from './useFloor';

@@ -1,7 +1,7 @@
-import { useAppStore } from '../../data/store';
-import { initialData } from '../../data/storeTypes';
-import { DEFAULT_STAFF_MODE, type StaffMode } from '../../data/records';
-import { hashPin } from '../../staff/pinHash';
+import { useAppStore } from '../data/store';
+import { initialData } from '../data/storeTypes';
+import { DEFAULT_STAFF_MODE, type StaffMode } from '../data/records';
+import { hashPin } from '../staff/pinHash';
 
 /** A fresh store for each test. */
 export function resetStore(): void {
