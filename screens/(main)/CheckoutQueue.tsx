@@ -8,7 +8,9 @@ import { useAppStore } from '../../src/data/store';
 import type { Vocab } from '../../src/data/vocab';
 import { Badge, colors, EmptyState, radius, Page, ScreenHeader, SearchBar, shadows, type, font, spacing, weight } from '../../src/ui';
 import { useTicker } from '../../src/ui/useTicker';
+import { contained } from '../../src/ui/containment';
 import { queueRows, queueSource, runningTotal } from './queueRows';
+import { RunningPrices } from '../../src/data/runningPrices';
 import { bill } from '../routes';
 import { useVocab } from '../../src/data/storeHooks';
 
@@ -20,9 +22,10 @@ export default function CheckoutQueue() {
   const units = useAppStore((s) => s.units);
   const pricingRules = useAppStore((s) => s.pricingRules);
   const [search, setSearch] = useState('');
+  const [prices] = useState(() => new RunningPrices());
 
   const source = useMemo(() => queueSource(orders, units, pricingRules), [orders, units, pricingRules]);
-  const rows = useMemo(() => queueRows(source, search, now), [source, search, now]);
+  const rows = useMemo(() => queueRows(source, search, now, prices), [source, search, now, prices]);
   const total = runningTotal(rows);
 
   return (
@@ -102,6 +105,9 @@ const QueueItem = memo(
     a.icon === b.icon,
 );
 
+// A row's height until the browser has laid it out once.
+const QUEUE_ROW_ESTIMATE = 74;
+
 const styles = StyleSheet.create({
   content: { padding: spacing(4), gap: spacing(3) },
   list: { gap: spacing(2.5) },
@@ -115,6 +121,7 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     backgroundColor: colors.card,
     ...shadows.card,
+    ...contained(QUEUE_ROW_ESTIMATE),
   },
   pressed: { opacity: 0.7 },
   icon: {
