@@ -1,5 +1,5 @@
 import { useIsFocused } from 'expo-router';
-import { useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
 import { FloorFeed, type FloorTotals } from '../../src/data/floorFeed';
 import { FloorSchedule } from '../../src/data/floorSchedule';
 import type { Unit } from '../../src/data/records';
@@ -13,7 +13,7 @@ import {
   type UnitDisplayState,
   type UnitLive,
 } from '../../src/data/unitState';
-import { useTicker } from '../../src/ui/useTicker';
+import { useClock } from '../../src/ui/useTicker';
 
 /**
  * The floor as the map shows it. The lookups and the card facts follow the
@@ -48,12 +48,15 @@ export function useFloor() {
  * changing derive the whole floor.
  */
 export function FloorClock({ feed, units, index }: { feed: FloorFeed; units: readonly Unit[]; index: FloorIndex }) {
-  const now = useTicker(1000, useIsFocused());
   const [schedule] = useState(() => new FloorSchedule());
-  useLayoutEffect(() => {
-    const tick = schedule.tick(units, index, now);
-    if (tick) feed.publish(tick);
-  }, [feed, schedule, units, index, now]);
+  const onTick = useCallback(
+    (nowMs: number) => {
+      const tick = schedule.tick(units, index, nowMs);
+      if (tick) feed.publish(tick);
+    },
+    [feed, schedule, units, index],
+  );
+  useClock(onTick, 1000, useIsFocused());
   return null;
 }
 
