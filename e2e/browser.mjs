@@ -10,24 +10,47 @@ const LOCAL = /^(https?:\/\/127\.0\.0\.1[:/]|data:|blob:)/;
 const ARTIFACTS = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
 
 /** The system Chromium, kept off the network: this machine has none to offer. */
+const CHROMIUM_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--no-first-run',
+  '--disable-sync',
+  '--disable-gpu',
+  '--disable-quic',
+];
+
 export function launch() {
-  return chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH,
-    headless: true,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-      '--disable-sync',
-      '--disable-gpu',
-      '--disable-quic',
-    ],
-  });
+  return chromium.launch({ executablePath: process.env.CHROMIUM_PATH, headless: true, args: CHROMIUM_ARGS });
 }
 
-/** A fresh page at a window size; requests that would leave 127.0.0.1 are refused. */
-export async function openPage(browser, viewport) {
+/**
+ * A browser with a profile on disk, as a counter PC has: what Chromium offers to
+ * install only outside an incognito-like context. Kept off the network too.
+ */
+export async function launchWithProfile(userDataDir, viewport) {
+  const context = await chromium.launchPersistentContext(userDataDir, {
+    executablePath: process.env.CHROMIUM_PATH,
+    headless: true,
+    args: CHROMIUM_ARGS,
+    viewport,
+  });
+  await context.route(
+    (url) => !LOCAL.test(url.href),
+    (route) => route.abort(),
+  );
+  return { context, page: context.pages()[0] ?? (await context.newPage()) };
+}
+
+/**
+ * A fresh page at a window size; requests that would leave 127.0.0.1 are refused.
+ * The one-time advice to install the app is taken as already shown, so that it
+ * covers nothing a test means to tap; `installAdvice: true` leaves it to the app.
+ */
+export async function openPage(browser, viewport, { installAdvice = false } = {}) {
   const context = await browser.newContext({ viewport });
+  if (!installAdvice) {
+    await context.addInitScript(() => window.localStorage.setItem('tivora:installAdviceShown', 'e2e'));
+  }
   await context.route(
     (url) => !LOCAL.test(url.href),
     (route) => route.abort(),
@@ -51,8 +74,8 @@ export function waitForPath(page, expected) {
  * reads it: `{ version, state }`, the form older versions of the app wrote,
  * which the app migrates at start.
  */
-export async function seedDocument(page, document) {
-  await page.goto(`${BASE_URL}/metadata.json`);
+export async function seedDocument(page, document, base = BASE_URL) {
+  await page.goto(`${base}/metadata.json`);
   await page.evaluate(
     ([text]) =>
       new Promise((resolve, reject) => {

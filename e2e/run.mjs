@@ -1,9 +1,10 @@
 // Builds the web app, serves it on a free loopback port and runs the browser
 // tests against it in the system's Chromium.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { LOCAL_ONLY, buildWeb } from './buildWeb.mjs';
 import { findChromium } from './chromium.mjs';
 import { serveStatic } from './serve.mjs';
 
@@ -18,28 +19,11 @@ if (!chromium) {
 }
 
 const dist = path.join(root, 'e2e', '.dist');
-if (!process.env.E2E_SKIP_BUILD) {
-  // A build with no backend and no outside services: the account system is off
-  // and nothing leaves the machine.
-  const env = {
-    ...process.env,
-    CI: '1',
-    EXPO_NO_DOTENV: '1',
-    EXPO_NO_TELEMETRY: '1',
-    EXPO_PUBLIC_SUPABASE_URL: '',
-    EXPO_PUBLIC_SUPABASE_ANON_KEY: '',
-    EXPO_PUBLIC_VIETQR_BASE_URL: 'http://127.0.0.1:9/vietqr',
-    EXPO_PUBLIC_LEGAL_SITE: 'http://127.0.0.1:9',
-  };
-  const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist], {
-    cwd: root,
-    env,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  if (build.status !== 0) {
-    console.error('The web build failed.');
-    process.exit(build.status ?? 1);
-  }
+
+// One export per variant of build-time settings; the tests of a variant run against its folder.
+if (!process.env.E2E_SKIP_BUILD && !buildWeb(dist, LOCAL_ONLY)) {
+  console.error('The web build failed.');
+  process.exit(1);
 }
 
 const server = await serveStatic(dist);
@@ -49,7 +33,7 @@ const files = readdirSync(path.join(root, 'e2e'))
 // The server lives in this process, so the tests must run beside it, not block it.
 const child = spawn(process.execPath, ['--test', '--test-concurrency=1', ...files], {
   cwd: root,
-  env: { ...process.env, E2E_BASE_URL: server.url, CHROMIUM_PATH: chromium },
+  env: { ...process.env, E2E_BASE_URL: server.url, E2E_DIST: dist, CHROMIUM_PATH: chromium },
   stdio: 'inherit',
 });
 const status = await new Promise((resolve) => child.on('exit', (code) => resolve(code ?? 1)));

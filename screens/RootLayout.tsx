@@ -3,7 +3,9 @@ import { useEffect } from 'react';
 import { LamMoiQuyenQuanTri } from '../src/auth/LamMoiQuyenQuanTri';
 import { useAuthDeepLink } from '../src/auth/useAuthDeepLink';
 import { startPersistence } from '../src/data/persist';
+import { useAutoSync } from '../src/data/sync/useAutoSync';
 import { useInstallSyncAdapter } from '../src/data/useInstallSyncAdapter';
+import { AppNotices } from './AppNotices';
 import { STACK_HEADER } from './stackOptions';
 
 const HIDDEN = { headerShown: false };
@@ -14,6 +16,7 @@ export default function RootLayout() {
     void startPersistence();
   }, []);
   useInstallSyncAdapter();
+  useAutoSync();
   useAuthDeepLink();
   return (
     <>
@@ -31,6 +34,7 @@ export default function RootLayout() {
         <Stack.Screen name="quan-tri" options={HIDDEN} />
         <Stack.Screen name="+not-found" options={{ headerShown: true, title: 'Không tìm thấy' }} />
       </Stack>
+      <AppNotices />
     </>
   );
 }

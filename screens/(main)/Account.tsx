@@ -1,5 +1,13 @@
-import { TabComingSoon } from '../ComingSoon';
+import { Card, Page, ScreenHeader, Section } from '../../src/ui';
+import { BackupRows } from './BackupRows';
 
 export default function Account() {
-  return <TabComingSoon title="Tài khoản" />;
+  return (
+    <Page header={<ScreenHeader title="Tài khoản" />}>
+      <Section title="Khác" />
+      <Card>
+        <BackupRows last />
+      </Card>
+    </Page>
+  );
 }

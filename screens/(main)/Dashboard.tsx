@@ -10,6 +10,7 @@ import { LatestBills } from './LatestBills';
 import { RevenueChart } from './RevenueChart';
 import { RunningNote } from './RunningNote';
 import { Shortcuts } from './Shortcuts';
+import { UnsyncedMark } from './UnsyncedMark';
 import { CHECKOUT_ROUTE } from '../routes';
 import { useStoreName, useVocab } from '../../src/data/storeHooks';
 
@@ -59,6 +60,7 @@ export default function Dashboard() {
       }
       contentStyle={styles.content}
     >
+      <UnsyncedMark active={focused} />
       {wide ? <WideTiles stats={stats} vocab={vocab} /> : <NarrowSummary stats={stats} vocab={vocab} />}
       {focused ? <RunningNote running={figures.running} pricingRules={pricingRules} vocab={vocab} onDay={setToday} /> : null}
       <Section title="Doanh thu 7 ngày" />

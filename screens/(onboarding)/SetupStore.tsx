@@ -50,6 +50,11 @@ export default function SetupStore() {
       router.replace(LOGIN_ROUTE);
       return;
     }
+    // A venue on this device is never pulled over: its bills may not be in the cloud yet.
+    if (useAppStore.getState().tenant) {
+      router.replace(DASHBOARD_ROUTE);
+      return;
+    }
     // A signed-in owner may already have a venue in the cloud: restore it instead of making a new one.
     let alive = true;
     useAppStore

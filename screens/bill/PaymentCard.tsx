@@ -1,8 +1,12 @@
+import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { formatVnd } from '../../src/data/money';
 import { PAYMENT_LABEL, type PaymentMethod } from '../../src/data/records';
 import { Button, Card, Chips, Field, MoneyInput, Row, Section, colors, radius, type, spacing } from '../../src/ui';
 import { METHODS, QUICK_CASH, changeDue, shortfallOf } from './payment';
+
+export const QR_OFFLINE_TEXT =
+  'Không hiện được mã QR: máy đang không có mạng hoặc dịch vụ mã QR không trả lời. Anh chị đọc số tài khoản cho khách, hoặc thử lại khi có mạng.';
 
 const METHOD_OPTIONS = METHODS.map((value) => ({ value, label: PAYMENT_LABEL[value] }));
 
@@ -18,6 +22,7 @@ export interface PaymentCardProps {
 }
 
 function TransferCode({ qrUrl, total, onSetUpBank }: Pick<PaymentCardProps, 'qrUrl' | 'total' | 'onSetUpBank'>) {
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
   if (!qrUrl) {
     return (
       <View style={styles.noBank}>
@@ -26,9 +31,26 @@ function TransferCode({ qrUrl, total, onSetUpBank }: Pick<PaymentCardProps, 'qrU
       </View>
     );
   }
+  // The image comes from an outside service that the offline app cannot reach.
+  if (failedUrl === qrUrl) {
+    return (
+      <View style={styles.noBank}>
+        <Text style={[type.body, styles.noBankText]} accessibilityRole="alert">
+          {QR_OFFLINE_TEXT}
+        </Text>
+        <Button title="Thử lại" variant="ghost" size="sm" onPress={() => setFailedUrl(null)} />
+      </View>
+    );
+  }
   return (
     <View style={styles.qr}>
-      <Image source={{ uri: qrUrl }} accessibilityLabel="Mã QR chuyển khoản" style={styles.qrImage} resizeMode="contain" />
+      <Image
+        source={{ uri: qrUrl }}
+        accessibilityLabel="Mã QR chuyển khoản"
+        style={styles.qrImage}
+        resizeMode="contain"
+        onError={() => setFailedUrl(qrUrl)}
+      />
       <Text style={type.bodyStrong}>{`Quét mã để chuyển đúng ${formatVnd(total)}`}</Text>
     </View>
   );

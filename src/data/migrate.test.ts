@@ -39,3 +39,26 @@ describe('migrateSlice', () => {
     expect(migrateSlice({ billSeq: 3 }, undefined, salt).slice.printer?.copies).toBe(1);
   });
 });
+
+describe('the removals still to send to the cloud', () => {
+  const removal = { table: 'customers', id: 'cs_1' };
+
+  it.each([
+    ['a version-4 list', [removal], 4, [removal]],
+    ['an empty list', [], 4, []],
+  ])('restores %s', (_name, removedRecords, version, expected) => {
+    expect(migrateSlice({ removedRecords }, version, salt).slice.removedRecords).toEqual(expected);
+  });
+
+  it.each([
+    ['not a list', { table: 'customers' }],
+    ['an entry without an id', [{ table: 'customers' }]],
+    ['an entry that is a text', ['cs_1']],
+  ])('drops a stored list that is %s, so the initial empty list stays', (_name, removedRecords) => {
+    expect('removedRecords' in migrateSlice({ removedRecords }, 4, salt).slice).toBe(false);
+  });
+
+  it('starts a document of version 3 without pending removals', () => {
+    expect('removedRecords' in migrateSlice({ billSeq: 3 }, 3, salt).slice).toBe(false);
+  });
+});

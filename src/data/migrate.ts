@@ -7,7 +7,9 @@ import { PERSISTED_FIELDS, type PersistedSlice } from './storeTypes';
 // Documents written by older versions of the application, brought up to the
 // current form. Pure: the salt source for re-hashing an old plain PIN is passed in.
 
-export const STORE_VERSION = 3;
+export const STORE_VERSION = 4;
+/** From this version on, printer and staff-mode records are stored complete. */
+const COMPLETE_RECORDS_VERSION = 3;
 
 type Loose = Record<string, unknown>;
 
@@ -29,6 +31,7 @@ const SHAPE: Record<keyof PersistedSlice, (value: unknown) => boolean> = {
   account: (v) => v === null || isObject(v),
   laQuanTri: (v) => typeof v === 'boolean',
   lastSyncedAt: (v) => v === null || isText(v),
+  removedRecords: (v) => Array.isArray(v) && v.every((r) => isObject(r) && isText(r.table) && isText(r.id)),
 };
 
 /** An old document kept the PIN in the clear; only its hash and length stay. */
@@ -56,10 +59,13 @@ export function migrateSlice(stored: unknown, version: unknown, newSalt: NewPinS
   if (!isObject(stored)) return { slice: {}, rewrite: false };
   const fields: Loose = { ...stored };
   const v = typeof version === 'number' ? version : 0;
-  if (v < STORE_VERSION) {
+  if (v < COMPLETE_RECORDS_VERSION) {
     fields.staffMode = { ...DEFAULT_STAFF_MODE, ...(isObject(stored.staffMode) ? stored.staffMode : {}) };
     fields.printer = { ...DEFAULT_PRINTER, ...(isObject(stored.printer) ? stored.printer : {}) };
   }
+  // Version 4 added the removals still to tell the cloud of. A document of an
+  // older version has none pending (removals were never sent then), so the
+  // field keeps its initial empty list.
   const plainPin = isObject(fields.staffMode) && 'pin' in fields.staffMode;
   if (plainPin) fields.staffMode = hashPlainPin(fields.staffMode as Loose, newSalt);
 

@@ -22,7 +22,7 @@ export const ORDERS_PER_CHUNK = 50;
 
 export const LIST_PARTS = ['pricingRules', 'unitTypes', 'units', 'services', 'customers'] as const;
 export type ListPart = (typeof LIST_PARTS)[number];
-const INLINE_FIELDS = ['tenant', 'billSeq', 'printer', 'staffMode', 'account', 'laQuanTri', 'lastSyncedAt'] as const;
+const INLINE_FIELDS = ['tenant', 'billSeq', 'printer', 'staffMode', 'account', 'laQuanTri', 'lastSyncedAt', 'removedRecords'] as const;
 
 /** The stored document. Older versions held the whole slice in `state` and had no `parts`. */
 export interface Envelope {

@@ -84,6 +84,18 @@ export interface Tenant {
   ghiDanhLuc?: string;
 }
 
+/**
+ * Device only: the cloud row a catalogue or customer record was last in step
+ * with. `at` is the server's updated_at of that row (sent back with the next
+ * change, so the server can refuse a row changed elsewhere meanwhile), `hash`
+ * a digest of the row as this device wrote or read it; a record whose row now
+ * digests differently was changed here since.
+ */
+export interface CloudMark {
+  at: string;
+  hash: string;
+}
+
 export interface TimeBand {
   id: string;
   label: string;
@@ -116,6 +128,7 @@ export interface PricingRule {
   timeBands: TimeBand[];
   weekendSurchargePercent: number;
   isDefault: boolean;
+  cloud?: CloudMark;
 }
 
 export interface UnitType {
@@ -125,6 +138,7 @@ export interface UnitType {
   sortOrder: number;
   /** Device only: guest capacity; a counter shows when above 0. */
   sucChua?: number;
+  cloud?: CloudMark;
 }
 
 export interface Unit {
@@ -134,6 +148,7 @@ export interface Unit {
   status: UnitStatus;
   sortOrder: number;
   note?: string;
+  cloud?: CloudMark;
 }
 
 export interface Service {
@@ -146,6 +161,7 @@ export interface Service {
   /** May go negative: checkout never refuses a sale for lack of stock. */
   stock: number;
   active: boolean;
+  cloud?: CloudMark;
 }
 
 export interface Customer {
@@ -156,6 +172,7 @@ export interface Customer {
   debt: number;
   points: number;
   createdAt: string;
+  cloud?: CloudMark;
 }
 
 export interface OrderItem {

@@ -2,16 +2,17 @@ import { create } from 'zustand';
 import { canDo, hasValidPin, isValidPin, pinMatches } from '../staff/permissions';
 import { hashPin } from '../staff/pinHash';
 import { newPinSalt } from '../staff/pinSalt';
-import { isSupabaseReady } from './backendClient';
-import { failureText } from './backendMessages';
+import { restorePatch } from './backup';
 import { nowIso } from './clock';
-import { nextBillSeq, uid } from './ids';
+import { uid } from './ids';
 import * as rules from './orders';
 import { upsertById, type Patch } from './orders';
 import type { StaffMode } from './records';
 import { buildSeed } from './seed';
 import { initialData, type AppStore } from './storeTypes';
-import { getSyncAdapter, nenGhiDanh, type SyncSnapshot } from './syncAdapter';
+import { cloudActions } from './storeCloud';
+import { withCloudBookkeeping } from './sync/cloudBookkeeping';
+import { getSyncAdapter } from './syncAdapter';
 import { vocabFor } from './vocab';
 
 // The one application store. Actions are synchronous and replace whole records
@@ -22,18 +23,14 @@ function pinFields(pin: string): Pick<StaffMode, 'pinHash' | 'pinLength'> {
   return isValidPin(pin) ? { pinHash: hashPin(pin, newPinSalt()), pinLength: pin.length } : { pinHash: '', pinLength: 0 };
 }
 
-const CLOUD_MESSAGES = {
-  syncOff: 'Chưa bật đồng bộ cloud. Dữ liệu đang lưu an toàn trên thiết bị này. Xem hướng dẫn bật Supabase trong src/data/sync.',
-  pullOff: 'Chưa bật đồng bộ cloud.',
-  noVenue: 'Trên cloud chưa có quán nào của tài khoản này.',
-} as const;
-
-/** The error's own text, or the error itself written out when it carries none. */
-const errorText = (error: unknown) => failureText(error) || String(error);
-
 /** A store of its own, in its initial state; the application has one (`useAppStore`), tests make fresh ones. */
 export const createAppStore = () =>
-  create<AppStore>()((set, get) => {
+  create<AppStore>()((rawSet, get) => {
+    // Every change of the catalogue or customers goes through the cloud's
+    // bookkeeping (which records the cloud holds, which were removed here);
+    // the cloud actions, which write that bookkeeping themselves, use rawSet.
+    const set = (patch: Partial<AppStore>) => rawSet(withCloudBookkeeping(get(), patch));
+
     /** Applies a patch from the order rules; null means refused. */
     const apply = (patch: Patch | null) => {
       if (patch) set(patch);
@@ -116,9 +113,15 @@ export const createAppStore = () =>
       },
       resetAll: () => {
         const { hydrated, persistError } = get();
+        getSyncAdapter().forgetAccount?.();
         set({ ...initialData(), hydrated, persistError });
       },
-      setAccount: (account) => set(account ? { account } : { account: null, laQuanTri: false }),
+      restoreBackup: (state) => set(restorePatch(state)),
+      setAccount(account) {
+        // a venue id learnt for one account must never serve another
+        if ((account?.id ?? null) !== (get().account?.id ?? null)) getSyncAdapter().forgetAccount?.();
+        set(account ? { account } : { account: null, laQuanTri: false });
+      },
       setLaQuanTri: (flag) => set({ laQuanTri: flag }),
       setPrinter: (fields) => set({ printer: { ...get().printer, ...fields } }),
       setStaffMode({ pin, ...fields }) {
@@ -140,52 +143,7 @@ export const createAppStore = () =>
       },
       lockOwner: () => set({ ownerUnlocked: false }),
 
-      // The cloud actions give up the thread while they wait; what they bring back
-      // is applied to the state as it is when the wait ends.
-      async ghiDanhQuan() {
-        try {
-          const adapter = getSyncAdapter();
-          const { tenant, account } = get();
-          if (!tenant) return;
-          if (!nenGhiDanh({ tenant, daDangNhap: account !== null, batTaiKhoan: isSupabaseReady(), coMayChu: adapter.isConfigured() }))
-            return;
-          await adapter.registerTenant(tenant);
-          const now = get().tenant;
-          if (now && now.id === tenant.id) set({ tenant: { ...now, ghiDanhLuc: nowIso() } });
-        } catch {
-          // not registered; the next call tries again
-        }
-      },
-      async syncNow() {
-        const adapter = getSyncAdapter();
-        if (!adapter.isConfigured()) return { ok: false, message: CLOUD_MESSAGES.syncOff };
-        const { tenant, pricingRules, unitTypes, units, services, customers, orders } = get();
-        const snapshot: SyncSnapshot = { tenant, pricingRules, unitTypes, units, services, customers, orders };
-        try {
-          await adapter.pushSnapshot(snapshot);
-          const pushed = orders.filter((o) => !o.synced);
-          const stored = await adapter.pushOrders(pushed);
-          set({ orders: rules.markSynced(get().orders, pushed, stored), lastSyncedAt: nowIso() });
-          return { ok: true, message: `Đã đồng bộ ${stored.length} hóa đơn.` };
-        } catch (error) {
-          return { ok: false, message: `Đồng bộ thất bại: ${errorText(error)}` };
-        }
-      },
-      async pullFromCloud() {
-        const adapter = getSyncAdapter();
-        if (!adapter.isConfigured()) return { ok: false, found: false, message: CLOUD_MESSAGES.pullOff };
-        let snapshot: SyncSnapshot | null;
-        try {
-          snapshot = await adapter.pullSnapshot();
-        } catch (error) {
-          return { ok: false, found: false, message: `Tải về thất bại: ${errorText(error)}` };
-        }
-        if (!snapshot || !snapshot.tenant) return { ok: true, found: false, message: CLOUD_MESSAGES.noVenue };
-        const { tenant, pricingRules, unitTypes, units, services, customers, orders } = snapshot;
-        set({ tenant, pricingRules, unitTypes, units, services, customers, orders, billSeq: nextBillSeq(orders), lastSyncedAt: nowIso() });
-        const noun = vocabFor(tenant.businessType).unit;
-        return { ok: true, found: true, message: `Đã tải về ${units.length} ${noun} và ${orders.length} hóa đơn.` };
-      },
+      ...cloudActions(get, rawSet),
     };
   });
 

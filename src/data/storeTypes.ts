@@ -17,6 +17,7 @@ import {
   type UnitStatus,
   type UnitType,
 } from './records';
+import type { RemovedRecord } from './sync/cloudMarks';
 import type { Vocab } from './vocab';
 
 /** The part of the state that is kept on the device and restored at start. */
@@ -36,6 +37,8 @@ export interface PersistedSlice {
   account: Account | null;
   laQuanTri: boolean;
   lastSyncedAt: string | null;
+  /** Records removed on this device that the cloud has not been told of yet. */
+  removedRecords: RemovedRecord[];
 }
 
 export const PERSISTED_FIELDS: readonly (keyof PersistedSlice)[] = [
@@ -52,6 +55,7 @@ export const PERSISTED_FIELDS: readonly (keyof PersistedSlice)[] = [
   'account',
   'laQuanTri',
   'lastSyncedAt',
+  'removedRecords',
 ];
 
 export interface AppData extends PersistedSlice {
@@ -61,6 +65,10 @@ export interface AppData extends PersistedSlice {
   ownerUnlocked: boolean;
   /** Why the device storage does not hold the latest state, for a screen to warn the owner; null when all is saved. */
   persistError: string | null;
+  /** A push to the cloud is running. */
+  syncing: boolean;
+  /** What the last failed push said, kept on screen until a push succeeds; null after a success. */
+  syncError: string | null;
 }
 
 /** The venue's data and device settings that the session and bill actions read. */
@@ -140,6 +148,8 @@ export interface AppActions {
   createTenant(fields: NewTenant): void;
   updateTenant(fields: Partial<Tenant>): void;
   resetAll(): void;
+  /** Replaces the venue's data with a backup's (src/data/backup.ts); the sign-in of the device stays. */
+  restoreBackup(state: Omit<PersistedSlice, 'account' | 'laQuanTri'>): void;
   setAccount(account?: Account | null): void;
   setLaQuanTri(flag: boolean): void;
   setPrinter(fields: Partial<PrinterSettings>): void;
@@ -173,6 +183,9 @@ export function initialData(): AppData {
     account: null,
     laQuanTri: false,
     lastSyncedAt: null,
+    removedRecords: [],
     persistError: null,
+    syncing: false,
+    syncError: null,
   };
 }

@@ -1,4 +1,5 @@
-import type { Customer, Order, PricingRule, Service, Tenant, Unit, UnitType } from './records';
+import type { CloudMark, Customer, Order, PricingRule, Service, Tenant, Unit, UnitType } from './records';
+import type { CatalogueList, CatalogueRecords, RemovedRecord } from './sync/cloudMarks';
 
 // The store reaches whichever back end keeps the cloud copy only through the
 // adapter registered here: the backend adapter when the build has backend
@@ -14,6 +15,26 @@ export interface SyncSnapshot {
   services: Service[];
   customers: Customer[];
   orders: Order[];
+  /** Removals made on this device that the back end has not taken yet. */
+  removed?: RemovedRecord[];
+}
+
+/** What a snapshot push did beyond writing: the store applies it to the state of the moment. */
+export interface SnapshotPush {
+  /** Per list, the records written, by id, with the mark of the row now on the back end. */
+  written: Partial<Record<CatalogueList, Record<string, CloudMark>>>;
+  /** Records another device changed meanwhile: the back end's copies, which replace this device's. */
+  taken: Partial<CatalogueRecords>;
+  /** Records another device removed meanwhile. */
+  gone: RemovedRecord[];
+  /** Removals the back end has taken. */
+  removed: RemovedRecord[];
+}
+
+/** What a bill push did: the ids stored, and the back end's copies of bills it refused. */
+export interface BillPush {
+  stored: string[];
+  taken: Order[];
 }
 
 /** A back end for the cloud copy. A failing operation rejects with an Error whose message is a Vietnamese text for the user. */
@@ -21,12 +42,14 @@ export interface SyncAdapter {
   readonly name: string;
   isConfigured(): boolean;
   /** Writes the venue and its catalogue and customers; the snapshot's orders are not used. */
-  pushSnapshot(snapshot: SyncSnapshot): Promise<void>;
+  pushSnapshot(snapshot: SyncSnapshot): Promise<SnapshotPush | void>;
   /** Writes the bills with their lines and gives the ids that reached the back end. */
-  pushOrders(orders: Order[]): Promise<string[]>;
+  pushOrders(orders: Order[]): Promise<string[] | BillPush>;
   registerTenant(tenant: Tenant): Promise<void>;
   /** The account's venue, or null when the back end holds none. */
   pullSnapshot(): Promise<SyncSnapshot | null>;
+  /** Forgets what it learnt about the signed-in account (its venue id): the account changed or the device was wiped. */
+  forgetAccount?(): void;
 }
 
 export class LocalOnlyAdapter implements SyncAdapter {

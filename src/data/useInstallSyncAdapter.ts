@@ -1,12 +1,21 @@
-import { useEffect } from 'react';
-import { LocalOnlyAdapter, setSyncAdapter } from './syncAdapter';
+import { SupabaseSyncAdapter } from './sync/supabaseAdapter';
+import { setSyncAdapter } from './syncAdapter';
+
+let installed = false;
+
+/** The backend adapter when the build has backend settings; otherwise the local-only one stays. Once per run. */
+export function installSyncAdapter(): void {
+  if (installed) return;
+  installed = true;
+  const adapter = new SupabaseSyncAdapter();
+  // asking builds the backend client now, before any screen is decided
+  if (adapter.isConfigured()) setSyncAdapter(adapter);
+}
 
 /**
- * Chooses where the venue syncs to, once at start. Until the backend adapter
- * is in place every device keeps its data to itself.
+ * Chooses where the venue syncs to, on the root frame's first render, before
+ * any screen below it decides where to go.
  */
 export function useInstallSyncAdapter(): void {
-  useEffect(() => {
-    setSyncAdapter(new LocalOnlyAdapter());
-  }, []);
+  installSyncAdapter();
 }

@@ -3,7 +3,9 @@ import type { BackendClient } from '../data/backendClient';
 // A stand-in for the backend client that records every call with its
 // arguments and answers with canned responses, so the services can be driven
 // without a network. Authentication calls are named "auth.<method>", remote
-// procedures "rpc:<name>".
+// procedures "rpc:<name>", table queries "from:<table>.<first step>" (for
+// example "from:customers.upsert") with the query's steps as their one
+// argument, so an answer can depend on them (a page of a range, say).
 
 export interface RecordedCall {
   method: string;
@@ -26,6 +28,19 @@ export interface FakeBackend {
 }
 
 const NO_ANSWER = { data: null, error: null };
+
+/** One step of a table query: the builder method and its arguments. */
+export type QueryStep = [method: string, ...args: unknown[]];
+
+const QUERY_STEPS = new Set(['upsert', 'select', 'eq', 'in', 'is', 'order', 'range', 'limit', 'maybeSingle', 'update', 'delete', 'insert']);
+
+/** The steps of a recorded table query, for assertions. */
+export const stepsOf = (call: RecordedCall): QueryStep[] => call.args[0] as QueryStep[];
+
+/** The argument of the first step called `method` in a recorded query. */
+export function stepArg(call: RecordedCall, method: string, index = 0): unknown {
+  return stepsOf(call).find((s) => s[0] === method)?.[index + 1];
+}
 
 export function createFakeBackend(): FakeBackend {
   const calls: RecordedCall[] = [];
@@ -67,9 +82,35 @@ export function createFakeBackend(): FakeBackend {
     },
   );
 
+  /** A chain of query steps that runs when awaited, like the client's own builder. */
+  function query(table: string): unknown {
+    const steps: QueryStep[] = [];
+    const chain: unknown = new Proxy(
+      {},
+      {
+        get(_own, name: string) {
+          if (name === 'then') {
+            const method = `from:${table}.${steps[0]?.[0] ?? 'select'}`;
+            return (resolve: (v: unknown) => unknown, reject: (e: unknown) => unknown) =>
+              Promise.resolve()
+                .then(() => respond(method, [steps]))
+                .then(resolve, reject);
+          }
+          if (!QUERY_STEPS.has(name)) throw new Error(`fake backend: no query step ${name}`);
+          return (...args: unknown[]) => {
+            steps.push([name, ...args]);
+            return chain;
+          };
+        },
+      },
+    );
+    return chain;
+  }
+
   fake.client = {
     auth,
     rpc: (name: string, ...args: unknown[]) => respond(`rpc:${name}`, args),
+    from: (table: string) => query(table),
   } as unknown as BackendClient;
   return fake;
 }

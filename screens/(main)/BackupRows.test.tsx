@@ -1,0 +1,85 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { makeBackup } from '../../src/data/backup';
+import { pickBackupFile, saveBackupFile } from '../../src/data/backupFile';
+import { DEFAULT_PRINTER, DEFAULT_STAFF_MODE, type Tenant } from '../../src/data/records';
+import { useAppStore } from '../../src/data/store';
+import { initialData, type PersistedSlice } from '../../src/data/storeTypes';
+import { hashPin } from '../../src/staff/pinHash';
+import { testOrder } from '../../src/testing/orders';
+import { BackupRows } from './BackupRows';
+
+jest.mock('../../src/data/backupFile', () => ({ saveBackupFile: jest.fn(), pickBackupFile: jest.fn() }));
+const save = saveBackupFile as jest.MockedFunction<typeof saveBackupFile>;
+const pickFile = pickBackupFile as jest.MockedFunction<typeof pickBackupFile>;
+
+const tenant = (id: string, storeName: string): Tenant => ({
+  id,
+  storeName,
+  businessType: 'GAME',
+  billRounding: 1000,
+  createdAt: '2026-01-01T00:00:00.000Z',
+});
+
+function venue(id: string, storeName: string, bills: number): PersistedSlice {
+  return {
+    ...initialData(),
+    tenant: tenant(id, storeName),
+    orders: Array.from({ length: bills }, (_, i) => testOrder({ id: `od_${id}_${i}`, code: `HD00000${i + 1}`, status: 'PAID' })),
+    billSeq: bills + 1,
+    printer: DEFAULT_PRINTER,
+    staffMode: DEFAULT_STAFF_MODE,
+  };
+}
+
+const FILE_B = makeBackup(venue('tn_b', 'Karaoke Bình Minh', 4), new Date('2026-12-20T10:00:00.000Z'))!.text;
+
+beforeEach(() => {
+  useAppStore.setState({ ...initialData(), ...venue('tn_a', 'Game Sao Việt', 2), hydrated: true });
+  save.mockReset().mockResolvedValue({ ok: true });
+  pickFile.mockReset();
+});
+
+describe('the backup rows', () => {
+  it('hands over a file named with the venue that holds its bills', async () => {
+    render(<BackupRows />);
+    fireEvent.press(screen.getByText('Sao lưu ra file'));
+    await screen.findByText(/^Đã sao lưu ra file tivora-game-sao-viet-\d{4}-\d{2}-\d{2}\.json/);
+    const [name, text] = save.mock.calls[0];
+    expect(name).toMatch(/^tivora-game-sao-viet-/);
+    expect(JSON.parse(text).state.orders).toHaveLength(2);
+  });
+
+  it.each([
+    ['cancelled', 'Hủy', 'tn_a', 2],
+    ['confirmed', 'Khôi phục, ghi đè', 'tn_b', 4],
+  ])('asks before replacing the venue; %s', async (_, button, venueId, bills) => {
+    pickFile.mockResolvedValue(FILE_B);
+    render(<BackupRows />);
+    fireEvent.press(screen.getByText('Khôi phục từ file'));
+    await screen.findByText(/Karaoke Bình Minh.*4 hóa đơn/);
+    expect(screen.getByText(/quán khác \("Game Sao Việt"\)/)).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText(button)));
+    await waitFor(() => expect(useAppStore.getState().tenant?.id).toBe(venueId));
+    expect(useAppStore.getState().orders).toHaveLength(bills);
+  });
+
+  it('refuses a damaged file without asking and without a change', async () => {
+    pickFile.mockResolvedValue(FILE_B.slice(0, 200));
+    render(<BackupRows />);
+    fireEvent.press(screen.getByText('Khôi phục từ file'));
+    await screen.findByText(/^File này bị hỏng/);
+    expect(screen.queryByText('Khôi phục từ file?')).toBeNull();
+    expect(useAppStore.getState().tenant?.id).toBe('tn_a');
+  });
+
+  it.each(['Sao lưu ra file', 'Khôi phục từ file'])('in locked staff mode, %s asks for the owner PIN first', async (row) => {
+    useAppStore.setState({
+      staffMode: { ...DEFAULT_STAFF_MODE, enabled: true, pinHash: hashPin('2468', new Uint8Array(16)), pinLength: 4 },
+    });
+    render(<BackupRows />);
+    fireEvent.press(screen.getByText(row));
+    await screen.findByText(/^Cần quyền: /);
+    expect(save).not.toHaveBeenCalled();
+    expect(pickFile).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,31 @@
+import { injectHead, webManifest } from './manifest';
+
+const EXPORTED = '<!DOCTYPE html>\n<html lang="en">\n  <head>\n    <title>Tivora</title>\n  </head>\n  <body></body>\n</html>';
+
+describe('the head of the installable page', () => {
+  it.each([
+    ['the exported page', EXPORTED],
+    ['a page without a language', EXPORTED.replace(' lang="en"', '')],
+  ])('%s gets the manifest link, the theme colour and Vietnamese as its language', (_, html) => {
+    const page = injectHead(html);
+    expect(page).toContain('<html lang="vi">');
+    expect(page).toMatch(/<link rel="manifest" href="\/manifest.webmanifest"[^>]*>\s*[\s\S]*<\/head>/);
+    expect(page).toContain('<meta name="theme-color" content="#087FF5"');
+    expect(page.indexOf('rel="manifest"')).toBeLessThan(page.indexOf('</head>'));
+  });
+
+  it('is the same page when the build is finished twice', () => {
+    expect(injectHead(injectHead(EXPORTED))).toBe(injectHead(EXPORTED));
+  });
+
+  it('refuses a page without a head rather than ship one that cannot be installed', () => {
+    expect(() => injectHead('<html><body></body></html>')).toThrow('</head>');
+  });
+});
+
+describe('the manifest', () => {
+  it('names icons of the two sizes Chromium requires, for both purposes', () => {
+    const icons = webManifest().icons.map((i) => `${i.sizes}/${i.purpose}`);
+    expect(icons).toEqual(expect.arrayContaining(['192x192/any', '512x512/any', '192x192/maskable', '512x512/maskable']));
+  });
+});

@@ -1,0 +1,205 @@
+import { local } from '../testing/localTime';
+import { testOrder } from '../testing/orders';
+import { rule } from '../testing/rules';
+import { BACKUP_MESSAGES, backupFileName, describeRestore, makeBackup, readBackup, restorePatch } from './backup';
+import { STORE_VERSION } from './migrate';
+import { DEFAULT_PRINTER, DEFAULT_STAFF_MODE, type Tenant } from './records';
+import { createAppStore } from './store';
+import type { PersistedSlice } from './storeTypes';
+
+const salt = () => new Uint8Array(16).fill(7);
+const AT = new Date(local(2026, 12, 23, 21, 30));
+
+const tenant: Tenant = {
+  id: 'tn_hl',
+  storeName: 'Bi-a Hoàng Long',
+  businessType: 'BIDA',
+  billRounding: 1000,
+  createdAt: '2026-01-05T02:00:00.000Z',
+  bankBin: '970436',
+  bankAccount: '0123456789',
+};
+
+function venue(fields: Partial<PersistedSlice> = {}): PersistedSlice {
+  return {
+    tenant,
+    pricingRules: [rule({ id: 'pr_1' })],
+    unitTypes: [{ id: 'ut_1', name: 'Bàn lỗ', pricingRuleId: 'pr_1', sortOrder: 0 }],
+    units: [{ id: 'u_1', name: 'Bàn 1', unitTypeId: 'ut_1', status: 'FREE', sortOrder: 0 }],
+    services: [{ id: 'sv_1', name: 'Trà đá', price: 5000, category: 'Đồ uống', trackStock: false, stock: 0, sortOrder: 0 }],
+    customers: [{ id: 'cu_1', name: 'Anh Tuấn', points: 3, debt: 50000, createdAt: '2026-02-01T00:00:00.000Z' }],
+    orders: [
+      testOrder({ id: 'od_2', code: 'HD000002', status: 'PAID', startedAt: local(2026, 12, 20, 19), total: 80000 }),
+      testOrder({ id: 'od_1', code: 'HD000001', status: 'PAID', startedAt: local(2026, 3, 2, 8), total: 45000 }),
+    ],
+    billSeq: 3,
+    printer: { ...DEFAULT_PRINTER, ip: '192.168.1.50' },
+    staffMode: DEFAULT_STAFF_MODE,
+    account: { id: 'ac_1', email: 'chu@quan.vn', confirmed: true },
+    laQuanTri: true,
+    lastSyncedAt: null,
+    removedRecords: [],
+    ...fields,
+  } as PersistedSlice;
+}
+
+const fileOf = (slice = venue()) => JSON.parse(makeBackup(slice, AT)!.text);
+const textOf = (file: unknown) => JSON.stringify(file);
+
+describe('the backup file name', () => {
+  it.each([
+    ['Bi-a Hoàng Long', 'tivora-bi-a-hoang-long-2026-12-23.json'],
+    ['Karaoke Đêm Xanh!!', 'tivora-karaoke-dem-xanh-2026-12-23.json'],
+    ['  ../../etc/passwd ', 'tivora-etc-passwd-2026-12-23.json'],
+    ['😀😀', 'tivora-quan-2026-12-23.json'],
+    ['Nhà nghỉ ' + 'Bình Minh '.repeat(10), 'tivora-nha-nghi-binh-minh-binh-minh-binh-minh-b-2026-12-23.json'],
+  ])('%s → %s', (name, file) => {
+    expect(backupFileName(name, AT)).toBe(file);
+  });
+});
+
+describe('making a backup', () => {
+  it('holds the venue data and its version, but not the sign-in of this device', () => {
+    const file = fileOf();
+    expect(file).toMatchObject({ format: 'tivora-backup', version: STORE_VERSION, venue: { id: 'tn_hl', storeName: 'Bi-a Hoàng Long' } });
+    expect(file.state.orders).toHaveLength(2);
+    expect(file.state.customers[0].debt).toBe(50000);
+    expect(file.state).not.toHaveProperty('account');
+    expect(file.state).not.toHaveProperty('laQuanTri');
+  });
+
+  it('is refused without a venue', () => {
+    expect(makeBackup(venue({ tenant: null }), AT)).toBeNull();
+  });
+
+  it('reads back to the same data', () => {
+    const read = readBackup(makeBackup(venue(), AT)!.text, salt);
+    expect(read.ok).toBe(true);
+    if (!read.ok) return;
+    const { account, laQuanTri, ...expected } = venue();
+    void account;
+    void laQuanTri;
+    expect(read.state).toEqual(expected);
+    expect(read.summary).toEqual({
+      storeName: 'Bi-a Hoàng Long',
+      venueId: 'tn_hl',
+      createdAt: AT.toISOString(),
+      bills: 2,
+      customers: 1,
+      firstBillAt: local(2026, 3, 2, 8),
+      lastBillAt: local(2026, 12, 20, 19),
+    });
+  });
+});
+
+describe('reading a backup file', () => {
+  const good = fileOf();
+  const withState = (fields: Record<string, unknown>) => ({ ...good, state: { ...good.state, ...fields } });
+  it.each([
+    ['not JSON', '{"format":"tivora-backup", "vers', BACKUP_MESSAGES.notJson],
+    ['cut short', makeBackup(venue(), AT)!.text.slice(0, 400), BACKUP_MESSAGES.notJson],
+    ['another JSON file', textOf({ name: 'package', version: '1.0.0' }), BACKUP_MESSAGES.notBackup],
+    ['a JSON list', textOf([good]), BACKUP_MESSAGES.notBackup],
+    ['a newer version', textOf({ ...good, version: STORE_VERSION + 1 }), BACKUP_MESSAGES.newer],
+    ['a version that is not a number', textOf({ ...good, version: '3' }), BACKUP_MESSAGES.damaged],
+    ['no state', textOf({ ...good, state: undefined }), BACKUP_MESSAGES.damaged],
+    ['no creation date', textOf({ ...good, createdAt: 'hôm qua' }), BACKUP_MESSAGES.damaged],
+    ['no venue in the state', textOf(withState({ tenant: null })), BACKUP_MESSAGES.damaged],
+    ['a list missing', textOf(withState({ orders: undefined })), BACKUP_MESSAGES.damaged],
+    ['a list that is not a list', textOf(withState({ customers: { cu_1: {} } })), BACKUP_MESSAGES.damaged],
+    ['a bill without its code', textOf(withState({ orders: [{ ...good.state.orders[0], code: undefined }] })), BACKUP_MESSAGES.damaged],
+    ['a bill of an unknown status', textOf(withState({ orders: [{ ...good.state.orders[0], status: 'LOST' }] })), BACKUP_MESSAGES.damaged],
+    ['a bill with a bad start', textOf(withState({ orders: [{ ...good.state.orders[0], startedAt: 'x' }] })), BACKUP_MESSAGES.damaged],
+    ['a record without an id', textOf(withState({ units: [{ name: 'Bàn 1' }] })), BACKUP_MESSAGES.damaged],
+    ['a null record', textOf(withState({ services: [null] })), BACKUP_MESSAGES.damaged],
+    [
+      'the venue of the label differs from the data',
+      textOf({ ...good, venue: { id: 'tn_other', storeName: 'X' } }),
+      BACKUP_MESSAGES.damaged,
+    ],
+  ])('refuses %s', (_, text, message) => {
+    expect(readBackup(text, salt)).toEqual({ ok: false, message });
+  });
+
+  it('brings a file of an older version up to date, as a stored document of that version', () => {
+    const { staffMode, printer, ...rest } = good.state;
+    void staffMode;
+    void printer;
+    const old = { ...good, version: 2, state: { ...rest, staffMode: { enabled: true, pin: '2468' }, printer: { ip: '10.0.0.9' } } };
+    const read = readBackup(textOf(old), salt);
+    expect(read.ok).toBe(true);
+    if (!read.ok) return;
+    expect(read.state.printer).toEqual({ ...DEFAULT_PRINTER, ip: '10.0.0.9' });
+    expect(read.state.staffMode).toMatchObject({ enabled: true, pinLength: 4 });
+    expect(read.state.staffMode).not.toHaveProperty('pin');
+  });
+});
+
+describe('what the owner is asked before a restore', () => {
+  const summary = { storeName: 'Bi-a Hoàng Long', venueId: 'tn_hl', createdAt: AT.toISOString(), customers: 1 };
+  it.each([
+    [
+      'the same venue',
+      { ...summary, bills: 2, firstBillAt: local(2026, 3, 2, 8), lastBillAt: local(2026, 12, 20, 19) },
+      tenant,
+      ['2 hóa đơn, từ 02/03/2026 đến 20/12/2026', 'tạo lúc 21:30 23/12/2026'],
+      ['quán khác'],
+    ],
+    [
+      'no bills',
+      { ...summary, bills: 0, firstBillAt: null, lastBillAt: null },
+      null,
+      ['chưa có hóa đơn nào'],
+      ['quán khác', 'đang tính giờ'],
+    ],
+    [
+      'another venue on this device',
+      { ...summary, bills: 0, firstBillAt: null, lastBillAt: null },
+      { ...tenant, id: 'tn_x', storeName: 'Game Sao Việt' },
+      ['quán khác ("Game Sao Việt")', 'THAY THẾ'],
+      [],
+    ],
+    [
+      'sessions running on this device',
+      { ...summary, bills: 0, firstBillAt: null, lastBillAt: null },
+      tenant,
+      ['Trên máy đang có 2 phiên đang tính giờ chưa thanh toán'],
+      ['quán khác'],
+      2,
+    ],
+  ])('%s', (_, s, current, present, absent, running = 0) => {
+    const text = describeRestore(s, current, running);
+    expect(text).toContain('"Bi-a Hoàng Long"');
+    for (const part of present) expect(text).toContain(part);
+    for (const part of absent) expect(text).not.toContain(part);
+  });
+});
+
+describe('the store after a restore', () => {
+  it('takes the venue from the file, keeps the sign-in and locks staff mode again', () => {
+    const store = createAppStore();
+    store.setState({ account: { id: 'ac_9', email: 'may@nay.vn', confirmed: true }, laQuanTri: false, ownerUnlocked: true, billSeq: 40 });
+    const read = readBackup(makeBackup(venue(), AT)!.text, salt);
+    if (!read.ok) throw new Error(read.message);
+    store.getState().restoreBackup(read.state);
+    const s = store.getState();
+    expect(s.tenant?.id).toBe('tn_hl');
+    expect(s.orders.map((o) => o.code)).toEqual(['HD000002', 'HD000001']);
+    expect(s.billSeq).toBe(3);
+    expect(s.account).toEqual({ id: 'ac_9', email: 'may@nay.vn', confirmed: true });
+    expect(s.laQuanTri).toBe(false);
+    expect(s.ownerUnlocked).toBe(false);
+    expect(restorePatch(read.state)).not.toHaveProperty('account');
+  });
+
+  it('gives a field the file does not hold (written before the field existed) its empty value', () => {
+    const file = fileOf();
+    delete file.state.removedRecords;
+    file.version = 3;
+    const read = readBackup(textOf(file), salt);
+    if (!read.ok) throw new Error(read.message);
+    const store = createAppStore();
+    store.getState().restoreBackup(read.state);
+    expect(store.getState().removedRecords).toEqual([]);
+  });
+});

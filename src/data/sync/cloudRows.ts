@@ -1,0 +1,271 @@
+import type { Customer, Order, OrderItem, PricingRule, Service, Tenant, TimeBand, Unit, UnitType } from '../records';
+import { bool, compact, nullIfAbsent, nullIfEmpty, num, optNum, optStr, str, toIso, type Row } from './cellRules';
+import { nowIso } from '../clock';
+
+// Each record of a venue as one row of its cloud table (snake_case columns),
+// and back. Writers pass values as the record holds them; readers are lenient
+// and give a complete record for any row. Device-only fields (the owner's
+// e-mail, registration time, capacity, guest count, sync marks) never travel.
+
+export type { Row };
+
+export function tenantToRow(t: Tenant, ownerId: string): Row {
+  return {
+    id: t.id,
+    owner_id: ownerId,
+    store_name: t.storeName,
+    business_type: t.businessType,
+    phone: nullIfAbsent(t.phone),
+    address: nullIfAbsent(t.address),
+    bill_rounding: t.billRounding,
+    bank_bin: nullIfAbsent(t.bankBin),
+    bank_account: nullIfAbsent(t.bankAccount),
+    bank_account_name: nullIfAbsent(t.bankAccountName),
+    created_at: t.createdAt,
+  };
+}
+
+export function rowToTenant(r: Row): Tenant {
+  return compact({
+    id: str(r.id),
+    storeName: str(r.store_name, 'Quán của tôi'),
+    businessType: str(r.business_type, 'GAME') as Tenant['businessType'],
+    phone: optStr(r.phone),
+    address: optStr(r.address),
+    billRounding: num(r.bill_rounding, 1000),
+    bankBin: optStr(r.bank_bin),
+    bankAccount: optStr(r.bank_account),
+    bankAccountName: optStr(r.bank_account_name),
+    createdAt: toIso(r.created_at) ?? nowIso(),
+  });
+}
+
+export function ruleToRow(p: PricingRule, tenantId: string): Row {
+  return {
+    id: p.id,
+    tenant_id: tenantId,
+    name: p.name,
+    mode: p.mode,
+    price_per_hour: p.pricePerHour,
+    round_minutes: p.roundMinutes,
+    round_up: p.roundUp,
+    min_minutes: p.minMinutes,
+    first_block_minutes: nullIfAbsent(p.firstBlockMinutes),
+    first_block_price: nullIfAbsent(p.firstBlockPrice),
+    overnight_start_hour: nullIfAbsent(p.overnightStartHour),
+    overnight_end_hour: nullIfAbsent(p.overnightEndHour),
+    overnight_price: nullIfAbsent(p.overnightPrice),
+    late_checkout_per_hour: nullIfAbsent(p.lateCheckoutPerHour),
+    daily_price: nullIfAbsent(p.dailyPrice),
+    daily_overtime_per_hour: nullIfAbsent(p.dailyOvertimePerHour),
+    flat_price: nullIfAbsent(p.flatPrice),
+    time_bands: p.timeBands,
+    weekend_surcharge_percent: p.weekendSurchargePercent,
+    is_default: p.isDefault,
+  };
+}
+
+function rowToBand(value: unknown): TimeBand {
+  const b = value !== null && typeof value === 'object' ? (value as Row) : {};
+  return {
+    id: str(b.id),
+    label: str(b.label, 'Khung giờ'),
+    daysOfWeek: Array.isArray(b.daysOfWeek) ? b.daysOfWeek.map((d) => num(d)) : [],
+    startMinute: num(b.startMinute),
+    endMinute: num(b.endMinute),
+    pricePerHour: num(b.pricePerHour),
+  };
+}
+
+export function rowToRule(r: Row): PricingRule {
+  return compact({
+    id: str(r.id),
+    name: str(r.name, 'Bảng giá'),
+    mode: str(r.mode, 'HOURLY') as PricingRule['mode'],
+    pricePerHour: num(r.price_per_hour),
+    roundMinutes: num(r.round_minutes, 15),
+    roundUp: bool(r.round_up, true),
+    minMinutes: num(r.min_minutes),
+    firstBlockMinutes: optNum(r.first_block_minutes),
+    firstBlockPrice: optNum(r.first_block_price),
+    overnightStartHour: optNum(r.overnight_start_hour),
+    overnightEndHour: optNum(r.overnight_end_hour),
+    overnightPrice: optNum(r.overnight_price),
+    lateCheckoutPerHour: optNum(r.late_checkout_per_hour),
+    dailyPrice: optNum(r.daily_price),
+    dailyOvertimePerHour: optNum(r.daily_overtime_per_hour),
+    flatPrice: optNum(r.flat_price),
+    timeBands: Array.isArray(r.time_bands) ? r.time_bands.map(rowToBand) : [],
+    weekendSurchargePercent: num(r.weekend_surcharge_percent),
+    isDefault: bool(r.is_default, false),
+  });
+}
+
+export function unitTypeToRow(t: UnitType, tenantId: string): Row {
+  return {
+    id: t.id,
+    tenant_id: tenantId,
+    name: t.name,
+    pricing_rule_id: nullIfEmpty(t.pricingRuleId),
+    sort_order: t.sortOrder,
+  };
+}
+
+export function rowToUnitType(r: Row): UnitType {
+  return { id: str(r.id), name: str(r.name), pricingRuleId: str(r.pricing_rule_id), sortOrder: num(r.sort_order) };
+}
+
+export function unitToRow(u: Unit, tenantId: string): Row {
+  return {
+    id: u.id,
+    tenant_id: tenantId,
+    unit_type_id: nullIfEmpty(u.unitTypeId),
+    name: u.name,
+    status: u.status,
+    sort_order: u.sortOrder,
+    note: nullIfAbsent(u.note),
+  };
+}
+
+export function rowToUnit(r: Row): Unit {
+  return compact({
+    id: str(r.id),
+    name: str(r.name),
+    unitTypeId: str(r.unit_type_id),
+    status: str(r.status, 'FREE') as Unit['status'],
+    sortOrder: num(r.sort_order),
+    note: optStr(r.note),
+  });
+}
+
+export function serviceToRow(s: Service, tenantId: string): Row {
+  return {
+    id: s.id,
+    tenant_id: tenantId,
+    name: s.name,
+    price: s.price,
+    unit_label: s.unitLabel,
+    category: s.category,
+    track_stock: s.trackStock,
+    stock: s.stock,
+    active: s.active,
+  };
+}
+
+export function rowToService(r: Row): Service {
+  return {
+    id: str(r.id),
+    name: str(r.name),
+    price: num(r.price),
+    unitLabel: str(r.unit_label, 'cái'),
+    category: str(r.category, 'Khác'),
+    trackStock: bool(r.track_stock, true),
+    stock: num(r.stock),
+    active: bool(r.active, true),
+  };
+}
+
+export function customerToRow(c: Customer, tenantId: string): Row {
+  return {
+    id: c.id,
+    tenant_id: tenantId,
+    name: c.name,
+    phone: nullIfAbsent(c.phone),
+    note: nullIfAbsent(c.note),
+    debt: c.debt,
+    points: c.points,
+    created_at: c.createdAt,
+  };
+}
+
+export function rowToCustomer(r: Row): Customer {
+  return compact({
+    id: str(r.id),
+    name: str(r.name),
+    phone: optStr(r.phone),
+    note: optStr(r.note),
+    debt: num(r.debt),
+    points: num(r.points),
+    createdAt: toIso(r.created_at) ?? nowIso(),
+  });
+}
+
+export function orderToRow(o: Order, tenantId: string): Row {
+  return {
+    id: o.id,
+    tenant_id: tenantId,
+    code: o.code,
+    unit_id: nullIfEmpty(o.unitId),
+    unit_name: o.unitName,
+    unit_type_name: o.unitTypeName,
+    pricing_rule_id: nullIfEmpty(o.pricingRuleId),
+    started_at: o.startedAt,
+    ended_at: nullIfAbsent(o.endedAt),
+    paid_at: nullIfAbsent(o.paidAt),
+    status: o.status,
+    discount: o.discount,
+    surcharge: o.surcharge,
+    time_fee: o.timeFee,
+    service_fee: o.serviceFee,
+    total: o.total,
+    paid: o.paid,
+    payment_method: nullIfAbsent(o.paymentMethod),
+    customer_id: nullIfEmpty(o.customerId),
+    customer_name: nullIfAbsent(o.customerName),
+    note: nullIfAbsent(o.note),
+    created_by: o.createdBy,
+  };
+}
+
+export function orderItemsToRows(o: Order): Row[] {
+  return o.items.map((i) => ({
+    id: i.id,
+    order_id: o.id,
+    service_id: nullIfEmpty(i.serviceId),
+    name: i.name,
+    price: i.price,
+    qty: i.qty,
+  }));
+}
+
+function rowToItem(value: unknown): OrderItem {
+  const r = value !== null && typeof value === 'object' ? (value as Row) : {};
+  return { id: str(r.id), serviceId: str(r.service_id), name: str(r.name), price: num(r.price), qty: num(r.qty, 1) };
+}
+
+/** Only the two closed statuses pass; any other text, "paid" in lower case too, reads as open. */
+const readStatus = (value: unknown): Order['status'] => (value === 'PAID' || value === 'VOID' ? value : 'OPEN');
+
+export function rowToOrder(r: Row, lines?: Row[]): Order {
+  const itemRows = lines ?? (Array.isArray(r.order_items) ? r.order_items : []);
+  return compact({
+    id: str(r.id),
+    code: str(r.code),
+    unitId: str(r.unit_id),
+    unitName: str(r.unit_name),
+    unitTypeName: str(r.unit_type_name),
+    pricingRuleId: str(r.pricing_rule_id),
+    startedAt: toIso(r.started_at) ?? nowIso(),
+    endedAt: toIso(r.ended_at),
+    paidAt: toIso(r.paid_at),
+    status: readStatus(r.status),
+    items: itemRows.map(rowToItem),
+    discount: num(r.discount),
+    surcharge: num(r.surcharge),
+    timeFee: num(r.time_fee),
+    serviceFee: num(r.service_fee),
+    total: num(r.total),
+    paid: num(r.paid),
+    paymentMethod: optStr(r.payment_method) as Order['paymentMethod'],
+    customerId: optStr(r.customer_id),
+    customerName: optStr(r.customer_name),
+    note: optStr(r.note),
+    createdBy: str(r.created_by, 'Chủ quán') as Order['createdBy'],
+    synced: true,
+  });
+}
+
+/** One bill with its lines, as the bill-writing function of the backend takes it. */
+export function billToPayload(o: Order, tenantId: string): { order: Row; items: Row[] } {
+  return { order: orderToRow(o, tenantId), items: orderItemsToRows(o) };
+}

@@ -1,0 +1,501 @@
+import type { Client } from 'pg';
+import { billToPayload, customerToRow, orderItemsToRows, tenantToRow } from '../src/data/sync/cloudRows';
+import { customer, paidBill, tenant, USERS } from './testing/fixtures';
+import { startPg, type PgServer } from './testing/pgServer';
+import { anon, hostedDatabase, insert, remove, request, rpc, select, update, upsert, user, type Answer } from './testing/rest';
+
+// Who may read and write what, on a real PostgreSQL made like a hosted
+// project. Every refusal is checked twice: by the answer of the request and by
+// the rows as the superuser sees them afterwards.
+
+jest.setTimeout(30000);
+
+let server: PgServer;
+let db: Client;
+
+const A = user(USERS.an);
+const B = user(USERS.binh);
+const LOCKED = user(USERS.khoa);
+const GONE = user(USERS.dung);
+const ADMIN1 = user(USERS.admin1);
+const ADMIN2 = user(USERS.admin2);
+
+const venueA = tenant('tn_an', 'Bi-a Anh An');
+const venueB = tenant('tn_binh', 'Bi-a Bình');
+const venueLocked = tenant('tn_khoa', 'Bi-a Khoá');
+const venueGone = tenant('tn_dung', 'Quán Đà Lạt Ưng Ý');
+
+/** One value as the superuser sees it. */
+async function peek(sql: string, params: unknown[] = []): Promise<unknown> {
+  const { rows } = await db.query(sql, params);
+  return rows.length === 0 ? null : Object.values(rows[0] as object)[0];
+}
+
+/** Sets a venue's sync time far back, past the trigger that would stamp the write itself. */
+async function backdateSync(id: string): Promise<void> {
+  await db.query(`set session_replication_role = replica`);
+  await db.query(`update public.tenants set last_sync_at = '2020-01-01T00:00:00Z' where id = $1`, [id]);
+  await db.query(`set session_replication_role = default`);
+}
+
+async function mustWork(answer: Answer | Promise<Answer>): Promise<Answer> {
+  const a = await answer;
+  if (a.error) throw new Error(`refused: ${a.error.code} ${a.error.message}`);
+  return a;
+}
+
+beforeAll(async () => {
+  server = await startPg();
+  db = await hostedDatabase(server, 'tivora');
+  for (const [name, id] of Object.entries(USERS)) {
+    await db.query(`insert into auth.users (id, email, email_confirmed_at) values ($1, $2, now())`, [id, `${name}@vidu.vn`]);
+  }
+  await db.query(`insert into private.platform_admins (user_id) values ($1), ($2)`, [USERS.admin1, USERS.admin2]);
+  // Every venue is set up the way the app does it: register, catalogue, bills with lines.
+  for (const [caller, venue, sub] of [
+    [A, venueA, USERS.an],
+    [B, venueB, USERS.binh],
+    [LOCKED, venueLocked, USERS.khoa],
+    [GONE, venueGone, USERS.dung],
+  ] as const) {
+    await mustWork(request(db, caller, ...upsert('tenants', [tenantToRow(venue, sub)])));
+    await mustWork(request(db, caller, ...upsert('customers', [customerToRow(customer(`cs_${venue.id}`), venue.id)])));
+    await mustWork(request(db, caller, ...rpc('day_hoa_don', { p_bills: [billToPayload(paidBill(`od_${venue.id}`), venue.id)] })));
+  }
+  await mustWork(request(db, ADMIN1, ...rpc('admin_set_locked', { p_tenant: venueLocked.id, p_locked: true, p_reason: 'Chưa gia hạn' })));
+}, 60000);
+
+afterAll(async () => {
+  await db?.end();
+  await server?.stop();
+});
+
+type Expect = 'error' | 'nothing';
+
+interface AttackCase {
+  name: string;
+  caller: typeof A;
+  statement: [string, unknown[]];
+  expect: Expect;
+  /** Superuser query and the value it must still give. */
+  after: [string, unknown];
+}
+
+const debtOfB = `select debt from public.customers where id = 'cs_tn_binh'`;
+const linesOfB = `select count(*)::int from public.order_items where order_id = 'od_tn_binh'`;
+const totalOfB = `select total from public.orders where id = 'od_tn_binh'`;
+
+const ATTACKS: AttackCase[] = [
+  {
+    name: "reads another venue's customers",
+    caller: A,
+    statement: select('customers', 'tenant_id', venueB.id),
+    expect: 'nothing',
+    after: [debtOfB, '70000'],
+  },
+  {
+    name: "reads another venue's bills",
+    caller: A,
+    statement: select('orders', 'tenant_id', venueB.id),
+    expect: 'nothing',
+    after: [totalOfB, '100000'],
+  },
+  {
+    name: "reads another venue's lines",
+    caller: A,
+    statement: select('order_items', 'order_id', 'od_tn_binh'),
+    expect: 'nothing',
+    after: [linesOfB, 2],
+  },
+  {
+    name: 'inserts a customer into another venue',
+    caller: A,
+    statement: insert('customers', [customerToRow(customer('cs_evil'), venueB.id)]),
+    expect: 'error',
+    after: [`select count(*)::int from public.customers where id = 'cs_evil'`, 0],
+  },
+  {
+    name: "overwrites another venue's customer",
+    caller: A,
+    statement: upsert('customers', [customerToRow(customer('cs_tn_binh', { debt: 0 }), venueB.id)]),
+    expect: 'error',
+    after: [debtOfB, '70000'],
+  },
+  {
+    name: "takes another venue's customer over into its own venue",
+    caller: A,
+    statement: upsert('customers', [customerToRow(customer('cs_tn_binh', { debt: 0 }), venueA.id)]),
+    expect: 'error',
+    after: [`select tenant_id from public.customers where id = 'cs_tn_binh'`, venueB.id],
+  },
+  {
+    name: "updates another venue's customer",
+    caller: A,
+    statement: update('customers', { debt: 0 }, 'id', 'cs_tn_binh'),
+    expect: 'nothing',
+    after: [debtOfB, '70000'],
+  },
+  {
+    name: 'moves its own customer into another venue',
+    caller: A,
+    statement: update('customers', { tenant_id: venueB.id }, 'id', 'cs_tn_an'),
+    expect: 'error',
+    after: [`select tenant_id from public.customers where id = 'cs_tn_an'`, venueA.id],
+  },
+  {
+    name: "takes another owner's venue over",
+    caller: A,
+    statement: upsert('tenants', [tenantToRow(venueB, USERS.an)]),
+    expect: 'error',
+    after: [`select owner_id::text from public.tenants where id = 'tn_binh'`, USERS.binh],
+  },
+  {
+    name: 'registers a venue in the name of another owner',
+    caller: A,
+    statement: upsert('tenants', [tenantToRow(tenant('tn_fake', 'Giả'), USERS.binh)]),
+    expect: 'error',
+    after: [`select count(*)::int from public.tenants where id = 'tn_fake'`, 0],
+  },
+  {
+    name: "adds a line to another venue's bill",
+    caller: A,
+    statement: insert('order_items', [{ id: 'oi_evil', order_id: 'od_tn_binh', service_id: null, name: 'x', price: 1, qty: 1 }]),
+    expect: 'error',
+    after: [linesOfB, 2],
+  },
+  {
+    name: "deletes another venue's lines",
+    caller: A,
+    statement: remove('order_items', 'order_id', 'od_tn_binh'),
+    expect: 'nothing',
+    after: [linesOfB, 2],
+  },
+  {
+    name: "rewrites another venue's bill through the bill function",
+    caller: A,
+    statement: rpc('day_hoa_don', { p_bills: [billToPayload(paidBill('od_tn_binh', { status: 'VOID', total: 1, items: [] }), venueB.id)] }),
+    expect: 'error',
+    after: [totalOfB, '100000'],
+  },
+  {
+    name: "puts its own bill's lines on another venue's bill",
+    caller: A,
+    statement: upsert(
+      'order_items',
+      orderItemsToRows(paidBill('od_tn_binh', { items: [{ id: 'od_tn_binh_l1', serviceId: '', name: 'x', price: 0, qty: 9 }] })),
+    ),
+    expect: 'error',
+    after: [`select qty from public.order_items where id = 'od_tn_binh_l1'`, 2],
+  },
+  // the anonymous key
+  {
+    name: 'anon reads venues',
+    caller: anon,
+    statement: select('tenants'),
+    expect: 'error',
+    after: [`select count(*)::int from public.tenants`, 4],
+  },
+  {
+    name: 'anon registers a venue',
+    caller: anon,
+    statement: insert('tenants', [tenantToRow(tenant('tn_anon', 'Ẩn danh'), USERS.an)]),
+    expect: 'error',
+    after: [`select count(*)::int from public.tenants where id = 'tn_anon'`, 0],
+  },
+  { name: 'anon reads lines', caller: anon, statement: select('order_items'), expect: 'error', after: [linesOfB, 2] },
+  { name: 'anon asks who is an administrator', caller: anon, statement: rpc('is_platform_admin'), expect: 'error', after: [`select 1`, 1] },
+  { name: 'anon lists venues', caller: anon, statement: rpc('admin_tenants'), expect: 'error', after: [`select 1`, 1] },
+  {
+    name: 'anon writes bills',
+    caller: anon,
+    statement: rpc('day_hoa_don', { p_bills: [billToPayload(paidBill('od_anon'), venueA.id)] }),
+    expect: 'error',
+    after: [`select count(*)::int from public.orders where id = 'od_anon'`, 0],
+  },
+  {
+    name: 'anon registers a push token',
+    caller: anon,
+    statement: upsert(
+      'admin_push_tokens',
+      [{ token: 'tok_anon', user_id: USERS.admin1, platform: 'android', updated_at: '2026-12-23T10:00:00.000Z' }],
+      'token',
+    ),
+    expect: 'error',
+    after: [`select count(*)::int from public.admin_push_tokens`, 0],
+  },
+  // an owner reaching for the platform's powers
+  {
+    name: 'an owner writes itself into the administrator list',
+    caller: A,
+    statement: [`insert into private.platform_admins (user_id) values ($1)`, [USERS.an]],
+    expect: 'error',
+    after: [`select count(*)::int from private.platform_admins`, 2],
+  },
+  {
+    name: 'an owner reads the administrator list',
+    caller: A,
+    statement: [`select * from private.platform_admins`, []],
+    expect: 'error',
+    after: [`select 1`, 1],
+  },
+  {
+    name: 'an owner reads the deleted-venue list',
+    caller: A,
+    statement: [`select * from private.deleted_tenants`, []],
+    expect: 'error',
+    after: [`select 1`, 1],
+  },
+  { name: 'an owner lists all venues', caller: A, statement: rpc('admin_tenants'), expect: 'error', after: [`select 1`, 1] },
+  { name: 'an owner lists all accounts', caller: A, statement: rpc('admin_tai_khoan'), expect: 'error', after: [`select 1`, 1] },
+  {
+    name: 'an owner locks another venue',
+    caller: A,
+    statement: rpc('admin_set_locked', { p_tenant: venueB.id, p_locked: true, p_reason: 'x' }),
+    expect: 'error',
+    after: [`select locked from public.tenants where id = 'tn_binh'`, false],
+  },
+  {
+    name: 'an owner deletes another venue',
+    caller: A,
+    statement: rpc('admin_xoa_quan', { p_tenant: venueB.id, p_xac_nhan: venueB.storeName }),
+    expect: 'error',
+    after: [`select count(*)::int from public.tenants where id = 'tn_binh'`, 1],
+  },
+  {
+    name: 'an owner shadows the administrator list with a temporary table',
+    caller: A,
+    statement: [
+      `create temp table platform_admins (user_id uuid); insert into platform_admins values ('${USERS.an}');` +
+        `create temp table tenants as select * from public.tenants limit 0;` +
+        `select * from public.admin_set_locked('tn_binh', true, 'x')`,
+      [],
+    ],
+    expect: 'error',
+    after: [`select locked from public.tenants where id = 'tn_binh'`, false],
+  },
+  // a locked venue
+  {
+    name: 'a locked venue writes its venue row',
+    caller: LOCKED,
+    statement: upsert('tenants', [tenantToRow({ ...venueLocked, storeName: 'Đổi tên' }, USERS.khoa)]),
+    expect: 'error',
+    after: [`select store_name from public.tenants where id = 'tn_khoa'`, venueLocked.storeName],
+  },
+  {
+    name: 'a locked venue adds a customer',
+    caller: LOCKED,
+    statement: insert('customers', [customerToRow(customer('cs_new_khoa'), venueLocked.id)]),
+    expect: 'error',
+    after: [`select count(*)::int from public.customers where id = 'cs_new_khoa'`, 0],
+  },
+  {
+    name: 'a locked venue pushes its bills',
+    caller: LOCKED,
+    statement: rpc('day_hoa_don', { p_bills: [billToPayload(paidBill('od_tn_khoa', { status: 'VOID' }), venueLocked.id)] }),
+    expect: 'error',
+    after: [`select status from public.orders where id = 'od_tn_khoa'`, 'PAID'],
+  },
+  {
+    name: 'a locked venue adds a line to its bill',
+    caller: LOCKED,
+    statement: insert('order_items', [{ id: 'oi_khoa', order_id: 'od_tn_khoa', service_id: null, name: 'x', price: 1, qty: 1 }]),
+    expect: 'error',
+    after: [`select count(*)::int from public.order_items where order_id = 'od_tn_khoa'`, 2],
+  },
+  {
+    name: "a locked venue deletes its bill's lines",
+    caller: LOCKED,
+    statement: remove('order_items', 'order_id', 'od_tn_khoa'),
+    expect: 'nothing',
+    after: [`select count(*)::int from public.order_items where order_id = 'od_tn_khoa'`, 2],
+  },
+  {
+    name: 'a locked venue unlocks itself',
+    caller: LOCKED,
+    statement: update('tenants', { locked: false, locked_reason: null }, 'id', venueLocked.id),
+    expect: 'error',
+    after: [`select locked from public.tenants where id = 'tn_khoa'`, true],
+  },
+  {
+    name: 'a locked venue unlocks itself through an upsert',
+    caller: LOCKED,
+    statement: upsert('tenants', [{ ...tenantToRow(venueLocked, USERS.khoa), locked: false }]),
+    expect: 'error',
+    after: [`select locked from public.tenants where id = 'tn_khoa'`, true],
+  },
+  {
+    name: 'a locked venue deletes itself to come back unlocked',
+    caller: LOCKED,
+    statement: remove('tenants', 'id', venueLocked.id),
+    expect: 'error',
+    after: [`select count(*)::int from public.tenants where id = 'tn_khoa'`, 1],
+  },
+  // the time of the last sync
+  {
+    name: 'an owner forges its last sync time',
+    caller: A,
+    statement: update('tenants', { last_sync_at: '2030-01-01T00:00:00Z' }, 'id', venueA.id),
+    expect: 'error',
+    after: [`select last_sync_at < now() + interval '1 minute' from public.tenants where id = 'tn_an'`, true],
+  },
+  {
+    name: 'an owner forges its last sync time in an upsert',
+    caller: A,
+    statement: upsert('tenants', [{ ...tenantToRow(venueA, USERS.an), last_sync_at: '2030-01-01T00:00:00Z' }]),
+    expect: 'error',
+    after: [`select last_sync_at < now() + interval '1 minute' from public.tenants where id = 'tn_an'`, true],
+  },
+  // push tokens
+  {
+    name: 'an owner registers a push token',
+    caller: A,
+    statement: upsert(
+      'admin_push_tokens',
+      [{ token: 'tok_owner', user_id: USERS.an, platform: 'android', updated_at: '2026-12-23T10:00:00.000Z' }],
+      'token',
+    ),
+    expect: 'error',
+    after: [`select count(*)::int from public.admin_push_tokens`, 0],
+  },
+  {
+    name: 'an administrator registers a token for another account',
+    caller: ADMIN1,
+    statement: upsert(
+      'admin_push_tokens',
+      [{ token: 'tok_x', user_id: USERS.admin2, platform: 'android', updated_at: '2026-12-23T10:00:00.000Z' }],
+      'token',
+    ),
+    expect: 'error',
+    after: [`select count(*)::int from public.admin_push_tokens`, 0],
+  },
+];
+
+describe('refused requests', () => {
+  it.each(ATTACKS.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
+    const answer = await request(db, c.caller, ...c.statement);
+    if (c.expect === 'error') {
+      expect(answer.error).toBeDefined();
+    } else {
+      expect(answer.error).toBeUndefined();
+      expect(answer.rowCount).toBe(0);
+    }
+    expect(await peek(c.after[0])).toEqual(c.after[1]);
+  });
+
+  it('answers the admin functions with 42501 and "forbidden" for an owner', async () => {
+    for (const [name, params] of [
+      ['admin_tenants', {}],
+      ['admin_tai_khoan', {}],
+      ['admin_set_locked', { p_tenant: venueB.id, p_locked: true, p_reason: null }],
+      ['admin_xoa_quan', { p_tenant: venueB.id, p_xac_nhan: venueB.storeName }],
+    ] as const) {
+      const answer = await request(db, A, ...rpc(name, params));
+      expect(answer.error).toEqual({ code: '42501', message: expect.stringContaining('forbidden') });
+    }
+  });
+
+  it('tells an owner it is no administrator, also with administrator flags in its own metadata', async () => {
+    await db.query(`update auth.users set raw_user_meta_data = '{"is_platform_admin": true, "role": "admin"}' where id = $1`, [USERS.an]);
+    const answer = await mustWork(request(db, A, ...rpc('is_platform_admin')));
+    expect(answer.rows).toEqual([{ is_platform_admin: false }]);
+  });
+
+  it('leaves no table, view or function of ours open to the anonymous role', async () => {
+    const open = await db.query(`
+      select c.relname as name from pg_class c join pg_namespace n on n.oid = c.relnamespace
+      where n.nspname in ('public', 'private') and c.relkind in ('r', 'v', 'm')
+        and (has_table_privilege('anon', c.oid, 'select,insert,update,delete,truncate,references,trigger')
+          or not c.relrowsecurity and n.nspname = 'public')
+      union all
+      select p.proname from pg_proc p join pg_namespace n on n.oid = p.pronamespace
+      where n.nspname in ('public', 'private') and has_function_privilege('anon', p.oid, 'execute')`);
+    expect(open.rows).toEqual([]);
+  });
+
+  it('never lets the signed-in role truncate', async () => {
+    const { rows } = await db.query(`
+      select c.relname from pg_class c join pg_namespace n on n.oid = c.relnamespace
+      where n.nspname = 'public' and c.relkind = 'r' and has_table_privilege('authenticated', c.oid, 'truncate')`);
+    expect(rows).toEqual([]);
+  });
+});
+
+describe('own actions', () => {
+  it('registers, pushes and pulls its own venue; the server stamps the sync time', async () => {
+    await backdateSync('tn_an');
+    await mustWork(request(db, A, ...upsert('tenants', [tenantToRow({ ...venueA, phone: '0909' }, USERS.an)])));
+    expect(await peek(`select now() - last_sync_at < interval '1 minute' from public.tenants where id = 'tn_an'`)).toBe(true);
+    const venues = await mustWork(request(db, A, `select id from public.tenants order by created_at limit 1`));
+    expect(venues.rows).toEqual([{ id: 'tn_an' }]);
+    const bills = await mustWork(
+      request(
+        db,
+        A,
+        `select *, (select json_agg(i) from public.order_items i where i.order_id = o.id) as order_items from public.orders o where tenant_id = $1`,
+        [venueA.id],
+      ),
+    );
+    expect(bills.rows).toHaveLength(1);
+    expect(bills.rows[0].order_items).toHaveLength(2);
+  });
+
+  it('lets an administrator list venues and accounts and see itself as one', async () => {
+    expect((await mustWork(request(db, ADMIN1, ...rpc('is_platform_admin')))).rows).toEqual([{ is_platform_admin: true }]);
+    const venues = await mustWork(request(db, ADMIN1, ...rpc('admin_tenants')));
+    expect(venues.rows.find((r) => r.id === 'tn_khoa')).toMatchObject({
+      locked: true,
+      locked_reason: 'Chưa gia hạn',
+      owner_email: 'khoa@vidu.vn',
+      unit_count: 0,
+    });
+    const accounts = await mustWork(request(db, ADMIN1, ...rpc('admin_tai_khoan')));
+    expect(accounts.rows.find((r) => r.user_id === USERS.admin2)).toMatchObject({
+      la_quan_tri: true,
+      da_kich_hoat: true,
+      nha_cung_cap: 'email',
+    });
+    expect(accounts.rows.find((r) => r.user_id === USERS.binh)).toMatchObject({ la_quan_tri: false, so_quan: 1 });
+  });
+
+  it('keeps the sync time when the console locks or unlocks a venue', async () => {
+    await backdateSync('tn_binh');
+    await mustWork(request(db, ADMIN1, ...rpc('admin_set_locked', { p_tenant: venueB.id, p_locked: true, p_reason: 'thử' })));
+    await mustWork(request(db, ADMIN1, ...rpc('admin_set_locked', { p_tenant: venueB.id, p_locked: false, p_reason: null })));
+    expect(await peek(`select last_sync_at = '2020-01-01T00:00:00Z' from public.tenants where id = 'tn_binh'`)).toBe(true);
+  });
+
+  it.each([
+    ['an unknown venue is locked', 'admin_set_locked', { p_tenant: 'tn_none', p_locked: true, p_reason: null }, 'không tìm thấy quán'],
+    ['an unknown venue is deleted', 'admin_xoa_quan', { p_tenant: 'tn_none', p_xac_nhan: 'x' }, 'không tìm thấy quán'],
+    ['the typed name does not match', 'admin_xoa_quan', { p_tenant: venueB.id, p_xac_nhan: 'Bi-a Binh' }, 'gõ lại không khớp'],
+  ])('refuses when %s', async (_name, fn, params, text) => {
+    const answer = await request(db, ADMIN1, ...rpc(fn, params));
+    expect(answer.error?.message).toContain(text);
+    expect(await peek(`select count(*)::int from public.tenants where id = 'tn_binh'`)).toBe(1);
+  });
+
+  it('deletes a venue with all of its rows for a name typed in other letter case, and the venue cannot be pushed back', async () => {
+    const answer = await mustWork(
+      request(db, ADMIN1, ...rpc('admin_xoa_quan', { p_tenant: venueGone.id, p_xac_nhan: '  quán đà lạt ưng ý ' })),
+    );
+    expect(answer.rows[0].admin_xoa_quan).toEqual({ store_name: venueGone.storeName, units: 0, orders: 1, customers: 1, services: 0 });
+    for (const table of ['customers', 'orders'])
+      expect(await peek(`select count(*)::int from public.${table} where tenant_id = 'tn_dung'`)).toBe(0);
+    expect(await peek(`select count(*)::int from public.order_items where order_id = 'od_tn_dung'`)).toBe(0);
+
+    const again = await request(db, GONE, ...upsert('tenants', [tenantToRow(venueGone, USERS.dung)]));
+    expect(again.error?.message).toContain('row-level security');
+    expect(await peek(`select count(*)::int from public.tenants where id = 'tn_dung'`)).toBe(0);
+  });
+
+  it('registers the same push token twice, and a second administrator on the same phone takes it over', async () => {
+    const token = (sub: string, at: string) =>
+      upsert('admin_push_tokens', [{ token: 'ExponentPushToken[abc]', user_id: sub, platform: 'android', updated_at: at }], 'token');
+    await mustWork(request(db, ADMIN1, ...token(USERS.admin1, '2026-12-23T10:00:00.000Z')));
+    await mustWork(request(db, ADMIN1, ...token(USERS.admin1, '2026-12-23T11:00:00.000Z')));
+    await mustWork(request(db, ADMIN2, ...token(USERS.admin2, '2026-12-23T12:00:00.000Z')));
+    const { rows } = await db.query(`select user_id::text, count(*) over () as n from public.admin_push_tokens`);
+    expect(rows).toEqual([{ user_id: USERS.admin2, n: '1' }]);
+    expect((await mustWork(request(db, B, ...select('admin_push_tokens')))).rows).toEqual([]);
+  });
+});

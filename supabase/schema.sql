@@ -1,0 +1,494 @@
+-- Tivora: the cloud copy of each venue.
+--
+-- Run this whole file in Supabase → SQL Editor, before admin.sql, tai-khoan.sql
+-- and push.sql. It can be run again at any time over a live database: tables
+-- are created only when missing, functions are replaced, policies are dropped
+-- and re-created, and no row is touched.
+--
+-- Access rule: an account reads and writes only the rows of the venues whose
+-- owner it is; a locked venue stays readable but refuses every write. The
+-- hosted database grants the anon and authenticated roles everything on every
+-- new table and function, so this file takes those grants back and gives the
+-- signed-in role only what the app uses.
+
+create schema if not exists private;
+revoke all on schema private from public, anon, authenticated;
+-- Policies call the helpers below as the signed-in role. The API never
+-- exposes this schema; its tables stay closed (no grant on them).
+grant usage on schema private to authenticated;
+
+-- Venues deleted by the platform console. Their ids can never be used again,
+-- so a device that still holds a deleted venue cannot push it back.
+create table if not exists private.deleted_tenants (
+  id text primary key,
+  deleted_at timestamptz not null default now()
+);
+revoke all on private.deleted_tenants from public, anon, authenticated;
+
+-- ---------------------------------------------------------------- tables
+
+create table if not exists public.tenants (
+  id text primary key,
+  owner_id uuid not null references auth.users (id) on delete cascade,
+  store_name text not null default 'Quán của tôi',
+  business_type text not null default 'GAME',
+  phone text,
+  address text,
+  bill_rounding integer not null default 1000,
+  bank_bin text,
+  bank_account text,
+  bank_account_name text,
+  created_at timestamptz not null default now(),
+  locked boolean not null default false,
+  locked_reason text,
+  last_sync_at timestamptz,
+  updated_at timestamptz not null default now()
+);
+create index if not exists tenants_owner_idx on public.tenants (owner_id, created_at);
+
+create table if not exists public.pricing_rules (
+  id text primary key,
+  tenant_id text not null references public.tenants (id) on delete cascade,
+  name text not null default '',
+  mode text not null default 'HOURLY',
+  price_per_hour bigint not null default 0,
+  round_minutes integer not null default 15,
+  round_up boolean not null default true,
+  min_minutes integer not null default 0,
+  first_block_minutes integer,
+  first_block_price bigint,
+  overnight_start_hour integer,
+  overnight_end_hour integer,
+  overnight_price bigint,
+  late_checkout_per_hour bigint,
+  daily_price bigint,
+  daily_overtime_per_hour bigint,
+  flat_price bigint,
+  time_bands jsonb not null default '[]'::jsonb,
+  weekend_surcharge_percent integer not null default 0,
+  is_default boolean not null default false,
+  deleted_at timestamptz,
+  updated_at timestamptz not null default now(),
+  seen_updated_at timestamptz
+);
+
+create table if not exists public.unit_types (
+  id text primary key,
+  tenant_id text not null references public.tenants (id) on delete cascade,
+  name text not null default '',
+  pricing_rule_id text,
+  sort_order integer not null default 0,
+  deleted_at timestamptz,
+  updated_at timestamptz not null default now(),
+  seen_updated_at timestamptz
+);
+
+create table if not exists public.units (
+  id text primary key,
+  tenant_id text not null references public.tenants (id) on delete cascade,
+  unit_type_id text,
+  name text not null default '',
+  status text not null default 'FREE',
+  sort_order integer not null default 0,
+  note text,
+  deleted_at timestamptz,
+  updated_at timestamptz not null default now(),
+  seen_updated_at timestamptz
+);
+
+create table if not exists public.services (
+  id text primary key,
+  tenant_id text not null references public.tenants (id) on delete cascade,
+  name text not null default '',
+  price bigint not null default 0,
+  unit_label text not null default 'cái',
+  category text not null default 'Khác',
+  track_stock boolean not null default true,
+  stock integer not null default 0,
+  active boolean not null default true,
+  deleted_at timestamptz,
+  updated_at timestamptz not null default now(),
+  seen_updated_at timestamptz
+);
+
+create table if not exists public.customers (
+  id text primary key,
+  tenant_id text not null references public.tenants (id) on delete cascade,
+  name text not null default '',
+  phone text,
+  note text,
+  debt bigint not null default 0,
+  points integer not null default 0,
+  created_at timestamptz not null default now(),
+  deleted_at timestamptz,
+  updated_at timestamptz not null default now(),
+  seen_updated_at timestamptz
+);
+
+create table if not exists public.orders (
+  id text primary key,
+  tenant_id text not null references public.tenants (id) on delete cascade,
+  code text not null default '',
+  unit_id text,
+  unit_name text not null default '',
+  unit_type_name text not null default '',
+  pricing_rule_id text,
+  started_at timestamptz not null default now(),
+  ended_at timestamptz,
+  paid_at timestamptz,
+  status text not null default 'OPEN' check (status in ('OPEN', 'PAID', 'VOID')),
+  discount bigint not null default 0,
+  surcharge bigint not null default 0,
+  time_fee bigint not null default 0,
+  service_fee bigint not null default 0,
+  total bigint not null default 0,
+  paid bigint not null default 0,
+  payment_method text,
+  customer_id text,
+  customer_name text,
+  note text,
+  created_by text not null default 'Chủ quán',
+  updated_at timestamptz not null default now()
+);
+create index if not exists orders_tenant_started_idx on public.orders (tenant_id, started_at desc, id);
+
+create table if not exists public.order_items (
+  id text primary key,
+  order_id text not null references public.orders (id) on delete cascade,
+  service_id text,
+  name text not null default '',
+  price bigint not null default 0,
+  qty integer not null default 1
+);
+create index if not exists order_items_order_idx on public.order_items (order_id);
+
+create index if not exists pricing_rules_tenant_idx on public.pricing_rules (tenant_id);
+create index if not exists unit_types_tenant_idx on public.unit_types (tenant_id);
+create index if not exists units_tenant_idx on public.units (tenant_id);
+create index if not exists services_tenant_idx on public.services (tenant_id);
+create index if not exists customers_tenant_idx on public.customers (tenant_id);
+
+-- ---------------------------------------------------------------- helpers
+
+-- The signed-in account owns the venue.
+create or replace function private.la_chu(p_tenant text)
+returns boolean
+language sql stable security definer
+set search_path = ''
+as $$
+  select exists (
+    select 1 from public.tenants t
+    where t.id = p_tenant and t.owner_id = (select auth.uid())
+  );
+$$;
+
+-- The signed-in account owns the venue and the venue is not locked.
+create or replace function private.ghi_duoc(p_tenant text)
+returns boolean
+language sql stable security definer
+set search_path = ''
+as $$
+  select exists (
+    select 1 from public.tenants t
+    where t.id = p_tenant and t.owner_id = (select auth.uid()) and not t.locked
+  );
+$$;
+
+-- The line's bill belongs to a venue the account may write.
+create or replace function private.ghi_duoc_hoa_don(p_order text)
+returns boolean
+language sql stable security definer
+set search_path = ''
+as $$
+  select exists (
+    select 1 from public.orders o
+    join public.tenants t on t.id = o.tenant_id
+    where o.id = p_order and t.owner_id = (select auth.uid()) and not t.locked
+  );
+$$;
+
+create or replace function private.doc_duoc_hoa_don(p_order text)
+returns boolean
+language sql stable security definer
+set search_path = ''
+as $$
+  select exists (
+    select 1 from public.orders o
+    join public.tenants t on t.id = o.tenant_id
+    where o.id = p_order and t.owner_id = (select auth.uid())
+  );
+$$;
+
+create or replace function private.da_xoa(p_tenant text)
+returns boolean
+language sql stable security definer
+set search_path = ''
+as $$
+  select exists (select 1 from private.deleted_tenants d where d.id = p_tenant);
+$$;
+
+revoke all on function private.la_chu(text), private.ghi_duoc(text), private.ghi_duoc_hoa_don(text),
+  private.doc_duoc_hoa_don(text), private.da_xoa(text) from public, anon;
+grant execute on function private.la_chu(text), private.ghi_duoc(text), private.ghi_duoc_hoa_don(text),
+  private.doc_duoc_hoa_don(text), private.da_xoa(text) to authenticated;
+
+-- ---------------------------------------------------------------- triggers
+
+-- How far a bill has come; a status never moves back.
+create or replace function private.bac_trang_thai(p_status text)
+returns integer
+language sql immutable
+set search_path = ''
+as $$
+  select case p_status when 'OPEN' then 0 when 'PAID' then 1 when 'VOID' then 2 else -1 end;
+$$;
+revoke all on function private.bac_trang_thai(text) from public, anon;
+grant execute on function private.bac_trang_thai(text) to authenticated;
+
+
+-- The server's clock marks every venue write as its last sync; a lock or
+-- unlock by the console is not a sync and keeps the previous time.
+create or replace function private.danh_dau_dong_bo()
+returns trigger
+language plpgsql
+set search_path = ''
+as $$
+begin
+  if tg_op = 'INSERT' then
+    new.last_sync_at := now();
+  elsif new.locked is distinct from old.locked or new.locked_reason is distinct from old.locked_reason then
+    new.last_sync_at := old.last_sync_at;
+  else
+    new.last_sync_at := now();
+  end if;
+  new.updated_at := now();
+  return new;
+end;
+$$;
+
+drop trigger if exists tenants_dong_bo on public.tenants;
+create trigger tenants_dong_bo before insert or update on public.tenants
+  for each row execute function private.danh_dau_dong_bo();
+
+-- Catalogue and customer rows: a device sends, in seen_updated_at, the
+-- server's updated_at of the row as it last saw it. A write whose row changed
+-- on the server since then would undo another device's change: it is skipped
+-- (no row comes back for it), and the device takes the server's row instead.
+-- A device that never saw the row sends null (a new record). A removal stands:
+-- a device that missed it cannot bring the row back. The device keeps the
+-- time as the text the server gave, so it comes back to the microsecond.
+create or replace function private.kiem_phien_ban()
+returns trigger
+language plpgsql
+set search_path = ''
+as $$
+begin
+  if tg_op = 'UPDATE' then
+    if new.seen_updated_at is not null and new.seen_updated_at is distinct from old.updated_at then
+      return null;
+    end if;
+    if old.deleted_at is not null then
+      new.deleted_at := old.deleted_at;
+    end if;
+    new.seen_updated_at := null;
+  end if;
+  -- An insert keeps seen_updated_at: when the upsert meets an existing row it
+  -- goes on as the update above, whose new values this branch has made.
+  -- strictly later than the row's previous time, so no two versions share one
+  new.updated_at := case when tg_op = 'UPDATE'
+    then greatest(clock_timestamp(), old.updated_at + interval '1 microsecond') else clock_timestamp() end;
+  return new;
+end;
+$$;
+
+do $$
+declare
+  t text;
+begin
+  foreach t in array array['pricing_rules', 'unit_types', 'units', 'services', 'customers'] loop
+    execute format('drop trigger if exists %I on public.%I', t || '_phien_ban', t);
+    execute format('create trigger %I before insert or update on public.%I for each row execute function private.kiem_phien_ban()', t || '_phien_ban', t);
+  end loop;
+end;
+$$;
+
+-- A bill only moves forward (OPEN → PAID → VOID), whichever way it is written.
+create or replace function private.giu_trang_thai()
+returns trigger
+language plpgsql
+set search_path = ''
+as $$
+begin
+  if tg_op = 'UPDATE' and private.bac_trang_thai(new.status) < private.bac_trang_thai(old.status) then
+    return null;
+  end if;
+  new.updated_at := date_trunc('milliseconds', clock_timestamp());
+  return new;
+end;
+$$;
+
+drop trigger if exists orders_sua on public.orders;
+create trigger orders_sua before insert or update on public.orders
+  for each row execute function private.giu_trang_thai();
+
+revoke all on function private.danh_dau_dong_bo(), private.kiem_phien_ban(), private.giu_trang_thai()
+  from public, anon, authenticated;
+
+-- ---------------------------------------------------------------- access
+
+alter table public.tenants enable row level security;
+alter table public.pricing_rules enable row level security;
+alter table public.unit_types enable row level security;
+alter table public.units enable row level security;
+alter table public.services enable row level security;
+alter table public.customers enable row level security;
+alter table public.orders enable row level security;
+alter table public.order_items enable row level security;
+
+revoke all on public.tenants, public.pricing_rules, public.unit_types, public.units, public.services,
+  public.customers, public.orders, public.order_items from public, anon, authenticated;
+
+-- Venues: locked, locked_reason and last_sync_at stay out of reach; a venue is
+-- never deleted by its owner (only by the console), so it cannot be re-created unlocked.
+grant select on public.tenants to authenticated;
+grant insert (id, owner_id, store_name, business_type, phone, address, bill_rounding, bank_bin, bank_account,
+  bank_account_name, created_at) on public.tenants to authenticated;
+grant update (id, owner_id, store_name, business_type, phone, address, bill_rounding, bank_bin, bank_account,
+  bank_account_name, created_at) on public.tenants to authenticated;
+
+grant select, insert, update on public.pricing_rules, public.unit_types, public.units, public.services,
+  public.customers, public.orders to authenticated;
+-- Lines are the only rows the app deletes: stale lines of a rewritten bill.
+grant select, insert, update, delete on public.order_items to authenticated;
+
+drop policy if exists tenants_doc on public.tenants;
+create policy tenants_doc on public.tenants for select to authenticated
+  using (owner_id = (select auth.uid()));
+drop policy if exists tenants_them on public.tenants;
+create policy tenants_them on public.tenants for insert to authenticated
+  with check (owner_id = (select auth.uid()) and not locked and locked_reason is null and not private.da_xoa(id));
+drop policy if exists tenants_sua on public.tenants;
+create policy tenants_sua on public.tenants for update to authenticated
+  using (owner_id = (select auth.uid()) and not locked)
+  with check (owner_id = (select auth.uid()) and not locked);
+
+do $$
+declare
+  t text;
+begin
+  foreach t in array array['pricing_rules', 'unit_types', 'units', 'services', 'customers', 'orders'] loop
+    execute format('drop policy if exists %I on public.%I', t || '_doc', t);
+    execute format('create policy %I on public.%I for select to authenticated using (private.la_chu(tenant_id))', t || '_doc', t);
+    execute format('drop policy if exists %I on public.%I', t || '_them', t);
+    execute format('create policy %I on public.%I for insert to authenticated with check (private.ghi_duoc(tenant_id))', t || '_them', t);
+    execute format('drop policy if exists %I on public.%I', t || '_sua', t);
+    execute format('create policy %I on public.%I for update to authenticated using (private.ghi_duoc(tenant_id)) with check (private.ghi_duoc(tenant_id))', t || '_sua', t);
+  end loop;
+end;
+$$;
+
+drop policy if exists order_items_doc on public.order_items;
+create policy order_items_doc on public.order_items for select to authenticated
+  using (private.doc_duoc_hoa_don(order_id));
+drop policy if exists order_items_them on public.order_items;
+create policy order_items_them on public.order_items for insert to authenticated
+  with check (private.ghi_duoc_hoa_don(order_id));
+drop policy if exists order_items_sua on public.order_items;
+create policy order_items_sua on public.order_items for update to authenticated
+  using (private.ghi_duoc_hoa_don(order_id)) with check (private.ghi_duoc_hoa_don(order_id));
+drop policy if exists order_items_xoa on public.order_items;
+create policy order_items_xoa on public.order_items for delete to authenticated
+  using (private.ghi_duoc_hoa_don(order_id));
+
+-- ---------------------------------------------------------------- bills
+
+-- Writes a slice of bills with their lines in one transaction, as the caller
+-- (row-level security applies to every row). p_bills is a JSON array of
+-- {"order": <orders row>, "items": [<order_items rows>]}. A bill is written
+-- when its status moves forward, or while it is still open on both sides;
+-- its lines are then upserted by id and the lines it no longer has dropped.
+-- A copy that would move a bill back, or a second, different copy of a
+-- closed bill, is refused: it comes back with ket_qua 'refused' and the
+-- server's row is left as it is.
+create or replace function public.day_hoa_don(p_bills jsonb)
+returns table (id text, ket_qua text)
+language plpgsql
+security invoker
+set search_path = ''
+as $$
+declare
+  bill jsonb;
+  incoming public.orders;
+  existing public.orders;
+  written text;
+begin
+  if jsonb_typeof(p_bills) is distinct from 'array' then
+    raise exception 'day_hoa_don: p_bills must be an array' using errcode = '22023';
+  end if;
+  -- Bills are taken in the order of their ids, so two devices writing
+  -- overlapping slices lock rows in the same order and never deadlock.
+  for bill in
+    select b.value from jsonb_array_elements(p_bills) with ordinality as b (value, n)
+    order by b.value -> 'order' ->> 'id', b.n
+  loop
+    incoming := jsonb_populate_record(null::public.orders, bill -> 'order');
+    written := null;
+    insert into public.orders as o (id, tenant_id, code, unit_id, unit_name, unit_type_name, pricing_rule_id,
+      started_at, ended_at, paid_at, status, discount, surcharge, time_fee, service_fee, total, paid,
+      payment_method, customer_id, customer_name, note, created_by)
+    values (incoming.id, incoming.tenant_id, coalesce(incoming.code, ''), incoming.unit_id,
+      coalesce(incoming.unit_name, ''), coalesce(incoming.unit_type_name, ''), incoming.pricing_rule_id,
+      coalesce(incoming.started_at, now()), incoming.ended_at, incoming.paid_at, coalesce(incoming.status, 'OPEN'),
+      coalesce(incoming.discount, 0), coalesce(incoming.surcharge, 0), coalesce(incoming.time_fee, 0),
+      coalesce(incoming.service_fee, 0), coalesce(incoming.total, 0), coalesce(incoming.paid, 0),
+      incoming.payment_method, incoming.customer_id, incoming.customer_name, incoming.note,
+      coalesce(incoming.created_by, 'Chủ quán'))
+    on conflict on constraint orders_pkey do update set
+      tenant_id = excluded.tenant_id, code = excluded.code, unit_id = excluded.unit_id,
+      unit_name = excluded.unit_name, unit_type_name = excluded.unit_type_name,
+      pricing_rule_id = excluded.pricing_rule_id, started_at = excluded.started_at, ended_at = excluded.ended_at,
+      paid_at = excluded.paid_at, status = excluded.status, discount = excluded.discount,
+      surcharge = excluded.surcharge, time_fee = excluded.time_fee, service_fee = excluded.service_fee,
+      total = excluded.total, paid = excluded.paid, payment_method = excluded.payment_method,
+      customer_id = excluded.customer_id, customer_name = excluded.customer_name, note = excluded.note,
+      created_by = excluded.created_by
+    where private.bac_trang_thai(excluded.status) > private.bac_trang_thai(o.status)
+       or (o.status = 'OPEN' and excluded.status = 'OPEN')
+    returning o.id into written;
+
+    if written is null then
+      select * into existing from public.orders o where o.id = incoming.id;
+      -- the same closed bill sent again (a retry after a lost answer) is already there
+      if existing.status = incoming.status
+         and (to_jsonb(existing) - 'updated_at') = (to_jsonb(incoming) - 'updated_at') then
+        id := incoming.id; ket_qua := 'ok';
+      else
+        id := incoming.id; ket_qua := 'refused';
+      end if;
+      return next;
+      continue;
+    end if;
+
+    insert into public.order_items as i (id, order_id, service_id, name, price, qty)
+    select line.id, incoming.id, line.service_id, coalesce(line.name, ''), coalesce(line.price, 0), coalesce(line.qty, 1)
+    from jsonb_populate_recordset(null::public.order_items, coalesce(bill -> 'items', '[]'::jsonb)) line
+    on conflict on constraint order_items_pkey do update set
+      order_id = excluded.order_id, service_id = excluded.service_id, name = excluded.name,
+      price = excluded.price, qty = excluded.qty;
+
+    delete from public.order_items i
+    where i.order_id = incoming.id
+      and i.id not in (
+        select line ->> 'id' from jsonb_array_elements(coalesce(bill -> 'items', '[]'::jsonb)) line
+      );
+
+    id := incoming.id; ket_qua := 'ok';
+    return next;
+  end loop;
+end;
+$$;
+revoke all on function public.day_hoa_don(jsonb) from public, anon;
+grant execute on function public.day_hoa_don(jsonb) to authenticated;
+
+-- Let the REST layer see the changes at once.
+notify pgrst, 'reload schema';
