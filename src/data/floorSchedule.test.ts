@@ -132,6 +132,17 @@ describe('the next change of a running session', () => {
     expect(nextChangeMs(start, r, after(elapsed))).toBe(Math.floor(after(step)) - 1);
   });
 
+  it.each<[string, PricingRule | null, number, number]>([
+    ['no rule: never', null, 3.5, Infinity],
+    ['blocks of 15 rounded up: the ending-soon mark at 10', rule({ roundMinutes: 15 }), 3.5, 10],
+    ['blocks of 15 rounded up, marked: the next block', rule({ roundMinutes: 15 }), 11.5, 15],
+    ['by the day: the next hour of overtime', rule({ mode: 'DAILY', dailyPrice: 1, dailyOvertimePerHour: 1 }), 1500.5, 1560],
+    ['a flat price: never', rule({ mode: 'FLAT', flatPrice: 1 }), 7.25, Infinity],
+  ])('for the amount alone, %s', (_, r, elapsed, step) => {
+    const expected = Number.isFinite(step) ? Math.floor(after(step)) - 1 : Infinity;
+    expect(nextChangeMs(start, r, after(elapsed), false)).toBe(expected);
+  });
+
   it('follows the wall clock for a late checkout', () => {
     const overnight = rule({ mode: 'OVERNIGHT', overnightPrice: 1, lateCheckoutPerHour: 1 });
     // Started 20 s past a minute: the wall clock's minute comes 40 s before the session's.

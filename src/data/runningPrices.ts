@@ -18,7 +18,8 @@ interface Entry extends RunningPrice {
 
 /**
  * The running amounts of the open orders from tick to tick. An order is priced
- * again only once its next step is due (a minute, a block, a band rolled over),
+ * again only once its next step is due (a block or an hour rolled over, the
+ * ending-soon mark turned; its elapsed minute does not count here),
  * when it or its rule was replaced, or when the clock went back; the other
  * ticks answer what was priced before, which is what pricing again would give.
  */
@@ -32,7 +33,7 @@ export class RunningPrices {
     const entry: Entry = {
       rule,
       at: nowMs,
-      due: nextChangeMs(Date.parse(order.startedAt), rule, nowMs),
+      due: nextChangeMs(Date.parse(order.startedAt), rule, nowMs, false),
       amount: runningSubtotal(order, rule, nowIsoText),
       endingSoon: rule !== null && isEndingSoon(minutesBetween(order.startedAt, nowIsoText), rule.roundMinutes),
     };

@@ -42,8 +42,8 @@ function feeStep(elapsed: number, rule: PricingRule): { minutes: number; wallMin
     case 'OVERNIGHT':
       return { minutes: Infinity, wallMinute: true };
     case 'DAILY':
-      // Whole days and whole hours of overtime: whole minutes, which the elapsed minute already steps on.
-      return { minutes: Infinity, wallMinute: false };
+      // Whole days, and whole hours of overtime after the first day: both on the hour grid.
+      return { minutes: nextOnGrid(elapsed, 0, 60), wallMinute: false };
     default:
       return { minutes: roundingStep(elapsed, 0, rule), wallMinute: false };
   }
@@ -51,14 +51,15 @@ function feeStep(elapsed: number, rule: PricingRule): { minutes: number; wallMin
 
 /**
  * The earliest instant (ms) at or after which a running session started at
- * `startMs` may show something else than at `nowMs`: its elapsed minute, its
- * time fee under `rule` (null: no fee) or its ending-soon mark. An instant at
- * or before `nowMs` means: price it again at the next tick.
+ * `startMs` may show something else than at `nowMs`: its time fee under `rule`
+ * (null: no fee), its ending-soon mark and, unless `withMinute` is false (a
+ * screen that shows the amount alone), its elapsed minute. An instant at or
+ * before `nowMs` means: price it again at the next tick.
  */
-export function nextChangeMs(startMs: number, rule: PricingRule | null, nowMs: number): number {
+export function nextChangeMs(startMs: number, rule: PricingRule | null, nowMs: number, withMinute = true): number {
   if (!Number.isFinite(startMs) || !Number.isFinite(nowMs)) return nowMs;
   const elapsed = nowMs > startMs ? (nowMs - startMs) / MINUTE_MS : 0;
-  let next = nextOnGrid(elapsed, 0, 1);
+  let next = withMinute ? nextOnGrid(elapsed, 0, 1) : Infinity;
   let wallMinute = false;
   if (rule) {
     const fee = feeStep(elapsed, rule);
@@ -70,6 +71,7 @@ export function nextChangeMs(startMs: number, rule: PricingRule | null, nowMs: n
     }
   }
   let at = startMs + next * MINUTE_MS;
+  if (!Number.isFinite(at) && !wallMinute) return Infinity;
   // Local time zones are whole minutes off UTC, so the wall clock's minutes fall on UTC's.
   if (wallMinute) at = Math.min(at, Math.ceil(nowMs / MINUTE_MS) * MINUTE_MS);
   // A millisecond early: the step's own instant may round either way.
