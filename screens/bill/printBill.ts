@@ -3,9 +3,13 @@ import type { PaymentMethod } from '../../src/data/records';
 import { useAppStore } from '../../src/data/store';
 import { printReceipt, type PrintResult } from '../../src/print/printReceipt';
 import { toReceiptData } from '../../src/print/receiptData';
+import { storedBillPreview } from '../../src/print/storedBill';
 
-/** Prints a bill as it stands, with the amount the customer handed over; never rejects. */
+/**
+ * Prints a bill with the amount the customer handed over; never rejects. A
+ * running bill prints as it stands, a closed one with its stored amounts.
+ */
 export function printBill(preview: BillPreview, method: PaymentMethod, paid: number): Promise<PrintResult> {
   const { tenant, printer } = useAppStore.getState();
-  return printReceipt(toReceiptData({ preview, tenant, printer, method, paid }), printer);
+  return printReceipt(toReceiptData({ preview: storedBillPreview(preview), tenant, printer, method, paid }), printer);
 }

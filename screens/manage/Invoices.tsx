@@ -1,5 +1,141 @@
-import { StackComingSoon } from '../ComingSoon';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { formatVnd } from '../../src/data/money';
+import { voidDebtBack } from '../../src/data/orders';
+import type { Order } from '../../src/data/records';
+import { useAppStore } from '../../src/data/store';
+import { invoiceList, type InvoiceRange } from '../../src/report/invoiceList';
+import { useOwnerGuard } from '../../src/staff/useOwnerGuard';
+import { Chips, ConfirmDialog, EmptyState, Page, SearchBar, SubHeader, spacing } from '../../src/ui';
+import { printBill } from '../bill/printBill';
+import { InvoiceRow, INVOICE_ROW_HEIGHT } from './InvoiceRow';
+import { InvoiceSheet } from './InvoiceSheet';
+import { useLocalDay } from './useLocalDay';
+
+const RANGES: { value: InvoiceRange; label: string }[] = [
+  { value: 'TODAY', label: 'Hôm nay' },
+  { value: 'WEEK', label: '7 ngày' },
+  { value: 'MONTH', label: '30 ngày' },
+  { value: 'ALL', label: 'Tất cả' },
+];
+
+const VOID_MESSAGE = 'Hóa đơn sẽ được đánh dấu đã hủy và không tính vào doanh thu. Tồn kho đã trừ sẽ không tự hoàn lại.';
+
+/** The confirmation's text; when the bill left a debt, one more sentence says what goes back, for whom. */
+function voidMessage(orderId: string): string {
+  const back = voidDebtBack(useAppStore.getState(), orderId);
+  return back ? `${VOID_MESSAGE} Khách "${back.name}" sẽ được trừ ${formatVnd(back.amount)} tiền nợ của hóa đơn này.` : VOID_MESSAGE;
+}
+
+const rowLayout = (_: unknown, index: number) => ({ length: INVOICE_ROW_HEIGHT, offset: INVOICE_ROW_HEIGHT * index, index });
+const keyOf = (order: Order) => order.id;
 
 export default function Invoices() {
-  return <StackComingSoon title="Hóa đơn" />;
+  const [range, setRange] = useState<InvoiceRange>('TODAY');
+  const [search, setSearch] = useState('');
+  const [shownId, setShownId] = useState<string | null>(null);
+  const [confirmId, setConfirmId] = useState<string | null>(null);
+  const [print, setPrint] = useState<{ orderId: string; running: boolean; message: string | null } | null>(null);
+  const { today, now } = useLocalDay();
+  const orders = useAppStore((s) => s.orders);
+  const { guard, dialog } = useOwnerGuard();
+  const list = useMemo(() => invoiceList(orders, range, search, now, today), [orders, range, search, now, today]);
+  const shown = useMemo(() => (shownId ? (orders.find((o) => o.id === shownId) ?? null) : null), [orders, shownId]);
+  const confirming = useMemo(() => (confirmId ? (orders.find((o) => o.id === confirmId) ?? null) : null), [orders, confirmId]);
+  // The confirmation's words, kept while it fades out.
+  const [asked, setAsked] = useState<{ code: string; message: string } | null>(null);
+  const askVoid = (order: Order) => {
+    setAsked({ code: order.code, message: voidMessage(order.id) });
+    setConfirmId(order.id);
+  };
+
+  const alive = useRef(true);
+  useEffect(
+    () => () => {
+      alive.current = false;
+    },
+    [],
+  );
+
+  const open = useCallback((order: Order) => {
+    setShownId(order.id);
+    setPrint(null);
+  }, []);
+
+  const reprint = async (order: Order) => {
+    const preview = useAppStore.getState().previewBill(order.id);
+    if (!preview) return;
+    setPrint({ orderId: order.id, running: true, message: null });
+    const result = await printBill(preview, order.paymentMethod ?? 'CASH', order.paid);
+    // An answer for a bill no longer shown, or after the screen has gone, is dropped.
+    if (!alive.current) return;
+    setPrint((p) => (p && p.orderId === order.id ? { orderId: order.id, running: false, message: result.message } : p));
+  };
+
+  const confirmVoid = () => {
+    if (confirmId) useAppStore.getState().voidOrder(confirmId);
+    setConfirmId(null);
+    setShownId(null);
+  };
+
+  const printing = print !== null && print.orderId === shownId ? print : null;
+
+  const overlays = (
+    <>
+      <InvoiceSheet
+        order={shown}
+        printing={printing?.running ?? false}
+        message={printing?.message ?? null}
+        onClose={() => setShownId(null)}
+        onPrint={(order) => void reprint(order)}
+        onVoid={(order) => guard('canVoidBill', () => askVoid(order))}
+      />
+      <ConfirmDialog
+        visible={confirming !== null}
+        title={`Hủy hóa đơn ${asked?.code ?? ''}?`}
+        message={asked?.message ?? ''}
+        confirmText="Hủy hóa đơn"
+        destructive
+        onConfirm={confirmVoid}
+        onCancel={() => setConfirmId(null)}
+      />
+      {dialog}
+    </>
+  );
+
+  return (
+    <Page
+      header={<SubHeader title="Hóa đơn" subtitle={`${list.bills.length} hóa đơn · ${formatVnd(list.sum)}`} />}
+      content="fixed"
+      overlays={overlays}
+      covered={shown !== null}
+    >
+      <View style={styles.tools}>
+        <SearchBar value={search} onChangeText={setSearch} placeholder="Tìm mã HĐ hoặc phòng/bàn..." />
+        <Chips options={RANGES} value={range} onChange={setRange} />
+      </View>
+      {list.bills.length === 0 ? (
+        <EmptyState icon="receipt-outline" text="Chưa có hóa đơn nào trong khoảng thời gian này." />
+      ) : (
+        <FlatList
+          testID="invoice-list"
+          data={list.bills}
+          keyExtractor={keyOf}
+          renderItem={({ item }) => <InvoiceRow order={item} onOpen={open} />}
+          getItemLayout={rowLayout}
+          initialNumToRender={14}
+          maxToRenderPerBatch={10}
+          windowSize={5}
+          removeClippedSubviews
+          keyboardShouldPersistTaps="handled"
+          style={styles.list}
+        />
+      )}
+    </Page>
+  );
 }
+
+const styles = StyleSheet.create({
+  tools: { gap: spacing(2.5), paddingHorizontal: spacing(4), paddingTop: spacing(3.5), paddingBottom: spacing(2.5) },
+  list: { flex: 1 },
+});

@@ -1,5 +1,130 @@
-import { StackComingSoon } from '../ComingSoon';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useAppStore } from '../../src/data/store';
+import { exportReport } from '../../src/report/exportReport';
+import { REPORT_PERIODS, reportFigures, type ReportPeriod } from '../../src/report/reportFigures';
+import { saveBinaryFile } from '../../src/report/saveFile';
+import { PinLocked } from '../../src/staff/PinLocked';
+import { useVocab } from '../../src/data/storeHooks';
+import { Chips, colors, EmptyState, Page, radius, Screen, Section, SubHeader, type, spacing, font, weight } from '../../src/ui';
+import { DayBars, ExportNote, ReportLists, ReportTiles, RevenueSplit } from './ReportSections';
+import { useLocalDay } from './useLocalDay';
+
+const PERIOD_OPTIONS = REPORT_PERIODS.map((days) => ({ value: days, label: `${days} ngày` }));
+
+/** Lets the frame that shows the spinner paint before the workbook takes the thread. */
+const afterPaint = () =>
+  new Promise<void>((resolve) => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(resolve, 0));
+    else setTimeout(resolve, 16);
+  });
+
+function ExportButton({ running, disabled, onPress }: { running: boolean; disabled: boolean; onPress: () => void }) {
+  const off = running || disabled;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Excel"
+      accessibilityState={{ disabled: off, busy: running }}
+      disabled={off}
+      onPress={onPress}
+      style={({ pressed }) => [styles.export, off && styles.faded, pressed && styles.pressed]}
+    >
+      {running ? (
+        <ActivityIndicator testID="export-spinner" size="small" color={colors.white} />
+      ) : (
+        <Ionicons name="download-outline" size={18} color={colors.white} />
+      )}
+      <Text style={styles.exportText}>Excel</Text>
+    </Pressable>
+  );
+}
 
 export default function Reports() {
-  return <StackComingSoon title="Báo cáo" />;
+  const [period, setPeriod] = useState<ReportPeriod>(7);
+  const [running, setRunning] = useState(false);
+  const [message, setMessage] = useState<string | null>(null);
+  const { today, refresh } = useLocalDay();
+  const orders = useAppStore((s) => s.orders);
+  const unitCount = useAppStore((s) => s.units.length);
+  const unitNoun = useVocab().unit;
+  const canView = useAppStore((s) => s.can('canViewReports'));
+  const figures = useMemo(() => reportFigures(orders, period, today), [orders, period, today]);
+
+  const alive = useRef(true);
+  useEffect(
+    () => () => {
+      alive.current = false;
+    },
+    [],
+  );
+
+  const runExport = async () => {
+    setRunning(true);
+    setMessage(null);
+    await afterPaint();
+    // The day is read again, so the file covers the days the screen shows after midnight too.
+    refresh();
+    const { tenant, orders: all } = useAppStore.getState();
+    const text = await exportReport({ tenant, orders: all, period, nowMs: Date.now(), save: saveBinaryFile });
+    if (!alive.current) return;
+    setMessage(text);
+    setRunning(false);
+  };
+
+  const header = (
+    <SubHeader
+      title="Báo cáo"
+      subtitle={`${figures.billCount} hóa đơn trong ${period} ngày`}
+      right={canView ? <ExportButton running={running} disabled={figures.billCount === 0} onPress={() => void runExport()} /> : null}
+    />
+  );
+
+  return (
+    // The lock takes the place of the whole content, so the page leaves the scrolling to what it shows.
+    <Page header={header} content="bare">
+      <PinLocked perm="canViewReports">
+        <Screen style={styles.content}>
+          {message ? <ExportNote text={message} onClose={() => setMessage(null)} /> : null}
+          <View style={styles.chips}>
+            <Chips options={PERIOD_OPTIONS} value={period} onChange={setPeriod} />
+          </View>
+          {figures.anyPaid ? (
+            <>
+              <ReportTiles figures={figures} />
+              <Section title="Doanh thu theo ngày" />
+              <DayBars days={figures.days} chartMax={figures.chartMax} labelled={period === 7} />
+              <Section title="Cơ cấu doanh thu" />
+              <RevenueSplit figures={figures} />
+              <ReportLists figures={figures} unitNoun={unitNoun} />
+              <Text style={styles.caption}>
+                {`Số liệu tính trên ${unitCount} ${unitNoun} hiện có. Hóa đơn đã hủy không được tính vào doanh thu.`}
+              </Text>
+            </>
+          ) : (
+            <EmptyState icon="bar-chart-outline" text="Chưa có hóa đơn nào để thống kê." />
+          )}
+        </Screen>
+      </PinLocked>
+    </Page>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: spacing(4), paddingTop: spacing(1) },
+  chips: { marginTop: spacing(3.5) },
+  caption: { ...type.caption, textAlign: 'center', marginTop: spacing(4.5) },
+  export: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing(1.5),
+    paddingHorizontal: spacing(3.5),
+    height: 38,
+    borderRadius: radius.md,
+    backgroundColor: colors.success,
+  },
+  faded: { opacity: 0.45 },
+  pressed: { opacity: 0.85 },
+  exportText: { fontSize: font.small, fontWeight: weight.bold, color: colors.white },
+});

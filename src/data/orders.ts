@@ -213,13 +213,43 @@ export function checkout(state: VenueState, orderId: string, payment: Payment): 
   };
 }
 
-/** Stock, points and debt taken at checkout stay as they are. */
+/** The debt a paid bill put on its customer: what was left unpaid of a bill on debt. */
+function debtAdded(order: Order): number {
+  return order.paymentMethod === 'DEBT' ? Math.max(0, order.total - order.paid) : 0;
+}
+
+/** What voiding gives back to the bill's customer, for the confirmation to say; null when nothing. */
+export function voidDebtBack(state: Pick<VenueState, 'orders' | 'customers'>, orderId: string): { name: string; amount: number } | null {
+  const order = state.orders.find((o) => o.id === orderId);
+  const customer = order?.customerId ? state.customers.find((c) => c.id === order.customerId) : undefined;
+  if (!order || !customer) return null;
+  const amount = Math.min(customer.debt, debtAdded(order));
+  return amount > 0 ? { name: customer.name, amount } : null;
+}
+
+/**
+ * Voids a paid bill: it no longer counts, so the debt and the points it put on
+ * its customer go back (never below 0). Stock stays as taken, as the
+ * confirmation says. The unit is freed only when it was left in use with no
+ * session running on it; a unit under maintenance or running a new session is
+ * none of this bill's business.
+ */
 export function voidOrder(state: VenueState, orderId: string): Patch | null {
   const order = state.orders.find((o) => o.id === orderId);
-  if (!order) return null;
+  if (!order || order.status !== 'PAID') return null;
+  const unit = state.units.find((u) => u.id === order.unitId);
+  const freeUnit = unit?.status === 'IN_USE' && !openOrderFor(state.orders, order.unitId);
+  const customers = order.customerId
+    ? replaceById(state.customers, order.customerId, (c) => ({
+        ...c,
+        debt: Math.max(0, c.debt - debtAdded(order)),
+        points: Math.max(0, c.points - Math.floor(order.total / 10000)),
+      }))
+    : null;
   return {
     orders: replaceById(state.orders, orderId, (o) => ({ ...o, status: 'VOID', synced: false }))!,
-    units: withUnitStatus(state.units, order.unitId, 'FREE'),
+    ...(freeUnit ? { units: withUnitStatus(state.units, order.unitId, 'FREE') } : {}),
+    ...(customers ? { customers } : {}),
   };
 }
 

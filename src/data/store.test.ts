@@ -339,7 +339,7 @@ describe('checkout', () => {
 });
 
 describe('voidOrder', () => {
-  it('voids a paid bill, frees its unit and gives nothing back', () => {
+  it('voids a paid bill, frees its unit left in use, keeps stock and gives back the debt and points', () => {
     const id = start();
     s().setOrderCustomer(id, 'cs_1');
     s().addItem(id, 'sv_coca');
@@ -350,7 +350,8 @@ describe('voidOrder', () => {
     expect(order(id)).toMatchObject({ status: 'VOID', synced: false, total: 75000 });
     expect(s().units[1].status).toBe('FREE');
     expect(s().services).toBe(services);
-    expect(s().customers).toBe(customers);
+    expect(customers[0]).toMatchObject({ debt: 75000, points: 7 });
+    expect(s().customers[0]).toMatchObject({ debt: 0, points: 0 });
   });
 });
 

@@ -18,6 +18,7 @@ export function buildReceipt(data: ReceiptData, settings: Pick<PrinterSettings, 
   if (data.storePhone) out += 'DT: ' + data.storePhone + LF;
   out += LF;
   out += CMD.BOLD_ON + 'HOA DON THANH TOAN' + LF + CMD.BOLD_OFF;
+  if (data.voided) out += CMD.BOLD_ON + CMD.DOUBLE_ON + 'DA HUY' + LF + CMD.DOUBLE_OFF + CMD.BOLD_OFF;
   out += data.billCode + LF;
   out += divider(w, '=');
 

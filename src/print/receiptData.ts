@@ -30,6 +30,8 @@ export interface ReceiptData {
   cashierName: string;
   printedAt: string;
   footerText: string;
+  /** A voided bill: the receipt says so under its title, so it never passes for a valid one. */
+  voided?: boolean;
 }
 
 export interface ReceiptItem {
@@ -90,5 +92,6 @@ export function toReceiptData(input: ReceiptInput): ReceiptData {
     cashierName: input.cashier || order.createdBy || '',
     printedAt: printedAtNow(),
     footerText: printer.footerText ?? '',
+    ...(order.status === 'VOID' ? { voided: true } : {}),
   };
 }

@@ -27,6 +27,7 @@ body { width: ${widthMm}mm; margin: 0 auto; font-family: "Courier New", Courier,
 h1 { text-align: center; font-size: 17px; margin: 0 0 2px; }
 .sub, .code, .foot { text-align: center; font-size: 11px; }
 .title { text-align: center; font-weight: bold; margin-top: 6px; }
+.void { font-size: 17px; margin-top: 2px; }
 hr { border: 0; border-top: 1px dashed #000; margin: 6px 0; }
 table { width: 100%; border-collapse: collapse; }
 td { vertical-align: top; padding: 0; }
@@ -47,6 +48,7 @@ export function buildReceiptHtml(data: ReceiptData, paperWidth: number): string 
   if (data.storeAddress) body.push(`<div class="sub">${esc(data.storeAddress)}</div>`);
   if (data.storePhone) body.push(`<div class="sub">ĐT: ${esc(data.storePhone)}</div>`);
   body.push('<div class="title">HÓA ĐƠN THANH TOÁN</div>');
+  if (data.voided) body.push('<div class="title void">ĐÃ HỦY</div>');
   body.push(`<div class="code">${esc(data.billCode)}</div>`);
   body.push(rule);
   body.push(kv(esc(data.unitName), esc(data.unitTypeName)));

@@ -38,7 +38,7 @@ export function saleTimeIso(order: Order): string {
 const saleTimes = new WeakMap<Order, number>();
 
 /** The sale time in milliseconds; a damaged date sorts before every real one. */
-function saleTime(order: Order): number {
+export function saleTime(order: Order): number {
   let t = saleTimes.get(order);
   if (t === undefined) {
     const parsed = Date.parse(saleTimeIso(order));

@@ -1,0 +1,95 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { formatClock, formatDate, formatDuration, minutesBetween } from '../../src/data/clock';
+import { formatVnd } from '../../src/data/money';
+import { PAYMENT_LABEL, type Order } from '../../src/data/records';
+import { Button, colors, Divider, Notice, Row, Sheet, type, spacing } from '../../src/ui';
+
+export interface InvoiceSheetProps {
+  order: Order | null;
+  printing: boolean;
+  /** The last print's answer for this bill. */
+  message: string | null;
+  onClose: () => void;
+  onPrint: (order: Order) => void;
+  onVoid: (order: Order) => void;
+}
+
+const when = (iso?: string) => (iso ? `${formatClock(iso)} ${formatDate(iso)}` : '—');
+
+function Details({ order }: { order: Order }) {
+  const rows: { label: string; value: string; strong?: boolean }[] = [
+    { label: 'Phòng / Bàn', value: `${order.unitName} · ${order.unitTypeName}` },
+    { label: 'Giờ vào', value: when(order.startedAt) },
+    { label: 'Giờ ra', value: when(order.endedAt) },
+    { label: 'Thời gian', value: order.endedAt ? formatDuration(minutesBetween(order.startedAt, order.endedAt)) : '—' },
+    { label: 'Tiền giờ', value: formatVnd(order.timeFee) },
+    { label: 'Tiền dịch vụ', value: formatVnd(order.serviceFee) },
+    ...(order.surcharge > 0 ? [{ label: 'Phụ thu', value: formatVnd(order.surcharge) }] : []),
+    ...(order.discount > 0 ? [{ label: 'Giảm giá', value: `-${formatVnd(order.discount)}` }] : []),
+    { label: 'Tổng cộng', value: formatVnd(order.total), strong: true },
+    { label: 'Khách trả', value: formatVnd(order.paid) },
+    { label: 'Thanh toán', value: order.paymentMethod ? PAYMENT_LABEL[order.paymentMethod] : '—' },
+    ...(order.customerName ? [{ label: 'Khách hàng', value: order.customerName }] : []),
+    { label: 'Thu ngân', value: order.createdBy },
+  ];
+  return (
+    <>
+      {rows.map((r, i) => (
+        <Row
+          key={r.label}
+          label={r.label}
+          value={r.value}
+          strong={r.strong}
+          valueColor={r.strong ? colors.primary : undefined}
+          last={i === rows.length - 1}
+        />
+      ))}
+      {order.items.length > 0 ? (
+        <>
+          <Divider />
+          <Text style={type.section}>Chi tiết dịch vụ</Text>
+          {order.items.map((item) => (
+            <View key={item.id} style={styles.item}>
+              <Text style={[type.body, styles.itemName]}>{`${item.name} × ${item.qty}`}</Text>
+              <Text style={type.bodyStrong}>{formatVnd(item.price * item.qty, false)}</Text>
+            </View>
+          ))}
+        </>
+      ) : null}
+    </>
+  );
+}
+
+/** One closed bill: its details, a reprint and, for a paid bill, the void. */
+export function InvoiceSheet({ order, printing, message, onClose, onPrint, onVoid }: InvoiceSheetProps) {
+  // The bill last shown stays drawn while the sheet fades out, rather than an empty sheet.
+  const [kept, setKept] = useState(order);
+  if (order && order !== kept) setKept(order);
+  const bill = order ?? kept;
+  return (
+    <Sheet
+      visible={order !== null}
+      onClose={onClose}
+      title={bill?.code ?? ''}
+      footer={
+        bill ? (
+          <>
+            <Button title="In lại" icon="print-outline" variant="secondary" loading={printing} onPress={() => onPrint(bill)} />
+            {bill.status === 'PAID' ? (
+              <Button title="Hủy HĐ" icon="close-circle-outline" variant="danger" onPress={() => onVoid(bill)} />
+            ) : null}
+          </>
+        ) : null
+      }
+    >
+      {bill ? <Details order={bill} /> : null}
+      {message ? <Notice icon="print-outline" text={message} alert /> : null}
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  item: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing(1.5), gap: spacing(3) },
+  itemName: { flex: 1 },
+});

@@ -1,0 +1,159 @@
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import type { Customer, Order } from '../../src/data/records';
+import { useAppStore } from '../../src/data/store';
+import { local } from '../../src/testing/localTime';
+import { testOrder } from '../../src/testing/orders';
+import { lockWithPin, resetStore } from '../../src/testing/storeSetup';
+
+// The print dialog of the device, answered by the test.
+const mockDialog: { documents: string[]; fails: Error | null } = { documents: [], fails: null };
+jest.mock('../../src/print/systemPrint', () => ({
+  printHtml: async (html: string) => {
+    mockDialog.documents.push(html);
+    if (mockDialog.fails) throw mockDialog.fails;
+  },
+}));
+
+const APP = './app';
+const NOW = local(2026, 12, 17, 23, 50);
+
+let seq = 0;
+function bill(at: string, total: number, fields: Partial<Order> = {}): Order {
+  seq += 1;
+  return testOrder({
+    id: `od_${seq}`,
+    code: `HD${String(seq).padStart(6, '0')}`,
+    unitId: 'u_1',
+    unitName: 'Bàn 01',
+    unitTypeName: 'Bàn lỗ',
+    status: 'PAID',
+    startedAt: new Date(Date.parse(at) - 90 * 60000).toISOString(),
+    endedAt: at,
+    paidAt: at,
+    timeFee: total,
+    total,
+    paid: total,
+    paymentMethod: 'CASH',
+    ...fields,
+  });
+}
+
+const lan: Customer = { id: 'cs_1', name: 'Chị Lan', debt: 70000, points: 10, createdAt: local(2026, 1, 1) };
+
+async function openInvoices() {
+  renderRouter(APP, { initialUrl: '/manage/invoices' });
+  await screen.findByPlaceholderText('Tìm mã HĐ hoặc phòng/bàn...');
+}
+
+const rows = () => screen.queryAllByTestId('invoice-row');
+const subtitle = (text: string) => expect(screen.getByText(text)).toBeTruthy();
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: Date.parse(NOW) });
+  seq = 0;
+  mockDialog.documents = [];
+  mockDialog.fails = null;
+  resetStore();
+  useAppStore.setState({ hydrated: true });
+  act(() => useAppStore.getState().createTenant({ storeName: 'Bi-a Hoàng Long', businessType: 'BIDA' }));
+});
+
+afterEach(() => jest.useRealTimers());
+
+describe('the invoice list', () => {
+  it('lists today, counts voided bills, sums paid ones and dims the voided ones', async () => {
+    useAppStore.setState({
+      orders: [
+        bill(local(2026, 12, 17, 21), 50000),
+        bill(local(2026, 12, 17, 20), 90000, { status: 'VOID' }),
+        bill(local(2026, 12, 16, 23, 50), 30000),
+        bill(local(2026, 12, 17, 19), 0, { status: 'OPEN', paidAt: undefined, endedAt: undefined }),
+      ],
+    });
+    await openInvoices();
+    subtitle('2 hóa đơn · 50.000 đ');
+    expect(screen.getByText('Đã hủy')).toBeTruthy();
+    fireEvent.press(screen.getByText('7 ngày'));
+    subtitle('3 hóa đơn · 80.000 đ');
+    fireEvent.changeText(screen.getByPlaceholderText('Tìm mã HĐ hoặc phòng/bàn...'), '000003');
+    subtitle('1 hóa đơn · 30.000 đ');
+    fireEvent.changeText(screen.getByPlaceholderText('Tìm mã HĐ hoặc phòng/bàn...'), 'không có');
+    expect(screen.getByText('Chưa có hóa đơn nào trong khoảng thời gian này.')).toBeTruthy();
+  });
+
+  it('mounts only a window of rows out of 50 000 bills', async () => {
+    const start = Date.parse(NOW);
+    const orders = Array.from({ length: 50_000 }, (_, i) => bill(new Date(start - i * 60000).toISOString(), 10000));
+    useAppStore.setState({ orders });
+    await openInvoices();
+    fireEvent.press(screen.getByText('Tất cả'));
+    subtitle('50000 hóa đơn · 500.000.000 đ');
+    expect(rows().length).toBeGreaterThan(0);
+    expect(rows().length).toBeLessThan(60);
+  });
+
+  it('moves "Hôm nay" to the new day at midnight while open', async () => {
+    useAppStore.setState({ orders: [bill(local(2026, 12, 17, 21), 50000)] });
+    await openInvoices();
+    subtitle('1 hóa đơn · 50.000 đ');
+    act(() => jest.advanceTimersByTime(20 * 60000));
+    subtitle('0 hóa đơn · 0 đ');
+    act(() => useAppStore.setState({ orders: [bill(local(2026, 12, 18, 0, 5), 20000), ...useAppStore.getState().orders] }));
+    subtitle('1 hóa đơn · 20.000 đ');
+  });
+});
+
+describe('the bill sheet', () => {
+  it('shows the details, reprints from the stored amounts and shows what the printer said', async () => {
+    // Stored at checkout under a rule that has since been deleted: today it would price at 0.
+    useAppStore.setState({
+      orders: [bill(local(2026, 12, 17, 21), 123000, { pricingRuleId: 'pr_gone', timeFee: 100000, serviceFee: 23000 })],
+    });
+    await openInvoices();
+    fireEvent.press(rows()[0]);
+    expect(screen.getByText('Tổng cộng')).toBeTruthy();
+    expect(screen.getByText("1h30'")).toBeTruthy();
+    fireEvent.press(screen.getByText('In lại'));
+    await waitFor(() => expect(screen.getByText('Đã mở hộp thoại in của hệ thống')).toBeTruthy());
+    expect(mockDialog.documents).toHaveLength(1);
+    expect(mockDialog.documents[0]).toMatch(/TỔNG<\/span><span>123\.000</);
+    expect(mockDialog.documents[0]).not.toContain('ĐÃ HỦY');
+
+    mockDialog.fails = new Error('Máy in đang bận');
+    fireEvent.press(screen.getByText('In lại'));
+    await waitFor(() => expect(screen.getByText('Máy in đang bận')).toBeTruthy());
+  });
+
+  it('offers no void for a voided bill, and reprints it marked "ĐÃ HỦY"', async () => {
+    useAppStore.setState({ orders: [bill(local(2026, 12, 17, 21), 50000, { status: 'VOID' })] });
+    await openInvoices();
+    fireEvent.press(rows()[0]);
+    expect(screen.queryByText('Hủy HĐ')).toBeNull();
+    fireEvent.press(screen.getByText('In lại'));
+    await waitFor(() => expect(mockDialog.documents).toHaveLength(1));
+    expect(mockDialog.documents[0]).toContain('<div class="title void">ĐÃ HỦY</div>');
+  });
+
+  it('voids a debt bill behind the PIN, says what debt goes back, and gives it back', async () => {
+    const debt = bill(local(2026, 12, 17, 21), 100000, { paymentMethod: 'DEBT', paid: 30000, customerId: 'cs_1', customerName: 'Chị Lan' });
+    useAppStore.setState({ orders: [debt], customers: [lan] });
+    lockWithPin('1234');
+    await openInvoices();
+    fireEvent.press(rows()[0]);
+    fireEvent.press(screen.getByText('Hủy HĐ'));
+    expect(screen.getByText('Cần quyền: Hủy hóa đơn.')).toBeTruthy();
+    for (const digit of '1234') fireEvent.press(screen.getByText(digit));
+    act(() => jest.advanceTimersByTime(100));
+    expect(screen.getByText(`Hủy hóa đơn ${debt.code}?`)).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Hóa đơn sẽ được đánh dấu đã hủy và không tính vào doanh thu. Tồn kho đã trừ sẽ không tự hoàn lại. Khách "Chị Lan" sẽ được trừ 70.000 đ tiền nợ của hóa đơn này.',
+      ),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByText('Hủy hóa đơn'));
+    subtitle('1 hóa đơn · 0 đ');
+    expect(screen.getByText('Đã hủy')).toBeTruthy();
+    expect(useAppStore.getState().customers[0]).toMatchObject({ debt: 0, points: 0 });
+    expect(useAppStore.getState().orders[0].status).toBe('VOID');
+  });
+});

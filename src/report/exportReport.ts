@@ -1,0 +1,27 @@
+import type { Order, Tenant } from '../data/records';
+import { errorMessage } from '../print/errorMessage';
+import { periodIso } from './reportFigures';
+import { buildReportSheets, reportFileName } from './reportSheets';
+import type { SaveBinaryFile } from './saveFile.types';
+import { buildXlsx } from './xlsx';
+
+export interface ExportInput {
+  tenant: Tenant | null | undefined;
+  orders: readonly Order[];
+  /** Days, ending today. */
+  period: number;
+  nowMs: number;
+  save: SaveBinaryFile;
+}
+
+/** Builds and saves the period's workbook; gives the message the screen shows, also for a failure. */
+export async function exportReport({ tenant, orders, period, nowMs, save }: ExportInput): Promise<string> {
+  try {
+    const { fromIso, toIso } = periodIso(period, nowMs);
+    const bytes = buildXlsx(buildReportSheets({ tenant, orders, fromIso, toIso }));
+    const result = await save(reportFileName(tenant, fromIso, toIso), bytes);
+    return result.message;
+  } catch (error) {
+    return `Xuất báo cáo lỗi: ${errorMessage(error) || String(error)}`;
+  }
+}

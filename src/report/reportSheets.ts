@@ -1,0 +1,231 @@
+import { minutesBetween } from '../data/clock';
+import { PAYMENT_LABEL, type Order, type Tenant } from '../data/records';
+import { saleTime } from './dashboard';
+import type { CellValue, WorkbookSheet } from './xlsx';
+
+// The report workbook's four sheets as grids for the writer. Dates are local
+// texts; money and minutes stay numbers, so the spreadsheet can add them up.
+
+export interface ReportInput {
+  tenant: Tenant | null | undefined;
+  orders: readonly Order[];
+  fromIso?: string;
+  toIso?: string;
+  /** The moment of export; now when not given. */
+  exportedAt?: Date;
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+function localDate(iso: string | null | undefined): Date | null {
+  if (!iso) return null;
+  const d = new Date(iso);
+  return Number.isNaN(d.getTime()) ? null : d;
+}
+
+const dmy = (d: Date) => `${pad2(d.getDate())}/${pad2(d.getMonth() + 1)}/${d.getFullYear()}`;
+
+/** DD/MM/YYYY in local time; the empty text without a valid instant. */
+export function vnDate(iso: string | null | undefined): string {
+  const d = localDate(iso);
+  return d ? dmy(d) : '';
+}
+
+/** DD/MM/YYYY HH:MM in local time; the empty text without a valid instant. */
+export function vnDateTime(iso: string | null | undefined): string {
+  const d = localDate(iso);
+  return d ? `${dmy(d)} ${pad2(d.getHours())}:${pad2(d.getMinutes())}` : '';
+}
+
+/** An instant as milliseconds, or null when absent or unreadable (then it does not bound anything). */
+function boundMs(iso: string | undefined): number | null {
+  if (!iso) return null;
+  const t = Date.parse(iso);
+  return Number.isNaN(t) ? null : t;
+}
+
+/**
+ * Paid bills sold within [from, to], both included, earliest first; bills of the
+ * same instant keep the store's order. Instants are compared as numbers, since
+ * a backend row may write the same instant with "+00:00".
+ */
+export function selectPaidOrders(orders: readonly Order[], fromIso?: string, toIso?: string): Order[] {
+  const from = boundMs(fromIso) ?? -Infinity;
+  const to = boundMs(toIso) ?? Infinity;
+  const picked = orders.filter((o) => {
+    if (o.status !== 'PAID') return false;
+    const t = saleTime(o);
+    return t >= from && t <= to;
+  });
+  return picked.sort((a, b) => saleTime(a) - saleTime(b));
+}
+
+/** Whole minutes of the session, the nearest one; 0 while it has no end. */
+export function sessionMinutes(order: Order): number {
+  return order.endedAt ? Math.round(minutesBetween(order.startedAt, order.endedAt)) : 0;
+}
+
+const saleIso = (o: Order) => o.paidAt ?? o.startedAt;
+const sum = (bills: readonly Order[], pick: (o: Order) => number) => bills.reduce((s, o) => s + pick(o), 0);
+
+export function summarySheet(input: ReportInput, bills: readonly Order[]): WorkbookSheet {
+  const { tenant } = input;
+  const revenue = sum(bills, (o) => o.total);
+  const byMethod = new Map<string, number>();
+  for (const o of bills) {
+    const label = PAYMENT_LABEL[o.paymentMethod ?? 'CASH'];
+    byMethod.set(label, (byMethod.get(label) ?? 0) + o.total);
+  }
+  const rows: CellValue[][] = [
+    ['BÁO CÁO BÁN HÀNG'],
+    ['Quán', tenant?.storeName],
+    ['Địa chỉ', tenant?.address],
+    ['Điện thoại', tenant?.phone],
+    ['Từ ngày', input.fromIso ? vnDate(input.fromIso) : 'Toàn bộ'],
+    ['Đến ngày', input.toIso ? vnDate(input.toIso) : 'Toàn bộ'],
+    ['Xuất lúc', vnDateTime((input.exportedAt ?? new Date()).toISOString())],
+    [],
+    ['Số hóa đơn', bills.length],
+    ['Doanh thu', revenue],
+    ['Tiền giờ', sum(bills, (o) => o.timeFee)],
+    ['Tiền dịch vụ', sum(bills, (o) => o.serviceFee)],
+    ['Trung bình mỗi hóa đơn', bills.length > 0 ? Math.round(revenue / bills.length) : 0],
+    ['Tổng số phút bán được', sum(bills, sessionMinutes)],
+    [],
+    ['Theo phương thức thanh toán'],
+    ...[...byMethod].map(([label, amount]) => [label, amount]),
+  ];
+  return { name: 'Tổng quan', columnWidths: [28, 26], rows };
+}
+
+const INVOICE_HEADINGS = [
+  'Mã HĐ',
+  'Ngày',
+  'Giờ vào',
+  'Giờ ra',
+  'Số phút',
+  'Phòng/Bàn',
+  'Loại',
+  'Tiền giờ',
+  'Tiền dịch vụ',
+  'Phụ thu',
+  'Giảm giá',
+  'Tổng tiền',
+  'Thanh toán',
+  'Khách hàng',
+  'Người bán',
+  'Ghi chú',
+];
+
+export function invoiceSheet(bills: readonly Order[]): WorkbookSheet {
+  const rows: CellValue[][] = [INVOICE_HEADINGS];
+  for (const o of bills) {
+    rows.push([
+      o.code,
+      vnDate(saleIso(o)),
+      vnDateTime(o.startedAt),
+      vnDateTime(o.endedAt),
+      sessionMinutes(o),
+      o.unitName,
+      o.unitTypeName,
+      o.timeFee,
+      o.serviceFee,
+      o.surcharge,
+      o.discount,
+      o.total,
+      o.paymentMethod ? PAYMENT_LABEL[o.paymentMethod] : undefined,
+      o.customerName || 'Khách lẻ',
+      o.createdBy,
+      o.note,
+    ]);
+  }
+  if (bills.length > 0) {
+    rows.push([]);
+    const none = undefined;
+    rows.push([
+      'TỔNG',
+      none,
+      none,
+      none,
+      sum(bills, sessionMinutes),
+      none,
+      none,
+      sum(bills, (o) => o.timeFee),
+      sum(bills, (o) => o.serviceFee),
+      sum(bills, (o) => o.surcharge),
+      sum(bills, (o) => o.discount),
+      sum(bills, (o) => o.total),
+    ]);
+  }
+  return { name: 'Hóa đơn', columnWidths: [12, 11, 16, 16, 9, 14, 14, 13, 13, 11, 11, 14, 13, 16, 12, 20], rows };
+}
+
+export function dailySheet(bills: readonly Order[]): WorkbookSheet {
+  const days = new Map<string, { count: number; time: number; items: number; total: number }>();
+  for (const o of bills) {
+    const key = vnDate(saleIso(o));
+    let day = days.get(key);
+    if (!day) days.set(key, (day = { count: 0, time: 0, items: 0, total: 0 }));
+    day.count += 1;
+    day.time += o.timeFee;
+    day.items += o.serviceFee;
+    day.total += o.total;
+  }
+  const rows: CellValue[][] = [['Ngày', 'Số hóa đơn', 'Tiền giờ', 'Tiền dịch vụ', 'Doanh thu']];
+  for (const [date, d] of days) rows.push([date, d.count, d.time, d.items, d.total]);
+  return { name: 'Theo ngày', columnWidths: [13, 12, 14, 14, 15], rows };
+}
+
+export interface ItemTotal {
+  serviceId: string;
+  name: string;
+  qty: number;
+  amount: number;
+}
+
+/** Items sold, by item, under the name of their first sale; most revenue first, ties in order of first sale. */
+export function itemTotals(bills: readonly Order[]): ItemTotal[] {
+  const groups = new Map<string, ItemTotal>();
+  for (const o of bills)
+    for (const line of o.items) {
+      let g = groups.get(line.serviceId);
+      if (!g) groups.set(line.serviceId, (g = { serviceId: line.serviceId, name: line.name, qty: 0, amount: 0 }));
+      g.qty += line.qty;
+      g.amount += line.qty * line.price;
+    }
+  return [...groups.values()].sort((a, b) => b.amount - a.amount);
+}
+
+export function itemSheet(bills: readonly Order[]): WorkbookSheet {
+  const rows: CellValue[][] = [['Mặt hàng', 'Số lượng bán', 'Doanh thu']];
+  for (const g of itemTotals(bills)) rows.push([g.name, g.qty, g.amount]);
+  return { name: 'Mặt hàng', columnWidths: [30, 14, 15], rows };
+}
+
+/** Overview, invoices, days, items. */
+export function buildReportSheets(input: ReportInput): WorkbookSheet[] {
+  const bills = selectPaidOrders(input.orders, input.fromIso, input.toIso);
+  return [summarySheet(input, bills), invoiceSheet(bills), dailySheet(bills), itemSheet(bills)];
+}
+
+const ymd = (iso: string) => {
+  const d = localDate(iso);
+  return d ? `${d.getFullYear()}${pad2(d.getMonth() + 1)}${pad2(d.getDate())}` : '';
+};
+
+/** "baocao_" + the venue's name in plain lower-case ASCII + the period's local dates + ".xlsx". */
+export function reportFileName(tenant: Tenant | null | undefined, fromIso?: string, toIso?: string): string {
+  const stem =
+    (tenant?.storeName || 'tivora')
+      .normalize('NFD')
+      .replace(/[\u0300-\u036f]/g, '')
+      .replace(/đ/g, 'd')
+      .replace(/Đ/g, 'D')
+      .replace(/[^A-Za-z0-9]+/g, '-')
+      .replace(/^-+|-+$/g, '')
+      .toLowerCase() || 'tivora';
+  const from = fromIso ? ymd(fromIso) : '';
+  const to = toIso ? ymd(toIso) : '';
+  const period = from && to ? `_${from}-${to}` : '';
+  return `baocao_${stem}${period}.xlsx`;
+}
