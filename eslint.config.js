@@ -7,7 +7,17 @@ const globals = require('globals');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'e2e/artifacts/*', 'e2e/.dist/*', 'bench/.web/*', '.expo/*', 'coverage/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      'e2e/artifacts/*',
+      'e2e/.dist/*',
+      'e2e/.dist-accounts/*',
+      'e2e/.cache-accounts/*',
+      'bench/.web/*',
+      '.expo/*',
+      'coverage/*',
+    ],
   },
   {
     rules: {

@@ -7,6 +7,8 @@ const nodeTransform = {
 // so does the module through which Expo reads EXPO_PUBLIC_ settings outside a release build.
 const nodeIgnore = ['/node_modules/(?!@noble/|expo/virtual/)'];
 const expoIgnore = require('jest-expo/jest-preset').transformIgnorePatterns.map((p) => p.replace('(?!(', '(?!(@noble|'));
+// The native crypto module has no JavaScript body to run here; Node's OpenSSL stands in for it.
+const expoMapper = { '^react-native-quick-crypto$': '<rootDir>/src/testing/quickCryptoNode.ts' };
 
 module.exports = {
   projects: [
@@ -21,6 +23,7 @@ module.exports = {
       displayName: 'component',
       preset: 'jest-expo',
       transformIgnorePatterns: expoIgnore,
+      moduleNameMapper: expoMapper,
       testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/screens/**/*.test.tsx', '<rootDir>/app/**/*.test.tsx'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.component.js'],
     },
@@ -28,6 +31,7 @@ module.exports = {
       displayName: 'bench',
       preset: 'jest-expo',
       transformIgnorePatterns: expoIgnore,
+      moduleNameMapper: expoMapper,
       testMatch: ['<rootDir>/bench/**/*.bench.tsx'],
     },
   ],

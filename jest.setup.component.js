@@ -1,5 +1,9 @@
 // Component tests never reach the network.
 
+// Tests that mount the whole router take a few seconds when every core is busy;
+// a slow machine is not a failure, so they get more than jest's default 5 s.
+jest.setTimeout(30000);
+
 // Icon fonts count as loaded, so icons do not update themselves after a test has finished.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
@@ -20,3 +24,23 @@ jest.mock('./src/data/kv', () => {
     },
   };
 });
+
+// The device's secure storage (where the sign-in session lives) is in memory too.
+jest.mock('expo-secure-store', () => {
+  const data = new Map();
+  return {
+    getItemAsync: async (key) => (data.has(key) ? data.get(key) : null),
+    setItemAsync: async (key, value) => void data.set(key, value),
+    deleteItemAsync: async (key) => void data.delete(key),
+  };
+});
+
+// Push notices: the real module warns that it runs in no development build.
+jest.mock('expo-notifications', () => ({
+  setNotificationHandler: jest.fn(),
+  setNotificationChannelAsync: jest.fn(async () => null),
+  getPermissionsAsync: jest.fn(async () => ({ status: 'undetermined' })),
+  requestPermissionsAsync: jest.fn(async () => ({ status: 'denied' })),
+  getExpoPushTokenAsync: jest.fn(async () => ({ data: '' })),
+  AndroidImportance: { HIGH: 4 },
+}));

@@ -126,7 +126,10 @@ async function storedList(page, name) {
             const byKey = new Map(keys.result.map((k, i) => [k, all.result[i]]));
             const doc = JSON.parse(byKey.get('tivora:app'));
             const gen = doc.parts?.lists?.[name];
-            resolve(gen !== undefined ? JSON.parse(byKey.get(`tivora:app:${name}:${gen}`)) : doc.state[name]);
+            // Customers are stored in chunks, first customers first.
+            const chunks = doc.parts?.[name];
+            if (Array.isArray(chunks)) resolve(chunks.flatMap((g, i) => JSON.parse(byKey.get(`tivora:app:${name}.${i}:${g}`))));
+            else resolve(gen !== undefined ? JSON.parse(byKey.get(`tivora:app:${name}:${gen}`)) : doc.state[name]);
           };
         };
       }),

@@ -1,9 +1,10 @@
 import { Redirect } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { getCurrentUser, isAuthEnabled } from '../src/auth/authService';
+import { isAuthEnabled } from '../src/auth/authService';
 import { dichTheoVaiTro } from '../src/auth/entryRouting';
 import { quanCuaNguoiKhac } from '../src/auth/salesGuard';
+import { docPhienDaLuu } from '../src/auth/session';
 import { useAdminRefresh } from '../src/auth/useAdminRefresh';
 import { useAppStore } from '../src/data/store';
 import { colors } from '../src/ui/theme';
@@ -23,10 +24,13 @@ export default function Gate() {
   useEffect(() => {
     if (!authOn) return;
     let alive = true;
-    getCurrentUser()
+    // The saved session is read from the device alone: without a network the
+    // owner keeps selling on the saved account, and a session the server
+    // refuses later is ended by the root frame.
+    docPhienDaLuu()
       .then((user) => {
         if (!alive) return;
-        // No session any more signs the device out of the saved account.
+        // No session stored any more signs the device out of the saved account.
         setAccount(user ?? null);
         setChecking(false);
       })

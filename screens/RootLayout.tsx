@@ -1,14 +1,21 @@
 import { Stack } from 'expo-router';
 import { useEffect } from 'react';
 import { LamMoiQuyenQuanTri } from '../src/auth/LamMoiQuyenQuanTri';
+import { installForegroundHandler } from '../src/auth/pushPlatform';
 import { useAuthDeepLink } from '../src/auth/useAuthDeepLink';
+import { useSessionEnded } from '../src/auth/useSessionEnded';
 import { startPersistence } from '../src/data/persist';
 import { useAutoSync } from '../src/data/sync/useAutoSync';
 import { useInstallSyncAdapter } from '../src/data/useInstallSyncAdapter';
+import { NoticeHost } from './NoticeHost';
 import { AppNotices } from './AppNotices';
 import { STACK_HEADER } from './stackOptions';
+import { StorageGate } from './StorageGate';
 
 const HIDDEN = { headerShown: false };
+
+// Push notices that arrive while the app is open show as an alert, with sound.
+installForegroundHandler();
 
 export default function RootLayout() {
   // The saved venue is read once; the gate waits for it.
@@ -18,6 +25,7 @@ export default function RootLayout() {
   useInstallSyncAdapter();
   useAutoSync();
   useAuthDeepLink();
+  useSessionEnded();
   return (
     <>
       <LamMoiQuyenQuanTri />
@@ -30,11 +38,14 @@ export default function RootLayout() {
         <Stack.Screen name="manage" options={HIDDEN} />
         <Stack.Screen name="settings" options={HIDDEN} />
         <Stack.Screen name="auth/callback" options={HIDDEN} />
+        <Stack.Screen name="auth/dat-mat-khau" options={HIDDEN} />
         <Stack.Screen name="legal" options={HIDDEN} />
         <Stack.Screen name="quan-tri" options={HIDDEN} />
         <Stack.Screen name="+not-found" options={{ headerShown: true, title: 'Không tìm thấy' }} />
       </Stack>
+      <NoticeHost />
       <AppNotices />
+      <StorageGate />
     </>
   );
 }

@@ -46,6 +46,8 @@ export const ABOUT_ROUTE = '/legal/about';
 // The platform console, and where a sign-in link returns.
 export const CONSOLE_ROUTE = '/quan-tri';
 export const AUTH_CALLBACK_ROUTE = '/auth/callback';
+/** A password-reset link comes back here to ask for the new password. */
+export const NEW_PASSWORD_ROUTE = '/auth/dat-mat-khau';
 
 /**
  * The path the address bar shows for a route: group folders take no part in

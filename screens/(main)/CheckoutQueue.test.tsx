@@ -98,7 +98,8 @@ it('leaves out a session whose unit was deleted, also from the count and total',
   venue();
   start('u_1', local(2026, 3, 14, 20, 0));
   start('u_2', local(2026, 3, 14, 20, 30));
-  act(() => useAppStore.getState().removeUnit('u_1'));
+  // The units screen refuses this while the session runs; a pull from another device can still drop the unit.
+  act(() => useAppStore.setState((st) => ({ units: st.units.filter((u) => u.id !== 'u_1') })));
   await openQueue();
   expect(listedCodes()).toEqual(['HD000002']);
   expect(subtitle(1, '30.000 đ')).toBeTruthy();
@@ -110,7 +111,8 @@ it('prices a session whose rule was deleted by its items and adjustments only, n
   act(() => {
     useAppStore.getState().addItem(orderId, 's_coca', 2);
     useAppStore.getState().setOrderAdjust(orderId, { surcharge: 5000, discount: 2000 });
-    useAppStore.getState().removeRule('r_15');
+    // Refused by the pricing editor while the bill runs; an older saved venue may still lack the rule.
+    useAppStore.setState((st) => ({ pricingRules: st.pricingRules.filter((r) => r.id !== 'r_15') }));
   });
   await openQueue();
   expect(screen.getByText('33.000 đ')).toBeTruthy();
@@ -126,6 +128,9 @@ it('marks a session near the end of its block', async () => {
   expect(screen.getAllByText('Sắp hết giờ')).toHaveLength(1);
   expect(screen.getAllByText('Đang tính')).toHaveLength(1);
   expect(screen.getByLabelText(/^HD000001, /)).toHaveTextContent(/Sắp hết giờ/);
+  // Said to a screen reader too, which hears the row's label and not its badge.
+  expect(screen.getByLabelText(/^HD000001, .*, Sắp hết giờ$/)).toBeTruthy();
+  expect(screen.getByLabelText(/^HD000002, .* đ$/)).toBeTruthy();
 });
 
 it.each([

@@ -95,7 +95,8 @@ const QueueItem = memo(
     return (
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${code}, ${facts}, ${amount}`}
+        // The badge's words are said too: the label stands in for everything in the row.
+        accessibilityLabel={`${code}, ${facts}, ${amount}${endingSoon ? ', Sắp hết giờ' : ''}`}
         onPress={() => onOpen(orderId)}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       >

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { usePathname, useRouter } from 'expo-router';
+import { Link, usePathname } from 'expo-router';
 import { memo, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -13,7 +13,6 @@ const CHART_BARS = [18, 30, 25, 42, 35];
 
 /** The wide window's left strip: brand, the ten destinations and a decorative box. */
 export const Sidebar = memo(function Sidebar() {
-  const router = useRouter();
   const path = usePathname();
   const insets = useSafeAreaInsets();
   const vocab = useVocab();
@@ -35,19 +34,25 @@ export const Sidebar = memo(function Sidebar() {
         {entries.map((entry) => {
           const current = entry.match(path);
           return (
-            <Pressable
-              key={entry.href}
-              accessibilityRole="link"
-              accessibilityLabel={entry.label}
-              accessibilityState={{ selected: current }}
-              onPress={() => router.push(entry.href)}
-              style={({ pressed }) => [styles.entry, (current || pressed) && styles.entryOn]}
-            >
-              <Ionicons name={entry.icon} size={20} color={colors.white} />
-              <Text style={[styles.entryText, current && styles.entryTextOn]} numberOfLines={1}>
-                {entry.label}
-              </Text>
-            </Pressable>
+            // A real link in the browser (an anchor), so that Enter opens it as a click does.
+            <Link key={entry.href} href={entry.href} push asChild>
+              <Pressable
+                accessibilityRole="link"
+                accessibilityLabel={entry.label}
+                accessibilityState={{ selected: current }}
+                aria-current={current ? 'page' : undefined}
+              >
+                {/* The look is drawn inside: the link passes on a plain style only. */}
+                {({ pressed }) => (
+                  <View style={[styles.entry, (current || pressed) && styles.entryOn]}>
+                    <Ionicons name={entry.icon} size={20} color={colors.white} />
+                    <Text style={[styles.entryText, current && styles.entryTextOn]} numberOfLines={1}>
+                      {entry.label}
+                    </Text>
+                  </View>
+                )}
+              </Pressable>
+            </Link>
           );
         })}
       </ScrollView>

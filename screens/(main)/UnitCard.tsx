@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-na
 import { formatDuration } from '../../src/data/clock';
 import { formatVnd } from '../../src/data/money';
 import type { BusinessType, Unit } from '../../src/data/records';
-import { isRunning, sameCardInfo, type UnitCardInfo, type UnitDisplayState } from '../../src/data/unitState';
+import { isRunning, sameCardInfo, unitSpokenLabel, type UnitCardInfo, type UnitDisplayState } from '../../src/data/unitState';
 import { UNIT_STATE_STYLE } from '../../src/ui/stateLooks';
 import { Pill } from '../../src/ui/Badge';
 import type { IconName } from '../../src/ui/icons';
@@ -41,11 +41,12 @@ export function UnitCardView({ unit, businessType, icon, state, runningLabel, mi
   const label = running && runningLabel ? runningLabel : look.label;
   const pool = businessType === 'BIDA';
   const hotel = businessType === 'HOTEL';
+  const soon = state === 'ENDING_SOON';
   return (
     <View style={[styles.cell, { width }]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${unit.name}, ${label}`}
+        accessibilityLabel={unitSpokenLabel(unit.name, label, state, minutes, amount)}
         onPress={() => onPress(unit.id)}
         style={({ pressed }) => [
           styles.card,
@@ -55,15 +56,20 @@ export function UnitCardView({ unit, businessType, icon, state, runningLabel, mi
         ]}
       >
         {pool ? <Pockets color={running ? POCKET_RUNNING : colors.gray} /> : null}
-        <CardHead name={unit.name} typeName={info.loai} icon={icon} color={running ? look.color : undefined} />
-        <Pill text={label} color={look.color} />
+        <CardHead name={unit.name} typeName={info.loai} icon={icon} color={running ? look.ink : undefined} />
+        <Pill text={label} color={look.pill} />
         {running && !hotel ? (
-          <Text style={[styles.clock, state === 'ENDING_SOON' && { color: colors.warning }]}>{formatDuration(minutes)}</Text>
+          <View style={styles.iconLine}>
+            <Text style={[styles.clock, soon && { color: look.ink }]}>{formatDuration(minutes)}</Text>
+            {/* Ending soon is told by a mark too, not by the amber alone. */}
+            {soon ? <Ionicons name="hourglass-outline" size={16} color={look.ink} testID="ending-soon-mark" /> : null}
+          </View>
         ) : null}
         {running && hotel && info.gioNhan ? (
           <View style={styles.iconLine}>
             <Ionicons name="log-in-outline" size={14} color={colors.textMuted} />
             <Text style={styles.detail}>{info.gioNhan}</Text>
+            {soon ? <Ionicons name="hourglass-outline" size={14} color={look.ink} testID="ending-soon-mark" /> : null}
           </View>
         ) : null}
         {running && hotel && info.tenKhach ? (

@@ -57,7 +57,7 @@ describe('the state of each unit', () => {
       useAppStore.getState().setUnitStatus(unitNamed('Bàn 3').id, 'IN_USE');
     });
     await openMap();
-    expect(screen.getByRole('button', { name: 'Bàn 1, Đang chơi' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: "Bàn 1, Đang chơi, 0h35', 52.500 đ" })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Bàn 2, Bảo trì' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Bàn 3, Trống' })).toBeTruthy();
     expect(chip('Bảo trì (1)')).toBeTruthy();
@@ -83,8 +83,8 @@ describe('the state of each unit', () => {
     start('PC 01', 10);
     start('PC 02', 15);
     await openMap();
-    expect(screen.getByRole('button', { name: 'PC 01, Đang chơi' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'PC 02, Đang chơi' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: "PC 01, Đang chơi, Sắp hết giờ, 0h10', 6.500 đ" })).toBeTruthy();
+    expect(screen.getByRole('button', { name: "PC 02, Đang chơi, 0h15', 6.500 đ" })).toBeTruthy();
     expect(chip('Sắp hết giờ (1)')).toBeTruthy();
     expect(chip('Đang chơi (1)')).toBeTruthy();
     expect(screen.getByLabelText('Thông báo, 2 mới')).toBeTruthy();
@@ -99,9 +99,26 @@ describe('the state of each unit', () => {
       state.changeOrderRule(orderId, 'pr_deleted');
     });
     await openMap();
-    const card = within(screen.getByRole('button', { name: 'PC 01, Đang chơi' }));
+    const card = within(screen.getByRole('button', { name: "PC 01, Đang chơi, 0h30', 0 đ" }));
     expect(card.getByText('0 đ')).toBeTruthy();
     expect(card.getByText('—/2')).toBeTruthy();
+  });
+});
+
+describe('ending soon, told without colour', () => {
+  it.each([
+    ['grid', undefined],
+    ['list', 'Danh sách'],
+  ])('marks the unit about to end in its %s with an icon beside the time, and no other', async (_view, tab) => {
+    venue('GAME');
+    start('PC 01', 10);
+    start('PC 02', 15);
+    await openMap();
+    if (tab) fireEvent.press(screen.getByRole('tab', { name: tab }));
+    const soon = within(screen.getByRole('button', { name: /^PC 01, Đang chơi, Sắp hết giờ, / }));
+    const running = within(screen.getByRole('button', { name: /^PC 02, Đang chơi, 0h15'/ }));
+    expect(soon.getByTestId('ending-soon-mark')).toBeTruthy();
+    expect(running.queryByTestId('ending-soon-mark')).toBeNull();
   });
 });
 
@@ -111,7 +128,7 @@ describe('following the store and the clock', () => {
     await openMap();
     expect(screen.getByRole('button', { name: 'PC 04, Trống' })).toBeTruthy();
     const orderId = start('PC 04', 3);
-    expect(screen.getByRole('button', { name: 'PC 04, Đang chơi' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: "PC 04, Đang chơi, 0h03', 6.500 đ" })).toBeTruthy();
     expect(chip('Đang chơi (1)')).toBeTruthy();
     act(() => void useAppStore.getState().checkout(orderId, { method: 'CASH', paid: 0 }));
     expect(screen.getByRole('button', { name: 'PC 04, Trống' })).toBeTruthy();
@@ -124,9 +141,11 @@ describe('following the store and the clock', () => {
     start('PC 02', 1);
     await openMap();
     fireEvent.press(chip('Đang chơi (2)'));
-    expect(screen.getAllByRole('button', { name: /, Đang chơi$/ })).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: /^PC \d+, Đang chơi, / })).toHaveLength(2);
     act(() => jest.advanceTimersByTime(2 * 60000));
-    expect(screen.getAllByRole('button', { name: /, Đang chơi$/ }).map((b) => b.props.accessibilityLabel)).toEqual(['PC 02, Đang chơi']);
+    expect(screen.getAllByRole('button', { name: /^PC \d+, Đang chơi, / }).map((b) => b.props.accessibilityLabel)).toEqual([
+      "PC 02, Đang chơi, 0h03', 6.500 đ",
+    ]);
     expect(chip('Sắp hết giờ (1)')).toBeTruthy();
   });
 });
@@ -152,7 +171,7 @@ describe('filters and search', () => {
     expect(screen.getByText('1 bàn')).toBeTruthy();
 
     fireEvent.press(chip('Đang chơi (2)'));
-    expect(screen.getAllByRole('button', { name: /, Đang chơi$/ })).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: /^(Bàn|VIP) \d+, Đang chơi, / })).toHaveLength(2);
     expect(screen.queryByRole('button', { name: /, Trống$/ })).toBeNull();
   });
 
@@ -195,7 +214,7 @@ describe('filters and search', () => {
     });
     await openMap();
     expect(chip('Dọn phòng (1)')).toBeTruthy();
-    const card = within(screen.getByRole('button', { name: 'Phòng 101, Đang ở' }));
+    const card = within(screen.getByRole('button', { name: "Phòng 101, Đang ở, 1h30', 120.000 đ" }));
     expect(card.getByText('18:30')).toBeTruthy();
     expect(card.getByText('Chị Hoa')).toBeTruthy();
     expect(card.getByText('2/2')).toBeTruthy();
@@ -221,11 +240,11 @@ describe('where a tap leads', () => {
     start('Bàn 2', 30);
     const router = await openMap();
     fireEvent.press(screen.getByRole('tab', { name: 'Danh sách' }));
-    const row = within(screen.getByRole('button', { name: 'Bàn 2, Đang chơi' }));
+    const row = within(screen.getByRole('button', { name: "Bàn 2, Đang chơi, 0h30', 35.000 đ" }));
     expect(row.getByText('Bàn Thường · 70.000 đ/giờ')).toBeTruthy();
     expect(row.getByText(/0h30'/)).toBeTruthy();
     expect(row.getByText('35.000 đ')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Bàn 2, Đang chơi' }));
+    fireEvent.press(screen.getByRole('button', { name: "Bàn 2, Đang chơi, 0h30', 35.000 đ" }));
     await waitFor(() => expect(router.getPathname()).toBe(`/room/${unitNamed('Bàn 2').id}`));
   });
 

@@ -1,10 +1,11 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { contained } from '../../src/ui/containment';
 import { formatDuration } from '../../src/data/clock';
 import { formatVnd } from '../../src/data/money';
 import type { Unit } from '../../src/data/records';
-import { isRunning, type UnitDisplayState } from '../../src/data/unitState';
+import { isRunning, unitSpokenLabel, type UnitDisplayState } from '../../src/data/unitState';
 import { UNIT_STATE_STYLE } from '../../src/ui/stateLooks';
 import { colors, type, font, spacing, weight } from '../../src/ui/theme';
 
@@ -28,7 +29,7 @@ function UnitRowView({ unit, state, runningLabel, minutes, amount, typeName, pri
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${unit.name}, ${label}`}
+      accessibilityLabel={unitSpokenLabel(unit.name, label, state, minutes, amount)}
       onPress={() => onPress(unit.id)}
       style={({ pressed }) => [styles.row, !last && styles.separated, pressed && styles.pressed]}
     >
@@ -44,11 +45,14 @@ function UnitRowView({ unit, state, runningLabel, minutes, amount, typeName, pri
         ) : null}
       </View>
       <View style={styles.right}>
-        <Text style={[styles.state, { color: look.color }]}>{label}</Text>
+        <Text style={[styles.state, { color: look.ink }]}>{label}</Text>
         {running ? (
-          <Text style={type.caption}>
-            {formatDuration(minutes)} · <Text style={styles.amount}>{formatVnd(amount)}</Text>
-          </Text>
+          <View style={styles.timeLine}>
+            {state === 'ENDING_SOON' ? <Ionicons name="hourglass-outline" size={12} color={look.ink} testID="ending-soon-mark" /> : null}
+            <Text style={type.caption}>
+              {formatDuration(minutes)} · <Text style={styles.amount}>{formatVnd(amount)}</Text>
+            </Text>
+          </View>
         ) : null}
       </View>
     </Pressable>
@@ -90,5 +94,6 @@ const styles = StyleSheet.create({
   titles: { flex: 1, minWidth: 0 },
   right: { alignItems: 'flex-end', gap: 2 },
   state: { fontSize: font.label, fontWeight: weight.bold },
+  timeLine: { flexDirection: 'row', alignItems: 'center', gap: spacing(1) },
   amount: { fontWeight: weight.bold, color: colors.primary },
 });

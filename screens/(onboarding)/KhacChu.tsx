@@ -2,7 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { signOut } from '../../src/auth/authService';
+import { boDangKyThongBao } from '../../src/auth/pushToken';
+import { dangXuat } from '../../src/auth/session';
 import { useAppStore } from '../../src/data/store';
 import { Button } from '../../src/ui/Button';
 import { ConfirmDialog } from '../../src/ui/ConfirmDialog';
@@ -20,7 +21,8 @@ export default function KhacChu() {
   const [confirming, setConfirming] = useState(false);
 
   const signInAsOwner = async () => {
-    await signOut();
+    // The session leaves this device even when the server cannot be told, or the next start would bring it back.
+    await dangXuat({ truocKhiRoi: boDangKyThongBao });
     useAppStore.getState().setAccount(null);
     router.replace(LOGIN_ROUTE);
   };

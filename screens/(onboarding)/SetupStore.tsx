@@ -128,7 +128,7 @@ export default function SetupStore() {
           />
         </Field>
         <Field label="Loại hình kinh doanh" required>
-          <View style={styles.tiles}>
+          <View style={styles.tiles} role="radiogroup" aria-label="Loại hình kinh doanh">
             {TILES.map(([code, icon]) => {
               const chosen = code === businessType;
               return (
@@ -137,6 +137,8 @@ export default function SetupStore() {
                   accessibilityRole="radio"
                   accessibilityLabel={BUSINESS_LABEL[code]}
                   accessibilityState={{ selected: chosen, checked: chosen }}
+                  // The browser reads the aria form only; the state above is what devices read.
+                  aria-checked={chosen}
                   onPress={() => setBusinessType(code)}
                   style={[styles.tile, chosen && styles.tileOn]}
                 >

@@ -3,6 +3,9 @@ import * as Linking from 'expo-linking';
 import { Text } from 'react-native';
 import { useAppStore } from '../../src/data/store';
 import { resetStore } from '../../src/testing/storeSetup';
+import { danhDauDangCho, xoaDangCho } from '../../src/auth/pendingSignIn';
+import { AUTH_SESSION_KEY } from '../../src/data/backendClient';
+import { kv } from '../../src/data/kv';
 import AuthCallback from './AuthCallback';
 
 // The router's test kit mocks expo-linking itself; the opening address and the
@@ -25,14 +28,19 @@ const routes = {
   'auth/callback': AuthCallback,
   '(onboarding)/setup': () => <Text>màn tạo quán</Text>,
   '(onboarding)/login': () => <Text>màn đăng nhập</Text>,
+  '(main)/dashboard': () => <Text>tổng quan</Text>,
+  'auth/dat-mat-khau': () => <Text>màn mật khẩu mới</Text>,
 };
 const USER = { id: 'u1', email: 'chu@quan.vn', confirmed: true };
 
 beforeEach(() => {
   resetStore();
+  // The saved state has been read, as it is by the time a link is handled in the app.
+  useAppStore.setState({ hydrated: true });
   mockLinking.opening = '';
   mockLinking.listeners = [];
   mockComplete.mockReset();
+  return xoaDangCho();
 });
 
 describe('the sign-in return screen', () => {
@@ -61,6 +69,8 @@ describe('the sign-in return screen', () => {
   });
 
   it('exchanges a link only once when it arrives twice', async () => {
+    // A token pair counts only for a sign-in this device started.
+    await danhDauDangCho();
     jest.useFakeTimers();
     mockComplete.mockResolvedValue({ ok: true, user: USER, message: '' });
     renderRouter(routes, { initialUrl: '/auth/callback' });
@@ -71,5 +81,72 @@ describe('the sign-in return screen', () => {
     await act(async () => jest.advanceTimersByTime(1500));
     expect(mockComplete).toHaveBeenCalledTimes(1);
     jest.useRealTimers();
+  });
+});
+
+describe('links the device does not honour', () => {
+  it('decides on a token pair only once the saved state is read', async () => {
+    useAppStore.setState({ hydrated: false });
+    mockLinking.opening = 'tivora://auth/callback#access_token=a&refresh_token=b';
+    renderRouter(routes, { initialUrl: '/auth/callback' });
+    await act(async () => undefined);
+    expect(screen.getByText('Đang kích hoạt tài khoản...')).toBeTruthy();
+    await act(async () => useAppStore.setState({ hydrated: true, account: { id: 'u-chu', email: 'chu@quan.vn', confirmed: true } }));
+    expect(await screen.findByText(/Máy này đang đăng nhập một tài khoản/)).toBeTruthy();
+    expect(mockComplete).not.toHaveBeenCalled();
+  });
+
+  const TOKENS = 'tivora://auth/callback#access_token=a&refresh_token=b';
+  const HELD = { id: 'u-chu', email: 'chu@quan.vn', confirmed: true };
+  const VENUE = {
+    id: 'tn_1',
+    storeName: 'Bi-a Hùng',
+    businessType: 'BIDA' as const,
+    billRounding: 1000,
+    createdAt: '2026-01-01T00:00:00.000Z',
+  };
+
+  it.each([
+    ['a token pair nobody on this device asked for', false, null, 'Link này không do máy này yêu cầu'],
+    ['a token pair over the account the device holds, even while a sign-in waits', true, HELD, 'Máy này đang đăng nhập một tài khoản'],
+  ])('refuses %s and changes nothing', async (_case, pending, account, text) => {
+    if (pending) await danhDauDangCho();
+    useAppStore.setState({ account, tenant: VENUE });
+    mockLinking.opening = TOKENS;
+    renderRouter(routes, { initialUrl: '/auth/callback' });
+    expect(await screen.findByText(new RegExp(text))).toBeTruthy();
+    expect(mockComplete).not.toHaveBeenCalled();
+    expect(useAppStore.getState().account).toEqual(account);
+    expect(useAppStore.getState().tenant).toEqual(VENUE);
+  });
+
+  it('shows a fixed sentence instead of the text a link carries', async () => {
+    mockLinking.opening = 'tivora://auth/callback#error_description=T%C3%A0i+kho%E1%BA%A3n+b%E1%BB%8B+kh%C3%B3a%2C+g%E1%BB%8Di+0900000000';
+    renderRouter(routes, { initialUrl: '/auth/callback' });
+    expect(await screen.findByText(/Link này không dùng được nữa/)).toBeTruthy();
+    expect(screen.queryByText(/0900000000/)).toBeNull();
+  });
+
+  it('confirms the e-mail of a token-hash link on a device with a venue but keeps its session off the device', async () => {
+    useAppStore.setState({ tenant: VENUE });
+    await kv.setItem(AUTH_SESSION_KEY, '{"access_token":"x","refresh_token":"y"}');
+    mockLinking.opening = 'http://127.0.0.1/auth/callback?token_hash=th&type=signup';
+    mockComplete.mockResolvedValue({ ok: true, user: USER, message: '' });
+    renderRouter(routes, { initialUrl: '/auth/callback' });
+    expect(await screen.findByText('Email đã được kích hoạt. Quay lại ứng dụng và đăng nhập.')).toBeTruthy();
+    expect(useAppStore.getState().account).toBeNull();
+    await expect(kv.getItem(AUTH_SESSION_KEY)).resolves.toBeNull();
+  });
+});
+
+describe('a password reset link', () => {
+  it('asks for the new password before routing on, and ends the pending sign-in', async () => {
+    await danhDauDangCho();
+    mockLinking.opening = 'tivora://auth/callback?code=reset-1';
+    mockComplete.mockResolvedValue({ ok: true, user: USER, message: '', datLaiMatKhau: true });
+    const router = renderRouter(routes, { initialUrl: '/auth/callback' });
+    await waitFor(() => expect(router.getPathname()).toBe('/auth/dat-mat-khau'));
+    expect(useAppStore.getState().account).toEqual(USER);
+    await expect(kv.getItem('tivora:auth-dang-cho')).resolves.toBeNull();
   });
 });

@@ -4,20 +4,43 @@ import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { completeAuthFromUrl, getCurrentUser } from '../../src/auth/authService';
+import { classifyAuthReturn } from '../../src/auth/authReturn';
 import { dichSauDangNhap } from '../../src/auth/entryRouting';
+import { LINK_MESSAGES, loiCuaLienKet, xetLienKet } from '../../src/auth/linkPolicy';
+import { dangChoDangNhap, xoaDangCho } from '../../src/auth/pendingSignIn';
+import { xoaPhienTrenMay } from '../../src/auth/session';
 import { useAppStore } from '../../src/data/store';
 import { Button } from '../../src/ui/Button';
 import { colors, spacing, type } from '../../src/ui/theme';
-import { LOGIN_ROUTE } from '../routes';
+import { LOGIN_ROUTE, NEW_PASSWORD_ROUTE } from '../routes';
 
-/** An address that already carries the sign-in result: tokens, a code or an error. */
-const CARRIES_RESULT = /[#?&](access_token|code|error_description)=/;
+/** An address that already carries the sign-in result: tokens, a code, a token hash or an error. */
+const CARRIES_RESULT = /[#?&](access_token|code|token_hash|error_description)=/;
 /** How long an incoming address has to arrive before the opening one is tried. */
 export const CALLBACK_WAIT_MS = 1200;
 
-/** Where e-mail links and the Google sign-in come back: finishes the sign-in and routes on. */
+/** Resolves once the saved state has been restored. */
+function untilHydrated(): Promise<void> {
+  if (useAppStore.getState().hydrated) return Promise.resolve();
+  return new Promise((resolve) => {
+    const stop = useAppStore.subscribe((s) => {
+      if (!s.hydrated) return;
+      stop();
+      resolve();
+    });
+  });
+}
+
+type Outcome = { kind: 'working' } | { kind: 'failed'; message: string } | { kind: 'confirmed'; message: string };
+
+/**
+ * Where e-mail links and the Google sign-in come back: finishes the sign-in and
+ * routes on. A link is checked before it is used: one that carries a session
+ * itself is honoured only for a sign-in this device started, and never over an
+ * account the device holds.
+ */
 export default function AuthCallback() {
-  const [error, setError] = useState<string | null>(null);
+  const [outcome, setOutcome] = useState<Outcome>({ kind: 'working' });
 
   useEffect(() => {
     let handled = false;
@@ -27,15 +50,46 @@ export default function AuthCallback() {
     const xuLy = async (address: string) => {
       if (handled || !alive) return;
       handled = true;
+      const link = classifyAuthReturn(address);
+      if (link.kind === 'error') {
+        setOutcome({ kind: 'failed', message: loiCuaLienKet(link.description) });
+        return;
+      }
+      // What the device holds decides whether a link that carries a session is
+      // honoured, so for those the saved state must have been read first.
+      if (link.kind === 'tokens' || link.kind === 'tokenHash') await untilHydrated();
+      if (!alive) return;
+      const held = useAppStore.getState();
+      const decision = xetLienKet(link, {
+        dangCho: await dangChoDangNhap(),
+        coTaiKhoan: held.account !== null,
+        coQuan: held.tenant !== null,
+      });
+      if (!alive) return;
+      if (decision.action === 'refuse') {
+        setOutcome({ kind: 'failed', message: decision.message });
+        return;
+      }
       const result = await completeAuthFromUrl(address);
       if (!alive) return;
       if (!result.ok) {
-        setError(result.message);
+        setOutcome({ kind: 'failed', message: result.message });
         return;
       }
+      if (decision.action === 'confirmOnly') {
+        // The e-mail is confirmed on the server; the session it brought stays off this device.
+        await xoaPhienTrenMay();
+        if (alive) setOutcome({ kind: 'confirmed', message: LINK_MESSAGES.confirmedElsewhere });
+        return;
+      }
+      await xoaDangCho();
       const user = result.user ?? (await getCurrentUser());
       if (!alive) return;
       if (user) useAppStore.getState().setAccount(user);
+      if (result.datLaiMatKhau) {
+        router.replace(NEW_PASSWORD_ROUTE);
+        return;
+      }
       const { tenant, setLaQuanTri } = useAppStore.getState();
       const target = await dichSauDangNhap(tenant, user?.email, setLaQuanTri);
       if (alive) router.replace(target);
@@ -60,14 +114,19 @@ export default function AuthCallback() {
     };
   }, []);
 
-  if (error !== null) {
+  if (outcome.kind !== 'working') {
+    const failed = outcome.kind === 'failed';
     return (
       <View style={styles.page}>
-        <Ionicons name="alert-circle-outline" size={56} color={colors.danger} />
+        <Ionicons
+          name={failed ? 'alert-circle-outline' : 'checkmark-circle-outline'}
+          size={56}
+          color={failed ? colors.danger : colors.success}
+        />
         <Text style={[type.title, styles.center]} accessibilityRole="header">
-          Kích hoạt chưa xong
+          {failed ? 'Kích hoạt chưa xong' : 'Kích hoạt xong'}
         </Text>
-        <Text style={[type.body, styles.center, styles.muted]}>{error}</Text>
+        <Text style={[type.body, styles.center, styles.muted]}>{outcome.message}</Text>
         <Button title="Về màn đăng nhập" onPress={() => router.replace(LOGIN_ROUTE)} />
       </View>
     );

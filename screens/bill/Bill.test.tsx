@@ -1,5 +1,5 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import type { Customer, Service } from '../../src/data/records';
 import { useAppStore } from '../../src/data/store';
 import type { PrintResult } from '../../src/print/printReceipt';
@@ -423,5 +423,108 @@ describe('the transfer code', () => {
     });
     expect(screen.getByText('Quét mã để chuyển đúng 143.000 đ')).toBeTruthy();
     expect(screen.queryByText('Chưa cài tài khoản ngân hàng. Vào Tài khoản → Thanh toán để thêm.')).toBeNull();
+  });
+});
+
+describe('amounts that need a second look', () => {
+  const OVER = 'Số tiền khách trả rất lớn';
+
+  // A bill of 1.000 đ (an hour at 1.000 đ, no drinks) and one of 143.000 đ.
+  it.each([
+    ['1.000 đ', 1000, '100000', false],
+    ['1.000 đ', 1000, '1000000', false],
+    ['1.000 đ', 1000, '1000001', true],
+    ['143.000 đ', 60000, '14300000', false],
+    ['143.000 đ', 60000, '14300001', true],
+    ['143.000 đ', 60000, '5000000000', true],
+  ])('a bill of %s paid %s… asks first: %p', async (_bill, pricePerHour, typed, asks) => {
+    const small = pricePerHour === 1000;
+    const id = openSession(small ? { pricePerHour, items: [] } : {});
+    showBill(id);
+    typePaid(typed);
+    press('THANH TOÁN');
+    expect(!!screen.queryByText(OVER)).toBe(asks);
+    expect(order(id).status).toBe(asks ? 'OPEN' : 'PAID');
+    // The automatic print of a closed bill ends before the test does.
+    if (!asks) expect(await screen.findByText(/^Đã chốt HD000001/)).toBeTruthy();
+  });
+
+  it('asks on a debt too; cancelling keeps the bill open and "Vẫn chốt" closes it', async () => {
+    const id = openSession();
+    showBill(id);
+    press('Ghi nợ');
+    typePaid('50000000');
+    press('THANH TOÁN');
+    expect(screen.getByText('Khách trả 50.000.000 đ cho hóa đơn 143.000 đ. Anh kiểm tra lại số tiền trước khi chốt nhé.')).toBeTruthy();
+    press('Hủy');
+    expect(screen.queryByText(OVER)).toBeNull();
+    expect(order(id).status).toBe('OPEN');
+    press('THANH TOÁN');
+    press('Vẫn chốt');
+    expect(await screen.findByText('Đã chốt HD000001 · 143.000 đ')).toBeTruthy();
+    expect(order(id)).toMatchObject({ status: 'PAID', paid: 50000000 });
+  });
+
+  it.each([
+    ['the total', null, null],
+    ['a short amount', '100000', 'Khách trả thiếu'],
+    ['an amount a hundred times the bill', '50000000', OVER],
+  ])('Enter in "Khách trả" with %s pays through the same question as the button', async (_case, typed, question) => {
+    const id = openSession();
+    showBill(id);
+    if (typed) typePaid(typed);
+    fireEvent(paidField(), 'submitEditing');
+    if (question) {
+      expect(screen.getByText(question)).toBeTruthy();
+      expect(order(id).status).toBe('OPEN');
+      press('Vẫn chốt');
+    }
+    expect(await screen.findByText('Đã chốt HD000001 · 143.000 đ')).toBeTruthy();
+    expect(order(id).status).toBe('PAID');
+  });
+});
+
+describe('the paid view', () => {
+  it('shows a failed automatic print under the checkout line with a reprint, and clears it when the reprint works', async () => {
+    mockPrintReceipt.mockResolvedValueOnce(TIMED_OUT);
+    const id = openSession();
+    showBill(id);
+    press('THANH TOÁN');
+    expect(await screen.findByText('Đã chốt HD000001 · 143.000 đ')).toBeTruthy();
+    expect(screen.getByText('Hết thời gian chờ máy in')).toBeTruthy();
+    expect(order(id).status).toBe('PAID');
+
+    press('In lại hóa đơn');
+    expect(await screen.findByText('Đã mở hộp thoại in của hệ thống')).toBeTruthy();
+    expect(screen.queryByText('Hết thời gian chờ máy in')).toBeNull();
+    expect(screen.getAllByRole('button', { name: 'In lại hóa đơn' })).toHaveLength(1);
+  });
+
+  it('keeps the checkout line above a reprint that fails again', async () => {
+    mockPrintReceipt.mockResolvedValue(TIMED_OUT);
+    showBill(openSession());
+    press('THANH TOÁN');
+    expect(await screen.findByText('Hết thời gian chờ máy in')).toBeTruthy();
+    press('In lại hóa đơn');
+    await waitFor(() => expect(mockPrintReceipt).toHaveBeenCalledTimes(2));
+    expect(screen.getByText('Đã chốt HD000001 · 143.000 đ')).toBeTruthy();
+    expect(screen.getByText('Hết thời gian chờ máy in')).toBeTruthy();
+  });
+
+  it('shows the change to hand back as large as the total', async () => {
+    showBill(openSession());
+    press('200.000');
+    press('THANH TOÁN');
+    expect(await screen.findByText('Đã chốt HD000001 · 143.000 đ')).toBeTruthy();
+    const size = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).fontSize;
+    expect(screen.getByText('Tiền thừa trả khách')).toBeTruthy();
+    expect(size('57.000 đ')).toBe(size('143.000 đ'));
+  });
+
+  it('shows no change when there is none', async () => {
+    showBill(openSession());
+    press('THANH TOÁN');
+    expect(await screen.findByText('Đã chốt HD000001 · 143.000 đ')).toBeTruthy();
+    expect(screen.queryByText('Tiền thừa trả khách')).toBeNull();
   });
 });

@@ -1,10 +1,13 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SalesGuard } from '../../src/auth/SalesGuard';
 import type { BillPreview } from '../../src/data/billPreview';
 import { formatVnd } from '../../src/data/money';
 import { useAppStore } from '../../src/data/store';
-import { EmptyState, Page, SubHeader } from '../../src/ui';
+import { useSaveWatch } from '../../src/data/useSaveWatch';
+import { EmptyState, Page, SubHeader, colors } from '../../src/ui';
+import { StorageBanner } from '../StorageBanner';
 import { OpenBill } from './OpenBill';
 import { PaidView } from './PaidView';
 import type { Settlement } from './payment';
@@ -18,6 +21,15 @@ function BillAbsent({ text }: { text: string }) {
   );
 }
 
+/** What the screen last said: the result of printing or checkout, and a print that failed after it. */
+interface Word {
+  message: string | null;
+  /** The automatic print or a reprint of the paid bill failed: shown under the message, with a reprint. */
+  printError: string | null;
+}
+
+const SILENT: Word = { message: null, printError: null };
+
 /**
  * One bill from its running state to paid. The message is the latest word of
  * printing or checkout: an answer that arrives after a newer print or the
@@ -26,14 +38,15 @@ function BillAbsent({ text }: { text: string }) {
 function BillScreen({ orderId }: { orderId: string }) {
   const order = useAppStore((s) => s.orders.find((o) => o.id === orderId));
   const [settledHere, setSettledHere] = useState<Settlement | null>(null);
-  const [message, setMessage] = useState<string | null>(null);
+  const [word, setWord] = useState<Word>(SILENT);
   const [running, setRunning] = useState(0);
   const latest = useRef(0);
+  const save = useSaveWatch();
 
   const ticket = () => {
     const mine = ++latest.current;
-    return (text: string | null) => {
-      if (latest.current === mine) setMessage(text);
+    return (next: Word | ((current: Word) => Word)) => {
+      if (latest.current === mine) setWord(next);
     };
   };
 
@@ -47,7 +60,16 @@ function BillScreen({ orderId }: { orderId: string }) {
   const print = async (preview: BillPreview, settlement: Settlement) => {
     const show = ticket();
     const result = await runPrint(preview, settlement);
-    show(result.message);
+    show({ message: result.message, printError: null });
+  };
+
+  // On the paid bill a failed reprint keeps the checkout's line above it.
+  const reprint = async (preview: BillPreview, settlement: Settlement) => {
+    const show = ticket();
+    const result = await runPrint(preview, settlement);
+    show((current) =>
+      result.ok ? { message: result.message, printError: null } : { message: current.message, printError: result.message },
+    );
   };
 
   const settle = async (settlement: Settlement) => {
@@ -56,12 +78,18 @@ function BillScreen({ orderId }: { orderId: string }) {
     if (!closed) return;
     setSettledHere(settlement);
     const show = ticket();
-    show(null);
+    show(SILENT);
+    // Paid is said only once the device holds the bill; a failed write keeps it in memory and is retried.
+    await save.watch();
     const { printer, previewBill } = useAppStore.getState();
     const preview = previewBill(orderId);
-    // A failed print leaves the bill paid; the checkout's own word replaces its message.
-    if (printer.autoPrintOnCheckout && preview) await runPrint(preview, settlement);
-    show(`Đã chốt ${closed.code} · ${formatVnd(closed.total)}`);
+    // A failed print leaves the bill paid, and is shown under the checkout's line
+    // so that the cashier knows no paper came out.
+    const printed = printer.autoPrintOnCheckout && preview ? await runPrint(preview, settlement) : null;
+    show({
+      message: `Đã chốt ${closed.code} · ${formatVnd(closed.total)}`,
+      printError: printed && !printed.ok ? printed.message : null,
+    });
   };
 
   if (!order) return <BillAbsent text="Không tìm thấy hóa đơn này." />;
@@ -70,23 +98,31 @@ function BillScreen({ orderId }: { orderId: string }) {
     // A bill closed elsewhere shows what was stored; one closed here keeps the typed amount.
     const settlement = settledHere ?? { method: order.paymentMethod ?? 'CASH', paid: order.paid };
     return (
-      <PaidView
-        orderId={orderId}
-        settlement={settlement}
-        message={message}
-        printing={running > 0}
-        onReprint={(preview) => void print(preview, settlement)}
-      />
+      <View style={styles.page}>
+        <StorageBanner />
+        <PaidView
+          orderId={orderId}
+          settlement={settlement}
+          saveState={settledHere ? save.state : 'saved'}
+          message={word.message}
+          printError={word.printError}
+          printing={running > 0}
+          onReprint={(preview) => void reprint(preview, settlement)}
+        />
+      </View>
     );
   }
   return (
-    <OpenBill
-      orderId={orderId}
-      message={message}
-      printing={running > 0}
-      onPrint={(preview, settlement) => void print(preview, settlement)}
-      onSettle={(settlement) => void settle(settlement)}
-    />
+    <View style={styles.page}>
+      <StorageBanner />
+      <OpenBill
+        orderId={orderId}
+        message={word.message}
+        printing={running > 0}
+        onPrint={(preview, settlement) => void print(preview, settlement)}
+        onSettle={(settlement) => void settle(settlement)}
+      />
+    </View>
   );
 }
 
@@ -98,3 +134,7 @@ export default function Bill() {
     </SalesGuard>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.bg },
+});

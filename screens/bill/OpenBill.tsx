@@ -16,11 +16,12 @@ import { AmountsCard, BillBanner, TimeCard } from './BillSummary';
 import { BillMessage } from './BillMessage';
 import { CustomerSheet } from './CustomerSheet';
 import { PaymentCard } from './PaymentCard';
-import { paidAmount, shortfallOf, type Settlement } from './payment';
+import { paidAmount, paymentDoubt, shortfallOf, type Settlement } from './payment';
 import { useBillPreview } from './useBillPreview';
+import { useBackOrPush } from '../history';
 import { ACCOUNT_ROUTE, room } from '../routes';
 
-type Overlay = 'adjust' | 'customer' | 'short' | null;
+type Overlay = 'adjust' | 'customer' | 'short' | 'over' | null;
 
 export interface OpenBillProps {
   orderId: string;
@@ -44,6 +45,7 @@ export function OpenBill({ orderId, message, printing, onPrint, onSettle }: Open
   const [typed, setTyped] = useState<number | null>(null);
   const [overlay, setOverlay] = useState<Overlay>(null);
   const { guard, dialog } = useOwnerGuard();
+  const backOrPush = useBackOrPush();
   if (!preview) return null;
 
   const { order, total } = preview;
@@ -57,8 +59,13 @@ export function OpenBill({ orderId, message, printing, onPrint, onSettle }: Open
     setTyped(null);
   };
   const pay = () => {
-    if (shortfall > 0 && method !== 'DEBT') setOverlay('short');
+    const doubt = paymentDoubt(method, paid, total);
+    if (doubt) setOverlay(doubt);
     else onSettle(settlement);
+  };
+  const settleAnyway = () => {
+    close();
+    onSettle(settlement);
   };
   const qrUrl =
     method === 'TRANSFER'
@@ -118,10 +125,15 @@ export function OpenBill({ orderId, message, printing, onPrint, onSettle }: Open
             title="Khách trả thiếu"
             message={`Còn thiếu ${formatVnd(shortfall)}. Anh vẫn muốn tivora này?`}
             confirmText="Vẫn chốt"
-            onConfirm={() => {
-              close();
-              onSettle(settlement);
-            }}
+            onConfirm={settleAnyway}
+            onCancel={close}
+          />
+          <ConfirmDialog
+            visible={overlay === 'over'}
+            title="Số tiền khách trả rất lớn"
+            message={`Khách trả ${formatVnd(paid)} cho hóa đơn ${formatVnd(total)}. Anh kiểm tra lại số tiền trước khi chốt nhé.`}
+            confirmText="Vẫn chốt"
+            onConfirm={settleAnyway}
             onCancel={close}
           />
           {dialog}
@@ -132,7 +144,7 @@ export function OpenBill({ orderId, message, printing, onPrint, onSettle }: Open
       <TimeCard preview={preview} />
       <AmountsCard
         preview={preview}
-        onItems={() => router.push(room(order.unitId))}
+        onItems={() => backOrPush('room/[id]', order.unitId, room(order.unitId))}
         onAdjust={() => guard('canDiscount', () => setOverlay('adjust'))}
         onCustomer={() => setOverlay('customer')}
       />
@@ -144,6 +156,7 @@ export function OpenBill({ orderId, message, printing, onPrint, onSettle }: Open
         onMethod={chooseMethod}
         onPaid={setTyped}
         onSetUpBank={() => router.push(ACCOUNT_ROUTE)}
+        onSubmit={pay}
       />
       {method === 'DEBT' && !order.customerId ? (
         <Text style={[type.body, styles.debtWarning]}>Chọn khách hàng để ghi nợ, nếu không khoản nợ sẽ không được theo dõi.</Text>

@@ -1,26 +1,45 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 import type { BillPreview } from '../../src/data/billPreview';
 import { formatVnd } from '../../src/data/money';
 import { PAYMENT_LABEL } from '../../src/data/records';
-import { Button, Card, Page, SubHeader, colors, type, spacing, weight } from '../../src/ui';
+import type { SaveState } from '../../src/data/useSaveWatch';
+import { Button, Card, Page, SubHeader, colors, radius, type, spacing, weight } from '../../src/ui';
+import { readableShade } from '../../src/ui/contrast';
+import { useBackToMap } from '../history';
 import { BillMessage } from './BillMessage';
+import { SavedMark } from './SavedMark';
 import { changeDue, type Settlement } from './payment';
 import { useBillPreview } from './useBillPreview';
-import { MAP_ROUTE } from '../routes';
 
 export interface PaidViewProps {
   orderId: string;
   settlement: Settlement;
+  /** The bill is called paid only once the device holds it. */
+  saveState: SaveState;
   message: string | null;
+  /** Why the last print of this bill failed; null when it did not. */
+  printError: string | null;
   printing: boolean;
   onReprint: (preview: BillPreview) => void;
 }
 
+/** A print that failed after checkout, with the way to try again beside it. */
+function PrintFailure({ text, printing, onReprint }: { text: string; printing: boolean; onReprint: () => void }) {
+  return (
+    <View style={styles.failure} accessibilityRole="alert">
+      <View style={styles.failureLine}>
+        <Ionicons name="alert-circle-outline" size={18} color={colors.danger} />
+        <Text style={[type.body, styles.failureText]}>{text}</Text>
+      </View>
+      <Button title="In lại hóa đơn" icon="print-outline" variant="secondary" loading={printing} onPress={onReprint} />
+    </View>
+  );
+}
+
 /** A closed bill: what was taken, with a reprint and the way back to the map. */
-export function PaidView({ orderId, settlement, message, printing, onReprint }: PaidViewProps) {
-  const router = useRouter();
+export function PaidView({ orderId, settlement, saveState, message, printError, printing, onReprint }: PaidViewProps) {
+  const backToMap = useBackToMap();
   // No instant: a closed bill is priced up to its own end.
   const preview = useBillPreview(orderId);
   if (!preview) return null;
@@ -30,18 +49,26 @@ export function PaidView({ orderId, settlement, message, printing, onReprint }: 
   return (
     <Page header={<SubHeader title="Đã thanh toán" subtitle={order.code} />} contentStyle={styles.content}>
       <Card style={styles.card}>
-        <View style={styles.check}>
-          <Ionicons name="checkmark" size={40} color={colors.white} />
-        </View>
-        <Text style={type.title}>Tivora thành công</Text>
+        <SavedMark state={saveState} />
         <Text style={styles.total}>{formatVnd(total)}</Text>
         <Text style={[type.body, styles.line]}>{line}</Text>
+        {change > 0 ? (
+          // The note counted back into the customer's hand: as easy to read as the total.
+          <View style={styles.change}>
+            <Text style={type.label}>Tiền thừa trả khách</Text>
+            <Text style={[styles.total, styles.changeAmount]}>{formatVnd(change)}</Text>
+          </View>
+        ) : null}
       </Card>
       <View style={styles.actions}>
-        <Button title="In lại hóa đơn" icon="print-outline" variant="secondary" loading={printing} onPress={() => onReprint(preview)} />
-        <Button title="Về sơ đồ" icon="grid-outline" onPress={() => router.replace(MAP_ROUTE)} />
+        {printError ? null : (
+          <Button title="In lại hóa đơn" icon="print-outline" variant="secondary" loading={printing} onPress={() => onReprint(preview)} />
+        )}
+        {/* Back to the map with nothing of this bill left behind it in the history. */}
+        <Button title="Về sơ đồ" icon="grid-outline" onPress={backToMap} />
       </View>
       <BillMessage text={message} />
+      {printError ? <PrintFailure text={printError} printing={printing} onReprint={() => onReprint(preview)} /> : null}
     </Page>
   );
 }
@@ -49,16 +76,20 @@ export function PaidView({ orderId, settlement, message, printing, onReprint }: 
 const styles = StyleSheet.create({
   content: { padding: spacing(4), maxWidth: 760 },
   card: { alignItems: 'center', gap: spacing(2), paddingVertical: spacing(7) },
-  check: {
-    width: 72,
-    height: 72,
-    borderRadius: 36,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.success,
-    marginBottom: spacing(1.5),
-  },
   total: { fontSize: 32, fontWeight: weight.bold, color: colors.primary },
   line: { color: colors.textMuted, textAlign: 'center' },
+  change: { alignItems: 'center', marginTop: spacing(2) },
+  changeAmount: { color: colors.successText },
+  failure: {
+    gap: spacing(2.5),
+    marginTop: spacing(2.5),
+    padding: spacing(3),
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.dangerBorder,
+    backgroundColor: colors.dangerSoft,
+  },
+  failureLine: { flexDirection: 'row', alignItems: 'center', gap: spacing(2) },
+  failureText: { flex: 1, color: readableShade(colors.danger, colors.dangerSoft) },
   actions: { gap: spacing(2.5), marginTop: spacing(4) },
 });

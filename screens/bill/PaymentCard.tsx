@@ -19,6 +19,8 @@ export interface PaymentCardProps {
   onMethod: (method: PaymentMethod) => void;
   onPaid: (amount: number) => void;
   onSetUpBank: () => void;
+  /** Enter in "Khách trả": pays as the button does. */
+  onSubmit?: () => void;
 }
 
 function TransferCode({ qrUrl, total, onSetUpBank }: Pick<PaymentCardProps, 'qrUrl' | 'total' | 'onSetUpBank'>) {
@@ -57,7 +59,7 @@ function TransferCode({ qrUrl, total, onSetUpBank }: Pick<PaymentCardProps, 'qrU
 }
 
 /** How the bill is paid, what was handed over, and what that leaves. */
-export function PaymentCard({ method, paid, total, qrUrl, onMethod, onPaid, onSetUpBank }: PaymentCardProps) {
+export function PaymentCard({ method, paid, total, qrUrl, onMethod, onPaid, onSetUpBank, onSubmit }: PaymentCardProps) {
   const change = changeDue(paid, total);
   const shortfall = shortfallOf(paid, total);
   return (
@@ -67,7 +69,7 @@ export function PaymentCard({ method, paid, total, qrUrl, onMethod, onPaid, onSe
         <Chips options={METHOD_OPTIONS} value={method} onChange={onMethod} />
         <View style={styles.paid}>
           <Field label="Khách trả">
-            <MoneyInput accessibilityLabel="Khách trả" value={paid} onChange={onPaid} />
+            <MoneyInput accessibilityLabel="Khách trả" value={paid} onChange={onPaid} onSubmitEditing={onSubmit} />
           </Field>
         </View>
         {method === 'CASH' ? (

@@ -31,6 +31,20 @@ export function shortfallOf(paid: number, total: number): number {
   return Math.max(0, total - paid);
 }
 
+// An amount this far above the bill is a slip of the keyboard (digits typed onto
+// the filled-in total, a zero too many), not a large note: ask before closing.
+const OVERPAID_FACTOR = 100;
+const OVERPAID_FLOOR = 1_000_000;
+
+/** What to ask before a bill closes with this payment: nothing, a short payment, or a suspicious over-payment. */
+export type PaymentDoubt = 'short' | 'over' | null;
+
+export function paymentDoubt(method: PaymentMethod, paid: number, total: number): PaymentDoubt {
+  if (paid > OVERPAID_FLOOR && paid > total * OVERPAID_FACTOR) return 'over';
+  if (method !== 'DEBT' && shortfallOf(paid, total) > 0) return 'short';
+  return null;
+}
+
 /** A percentage off time and items; the surcharge is not discounted. */
 export function percentDiscount(base: number, percent: number): number {
   return Math.round((base * percent) / 100);

@@ -1,5 +1,127 @@
-import { StackComingSoon } from '../ComingSoon';
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, View, type ListRenderItemInfo } from 'react-native';
+import { openOrdersOfCustomer } from '../../src/data/catalog';
+import { nowIso } from '../../src/data/clock';
+import { uid } from '../../src/data/ids';
+import { formatVnd } from '../../src/data/money';
+import type { Customer } from '../../src/data/records';
+import { useAppStore } from '../../src/data/store';
+import { Button, ConfirmDialog, EmptyState, Fab, Field, Input, MoneyInput, SearchBar, Sheet } from '../../src/ui';
+import { customerDeleteMessage, filterCustomers, indexCustomers } from './customerList';
+import { DeleteButton, deleteTitle, editorFooter } from './EditorFooter';
+import { CustomerRow } from './CustomerRow';
+import { listStyles } from './listStyles';
+import { ManagePage } from './ManagePage';
 
+const newCustomer = (): Customer => ({ id: uid('cs_'), name: '', phone: '', note: '', debt: 0, points: 0, createdAt: nowIso() });
+
+/** Regular customers: their phone, note, debt and points. The list is virtualised: venues keep thousands. */
 export default function Customers() {
-  return <StackComingSoon title="Khách hàng" />;
+  const customers = useAppStore((s) => s.customers);
+  const [search, setSearch] = useState('');
+  const [draft, setDraft] = useState<Customer | null>(null);
+  const [deleting, setDeleting] = useState<Customer | null>(null);
+
+  const index = useMemo(() => indexCustomers(customers), [customers]);
+  const shown = useMemo(() => filterCustomers(index, search), [index, search]);
+  const totalDebt = useMemo(() => customers.reduce((sum, c) => sum + c.debt, 0), [customers]);
+  const edit = useCallback((c: Customer) => setDraft({ ...c }), []);
+  const count = shown.length;
+  const renderItem = useCallback(
+    ({ item, index: i }: ListRenderItemInfo<Customer>) => (
+      <CustomerRow customer={item} index={i} count={count} onEdit={edit} onAskDelete={setDeleting} />
+    ),
+    [count, edit],
+  );
+
+  const save = () => {
+    if (!draft || draft.name.trim() === '') return;
+    useAppStore.getState().upsertCustomer({ ...draft, name: draft.name.trim() });
+    setDraft(null);
+  };
+  const confirmDelete = () => {
+    if (deleting) useAppStore.getState().removeCustomer(deleting.id);
+    setDeleting(null);
+  };
+  const openBills = deleting ? openOrdersOfCustomer(useAppStore.getState().orders, deleting.id) : 0;
+
+  const overlays = (
+    <>
+      <Fab onPress={() => setDraft(newCustomer())} accessibilityLabel="Thêm khách hàng" />
+      {draft ? (
+        <Sheet visible title="Khách hàng" onClose={() => setDraft(null)} footer={editorFooter(() => setDraft(null), save)}>
+          <Field label="Tên khách" required>
+            <Input
+              value={draft.name}
+              onChangeText={(name) => setDraft({ ...draft, name })}
+              accessibilityLabel="Tên khách"
+              invalid={draft.name.trim() === ''}
+            />
+          </Field>
+          <Field label="Số điện thoại">
+            <Input
+              value={draft.phone ?? ''}
+              onChangeText={(phone) => setDraft({ ...draft, phone })}
+              keyboardType="phone-pad"
+              accessibilityLabel="Số điện thoại"
+            />
+          </Field>
+          <Field label="Công nợ hiện tại" hint="Sửa về 0 khi khách đã trả hết nợ.">
+            <MoneyInput value={draft.debt} onChange={(debt) => setDraft({ ...draft, debt })} accessibilityLabel="Công nợ hiện tại" />
+          </Field>
+          <Field label="Ghi chú">
+            <Input value={draft.note ?? ''} onChangeText={(note) => setDraft({ ...draft, note })} multiline accessibilityLabel="Ghi chú" />
+          </Field>
+          {customers.some((c) => c.id === draft.id) ? (
+            <DeleteButton
+              onPress={() => {
+                setDraft(null);
+                setDeleting(draft);
+              }}
+            />
+          ) : null}
+        </Sheet>
+      ) : null}
+      <ConfirmDialog
+        visible={deleting !== null}
+        title={deleting ? deleteTitle(deleting.name) : ''}
+        message={deleting ? customerDeleteMessage(deleting, openBills) : ''}
+        confirmText="Xóa"
+        destructive
+        onConfirm={confirmDelete}
+        onCancel={() => setDeleting(null)}
+      />
+    </>
+  );
+
+  return (
+    <ManagePage
+      content="bare"
+      overlays={overlays}
+      covered={draft !== null || deleting !== null}
+      title="Quản lý khách hàng"
+      subtitle={totalDebt > 0 ? `Tổng công nợ ${formatVnd(totalDebt)}` : `${customers.length} khách`}
+    >
+      <FlatList
+        data={shown}
+        keyExtractor={(c) => c.id}
+        contentContainerStyle={listStyles.list}
+        ListHeaderComponent={
+          <View style={listStyles.head}>
+            <SearchBar value={search} onChangeText={setSearch} placeholder="Tìm khách hàng..." />
+          </View>
+        }
+        keyboardShouldPersistTaps="handled"
+        initialNumToRender={20}
+        windowSize={7}
+        ListEmptyComponent={
+          <EmptyState
+            text="Chưa có khách hàng. Thêm khách để theo dõi công nợ và điểm hội viên."
+            action={<Button title="Thêm khách hàng" onPress={() => setDraft(newCustomer())} />}
+          />
+        }
+        renderItem={renderItem}
+      />
+    </ManagePage>
+  );
 }

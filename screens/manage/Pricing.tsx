@@ -1,5 +1,153 @@
-import { StackComingSoon } from '../ComingSoon';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { openOrdersUsingRule } from '../../src/data/catalog';
+import { PRICING_MODE_LABEL, type PricingRule } from '../../src/data/records';
+import { useAppStore } from '../../src/data/store';
+import { describeRule, headlinePrice } from '../../src/pricing/describe';
+import { newRule } from '../../src/pricing/ruleEditor';
+import { Button, Card, colors, ConfirmDialog, EmptyState, Fab, Pill, type, spacing, font, weight } from '../../src/ui';
+import { deleteTitle } from './EditorFooter';
+import { ManagePage } from './ManagePage';
+import { MODE_COLOR, RuleEditor } from './RuleEditor';
 
-export default function Pricing() {
-  return <StackComingSoon title="Cách tính tiền" lock="canEditPricing" />;
+function RuleRow({
+  rule,
+  last,
+  onEdit,
+  onStar,
+  onLongPress,
+}: {
+  rule: PricingRule;
+  last: boolean;
+  onEdit: () => void;
+  onStar: () => void;
+  onLongPress: () => void;
+}) {
+  return (
+    <View style={[styles.row, !last && styles.separated]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={rule.name}
+        onPress={onEdit}
+        onLongPress={onLongPress}
+        style={({ pressed }) => [styles.body, pressed && styles.pressed]}
+      >
+        <View style={styles.nameLine}>
+          <Text style={type.bodyStrong} numberOfLines={1}>
+            {rule.name}
+          </Text>
+          <Pill text={PRICING_MODE_LABEL[rule.mode]} color={MODE_COLOR[rule.mode]} />
+        </View>
+        <Text style={styles.headline}>{headlinePrice(rule)}</Text>
+        <Text style={type.caption}>{describeRule(rule)}</Text>
+        {rule.timeBands.length > 0 ? (
+          <Text style={[type.caption, styles.bands]}>{`${rule.timeBands.length} khung giờ đặc biệt`}</Text>
+        ) : null}
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={rule.isDefault ? `"${rule.name}" là bảng giá mặc định` : `Đặt "${rule.name}" làm mặc định`}
+        onPress={onStar}
+        hitSlop={8}
+      >
+        <Ionicons name={rule.isDefault ? 'star' : 'star-outline'} size={24} color={rule.isDefault ? colors.warning : colors.borderStrong} />
+      </Pressable>
+    </View>
+  );
 }
+
+/** The venue's pricing rules: create, change, delete and choose the default one. */
+export default function Pricing() {
+  const rules = useAppStore((s) => s.pricingRules);
+  const [draft, setDraft] = useState<PricingRule | null>(null);
+  const [deleting, setDeleting] = useState<PricingRule | null>(null);
+  const [note, setNote] = useState<string | null>(null);
+
+  const create = () => setDraft(newRule(useAppStore.getState().pricingRules));
+  const askDelete = (rule: PricingRule) => {
+    const running = openOrdersUsingRule(useAppStore.getState().orders, rule.id);
+    if (running > 0) {
+      setNote(`Đang có ${running} phiên tính theo "${rule.name}": chốt bill hoặc đổi bảng giá của phiên rồi mới xóa được.`);
+      return;
+    }
+    setNote(null);
+    setDeleting(rule);
+  };
+  const save = () => {
+    if (!draft || draft.name.trim() === '') return;
+    useAppStore.getState().upsertRule({ ...draft, name: draft.name.trim() });
+    setDraft(null);
+  };
+  const confirmDelete = () => {
+    if (deleting) useAppStore.getState().removeRule(deleting.id);
+    setDeleting(null);
+  };
+
+  const overlays = (
+    <>
+      <Fab onPress={create} accessibilityLabel="Thêm bảng giá" />
+      {draft ? (
+        <RuleEditor
+          draft={draft}
+          onChange={setDraft}
+          onSave={save}
+          onClose={() => setDraft(null)}
+          onDelete={
+            rules.some((r) => r.id === draft.id)
+              ? () => {
+                  setDraft(null);
+                  askDelete(draft);
+                }
+              : undefined
+          }
+        />
+      ) : null}
+      <ConfirmDialog
+        visible={deleting !== null}
+        title={deleting ? deleteTitle(deleting.name) : ''}
+        message="Các loại phòng/bàn đang dùng bảng giá này sẽ chuyển về bảng giá mặc định."
+        confirmText="Xóa"
+        destructive
+        onConfirm={confirmDelete}
+        onCancel={() => setDeleting(null)}
+      />
+    </>
+  );
+  const covered = draft !== null || deleting !== null;
+
+  return (
+    <ManagePage overlays={overlays} covered={covered} title="Cách tính tiền" subtitle={`${rules.length} bảng giá`} perm="canEditPricing">
+      {note ? <Text style={[type.caption, styles.note]}>{note}</Text> : null}
+      {rules.length === 0 ? (
+        <EmptyState icon="cash-outline" text="Chưa có bảng giá nào." action={<Button title="Tạo bảng giá" onPress={create} />} />
+      ) : (
+        <Card style={styles.card}>
+          {rules.map((r, i) => (
+            <RuleRow
+              key={r.id}
+              rule={r}
+              last={i === rules.length - 1}
+              onEdit={() => setDraft(r)}
+              onStar={() => useAppStore.getState().setDefaultRule(r.id)}
+              onLongPress={() => askDelete(r)}
+            />
+          ))}
+        </Card>
+      )}
+      <Text style={type.caption}>Ngôi sao = bảng giá mặc định. Nhấn giữ một dòng để xóa.</Text>
+    </ManagePage>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { paddingVertical: spacing(1) },
+  note: { color: colors.warningText },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing(3), paddingVertical: spacing(3) },
+  separated: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
+  body: { flex: 1, gap: 3 },
+  pressed: { opacity: 0.6 },
+  nameLine: { flexDirection: 'row', alignItems: 'center', gap: spacing(2) },
+  headline: { fontSize: font.large, fontWeight: weight.bold, color: colors.text },
+  bands: { color: colors.warningText },
+});

@@ -1,8 +1,167 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { openOrdersOnType, unitsOfType } from '../../src/data/catalog';
+import { uid } from '../../src/data/ids';
+import type { PricingRule, UnitType } from '../../src/data/records';
 import { useAppStore } from '../../src/data/store';
-import { vocabFor } from '../../src/data/vocab';
-import { StackComingSoon } from '../ComingSoon';
+import { useVocab } from '../../src/data/storeHooks';
+import { headlinePrice } from '../../src/pricing/describe';
+import { Button, Card, colors, ConfirmDialog, EmptyState, Fab, Field, Input, radius, Sheet, type, spacing } from '../../src/ui';
+import { DeleteButton, deleteTitle, editorFooter } from './EditorFooter';
+import { ListItem } from './ListItem';
+import { ManagePage } from './ManagePage';
 
-export default function UnitTypes() {
-  const title = useAppStore((s) => vocabFor(s.tenant?.businessType).unitTypeTitle);
-  return <StackComingSoon title={title} />;
+function RuleChoice({ rule, chosen, onPress }: { rule: PricingRule; chosen: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={rule.name}
+      accessibilityState={{ checked: chosen }}
+      onPress={onPress}
+      style={[styles.choice, chosen && styles.choiceOn]}
+    >
+      <Ionicons name={chosen ? 'radio-button-on' : 'radio-button-off'} size={20} color={chosen ? colors.primary : colors.borderStrong} />
+      <View style={styles.choiceText}>
+        <Text style={type.bodyStrong}>{rule.name}</Text>
+        <Text style={type.caption}>{headlinePrice(rule)}</Text>
+      </View>
+    </Pressable>
+  );
 }
+
+/** The kinds of unit, each tied to a pricing rule. */
+export default function UnitTypes() {
+  const vocab = useVocab();
+  const types = useAppStore((s) => s.unitTypes);
+  const units = useAppStore((s) => s.units);
+  const rules = useAppStore((s) => s.pricingRules);
+  const [draft, setDraft] = useState<UnitType | null>(null);
+  const [deleting, setDeleting] = useState<UnitType | null>(null);
+  const [note, setNote] = useState<string | null>(null);
+
+  const sorted = useMemo(() => [...types].sort((a, b) => a.sortOrder - b.sortOrder), [types]);
+  const ruleById = useMemo(() => new Map(rules.map((r) => [r.id, r])), [rules]);
+
+  const newType = () =>
+    setDraft({
+      id: uid('ut_'),
+      name: '',
+      pricingRuleId: (rules.find((r) => r.isDefault) ?? rules[0])?.id ?? '',
+      sortOrder: types.length,
+    });
+  const askDelete = (t: UnitType) => {
+    const running = openOrdersOnType(useAppStore.getState(), t.id);
+    if (running > 0) {
+      setNote(`"${t.name}" đang có ${running} phiên chạy: chốt bill rồi mới xóa được.`);
+      return;
+    }
+    setNote(null);
+    setDeleting(t);
+  };
+  const save = () => {
+    if (!draft || draft.name.trim() === '') return;
+    useAppStore.getState().upsertUnitType({ ...draft, name: draft.name.trim() });
+    setDraft(null);
+  };
+  const confirmDelete = () => {
+    if (deleting) useAppStore.getState().removeUnitType(deleting.id);
+    setDeleting(null);
+  };
+  const goingWith = deleting ? unitsOfType(units, deleting.id) : 0;
+
+  const overlays = (
+    <>
+      <Fab onPress={newType} accessibilityLabel={`Thêm loại ${vocab.unit}`} />
+      {draft ? (
+        <Sheet visible title={vocab.unitTypeTitle} onClose={() => setDraft(null)} footer={editorFooter(() => setDraft(null), save)}>
+          <Field label="Tên loại" required>
+            <Input
+              value={draft.name}
+              onChangeText={(name) => setDraft({ ...draft, name })}
+              placeholder={`Máy thường, ${vocab.unitCap} VIP...`}
+              accessibilityLabel="Tên loại"
+              invalid={draft.name.trim() === ''}
+            />
+          </Field>
+          <Field label="Cách tính tiền" required>
+            {rules.map((r) => (
+              <RuleChoice
+                key={r.id}
+                rule={r}
+                chosen={draft.pricingRuleId === r.id}
+                onPress={() => setDraft({ ...draft, pricingRuleId: r.id })}
+              />
+            ))}
+          </Field>
+          {types.some((t) => t.id === draft.id) ? (
+            <DeleteButton
+              onPress={() => {
+                setDraft(null);
+                askDelete(draft);
+              }}
+            />
+          ) : null}
+        </Sheet>
+      ) : null}
+      <ConfirmDialog
+        visible={deleting !== null}
+        title={deleting ? deleteTitle(deleting.name) : ''}
+        message={goingWith > 0 ? `${goingWith} ${vocab.unit} thuộc loại này cũng sẽ bị xóa.` : `Loại này chưa có ${vocab.unit} nào.`}
+        confirmText="Xóa"
+        destructive
+        onConfirm={confirmDelete}
+        onCancel={() => setDeleting(null)}
+      />
+    </>
+  );
+  const covered = draft !== null || deleting !== null;
+
+  return (
+    <ManagePage overlays={overlays} covered={covered} title={vocab.unitTypeTitle} subtitle={`${types.length} loại`} perm="canEditCatalog">
+      {note ? <Text style={[type.caption, styles.note]}>{note}</Text> : null}
+      {sorted.length === 0 ? (
+        <EmptyState
+          icon="shapes-outline"
+          text={`Chưa có loại ${vocab.unit} nào. Mỗi loại gắn với một cách tính tiền riêng.`}
+          action={<Button title="Thêm loại đầu tiên" onPress={newType} />}
+        />
+      ) : (
+        <Card style={styles.card}>
+          {sorted.map((t, i) => {
+            const rule = t.pricingRuleId ? ruleById.get(t.pricingRuleId) : undefined;
+            const ruleText = rule ? `${rule.name} · ${headlinePrice(rule)}` : 'Chưa gán bảng giá';
+            return (
+              <ListItem
+                key={t.id}
+                title={t.name}
+                caption={`${ruleText} · ${unitsOfType(units, t.id)} ${vocab.unit}`}
+                onPress={() => setDraft(t)}
+                onLongPress={() => askDelete(t)}
+                last={i === sorted.length - 1}
+              />
+            );
+          })}
+        </Card>
+      )}
+      <Text style={type.caption}>Nhấn giữ một dòng để xóa.</Text>
+    </ManagePage>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { paddingVertical: spacing(1) },
+  note: { color: colors.warningText },
+  choice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: spacing(3),
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    marginBottom: spacing(2),
+  },
+  choiceOn: { borderColor: colors.primary, backgroundColor: colors.primarySoft },
+  choiceText: { flex: 1, gap: 2 },
+});

@@ -33,7 +33,7 @@ export function FreeView({ unit, vocab, rules, markedRuleId, onChooseRule, onSta
       </Card>
 
       <Section title="Cách tính tiền" />
-      <View accessibilityRole="radiogroup">
+      <View accessibilityRole="radiogroup" aria-label="Cách tính tiền">
         {rules.map((rule) => (
           <RuleOption key={rule.id} rule={rule} marked={rule.id === markedRuleId} mark="radio" onPress={onChooseRule} />
         ))}

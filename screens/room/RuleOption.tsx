@@ -20,6 +20,8 @@ export const RuleOption = memo(function RuleOption({ rule, marked, mark, onPress
       accessibilityRole={radio ? 'radio' : 'button'}
       accessibilityLabel={rule.name}
       accessibilityState={radio ? { checked: marked } : { selected: marked }}
+      // The browser reads the aria form only; the state above is what devices read.
+      aria-checked={radio ? marked : undefined}
       onPress={() => onPress(rule.id)}
       style={({ pressed }) => [styles.row, marked && styles.marked, pressed && styles.pressed]}
     >

@@ -3,6 +3,7 @@ import type { PricingRule, Service, Unit, UnitType } from '../../src/data/record
 import { useAppStore } from '../../src/data/store';
 import { local } from '../../src/testing/localTime';
 import { lockWithPin, resetStore } from '../../src/testing/storeSetup';
+import { START_TIME_ERROR } from './StartTimeSheet';
 import { startFromClock } from './startTime';
 import { renderScreen } from '../../src/testing/renderScreen';
 
@@ -253,11 +254,19 @@ describe('correcting the start time', () => {
       local(2026, 3, 14, 23, 50),
     ],
     ['a time later than now', local(2026, 3, 14, 20, 0), local(2026, 3, 14, 21, 0), '21:30', local(2026, 3, 13, 21, 30)],
-    ['text that is no clock time', local(2026, 3, 14, 20, 0), local(2026, 3, 14, 21, 0), 'abc', local(2026, 3, 14, 0, 0)],
-    ['an empty field', local(2026, 3, 14, 20, 0), local(2026, 3, 14, 21, 0), '', local(2026, 3, 14, 0, 0)],
+    ['text that is no clock time', local(2026, 3, 14, 20, 0), local(2026, 3, 14, 21, 0), 'abc', null],
+    ['an empty field', local(2026, 3, 14, 20, 0), local(2026, 3, 14, 21, 0), '', null],
+    ['four digits without a colon', local(2026, 3, 14, 20, 40), local(2026, 3, 14, 21, 0), '2030', local(2026, 3, 14, 20, 30)],
+    ['three digits without a colon', local(2026, 3, 14, 9, 0), local(2026, 3, 14, 10, 0), '830', local(2026, 3, 14, 8, 30)],
+    ['a time past midnight typed as digits', local(2026, 3, 15, 0, 5), local(2026, 3, 15, 0, 10), ' 2350 ', local(2026, 3, 14, 23, 50)],
+    ['two digits', local(2026, 3, 14, 20, 0), local(2026, 3, 14, 21, 0), '20', null],
+    ['five digits', local(2026, 3, 14, 20, 0), local(2026, 3, 14, 21, 0), '20300', null],
+    ['digits with a letter', local(2026, 3, 14, 20, 0), local(2026, 3, 14, 21, 0), '20h30', null],
+    ['a colon without minutes', local(2026, 3, 14, 20, 0), local(2026, 3, 14, 21, 0), '20:', null],
+    ['a dot instead of a colon', local(2026, 3, 14, 20, 0), local(2026, 3, 14, 21, 0), '20.30', null],
     ['an hour and minute beyond the clock', local(2026, 3, 14, 20, 0), local(2026, 3, 14, 21, 0), '99:99', local(2026, 3, 13, 23, 59)],
     ['a one-digit hour', local(2026, 3, 14, 20, 0), local(2026, 3, 14, 21, 0), ' 7:05 ', local(2026, 3, 14, 7, 5)],
-  ])('takes %s to the right day', (_case, startedAt, now, typed, expected) => {
+  ])('puts %s on the right day, or refuses it', (_case, startedAt, now, typed, expected) => {
     expect(startFromClock(startedAt, typed, Date.parse(now))).toBe(expected);
   });
 
@@ -279,6 +288,36 @@ describe('correcting the start time', () => {
     expect(screen.queryByLabelText('Giờ vào (HH:mm)')).toBeNull();
     expect(screen.getByText('23:50 · 14/03/2026')).toBeTruthy();
     expect(screen.getAllByText("0h20'")).toHaveLength(2);
+  });
+
+  it.each(['2030', '20:30'])('saves %s typed with Enter', async (typed) => {
+    jest.setSystemTime(new Date(local(2026, 3, 14, 21, 0)));
+    venue();
+    startAt('u_1', local(2026, 3, 14, 20, 45));
+    await openRoom();
+    press('Giờ vào');
+    const field = screen.getByLabelText('Giờ vào (HH:mm)');
+    fireEvent.changeText(field, typed);
+    fireEvent(field, 'submitEditing');
+    expect(openOrder()?.startedAt).toBe(local(2026, 3, 14, 20, 30));
+    expect(screen.queryByLabelText('Giờ vào (HH:mm)')).toBeNull();
+  });
+
+  it('refuses a text that is no clock time, keeps the start and the sheet, and clears the line at the next key', async () => {
+    jest.setSystemTime(new Date(local(2026, 3, 14, 21, 0)));
+    venue();
+    startAt('u_1', local(2026, 3, 14, 20, 0));
+    await openRoom();
+    press('Giờ vào');
+    fireEvent.changeText(screen.getByLabelText('Giờ vào (HH:mm)'), '20h');
+    press('Lưu');
+    expect(openOrder()?.startedAt).toBe(local(2026, 3, 14, 20, 0));
+    expect(screen.getByText(START_TIME_ERROR)).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Giờ vào (HH:mm)'), '20');
+    expect(screen.queryByText(START_TIME_ERROR)).toBeNull();
+    fireEvent(screen.getByLabelText('Giờ vào (HH:mm)'), 'submitEditing');
+    expect(screen.getByText(START_TIME_ERROR)).toBeTruthy();
+    expect(openOrder()?.startedAt).toBe(local(2026, 3, 14, 20, 0));
   });
 
   it('changes nothing when the sheet is closed with "Hủy"', async () => {

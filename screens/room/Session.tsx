@@ -5,11 +5,13 @@ import { SalesGuard } from '../../src/auth/SalesGuard';
 import { formatClock, formatDuration } from '../../src/data/clock';
 import type { Order, Unit } from '../../src/data/records';
 import { useAppStore } from '../../src/data/store';
+import { useSaveWatch } from '../../src/data/useSaveWatch';
 import { STATUS_META } from '../../src/ui/stateLooks';
 import { useOwnerGuard } from '../../src/staff/useOwnerGuard';
 import { Badge, colors, ConfirmDialog, EmptyState, Page, SubHeader, spacing } from '../../src/ui';
 import { useTicker } from '../../src/ui/useTicker';
 import { useBillPreview } from '../bill/useBillPreview';
+import { useBackOrPush } from '../history';
 import { FreeView } from './FreeView';
 import { steppedGuests } from './guests';
 import { ItemSheet } from './ItemSheet';
@@ -68,6 +70,8 @@ function UnitSession({ unit }: { unit: Unit }) {
   const now = useTicker(1000, useIsFocused());
   const { guard, dialog } = useOwnerGuard();
   const onOpenOrder = useOnOpenOrder(unitId);
+  const backOrPush = useBackOrPush();
+  const save = useSaveWatch();
 
   const unitType = useAppStore((s) => s.unitTypes.find((t) => t.id === unit.unitTypeId));
   const vocab = useVocab();
@@ -77,6 +81,7 @@ function UnitSession({ unit }: { unit: Unit }) {
 
   const [overlay, setOverlay] = useState<Overlay>(null);
   const [startText, setStartText] = useState('');
+  const [startInvalid, setStartInvalid] = useState(false);
   const [chosenRuleId, setChosenRuleId] = useState<string | null>(null);
 
   const preview = useBillPreview(order?.id ?? '', new Date(now).toISOString());
@@ -91,9 +96,19 @@ function UnitSession({ unit }: { unit: Unit }) {
     },
     [onOpenOrder],
   );
+  const typeStart = useCallback((text: string) => {
+    setStartText(text);
+    setStartInvalid(false);
+  }, []);
   const saveStart = useCallback(() => {
-    onOpenOrder((o) => useAppStore.getState().setOrderStart(o.id, startFromClock(o.startedAt, startText, Date.now())));
-    setOverlay(null);
+    let refused = false;
+    onOpenOrder((o) => {
+      const start = startFromClock(o.startedAt, startText, Date.now());
+      if (start === null) refused = true;
+      else useAppStore.getState().setOrderStart(o.id, start);
+    });
+    if (refused) setStartInvalid(true);
+    else setOverlay(null);
   }, [onOpenOrder, startText]);
 
   const capacity = unitType?.sucChua ?? 0;
@@ -101,11 +116,17 @@ function UnitSession({ unit }: { unit: Unit }) {
   const store = useAppStore.getState();
 
   const status = STATUS_META[unit.status];
-  const badge = preview ? (
-    <Badge text={formatDuration(preview.rawMinutes)} color={colors.success} dot />
-  ) : (
-    <Badge text={status.label} color={status.color} bg={status.soft} dot />
-  );
+  // A new session shows its running time once the device holds it.
+  const badge =
+    preview && save.state === 'saving' ? (
+      <Badge text="Đang lưu…" color={colors.primary} dot />
+    ) : preview && save.state === 'failed' ? (
+      <Badge text="Chưa lưu vào máy" color={colors.warningText} dot />
+    ) : preview ? (
+      <Badge text={formatDuration(preview.rawMinutes)} color={colors.success} dot />
+    ) : (
+      <Badge text={status.label} color={status.color} bg={status.soft} dot />
+    );
 
   let body;
   if (unit.status === 'MAINTENANCE') {
@@ -118,6 +139,7 @@ function UnitSession({ unit }: { unit: Unit }) {
         vocab={vocab}
         onEditStart={() => {
           setStartText(formatClock(preview.order.startedAt));
+          setStartInvalid(false);
           setOverlay('start');
         }}
         onGuestStep={(step) =>
@@ -129,7 +151,7 @@ function UnitSession({ unit }: { unit: Unit }) {
         onOpenRules={() => setOverlay('rule')}
         onOpenItems={() => setOverlay('item')}
         onLineQty={(lineId, qty) => onOpenOrder((o) => store.setItemQty(o.id, lineId, qty))}
-        onPay={() => router.push(bill(preview.order.id))}
+        onPay={() => backOrPush('bill/[id]', preview.order.id, bill(preview.order.id))}
         onCancel={() => guard('canVoidBill', () => setOverlay('cancel'))}
       />
     );
@@ -142,7 +164,9 @@ function UnitSession({ unit }: { unit: Unit }) {
         markedRuleId={marked}
         onChooseRule={setChosenRuleId}
         // An empty id leaves the choice to the store, which takes the venue's default rule.
-        onStart={() => store.startSession(unit.id, marked ? { pricingRuleId: marked } : {})}
+        onStart={() => {
+          if (store.startSession(unit.id, marked ? { pricingRuleId: marked } : {})) void save.watch();
+        }}
         onMaintenance={() => {
           store.setUnitStatus(unit.id, 'MAINTENANCE');
           leave();
@@ -178,9 +202,10 @@ function UnitSession({ unit }: { unit: Unit }) {
               <StartTimeSheet
                 visible={overlay === 'start'}
                 text={startText}
-                onChangeText={setStartText}
+                onChangeText={typeStart}
                 onSave={saveStart}
                 onClose={close}
+                invalid={startInvalid}
               />
               <ConfirmDialog
                 visible={overlay === 'cancel'}

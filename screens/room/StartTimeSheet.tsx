@@ -1,5 +1,7 @@
 import { memo } from 'react';
-import { Button, Field, Input, Sheet } from '../../src/ui';
+import { StyleSheet, Text } from 'react-native';
+import { Button, colors, Field, Input, Sheet, type } from '../../src/ui';
+import { readableShade } from '../../src/ui/contrast';
 
 export interface StartTimeSheetProps {
   visible: boolean;
@@ -7,11 +9,15 @@ export interface StartTimeSheetProps {
   onChangeText: (text: string) => void;
   onSave: () => void;
   onClose: () => void;
+  /** The last "Lưu" was refused: the text is no clock time. */
+  invalid?: boolean;
 }
+
+export const START_TIME_ERROR = 'Giờ chưa đúng, nhập như 20:30 hoặc 2030.';
 
 const LABEL = 'Giờ vào (HH:mm)';
 
-export const StartTimeSheet = memo(function StartTimeSheet({ visible, text, onChangeText, onSave, onClose }: StartTimeSheetProps) {
+export const StartTimeSheet = memo(function StartTimeSheet({ visible, text, onChangeText, onSave, onClose, invalid }: StartTimeSheetProps) {
   return (
     <Sheet
       visible={visible}
@@ -34,8 +40,19 @@ export const StartTimeSheet = memo(function StartTimeSheet({ visible, text, onCh
           maxLength={5}
           autoCorrect={false}
           onSubmitEditing={onSave}
+          invalid={invalid}
+          aria-invalid={invalid}
         />
+        {invalid ? (
+          <Text role="alert" style={styles.error}>
+            {START_TIME_ERROR}
+          </Text>
+        ) : null}
       </Field>
     </Sheet>
   );
+});
+
+const styles = StyleSheet.create({
+  error: { ...type.caption, color: readableShade(colors.danger, colors.card) },
 });

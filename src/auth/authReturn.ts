@@ -41,6 +41,8 @@ export type AuthReturn =
   | { kind: 'error'; description: string }
   | { kind: 'tokens'; accessToken: string; refreshToken: string }
   | { kind: 'code'; code: string }
+  /** The e-mail templates that work on any device carry a token hash and the kind of link. */
+  | { kind: 'tokenHash'; tokenHash: string; type: string }
   | { kind: 'none' };
 
 export function classifyAuthReturn(address: string): AuthReturn {
@@ -53,5 +55,7 @@ export function classifyAuthReturn(address: string): AuthReturn {
   if (accessToken !== undefined && refreshToken !== undefined) return { kind: 'tokens', accessToken, refreshToken };
   const code = params.get('code');
   if (code !== undefined) return { kind: 'code', code };
+  const tokenHash = params.get('token_hash');
+  if (tokenHash) return { kind: 'tokenHash', tokenHash, type: params.get('type') || 'email' };
   return { kind: 'none' };
 }

@@ -443,3 +443,42 @@ describe('without a backend', () => {
     expect(fetchSpy).not.toHaveBeenCalled();
   });
 });
+
+describe('links that work on any device and links opened elsewhere', () => {
+  const SIGNED_IN = { data: { session: { user: CONFIRMED_USER }, user: CONFIRMED_USER }, error: null };
+
+  it.each([
+    ['a confirmation', 'signup', { ok: true, user: ACCOUNT, message: 'Kích hoạt thành công.' }],
+    [
+      'a reset, which asks for a new password',
+      'recovery',
+      { ok: true, user: ACCOUNT, message: 'Kích hoạt thành công.', datLaiMatKhau: true },
+    ],
+    ['a link of an unknown kind, read as an e-mail link', 'la-lung', { ok: true, user: ACCOUNT, message: 'Kích hoạt thành công.' }],
+  ])('verifies the token hash of %s', async (_case, type, expected) => {
+    backend.answer('auth.verifyOtp', SIGNED_IN);
+    await expect(auth.completeAuthFromUrl(`https://quan.vn/auth/callback?token_hash=th-1&type=${type}`)).resolves.toEqual(expected);
+    expect(backend.calls).toEqual([
+      { method: 'auth.verifyOtp', args: [{ token_hash: 'th-1', type: type === 'la-lung' ? 'email' : type }] },
+    ]);
+  });
+
+  it('marks a code of a reset asked for on this device', async () => {
+    backend.answer('auth.exchangeCodeForSession', { data: { ...SIGNED_IN.data, redirectType: 'recovery' }, error: null });
+    await expect(auth.completeAuthFromUrl(`${RETURN}?code=c-1`)).resolves.toMatchObject({ ok: true, datLaiMatKhau: true });
+  });
+
+  it.each([
+    ['by its code', { code: 'pkce_code_verifier_not_found', message: 'whatever' }],
+    [
+      'by its text',
+      { message: 'PKCE code verifier not found in storage. This can happen if the auth flow was initiated in a different browser' },
+    ],
+  ])('explains a code opened in another browser (told %s) in Vietnamese', async (_case, error) => {
+    backend.answer('auth.exchangeCodeForSession', { data: { session: null, user: null }, error });
+    const result = await auth.completeAuthFromUrl(`${RETURN}?code=c-1`);
+    expect(result.ok).toBe(false);
+    expect(result.message).toMatch(/^Email đã được kích hoạt\. Quay lại ứng dụng và đăng nhập\./);
+    expect(result.message).toContain('Quên mật khẩu?');
+  });
+});

@@ -6,6 +6,7 @@ import type { Account } from '../data/records';
 import { openAuthBrowser } from './authBrowser';
 import type { AuthBrowserOutcome } from './authBrowser.types';
 import { classifyAuthReturn } from './authReturn';
+import { danhDauDangCho } from './pendingSignIn';
 import { viMessage } from './viMessage';
 
 // The one way screens reach the backend's accounts. Nothing here throws: every
@@ -21,6 +22,8 @@ export interface AuthResult {
   needsConfirmation?: boolean;
   /** The user closed the Google sign-in; screens stay silent about it. */
   cancelled?: boolean;
+  /** The link was a password reset: the owner must now choose a new password. */
+  datLaiMatKhau?: boolean;
 }
 
 /** The part of the service's user that an Account is built from. */
@@ -111,6 +114,7 @@ export function signUp(email: string, password: string): Promise<AuthResult> {
       options: { emailRedirectTo: AUTH_REDIRECT_URL },
     });
     if (error) return failure(error);
+    await danhDauDangCho();
     const user = accountOf(data.user);
     if (data.session && user?.confirmed) return { ok: true, user, message: 'Đăng ký xong.' };
     return {
@@ -137,6 +141,7 @@ export function signIn(email: string, password: string): Promise<AuthResult> {
 
 export function signInWithGoogle(): Promise<AuthResult> {
   return withClient(async (client) => {
+    await danhDauDangCho();
     if (PAGE_ORIGIN !== null) {
       // In a browser the page itself goes to Google; the callback screen picks up the return.
       const { error } = await client.auth.signInWithOAuth({ provider: 'google', options: { redirectTo: AUTH_REDIRECT_URL } });
@@ -165,6 +170,28 @@ export function signInWithGoogle(): Promise<AuthResult> {
   });
 }
 
+const EMAIL_LINK_TYPES = ['signup', 'invite', 'magiclink', 'recovery', 'email_change', 'email'] as const;
+
+// The code flow keeps its verifier on the device that asked, so a link opened in
+// another browser cannot be redeemed there. The server has confirmed the e-mail
+// by then; a reset, though, has to be opened where it was asked for.
+const OPENED_ELSEWHERE =
+  'Email đã được kích hoạt. Quay lại ứng dụng và đăng nhập. ' +
+  'Nếu đây là link đặt lại mật khẩu, anh chị mở nó trên đúng máy đã bấm "Quên mật khẩu?".';
+
+const isMissingVerifier = (error: ServiceError): boolean =>
+  error.code === 'pkce_code_verifier_not_found' || (error.message ?? '').toLowerCase().includes('code verifier');
+
+interface SessionAnswer {
+  session?: { user?: ServiceUser | null } | null;
+  user?: ServiceUser | null;
+}
+
+function signedInBy(data: SessionAnswer, reset: boolean): AuthResult {
+  const user = accountOf(data.session?.user ?? data.user);
+  return reset ? { ok: true, user, message: CONFIRMED, datLaiMatKhau: true } : { ok: true, user, message: CONFIRMED };
+}
+
 export interface CompleteAuthOptions {
   /** The text when the address carries neither tokens nor a code. */
   khiThieuToken?: string;
@@ -186,8 +213,15 @@ export function completeAuthFromUrl(address: string, options: CompleteAuthOption
       }
       case 'code': {
         const { data, error } = await client.auth.exchangeCodeForSession(found.code);
+        if (error) return isMissingVerifier(error) ? { ok: false, message: OPENED_ELSEWHERE } : failure(error);
+        // The library tells a reset by the mark it left with the verifier; its types do not list the field.
+        return signedInBy(data, (data as { redirectType?: unknown }).redirectType === 'recovery');
+      }
+      case 'tokenHash': {
+        const type = EMAIL_LINK_TYPES.find((t) => t === found.type) ?? 'email';
+        const { data, error } = await client.auth.verifyOtp({ token_hash: found.tokenHash, type });
         if (error) return failure(error);
-        return { ok: true, user: accountOf(data.session?.user ?? data.user), message: CONFIRMED };
+        return signedInBy(data, type === 'recovery');
       }
       case 'none':
         return {
@@ -203,6 +237,7 @@ export function requestPasswordReset(email: string): Promise<AuthResult> {
     const address = cleanEmail(email);
     const { error } = await client.auth.resetPasswordForEmail(address, { redirectTo: AUTH_REDIRECT_URL });
     if (error) return failure(error);
+    await danhDauDangCho();
     return { ok: true, message: `Đã gửi mail đặt lại mật khẩu tới ${address}.` };
   });
 }
@@ -216,6 +251,7 @@ export function resendActivation(email: string): Promise<AuthResult> {
       options: { emailRedirectTo: AUTH_REDIRECT_URL },
     });
     if (error) return failure(error);
+    await danhDauDangCho();
     return {
       ok: true,
       message:

@@ -4,7 +4,7 @@ import { firstMatchingSentence, type SentenceRow } from '../data/backendMessages
 // first matching row wins, so a more specific row must stay above a more
 // general one.
 
-const ROWS: readonly SentenceRow[] = [
+export const VI_MESSAGE_ROWS: readonly SentenceRow[] = [
   [['invalid login credentials'], 'Email hoặc mật khẩu chưa đúng.'],
   [['email not confirmed'], 'Tài khoản chưa kích hoạt. Mở mail và bấm link kích hoạt giúp nhé.'],
   [['user already registered', 'already been registered'], 'Email này đã đăng ký rồi. Bấm Đăng nhập, hoặc dùng Quên mật khẩu.'],
@@ -21,5 +21,5 @@ const ROWS: readonly SentenceRow[] = [
 
 /** The Vietnamese sentence for an error text of the authentication service; a text no row knows passes unchanged. */
 export function viMessage(text: string | null | undefined): string {
-  return firstMatchingSentence(ROWS, text) ?? text ?? '';
+  return firstMatchingSentence(VI_MESSAGE_ROWS, text) ?? text ?? '';
 }

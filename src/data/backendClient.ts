@@ -1,7 +1,7 @@
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { readSupabaseEnv } from './backendSettings';
-import { kv } from './kv';
-import type { KeyValueStorage } from './kv.types';
+import { sessionStorageOn } from './sessionStorageOn';
+import { sessionStore } from './sessionStore';
 
 // The one connection to the backend. It is built on first use and kept for
 // the whole run; with missing or unusable settings it stays absent and is not
@@ -12,18 +12,7 @@ export type BackendClient = SupabaseClient;
 /** The auth library also keeps its sign-in verifier under this key plus a suffix, so both stay inside the application's prefix. */
 export const AUTH_SESSION_KEY = 'tivora:auth';
 
-/**
- * The session on the device's storage. A storage failure must not break sign-in:
- * an unreadable session reads as none, and a session that cannot be written
- * still holds in memory for this run.
- */
-export function sessionStorageOn(storage: Pick<KeyValueStorage, 'getItem' | 'setItem' | 'removeItem'>) {
-  return {
-    getItem: (key: string) => storage.getItem(key).catch(() => null),
-    setItem: (key: string, value: string) => storage.setItem(key, value).catch(() => undefined),
-    removeItem: (key: string) => storage.removeItem(key).catch(() => undefined),
-  };
-}
+export { sessionStorageOn };
 
 let client: BackendClient | null = null;
 let attempted = false;
@@ -35,7 +24,8 @@ function buildClient(): BackendClient | null {
   try {
     return createClient(settings.url, settings.anonKey, {
       auth: {
-        storage: sessionStorageOn(kv),
+        // Secure storage on devices, IndexedDB in a browser.
+        storage: sessionStore,
         storageKey: AUTH_SESSION_KEY,
         autoRefreshToken: true,
         persistSession: true,

@@ -17,6 +17,8 @@ export const kv: KeyValueStorage = {
   async multiRemove(list) {
     for (const key of list) await db.removeItemAsync(key);
   },
+  // One transaction: the parts of a write land together or not at all.
+  multiSet: (entries) => db.multiSet(entries.map(([k, v]) => [k, v])),
   async multiGet(list) {
     const values: (string | null)[] = [];
     for (const key of list) values.push(await db.getItemAsync(key));

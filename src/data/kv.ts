@@ -1,4 +1,4 @@
-import { createStore, del, delMany, get, getMany, keys, set, type UseStore } from 'idb-keyval';
+import { del, delMany, get, getMany, keys, promisifyRequest, set, setMany, type UseStore } from 'idb-keyval';
 import type { KeyValueStorage } from './kv.types';
 
 // In the browser the venue's data lives in IndexedDB: unlike localStorage it has
@@ -6,10 +6,34 @@ import type { KeyValueStorage } from './kv.types';
 
 let store: UseStore | null = null;
 
+/**
+ * Like idb-keyval's own store, but a write is reported done only once it is on
+ * disk: a bill shown as saved must survive the browser being killed right after.
+ */
+function durableStore(dbName: string, storeName: string): UseStore {
+  let db: Promise<IDBDatabase> | undefined;
+  const open = () => {
+    if (db) return db;
+    const request = indexedDB.open(dbName);
+    request.onupgradeneeded = () => request.result.createObjectStore(storeName);
+    const opened = promisifyRequest(request);
+    db = opened;
+    opened.then(
+      (d) => (d.onclose = () => (db = undefined)),
+      () => (db = undefined),
+    );
+    return opened;
+  };
+  return (mode, callback) =>
+    open().then((d) =>
+      callback(d.transaction(storeName, mode, mode === 'readwrite' ? { durability: 'strict' } : undefined).objectStore(storeName)),
+    );
+}
+
 function idb(): UseStore {
   if (!store) {
     if (typeof indexedDB === 'undefined') throw new Error('IndexedDB is not available');
-    store = createStore('tivora', 'kv');
+    store = durableStore('tivora', 'kv');
     askPersistentStorage();
   }
   return store;
@@ -39,6 +63,13 @@ export const kv: KeyValueStorage = {
   },
   async multiRemove(list) {
     if (list.length > 0) await delMany([...list], idb());
+  },
+  async multiSet(entries) {
+    if (entries.length > 0)
+      await setMany(
+        entries.map(([k, v]) => [k, v]),
+        idb(),
+      );
   },
   async multiGet(list) {
     if (list.length === 0) return [];

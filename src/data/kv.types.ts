@@ -12,4 +12,6 @@ export interface KeyValueStorage {
   multiRemove(keys: readonly string[]): Promise<void>;
   /** The values of the keys in the same order, null for a missing key; one round trip where the platform allows it. */
   multiGet(keys: readonly string[]): Promise<(string | null)[]>;
+  /** Writes every pair in one batch that lands whole or not at all, where the platform allows it. */
+  multiSet?(entries: readonly [key: string, value: string][]): Promise<void>;
 }

@@ -108,17 +108,41 @@ export function setUnitStatus(state: VenueState, unitId: string, status: UnitSta
   return units && { units };
 }
 
-/** Rebuilds one order; the building block of the actions that touch an order only. */
+/**
+ * Rebuilds one running order; the building block of the actions that touch an
+ * order only. A paid or void bill is refused: its stored amounts are what was
+ * charged and printed, so an edit would leave one total in the books and
+ * another on the reprint.
+ */
 export function changeOrder(state: VenueState, orderId: string, change: (order: Order) => Order): Patch | null {
+  const order = state.orders.find((o) => o.id === orderId);
+  if (!order || order.status !== 'OPEN') return null;
   const orders = replaceById(state.orders, orderId, change);
   return orders && { orders };
 }
 
 const keepSold = (items: OrderItem[]) => items.filter((line) => line.qty > 0);
 
+/** A count of things: a whole number, from 0 when `fromZero`; NaN, infinities and fractions fail. */
+const isWhole = (n: number, fromZero: boolean) => Number.isInteger(n) && (!fromZero || n >= 0);
+
+/** An amount of dong from 0; NaN and the infinities fail. */
+const isAmount = (n: unknown): n is number => typeof n === 'number' && Number.isFinite(n) && n >= 0;
+
+export function changeOrderRule(state: VenueState, orderId: string, ruleId: string): Patch | null {
+  return changeOrder(state, orderId, (o) => ({ ...o, pricingRuleId: ruleId }));
+}
+
+/** An instant that does not parse would price the session at NaN and break every list that sorts by time. */
+export function setOrderStart(state: VenueState, orderId: string, startedAt: string): Patch | null {
+  if (!Number.isFinite(Date.parse(startedAt))) return null;
+  return changeOrder(state, orderId, (o) => ({ ...o, startedAt }));
+}
+
+/** The quantity is added to the line (a negative one takes off, and a line that reaches 0 goes). */
 export function addItem(state: VenueState, orderId: string, serviceId: string, qty = 1): Patch | null {
   const service = state.services.find((s) => s.id === serviceId);
-  if (!service) return null;
+  if (!service || !isWhole(qty, false)) return null;
   return changeOrder(state, orderId, (order) => {
     const has = order.items.some((line) => line.serviceId === serviceId);
     const items = has
@@ -129,6 +153,7 @@ export function addItem(state: VenueState, orderId: string, serviceId: string, q
 }
 
 export function setItemQty(state: VenueState, orderId: string, lineId: string, qty: number): Patch | null {
+  if (!isWhole(qty, true)) return null;
   return changeOrder(state, orderId, (order) => ({
     ...order,
     items: keepSold(order.items.map((line) => (line.id === lineId ? { ...line, qty } : line))),
@@ -136,10 +161,13 @@ export function setItemQty(state: VenueState, orderId: string, lineId: string, q
 }
 
 export function setOrderAdjust(state: VenueState, orderId: string, fields: OrderAdjust): Patch | null {
+  const given = [fields.discount, fields.surcharge].filter((v) => v !== undefined);
+  if (!given.every(isAmount)) return null;
   return changeOrder(state, orderId, (order) => ({ ...order, ...fields }));
 }
 
 export function datSoKhach(state: VenueState, orderId: string, count?: number): Patch | null {
+  if (count !== undefined && count !== null && !Number.isFinite(count)) return null;
   return changeOrder(state, orderId, ({ soKhach: _dropped, ...order }) =>
     count === undefined || count === null
       ? { ...order, synced: false }
@@ -185,6 +213,8 @@ export function checkout(state: VenueState, orderId: string, payment: Payment): 
   const at = state.orders.findIndex((o) => o.id === orderId);
   const open = state.orders[at];
   if (!open || open.status !== 'OPEN') return null;
+  // A debt records the typed amount, so NaN or Infinity would land in the books and the customer's debt.
+  if (!isAmount(payment.paid)) return null;
   const rule = state.pricingRules.find((r) => r.id === open.pricingRuleId) ?? null;
   const t = payment.atIso ?? nowIso();
   const p = computeBillPreview(open, rule, state.tenant, t);

@@ -303,7 +303,7 @@ describe('failing storage', () => {
     await a.p.flush();
     kv.quotaBytes = [...kv.data].reduce((n, [k, v]) => n + k.length + v.length, 0) + 100;
 
-    a.store.setState({ orders: [...Array.from({ length: 40 }, (_, i) => paidOrder(100 + i)), ...a.store.getState().orders] });
+    a.store.setState({ orders: [...Array.from({ length: 40 }, (_, i) => paidOrder(100 + i)), ...a.store.getState().orders], billSeq: 140 });
     await a.p.flush();
     expect(a.store.getState().persistError).toBe(PERSIST_MESSAGES.full);
     expect(a.store.getState().orders).toHaveLength(60);
@@ -329,12 +329,12 @@ describe('failing storage', () => {
       if (key === APP_KEY) throw new Error('transaction timed out');
     });
     a.store.getState().setPrinter({ copies: 2 });
-    a.store.setState({ orders: [paidOrder(900), ...a.store.getState().orders] });
+    a.store.setState({ orders: [paidOrder(900), ...a.store.getState().orders], billSeq: 901 });
     await a.p.flush();
     const landed = slice(a.store.getState());
     spy.mockRestore();
 
-    a.store.setState({ orders: [paidOrder(901), ...a.store.getState().orders] });
+    a.store.setState({ orders: [paidOrder(901), ...a.store.getState().orders], billSeq: 902 });
     a.store.getState().setPrinter({ copies: 3 });
     kv.cutAfter(1);
     await a.p.flush();

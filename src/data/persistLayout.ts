@@ -1,4 +1,3 @@
-import type { Order } from './records';
 import { STORE_VERSION } from './migrate';
 import type { PersistedSlice } from './storeTypes';
 
@@ -6,23 +5,47 @@ import type { PersistedSlice } from './storeTypes';
 // must change there. Pure.
 //
 // The document under "tivora:app" holds the small fields inline and names the
-// parts that hold the rest: each list of the catalogue, and the bills in chunks
-// of ORDERS_PER_CHUNK counted from the oldest (so a new bill at the front of the
-// list moves no chunk). A write puts only the changed parts on storage, each
-// under a key of its own with a fresh generation number, and then the document
-// that names them; until that last write lands the previous document and its
-// parts are untouched. An interrupted write therefore leaves the old state or
-// the new one, and a changed part is found by reference: records are never
-// changed in place.
+// parts that hold the rest: each short list of the catalogue whole, and the two
+// lists that grow with the venue's history (bills and customers) in chunks, so
+// that the bytes of one write do not grow with them. Bills are counted in
+// chunks from the oldest (a new bill at the front of the list moves no chunk),
+// customers from the first (a new one is appended). A copy of the inline fields
+// is kept as a part of its own, so a damaged document can be rebuilt from its
+// parts. A write puts only the changed parts on storage, each under a key of its
+// own with a fresh generation number, and then the document that names them;
+// until that last write lands the previous document and its parts are
+// untouched. An interrupted write therefore leaves the old state or the new
+// one, and a changed part is found by reference: records are never changed in
+// place.
 
 export const STORAGE_PREFIX = 'tivora:';
 export const APP_KEY = `${STORAGE_PREFIX}app`;
 /** About 30 kB of bills per chunk, so one checkout writes well under 50 kB. */
 export const ORDERS_PER_CHUNK = 50;
+/** About 20 kB of customers per chunk. */
+export const CUSTOMERS_PER_CHUNK = 100;
 
-export const LIST_PARTS = ['pricingRules', 'unitTypes', 'units', 'services', 'customers'] as const;
-export type ListPart = (typeof LIST_PARTS)[number];
-const INLINE_FIELDS = ['tenant', 'billSeq', 'printer', 'staffMode', 'account', 'laQuanTri', 'lastSyncedAt', 'removedRecords'] as const;
+/** Lists written whole. */
+export const LIST_PARTS = ['pricingRules', 'unitTypes', 'units', 'services'] as const;
+/** Lists a document may name whole: customers were written whole before they were chunked. */
+const READ_LISTS = [...LIST_PARTS, 'customers'] as const;
+export type ListPart = (typeof READ_LISTS)[number];
+export type ChunkedPart = 'orders' | 'customers';
+export const CHUNKED: Record<ChunkedPart, { size: number; fromEnd: boolean }> = {
+  orders: { size: ORDERS_PER_CHUNK, fromEnd: true },
+  customers: { size: CUSTOMERS_PER_CHUNK, fromEnd: false },
+};
+const CHUNKED_PARTS: readonly ChunkedPart[] = ['orders', 'customers'];
+export const INLINE_FIELDS = [
+  'tenant',
+  'billSeq',
+  'printer',
+  'staffMode',
+  'account',
+  'laQuanTri',
+  'lastSyncedAt',
+  'removedRecords',
+] as const;
 
 /** The stored document. Older versions held the whole slice in `state` and had no `parts`. */
 export interface Envelope {
@@ -30,21 +53,28 @@ export interface Envelope {
   state?: Record<string, unknown>;
   /** The highest generation number in use when the document was written. */
   seq?: number;
-  parts?: { lists?: Partial<Record<ListPart, number>>; orders?: number[] };
+  parts?: { lists?: Partial<Record<ListPart, number>>; orders?: number[]; customers?: number[]; venue?: number };
 }
 
 export const listKey = (name: ListPart, gen: number) => `${APP_KEY}:${name}:${gen}`;
-export const chunkKey = (index: number, gen: number) => `${APP_KEY}:orders.${index}:${gen}`;
+export const chunkKey = (index: number, gen: number, list: ChunkedPart = 'orders') => `${APP_KEY}:${list}.${index}:${gen}`;
+export const venueKey = (gen: number) => `${APP_KEY}:venue:${gen}`;
 
-const PART_KEY = /^tivora:app:(?:[A-Za-z]+|orders\.\d+):(\d+)$/;
+const PART_KEY = /^tivora:app:([A-Za-z]+)(?:\.(\d+))?:(\d+)$/;
 
 /** The generation number of a part key, or null for any other key. */
 export function partGeneration(key: string): number | null {
   const m = PART_KEY.exec(key);
-  return m ? Number(m[1]) : null;
+  return m ? Number(m[3]) : null;
 }
 
-interface StoredPart<T> {
+/** What a part key names: its list, the chunk's index for a chunked list, its generation. */
+export function parsePartKey(key: string): { name: string; index: number | null; gen: number } | null {
+  const m = PART_KEY.exec(key);
+  return m ? { name: m[1], index: m[2] === undefined ? null : Number(m[2]), gen: Number(m[3]) } : null;
+}
+
+export interface StoredPart<T> {
   key: string;
   value: T;
 }
@@ -53,16 +83,38 @@ interface StoredPart<T> {
 export interface Committed {
   seq: number;
   lists: Partial<Record<ListPart, StoredPart<unknown[]>>>;
-  /** Index 0 holds the oldest bills. */
-  chunks: StoredPart<readonly Order[]>[];
+  /** Chunks of the bills; index 0 holds the oldest. */
+  chunks: StoredPart<readonly unknown[]>[];
   /** The orders list the chunks were last checked against. */
-  orders: readonly Order[] | null;
+  orders: readonly unknown[] | null;
+  customerChunks: StoredPart<readonly unknown[]>[];
+  customers: readonly unknown[] | null;
+  /** The copy of the inline fields, as written. */
+  venue: StoredPart<string> | null;
   document: string | null;
   /** Keys of an older layout, removed once the next document has landed. */
   stale: string[];
 }
 
-export const emptyCommitted = (seq = 0): Committed => ({ seq, lists: {}, chunks: [], orders: null, document: null, stale: [] });
+export const emptyCommitted = (seq = 0): Committed => ({
+  seq,
+  lists: {},
+  chunks: [],
+  orders: null,
+  customerChunks: [],
+  customers: null,
+  venue: null,
+  document: null,
+  stale: [],
+});
+
+/** Every part key a committed state names. */
+export function namedKeys(committed: Committed): string[] {
+  const keys = Object.values(committed.lists).map((p) => p!.key);
+  for (const c of [...committed.chunks, ...committed.customerChunks]) keys.push(c.key);
+  if (committed.venue) keys.push(committed.venue.key);
+  return keys;
+}
 
 export interface WritePlan {
   /** Part keys and texts, to be written before the document. */
@@ -73,24 +125,51 @@ export interface WritePlan {
   next: Committed;
 }
 
-const chunkCount = (length: number) => Math.ceil(length / ORDERS_PER_CHUNK);
-
-/** Bounds of chunk `index` in a newest-first list. */
-function chunkBounds(length: number, index: number): [from: number, to: number] {
-  return [Math.max(0, length - (index + 1) * ORDERS_PER_CHUNK), length - index * ORDERS_PER_CHUNK];
+/** Bounds of chunk `index` of a list of `length`. */
+function chunkBounds(name: ChunkedPart, length: number, index: number): [from: number, to: number] {
+  const { size, fromEnd } = CHUNKED[name];
+  return fromEnd ? [Math.max(0, length - (index + 1) * size), length - index * size] : [index * size, Math.min(length, (index + 1) * size)];
 }
 
-function sameChunk(orders: readonly Order[], from: number, to: number, stored: readonly Order[]): boolean {
+function sameChunk(list: readonly unknown[], from: number, to: number, stored: readonly unknown[]): boolean {
   if (stored.length !== to - from) return false;
-  for (let i = from; i < to; i++) if (orders[i] !== stored[i - from]) return false;
+  for (let i = from; i < to; i++) if (list[i] !== stored[i - from]) return false;
   return true;
 }
 
+interface Out {
+  gen: number;
+  parts: [string, string][];
+  obsolete: string[];
+}
+
+function planChunks(name: ChunkedPart, list: readonly unknown[], committed: Committed, out: Out): StoredPart<readonly unknown[]>[] {
+  const before = name === 'orders' ? committed.chunks : committed.customerChunks;
+  const checked = name === 'orders' ? committed.orders : committed.customers;
+  if (list === checked) return before;
+  const chunks: StoredPart<readonly unknown[]>[] = [];
+  for (let i = 0; i < Math.ceil(list.length / CHUNKED[name].size); i++) {
+    const [from, to] = chunkBounds(name, list.length, i);
+    const old = before[i];
+    if (old && sameChunk(list, from, to, old.value)) {
+      chunks.push(old);
+    } else {
+      const value = list.slice(from, to);
+      const key = chunkKey(i, out.gen, name);
+      out.parts.push([key, JSON.stringify(value)]);
+      if (old) out.obsolete.push(old.key);
+      chunks.push({ key, value });
+    }
+  }
+  for (const gone of before.slice(chunks.length)) out.obsolete.push(gone.key);
+  return chunks;
+}
+
+const gensOf = (chunks: readonly StoredPart<unknown>[]) => chunks.map((c) => partGeneration(c.key)!);
+
 /** What to put on storage so that it holds `slice`; null when it already does. */
 export function planWrite(committed: Committed, slice: PersistedSlice): WritePlan | null {
-  const gen = committed.seq + 1;
-  const parts: [string, string][] = [];
-  const obsolete: string[] = [];
+  const out: Out = { gen: committed.seq + 1, parts: [], obsolete: [] };
   const lists: Committed['lists'] = {};
   const listGens: Partial<Record<ListPart, number>> = {};
 
@@ -100,50 +179,43 @@ export function planWrite(committed: Committed, slice: PersistedSlice): WritePla
     if (before && before.value === value) {
       lists[name] = before;
     } else {
-      const key = listKey(name, gen);
-      parts.push([key, JSON.stringify(value)]);
-      if (before) obsolete.push(before.key);
+      const key = listKey(name, out.gen);
+      out.parts.push([key, JSON.stringify(value)]);
+      if (before) out.obsolete.push(before.key);
       lists[name] = { key, value };
     }
     listGens[name] = partGeneration(lists[name]!.key)!;
   }
+  // A whole customer list of an older layout gives way to its chunks.
+  if (committed.lists.customers) out.obsolete.push(committed.lists.customers.key);
+  const chunks = planChunks('orders', slice.orders, committed, out);
+  const customerChunks = planChunks('customers', slice.customers, committed, out);
 
-  const { orders } = slice;
-  let chunks = committed.chunks;
-  if (orders !== committed.orders) {
-    chunks = [];
-    for (let i = 0; i < chunkCount(orders.length); i++) {
-      const [from, to] = chunkBounds(orders.length, i);
-      const before = committed.chunks[i];
-      if (before && sameChunk(orders, from, to, before.value)) {
-        chunks.push(before);
-      } else {
-        const value = orders.slice(from, to);
-        const key = chunkKey(i, gen);
-        parts.push([key, JSON.stringify(value)]);
-        if (before) obsolete.push(before.key);
-        chunks.push({ key, value });
-      }
-    }
-    for (const gone of committed.chunks.slice(chunks.length)) obsolete.push(gone.key);
-  }
-
-  const seq = parts.length > 0 ? gen : committed.seq;
   const inline: Record<string, unknown> = {};
   for (const name of INLINE_FIELDS) inline[name] = slice[name];
+  const inlineText = JSON.stringify(inline);
+  let venue = committed.venue;
+  if (!venue || venue.value !== inlineText) {
+    const key = venueKey(out.gen);
+    out.parts.push([key, inlineText]);
+    if (venue) out.obsolete.push(venue.key);
+    venue = { key, value: inlineText };
+  }
+
+  const seq = out.parts.length > 0 ? out.gen : committed.seq;
   const envelope: Envelope = {
     version: STORE_VERSION,
     seq,
     state: inline,
-    parts: { lists: listGens, orders: chunks.map((c) => partGeneration(c.key)!) },
+    parts: { lists: listGens, orders: gensOf(chunks), customers: gensOf(customerChunks), venue: partGeneration(venue.key)! },
   };
   const document = JSON.stringify(envelope);
-  if (parts.length === 0 && document === committed.document && committed.stale.length === 0) return null;
+  if (out.parts.length === 0 && document === committed.document && committed.stale.length === 0) return null;
   return {
-    parts,
+    parts: out.parts,
     document,
-    obsolete: [...obsolete, ...committed.stale],
-    next: { seq, lists, chunks, orders, document, stale: [] },
+    obsolete: [...out.obsolete, ...committed.stale],
+    next: { seq, lists, chunks, orders: slice.orders, customerChunks, customers: slice.customers, venue, document, stale: [] },
   };
 }
 
@@ -158,17 +230,19 @@ export function parseEnvelope(text: string): Envelope | null {
   }
 }
 
-const isGeneration = (g: unknown): g is number => Number.isInteger(g) && (g as number) >= 0;
+export const isGeneration = (g: unknown): g is number => Number.isInteger(g) && (g as number) >= 0;
+const gensIn = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 
-/** Every part key the document names, lists first, then chunks from the oldest. */
+/** Every part key the document names, lists first, then the chunks of bills from the oldest, then those of customers. */
 export function partKeys(envelope: Envelope): string[] {
   const keys: string[] = [];
   const lists = envelope.parts?.lists ?? {};
-  for (const name of LIST_PARTS) if (isGeneration(lists[name])) keys.push(listKey(name, lists[name]!));
-  const chunks = Array.isArray(envelope.parts?.orders) ? envelope.parts!.orders! : [];
-  chunks.forEach((g, i) => {
-    if (isGeneration(g)) keys.push(chunkKey(i, g));
-  });
+  for (const name of READ_LISTS) if (isGeneration(lists[name])) keys.push(listKey(name, lists[name]!));
+  for (const name of CHUNKED_PARTS) {
+    gensIn(envelope.parts?.[name]).forEach((g, i) => {
+      if (isGeneration(g)) keys.push(chunkKey(i, g, name));
+    });
+  }
   return keys;
 }
 
@@ -199,7 +273,7 @@ export function assemble(envelope: Envelope, keys: readonly string[], texts: rea
   const seq = isGeneration(envelope.seq) ? envelope.seq : 0;
   const committed = emptyCommitted(seq);
   const damaged: string[] = [];
-  const chunks: StoredPart<Order[]>[] = [];
+  const found: Record<ChunkedPart, StoredPart<unknown[]>[]> = { orders: [], customers: [] };
 
   keys.forEach((key, i) => {
     const value = parseList(texts[i]);
@@ -207,23 +281,32 @@ export function assemble(envelope: Envelope, keys: readonly string[], texts: rea
       damaged.push(key);
       return;
     }
-    const list = LIST_PARTS.find((name) => key.startsWith(`${APP_KEY}:${name}:`));
-    if (list) {
+    const name = parsePartKey(key);
+    const chunked = CHUNKED_PARTS.find((c) => name?.name === c && name.index !== null);
+    if (chunked) {
+      found[chunked].push({ key, value });
+    } else {
+      const list = READ_LISTS.find((l) => l === name?.name)!;
       fields[list] = value;
       committed.lists[list] = { key, value };
-    } else {
-      chunks.push({ key, value: value as Order[] });
     }
   });
 
-  const chunked = chunks.length > 0 || (Array.isArray(envelope.parts?.orders) && envelope.parts!.orders!.length > 0);
-  if (chunked) {
-    const orders: Order[] = [];
-    for (let i = chunks.length - 1; i >= 0; i--) orders.push(...chunks[i].value);
-    fields.orders = orders;
-    // Without a lost chunk the bills sit where they were; with one every chunk moves and is written anew.
-    if (damaged.some((k) => k.startsWith(`${APP_KEY}:orders.`))) committed.stale.push(...chunks.map((c) => c.key));
-    else committed.chunks = chunks;
+  for (const name of CHUNKED_PARTS) {
+    const chunks = found[name];
+    if (chunks.length === 0 && gensIn(envelope.parts?.[name]).length === 0) continue;
+    const ordered = CHUNKED[name].fromEnd ? [...chunks].reverse() : chunks;
+    fields[name] = ordered.flatMap((c) => c.value);
+    // Without a lost chunk the records sit where they were; with one every chunk moves and is written anew.
+    if (damaged.some((k) => parsePartKey(k)?.name === name)) committed.stale.push(...chunks.map((c) => c.key));
+    else if (name === 'orders') committed.chunks = chunks;
+    else committed.customerChunks = chunks;
+  }
+  const venueGen = envelope.parts?.venue;
+  if (isGeneration(venueGen) && envelope.state) {
+    const inline: Record<string, unknown> = {};
+    for (const name of INLINE_FIELDS) inline[name] = envelope.state[name];
+    committed.venue = { key: venueKey(venueGen), value: JSON.stringify(inline) };
   }
   return { fields, committed, damaged };
 }

@@ -243,6 +243,10 @@ export interface StaffMode {
   canEditCatalog: boolean;
   canDiscount: boolean;
   biometricUnlock: boolean;
+  /** Device only: wrong PINs in a row (src/staff/pinAttempts.ts). */
+  pinFailures?: number;
+  /** Device only: until when (epoch ms) the PIN pad waits; 0 or absent when it does not. */
+  pinWaitUntil?: number;
 }
 
 export const DEFAULT_STAFF_MODE: StaffMode = {

@@ -103,7 +103,8 @@ describe('queries', () => {
 
   it('prices an order whose rule was deleted at 0 without falling back', () => {
     const id = start();
-    s().removeRule('pr_hour');
+    // The editor refuses to delete a rule an open bill uses; a pull from another device can still drop it.
+    useAppStore.setState({ pricingRules: [vip] });
     expect(s().previewBill(id, at(60))).toMatchObject({ rule: null, timeFee: 0, timeLines: [], total: 0 });
   });
 });
@@ -363,7 +364,7 @@ describe('catalogue', () => {
   });
 
   it('removes a unit type with its units but leaves the bills', () => {
-    const id = start('u_1');
+    const id = start('u_2');
     s().removeUnitType('ut_1');
     expect(s().unitTypes).toEqual([]);
     expect(s().units.map((u) => u.id)).toEqual(['u_2']);
@@ -380,6 +381,7 @@ describe('catalogue', () => {
   it('removes customers without touching their bills', () => {
     const id = start();
     s().setOrderCustomer(id, 'cs_1');
+    s().checkout(id, { method: 'CASH', paid: 0, atIso: at(60) });
     s().removeCustomer('cs_1');
     expect(s().customers).toEqual([]);
     expect(order(id).customerName).toBe('Chị Lan');

@@ -1,14 +1,18 @@
 import { create } from 'zustand';
 import { canDo, hasValidPin, isValidPin, pinMatches } from '../staff/permissions';
+import { afterWrongPin, hasFailures, NO_ATTEMPTS, waitLeftMs } from '../staff/pinAttempts';
 import { hashPin } from '../staff/pinHash';
 import { newPinSalt } from '../staff/pinSalt';
 import { restorePatch } from './backup';
 import { nowIso } from './clock';
+import * as catalog from './catalog';
 import { uid } from './ids';
 import * as rules from './orders';
 import { upsertById, type Patch } from './orders';
 import type { StaffMode } from './records';
 import { buildSeed } from './seed';
+import { noteTouched } from './storeTouch';
+import { addUnitSeries } from './unitSeries';
 import { initialData, type AppStore } from './storeTypes';
 import { cloudActions } from './storeCloud';
 import { withCloudBookkeeping } from './sync/cloudBookkeeping';
@@ -19,13 +23,15 @@ import { vocabFor } from './vocab';
 // and lists in one step; a refused action changes nothing and says nothing.
 
 /** The stored PIN fields for a PIN typed on the staff settings screen; anything but a valid PIN clears them. */
-function pinFields(pin: string): Pick<StaffMode, 'pinHash' | 'pinLength'> {
-  return isValidPin(pin) ? { pinHash: hashPin(pin, newPinSalt()), pinLength: pin.length } : { pinHash: '', pinLength: 0 };
+function pinFields(pin: string): Pick<StaffMode, 'pinHash' | 'pinLength' | 'pinFailures' | 'pinWaitUntil'> {
+  const hashed = isValidPin(pin) ? { pinHash: hashPin(pin, newPinSalt()), pinLength: pin.length } : { pinHash: '', pinLength: 0 };
+  return { ...hashed, ...NO_ATTEMPTS };
 }
 
 /** A store of its own, in its initial state; the application has one (`useAppStore`), tests make fresh ones. */
 export const createAppStore = () =>
-  create<AppStore>()((rawSet, get) => {
+  create<AppStore>()((setState, get, api) => {
+    const rawSet = noteTouched(setState, api);
     // Every change of the catalogue or customers goes through the cloud's
     // bookkeeping (which records the cloud holds, which were removed here);
     // the cloud actions, which write that bookkeeping themselves, use rawSet.
@@ -54,8 +60,8 @@ export const createAppStore = () =>
       },
       cancelSession: (orderId) => apply(rules.cancelSession(get(), orderId)),
       setUnitStatus: (unitId, status) => apply(rules.setUnitStatus(get(), unitId, status)),
-      changeOrderRule: (orderId, ruleId) => apply(rules.changeOrder(get(), orderId, (o) => ({ ...o, pricingRuleId: ruleId }))),
-      setOrderStart: (orderId, startedAt) => apply(rules.changeOrder(get(), orderId, (o) => ({ ...o, startedAt }))),
+      changeOrderRule: (orderId, ruleId) => apply(rules.changeOrderRule(get(), orderId, ruleId)),
+      setOrderStart: (orderId, startedAt) => apply(rules.setOrderStart(get(), orderId, startedAt)),
       addItem: (orderId, serviceId, qty) => apply(rules.addItem(get(), orderId, serviceId, qty)),
       setItemQty: (orderId, lineId, qty) => apply(rules.setItemQty(get(), orderId, lineId, qty)),
       setOrderAdjust: (orderId, fields) => apply(rules.setOrderAdjust(get(), orderId, fields)),
@@ -70,20 +76,19 @@ export const createAppStore = () =>
       voidOrder: (orderId) => apply(rules.voidOrder(get(), orderId)),
 
       upsertUnitType: (record) => set({ unitTypes: upsertById(get().unitTypes, record) }),
-      removeUnitType: (id) =>
-        set({
-          unitTypes: get().unitTypes.filter((t) => t.id !== id),
-          units: get().units.filter((u) => u.unitTypeId !== id),
-        }),
-      upsertUnit: (record) => set({ units: upsertById(get().units, record) }),
-      removeUnit: (id) => set({ units: get().units.filter((u) => u.id !== id) }),
+      removeUnitType: (id) => apply(catalog.removeUnitType(get(), id)),
+      upsertUnit: (record) => set(catalog.saveUnit(get(), record)),
+      addUnitSeries: (form) => apply(addUnitSeries(get().units, form)),
+      removeUnit: (id) => apply(catalog.removeUnit(get(), id)),
       upsertRule: (record) => set({ pricingRules: upsertById(get().pricingRules, record) }),
-      removeRule: (id) => set({ pricingRules: get().pricingRules.filter((r) => r.id !== id) }),
+      removeRule: (id) => apply(catalog.removeRule(get(), id)),
       setDefaultRule: (id) => set({ pricingRules: get().pricingRules.map((r) => ({ ...r, isDefault: r.id === id })) }),
       upsertService: (record) => set({ services: upsertById(get().services, record) }),
       removeService: (id) => set({ services: get().services.filter((s) => s.id !== id) }),
+      stepStock: (id, delta) => apply(catalog.stepStock(get().services, id, delta)),
+      receiveStock: (id, qty) => apply(catalog.receiveStock(get().services, id, qty)),
       upsertCustomer: (record) => set({ customers: upsertById(get().customers, record) }),
-      removeCustomer: (id) => set({ customers: get().customers.filter((c) => c.id !== id) }),
+      removeCustomer: (id) => apply(catalog.removeCustomer(get(), id)),
 
       createTenant({ storeName, businessType, ownerEmail, phone }) {
         const seed = buildSeed(businessType);
@@ -112,9 +117,9 @@ export const createAppStore = () =>
         if (tenant) set({ tenant: { ...tenant, ...fields } });
       },
       resetAll: () => {
-        const { hydrated, persistError } = get();
+        const { hydrated, persistError, persistUnreadable, writerElsewhere } = get();
         getSyncAdapter().forgetAccount?.();
-        set({ ...initialData(), hydrated, persistError });
+        set({ ...initialData(), hydrated, persistError, persistUnreadable, writerElsewhere });
       },
       restoreBackup: (state) => set(restorePatch(state)),
       setAccount(account) {
@@ -130,15 +135,21 @@ export const createAppStore = () =>
         const switchedOn = fields.enabled === true && before.enabled !== true;
         set(switchedOn ? { staffMode, ownerUnlocked: false } : { staffMode });
       },
-      unlockOwner(pin) {
-        if (!pinMatches(get().staffMode, pin)) return false;
-        set({ ownerUnlocked: true });
-        return true;
+      unlockOwner(pin, now = Date.now()) {
+        const staff = get().staffMode;
+        // While the pad waits, not even the right PIN opens: the wait is what stops guessing.
+        if (waitLeftMs(staff, now) > 0) return false;
+        if (pinMatches(staff, pin)) {
+          set(hasFailures(staff) ? { ownerUnlocked: true, staffMode: { ...staff, ...NO_ATTEMPTS } } : { ownerUnlocked: true });
+          return true;
+        }
+        if (hasValidPin(staff)) set({ staffMode: { ...staff, ...afterWrongPin(staff, now) } });
+        return false;
       },
       unlockOwnerByBiometric() {
         const staff = get().staffMode;
         if (!hasValidPin(staff) || staff.biometricUnlock !== true) return false;
-        set({ ownerUnlocked: true });
+        set(hasFailures(staff) ? { ownerUnlocked: true, staffMode: { ...staff, ...NO_ATTEMPTS } } : { ownerUnlocked: true });
         return true;
       },
       lockOwner: () => set({ ownerUnlocked: false }),

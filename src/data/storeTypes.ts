@@ -18,6 +18,7 @@ import {
   type UnitType,
 } from './records';
 import type { RemovedRecord } from './sync/cloudMarks';
+import type { SeriesForm } from './unitSeries';
 import type { Vocab } from './vocab';
 
 /** The part of the state that is kept on the device and restored at start. */
@@ -65,6 +66,10 @@ export interface AppData extends PersistedSlice {
   ownerUnlocked: boolean;
   /** Why the device storage does not hold the latest state, for a screen to warn the owner; null when all is saved. */
   persistError: string | null;
+  /** The saved state could not be read at start: nothing is written until a read succeeds. */
+  persistUnreadable: boolean;
+  /** Another tab of the browser writes the venue; this one waits until it is asked to take over. */
+  writerElsewhere: boolean;
   /** A push to the cloud is running. */
   syncing: boolean;
   /** What the last failed push said, kept on screen until a push succeeds; null after a success. */
@@ -134,15 +139,25 @@ export interface AppActions {
   voidOrder(orderId: string): void;
 
   upsertUnitType(record: UnitType): void;
+  /** Refused while a session runs on a unit of the type. */
   removeUnitType(id: string): void;
+  /** While a session runs on the unit its stored status is kept. */
   upsertUnit(record: Unit): void;
+  /** A numbered series in one update; refused (nothing added) when the numbers are out of range. */
+  addUnitSeries(form: SeriesForm): void;
+  /** Refused while a session runs on the unit. */
   removeUnit(id: string): void;
   upsertRule(record: PricingRule): void;
+  /** Refused while an open bill is charged by the rule. */
   removeRule(id: string): void;
   setDefaultRule(id: string): void;
   upsertService(record: Service): void;
   removeService(id: string): void;
+  /** One step from the stock as stored at the tap, never below 0. */
+  stepStock(id: string, delta: 1 | -1): void;
+  receiveStock(id: string, qty: number): void;
   upsertCustomer(record: Customer): void;
+  /** Also takes the customer off the open bills. */
   removeCustomer(id: string): void;
 
   createTenant(fields: NewTenant): void;
@@ -154,7 +169,8 @@ export interface AppActions {
   setLaQuanTri(flag: boolean): void;
   setPrinter(fields: Partial<PrinterSettings>): void;
   setStaffMode(patch: StaffModePatch): void;
-  unlockOwner(pin: string): boolean;
+  /** Refused while the pad waits after too many wrong PINs; a wrong PIN counts toward the wait. */
+  unlockOwner(pin: string, now?: number): boolean;
   unlockOwnerByBiometric(): boolean;
   lockOwner(): void;
 
@@ -185,6 +201,8 @@ export function initialData(): AppData {
     lastSyncedAt: null,
     removedRecords: [],
     persistError: null,
+    persistUnreadable: false,
+    writerElsewhere: false,
     syncing: false,
     syncError: null,
   };

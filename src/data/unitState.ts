@@ -1,6 +1,7 @@
 import { isEndingSoon } from '../pricing/timeFee';
 import { runningSubtotal } from './billPreview';
-import { formatClock, minutesBetween } from './clock';
+import { formatClock, formatDuration, minutesBetween } from './clock';
+import { formatVnd } from './money';
 import type { BusinessType, Customer, Order, PricingRule, Unit, UnitStatus, UnitType } from './records';
 
 // What a unit shows on the floor, derived at every tick and never stored. The
@@ -38,6 +39,18 @@ export const RUNNING_LABEL: Record<BusinessType, string> = {
 
 export function isRunning(state: UnitDisplayState): boolean {
   return state === 'RUNNING' || state === 'ENDING_SOON';
+}
+
+/**
+ * What a screen reader says of a unit's card or row: the name and the state,
+ * and while it runs the warning in words (the amber alone tells nothing to a
+ * listener), the running time and the amount.
+ */
+export function unitSpokenLabel(name: string, stateLabel: string, state: UnitDisplayState, minutes: number, amount: number): string {
+  if (!isRunning(state)) return `${name}, ${stateLabel}`;
+  const soonWords = UNIT_STATE_LABEL.ENDING_SOON;
+  const soon = state === 'ENDING_SOON' && stateLabel !== soonWords ? `, ${soonWords}` : '';
+  return `${name}, ${stateLabel}${soon}, ${formatDuration(minutes)}, ${formatVnd(amount)}`;
 }
 
 /** The live facts of one unit at one tick. */

@@ -119,3 +119,45 @@ describe('buildReceipt conditional lines', () => {
     expect(lines).toContain(sp(23) + 'Phong lon\n');
   });
 });
+
+describe('what reaches the printer', () => {
+  // Every ESC/POS command byte a typed text could carry, and two letters whose
+  // low bytes are DLE and DC4 when sent unfolded.
+  const HOSTILE = '\x1B@\x1Bp\x00\x19\xFA\x1DVB\x00\x1D!\x11\r\tĐ—';
+  const TEXT_FIELDS = [
+    'storeName',
+    'storePhone',
+    'storeAddress',
+    'billCode',
+    'unitName',
+    'unitTypeName',
+    'ruleName',
+    'startText',
+    'endText',
+    'paymentLabel',
+    'cashierName',
+    'printedAt',
+    'footerText',
+  ] as const;
+
+  /** The control bytes of a receipt in order, line feeds left out. */
+  const commands = (text: string) => Array.from(toBytes(text)).filter((b) => b < 0x20 && b !== 0x0a);
+  const clean = commands(buildReceipt(sampleReceipt(), { paperWidth: 58 }));
+
+  it.each(TEXT_FIELDS)('sends no command typed into %s', (field) => {
+    const data = sampleReceipt({ [field]: `x${HOSTILE}` });
+    expect(commands(buildReceipt(data, { paperWidth: 58 }))).toEqual(clean);
+  });
+
+  it.each([
+    ['an item name', sampleReceipt({ items: [{ name: HOSTILE, qty: 1, price: 1000 }] })],
+    ['a time line', sampleReceipt({ timeLines: [{ label: HOSTILE, detail: HOSTILE, amount: 1000 }] })],
+  ])('sends no command typed into %s', (_name, data) => {
+    expect(commands(buildReceipt(data, { paperWidth: 58 }))).toEqual(clean);
+  });
+
+  it('folds the phone like the other texts', () => {
+    const lines = linesOf(buildReceipt(sampleReceipt({ storePhone: '0901 Đ— 567' }), { paperWidth: 58 }));
+    expect(lines[2]).toBe('DT: 0901 D- 567\n');
+  });
+});

@@ -6,8 +6,10 @@ import { vnd } from './receiptData';
 import { removeDiacritics as fold } from './removeDiacritics';
 
 /**
- * The ESC/POS receipt as a text of one character per byte. The phone, the bill
- * code and the printed-at text go in unfolded; everything else is ASCII.
+ * The ESC/POS receipt as a text of one character per byte. Every text from the
+ * record is folded, the phone, the bill code and the clock text too: only
+ * folding guarantees that no byte of theirs is read as a printer command (the
+ * low byte of "Đ" is DLE, of an em dash DC4).
  */
 export function buildReceipt(data: ReceiptData, settings: Pick<PrinterSettings, 'paperWidth'>): string {
   const w = charsPerLine(settings.paperWidth);
@@ -15,11 +17,11 @@ export function buildReceipt(data: ReceiptData, settings: Pick<PrinterSettings, 
   let out = CMD.INIT + CMD.ALIGN_CENTER + CMD.DOUBLE_ON + CMD.BOLD_ON + fold(data.storeName) + LF;
   out += CMD.DOUBLE_OFF + CMD.BOLD_OFF;
   if (data.storeAddress) out += fold(data.storeAddress) + LF;
-  if (data.storePhone) out += 'DT: ' + data.storePhone + LF;
+  if (data.storePhone) out += 'DT: ' + fold(data.storePhone) + LF;
   out += LF;
   out += CMD.BOLD_ON + 'HOA DON THANH TOAN' + LF + CMD.BOLD_OFF;
   if (data.voided) out += CMD.BOLD_ON + CMD.DOUBLE_ON + 'DA HUY' + LF + CMD.DOUBLE_OFF + CMD.BOLD_OFF;
-  out += data.billCode + LF;
+  out += fold(data.billCode) + LF;
   out += divider(w, '=');
 
   out += CMD.ALIGN_LEFT;
@@ -60,7 +62,7 @@ export function buildReceipt(data: ReceiptData, settings: Pick<PrinterSettings, 
   out += CMD.ALIGN_CENTER;
   out += fold(data.footerText) + LF;
   out += 'Thu ngan: ' + fold(data.cashierName) + LF;
-  out += 'In luc ' + data.printedAt + LF;
+  out += 'In luc ' + fold(data.printedAt) + LF;
   out += 'Tivora' + LF;
   // Room for the tear bar before the partial cut.
   out += LF + LF + LF + CMD.CUT;

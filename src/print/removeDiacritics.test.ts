@@ -46,13 +46,28 @@ describe('removeDiacritics', () => {
     ['10.000 đ × 2', '10.000 d x 2'],
     ['Giá 5€', 'Gia 5 '],
     ['Vui 😀!', 'Vui  !'],
-    ['ĐT\n12 Lê Lợi\t', 'DT\n12 Le Loi\t'],
+    ['ĐT\n12 Lê Lợi\t', 'DT\n12 Le Loi '],
     ['a\u007Fb', 'a b'],
     ['Ñ ü', '   '],
     // A decomposed letter keeps its base letter; each combining mark is a space.
     ['a\u0300\u0323', 'a  '],
     ['', ''],
   ])('folds %j to %j', (text, folded) => {
+    expect(removeDiacritics(text)).toBe(folded);
+  });
+
+  it('keeps the line feed and turns every other control character into a space', () => {
+    const controls = Array.from({ length: 32 }, (_, code) => String.fromCharCode(code));
+    const expected = controls.map((ch) => (ch === '\n' ? '\n' : ' ')).join('');
+    expect(removeDiacritics(controls.join(''))).toBe(expected);
+  });
+
+  it.each([
+    ['ESC @ (reset)', 'Lê Lợi\x1B@', 'Le Loi @'],
+    ['ESC p (cash drawer)', 'Số 5\x1Bp\x00\x19\xFA', 'So 5 p  u'],
+    ['GS V (cut)', 'Bàn\x1DVB\x00', 'Ban VB '],
+    ['CR LF', 'a\r\nb', 'a \nb'],
+  ])('leaves no command of %s', (_name, text, folded) => {
     expect(removeDiacritics(text)).toBe(folded);
   });
 

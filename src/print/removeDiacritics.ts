@@ -1,6 +1,8 @@
 // Receipt printers get plain ASCII: their code pages differ from model to model
 // and none of them is reliable for Vietnamese, so letters lose their marks and
-// typographic symbols get ASCII stand-ins.
+// typographic symbols get ASCII stand-ins. Control characters other than the
+// line feed become spaces: an ESC or GS typed into a name or an address would
+// otherwise reach the printer as a command (a reset, a cut, the cash drawer).
 
 const LETTER_GROUPS: readonly (readonly [string, string])[] = [
   ['a', 'àáạảãâầấậẩẫăằắặẳẵ'],
@@ -45,8 +47,9 @@ export function removeDiacritics(text?: string | null): string {
       continue;
     }
     const symbol = SYMBOL_FOLDING.get(ch);
+    const code = ch.charCodeAt(0);
     if (symbol !== undefined) out += symbol;
-    else out += ch.charCodeAt(0) < 127 ? ch : ' ';
+    else out += (code >= 32 && code < 127) || ch === '\n' ? ch : ' ';
   }
   return out;
 }

@@ -111,14 +111,41 @@ describe('PinDialog with the keypad', () => {
     expect(onSuccess).toHaveBeenCalledTimes(1);
   });
 
-  it('allows any number of attempts', () => {
+  it('lets four wrong entries pass, then takes the right one', () => {
     lockWithPin('0000');
     const { onSuccess } = show();
-    for (let i = 0; i < 5; i++) {
+    for (let i = 0; i < 4; i++) {
       type('1111');
       act(() => jest.advanceTimersByTime(60));
       expect(screen.getByText(WRONG)).toBeTruthy();
     }
+    type('0000');
+    act(() => jest.advanceTimersByTime(60));
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+  });
+
+  it('waits 30 s after five wrong entries, counting down, and the wait outlives the dialog', () => {
+    lockWithPin('0000');
+    const first = show();
+    for (let i = 0; i < 5; i++) {
+      type('1111');
+      act(() => jest.advanceTimersByTime(60));
+    }
+    expect(screen.getByText('Nhập sai nhiều lần. Thử lại sau 30 giây.')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(10_000));
+    expect(screen.getByText('Nhập sai nhiều lần. Thử lại sau 20 giây.')).toBeTruthy();
+    first.unmount();
+
+    const { onSuccess } = show();
+    expect(screen.getByText('Nhập sai nhiều lần. Thử lại sau 20 giây.')).toBeTruthy();
+    type('0000');
+    confirm();
+    act(() => jest.advanceTimersByTime(60));
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(dots()).toBe('Đã nhập 0 trên 4 số');
+
+    act(() => jest.advanceTimersByTime(20_000));
+    expect(screen.queryByText(/Thử lại sau/)).toBeNull();
     type('0000');
     act(() => jest.advanceTimersByTime(60));
     expect(onSuccess).toHaveBeenCalledTimes(1);

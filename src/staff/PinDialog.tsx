@@ -7,8 +7,11 @@ import { colors, radius, shadows, type } from '../ui/theme';
 import { authenticate, getBiometricInfo } from './biometric';
 import type { BiometricInfo } from './biometric.types';
 import { shouldAutoSubmitPin } from './permissions';
+import { waitText } from './pinAttempts';
 import { PinDots } from './PinDots';
 import { PinPad } from './PinPad';
+import { usePinKeys } from './usePinKeys';
+import { usePinWait } from './usePinWait';
 
 export interface PinDialogProps {
   visible: boolean;
@@ -21,6 +24,7 @@ export interface PinDialogProps {
 const WRONG_PIN = 'PIN chưa đúng, thử lại nhé.';
 const DEFAULT_MESSAGE = 'Thao tác này chỉ chủ quán mới thực hiện được.';
 const AUTO_SUBMIT_DELAY_MS = 60;
+const MAX_DIGITS = 6;
 
 export function PinDialog({ visible, title = 'Nhập PIN chủ quán', message, onClose, onSuccess }: PinDialogProps) {
   const pinLength = useAppStore((s) => s.staffMode.pinLength);
@@ -29,6 +33,7 @@ export function PinDialog({ visible, title = 'Nhập PIN chủ quán', message, 
   const [error, setError] = useState(false);
   const [biometricError, setBiometricError] = useState<string | null>(null);
   const [info, setInfo] = useState<BiometricInfo | null>(null);
+  const waitMs = usePinWait();
 
   // Late answers (a prompt, a delayed submit) count only for the showing that asked:
   // the number moves on every time the dialog is shown or hidden, and at unmount.
@@ -91,7 +96,14 @@ export function PinDialog({ visible, title = 'Nhập PIN chủ quán', message, 
     if (visible && offered) tryBiometric();
   }, [visible, offered, tryBiometric]);
 
+  // Keys can come faster than renders: each one builds on the entry the last one left.
+  const entryNow = useRef(entry);
+  useLayoutEffect(() => {
+    entryNow.current = entry;
+  });
+
   const submit = useCallback((typed: string) => {
+    entryNow.current = '';
     setEntry('');
     setBiometricError(null);
     if (useAppStore.getState().unlockOwner(typed)) {
@@ -103,6 +115,9 @@ export function PinDialog({ visible, title = 'Nhập PIN chủ quán', message, 
   }, []);
 
   const change = (next: string) => {
+    // After too many wrong PINs the keys do nothing until the wait is over.
+    if (waitMs > 0) return;
+    entryNow.current = next;
     setError(false);
     setEntry(next);
     if (shouldAutoSubmitPin(next, pinLength)) {
@@ -113,18 +128,28 @@ export function PinDialog({ visible, title = 'Nhập PIN chủ quán', message, 
     }
   };
 
-  const line = error ? (biometricError ?? WRONG_PIN) : (message ?? DEFAULT_MESSAGE);
+  const waiting = waitMs > 0;
+  usePinKeys(visible, (key) => {
+    const current = entryNow.current;
+    if (key === 'submit') {
+      if (!waiting) submit(current);
+    } else if (key === 'delete') change(current.slice(0, -1));
+    else if (current.length < MAX_DIGITS) change(current + key.digit);
+  });
+
+  const line = waiting ? waitText(waitMs) : error ? (biometricError ?? WRONG_PIN) : (message ?? DEFAULT_MESSAGE);
 
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.overlay}>
-        <View style={styles.card} accessibilityLabel={title}>
+        {/* Focusable, so that the dialog takes the keyboard's focus when it opens (and hands it back when it closes). */}
+        <View style={styles.card} role="dialog" aria-modal accessibilityLabel={title} focusable>
           <View style={styles.badge}>
             <Ionicons name="lock-closed" size={26} color={colors.primary} />
           </View>
           <Text style={[type.title, styles.center]}>{title}</Text>
           <Text
-            style={[styles.message, error && styles.messageError]}
+            style={[styles.message, (error || waiting) && styles.messageError]}
             numberOfLines={1}
             adjustsFontSizeToFit
             accessibilityLiveRegion="polite"
@@ -132,7 +157,7 @@ export function PinDialog({ visible, title = 'Nhập PIN chủ quán', message, 
             {line}
           </Text>
           <PinDots length={entry.length} total={pinLength >= 4 ? pinLength : 6} error={error} />
-          <PinPad value={entry} onChange={change} onSubmit={() => submit(entry)} maxLength={6} />
+          <PinPad value={entry} onChange={change} onSubmit={() => (waiting ? undefined : submit(entry))} maxLength={MAX_DIGITS} />
           {offered && info ? (
             <Button
               title={`Mở bằng ${info.label.toLowerCase()}`}

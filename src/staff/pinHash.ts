@@ -1,12 +1,11 @@
-import { pbkdf2 } from '@noble/hashes/pbkdf2.js';
-import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
+import { derivePin } from './pinDerive';
 
 // The owner's PIN is kept only as a salted, deliberately slow hash: the stored
 // document is readable by anyone at the counter in a browser, and owners reuse
 // PINs. Stored form: "pbkdf2-sha256$<iterations>$<saltHex>$<hashHex>".
 
-/** About 50 ms per verification on a desktop; a counter phone stays well under half a second. */
+/** About 50 ms per verification in a desktop browser; phones run it natively (pinDerive.native.ts). */
 export const PIN_ITERATIONS = 40_000;
 export const PIN_SALT_BYTES = 16;
 
@@ -18,7 +17,7 @@ const HEX = /^(?:[0-9a-f]{2})+$/;
 const DECIMAL = /^[1-9][0-9]*$/;
 
 function derive(pin: string, salt: Uint8Array, iterations: number): Uint8Array {
-  return pbkdf2(sha256, pin, salt, { c: iterations, dkLen: KEY_BYTES });
+  return derivePin(pin, salt, iterations, KEY_BYTES);
 }
 
 /** The stored form of `pin` under the given salt (fresh random bytes for every new PIN). */

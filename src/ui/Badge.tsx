@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { readableShade } from './contrast';
 import { colors, radius, tint, font, spacing, weight } from './theme';
 
 export interface BadgeProps {
@@ -8,20 +9,23 @@ export interface BadgeProps {
   dot?: boolean;
 }
 
+/** The text takes a deeper shade of `color` where the plain one would not read on the badge. */
 export function Badge({ text, color = colors.primary, bg, dot }: BadgeProps) {
+  const background = bg ?? tint(color);
   return (
-    <View style={[styles.badge, { backgroundColor: bg ?? tint(color) }]}>
+    <View style={[styles.badge, { backgroundColor: background }]}>
       {dot ? <View style={[styles.dot, { backgroundColor: color }]} /> : null}
-      <Text style={[styles.badgeText, { color }]} numberOfLines={1}>
+      <Text style={[styles.badgeText, { color: readableShade(color, background) }]} numberOfLines={1}>
         {text}
       </Text>
     </View>
   );
 }
 
+/** White text on `color`, or on a deeper shade of it where white would not read. */
 export function Pill({ text, color = colors.primary }: { text: string; color?: string }) {
   return (
-    <View style={[styles.pill, { backgroundColor: color }]}>
+    <View style={[styles.pill, { backgroundColor: readableShade(color, colors.white) }]}>
       <Text style={styles.pillText} numberOfLines={1}>
         {text}
       </Text>

@@ -88,4 +88,16 @@ describe('MoneyInput', () => {
     rerender(<MoneyInput value={5000} onChange={jest.fn()} accessibilityLabel={LABEL} />);
     expect(field().props.value).toBe('50.001');
   });
+
+  it.each([
+    ['9'.repeat(16), '9.999.999.999', 9999999999],
+    ['1'.repeat(22), '1.111.111.111', 1111111111],
+    ['9.999.999.9999', '9.999.999.999', 9999999999],
+  ])('holds at most ten digits: typed %s shows %s', (typed, shown, reported) => {
+    const onChange = jest.fn();
+    render(<Holder initial={0} onChange={onChange} />);
+    fireEvent.changeText(field(), typed);
+    expect(field().props.value).toBe(shown);
+    expect(onChange).toHaveBeenLastCalledWith(reported);
+  });
 });

@@ -1,7 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { groupDigits, parseVnd } from '../data/money';
+import { MONEY_DIGITS, readAllDigits } from '../data/numbers';
 import { Input } from './Field';
+import { SELECT_ON_FOCUS } from './selectOnFocus';
 import { weight } from './theme';
 
 export interface MoneyInputProps {
@@ -10,6 +12,8 @@ export interface MoneyInputProps {
   placeholder?: string;
   style?: StyleProp<TextStyle>;
   accessibilityLabel?: string;
+  /** Enter on a keyboard, the done key on a device's keypad. */
+  onSubmitEditing?: () => void;
 }
 
 function wholeAmount(value: number): number {
@@ -21,7 +25,7 @@ function displayOf(amount: number): string {
   return amount > 0 ? groupDigits(amount) : '';
 }
 
-export function MoneyInput({ value, onChange, placeholder = '0', style, accessibilityLabel }: MoneyInputProps) {
+export function MoneyInput({ value, onChange, placeholder = '0', style, accessibilityLabel, onSubmitEditing }: MoneyInputProps) {
   const [text, setText] = useState(() => displayOf(wholeAmount(value)));
 
   // The caller's value wins only when it says something other than what is typed;
@@ -35,7 +39,8 @@ export function MoneyInput({ value, onChange, placeholder = '0', style, accessib
   }
 
   const handleChange = (next: string) => {
-    const amount = parseVnd(next);
+    // Ten digits at most: past that a number is no longer stored as typed.
+    const amount = readAllDigits(next, MONEY_DIGITS);
     setText(displayOf(amount));
     onChange(amount);
   };
@@ -48,6 +53,10 @@ export function MoneyInput({ value, onChange, placeholder = '0', style, accessib
       keyboardType="number-pad"
       inputMode="numeric"
       accessibilityLabel={accessibilityLabel}
+      // The field usually holds an amount filled in for the cashier (the bill's
+      // total): the first digit typed must replace it, not join it.
+      {...SELECT_ON_FOCUS}
+      onSubmitEditing={onSubmitEditing}
       style={[styles.money, style]}
     />
   );

@@ -28,8 +28,6 @@ export function Sheet({ visible, onClose, title, children, footer }: SheetProps)
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <KeyboardAvoidingView style={styles.frame} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        {/* The overlay is a sibling behind the panel, so touches on the panel never reach it. */}
-        <Pressable style={styles.overlay} accessibilityRole="button" accessibilityLabel="Đóng bảng" onPress={onClose} />
         <View style={[styles.panel, { paddingBottom: spacing(4) + insets.bottom }]}>
           <View style={styles.head}>
             <Text style={[type.title, styles.title]} numberOfLines={2}>
@@ -52,6 +50,19 @@ export function Sheet({ visible, onClose, title, children, footer }: SheetProps)
             </View>
           ) : null}
         </View>
+        {/*
+          The overlay is a sibling behind the panel (drawn under it), so touches on the panel never
+          reach it. It comes after the panel and out of the Tab order, so that the keyboard's focus
+          lands in the panel when the sheet opens; Escape and the close button close it from the keys.
+        */}
+        <Pressable
+          style={styles.overlay}
+          accessibilityRole="button"
+          accessibilityLabel="Đóng bảng"
+          onPress={onClose}
+          focusable={false}
+          tabIndex={-1}
+        />
       </KeyboardAvoidingView>
     </Modal>
   );
@@ -59,8 +70,9 @@ export function Sheet({ visible, onClose, title, children, footer }: SheetProps)
 
 const styles = StyleSheet.create({
   frame: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
-  overlay: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: colors.overlay },
+  overlay: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 0, backgroundColor: colors.overlay },
   panel: {
+    zIndex: 1,
     width: '100%',
     maxWidth: 620,
     backgroundColor: colors.card,

@@ -1,20 +1,31 @@
 import { STATUS_LABEL, UNIT_STATE_LABEL, type UnitDisplayState } from '../data/unitState';
 import type { UnitStatus } from '../data/records';
+import { readableShade } from './contrast';
 import { colors } from './theme';
 
-/** A label and the colours of one state: the strong colour for text and dots, a soft background and a border. */
+/**
+ * A label and the colours of one state: the strong colour for dots and marks, a
+ * soft background and a border; `ink`, the same hue deep enough for text on the
+ * soft background or a card, and `pill`, deep enough under white text.
+ */
 export interface StateLook {
   label: string;
   color: string;
   soft: string;
   border: string;
+  ink: string;
+  pill: string;
 }
 
-const MUTED = { color: colors.textMuted, soft: colors.graySoft, border: colors.border };
-const SUCCESS = { color: colors.success, soft: colors.successSoft, border: colors.successBorder };
-const WARNING = { color: colors.warning, soft: colors.warningSoft, border: colors.warningBorder };
-const PRIMARY = { color: colors.primary, soft: colors.primarySoft, border: colors.primarySoftBorder };
-const DANGER = { color: colors.danger, soft: colors.dangerSoft, border: colors.dangerBorder };
+function look(color: string, soft: string, border: string): Omit<StateLook, 'label'> {
+  return { color, soft, border, ink: readableShade(color, soft), pill: readableShade(color, colors.white) };
+}
+
+const MUTED = look(colors.textMuted, colors.graySoft, colors.border);
+const SUCCESS = look(colors.success, colors.successSoft, colors.successBorder);
+const WARNING = look(colors.warning, colors.warningSoft, colors.warningBorder);
+const PRIMARY = look(colors.primary, colors.primarySoft, colors.primarySoftBorder);
+const DANGER = look(colors.danger, colors.dangerSoft, colors.dangerBorder);
 
 /** How the map draws each display state of a unit. */
 export const UNIT_STATE_STYLE: Record<UnitDisplayState, StateLook> = {

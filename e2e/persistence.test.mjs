@@ -1,0 +1,190 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, describe, it } from 'node:test';
+import { BASE_URL, DESKTOP, waitForPath } from './browser.mjs';
+import { killProfile, newProfileDir, openProfile, readVenue, removeProfileDir, seedVenue } from './profile.mjs';
+
+// A venue with a year of history (50,000 bills) on a real browser profile:
+// two tabs, a browser killed at the paid view, a full disk and a damaged
+// document must not cost a bill.
+
+const BILLS = 50_000;
+const OTHER_TAB = 'Tivora đang mở ở một thẻ khác.';
+const TAKE_OVER = 'Dùng ở thẻ này';
+const dirs = [];
+const contexts = [];
+
+// A failed step must not leave a browser running behind it.
+afterEach(async () => {
+  await Promise.all(contexts.splice(0).map((c) => c.close().catch(() => undefined)));
+});
+after(() => dirs.forEach(removeProfileDir));
+
+async function profileAt(dir) {
+  const context = await openProfile(dir, DESKTOP);
+  contexts.push(context);
+  return context;
+}
+
+async function venueProfile() {
+  const dir = newProfileDir();
+  dirs.push(dir);
+  const context = await profileAt(dir);
+  await seedVenue(context.pages()[0] ?? (await context.newPage()), BILLS);
+  return { dir, context };
+}
+
+async function openApp(page) {
+  await page.goto(BASE_URL);
+  await waitForPath(page, '/dashboard');
+}
+
+/** The one copy of a locator on screen: screens left behind in the history stay in the page, hidden. */
+const shown = (locator) => locator.filter({ visible: true }).first();
+
+async function openBill(page, unitName) {
+  await page.getByRole('link', { name: 'Sơ đồ máy' }).click();
+  await shown(page.getByRole('button', { name: new RegExp(`^${unitName},`) })).click();
+  await shown(page.getByRole('button', { name: 'Bắt đầu tính giờ' })).click();
+  await shown(page.getByText('Đang sử dụng')).waitFor();
+  await shown(page.getByRole('button', { name: 'Tivora' })).click();
+  await shown(page.getByText('Tổng thanh toán')).waitFor();
+}
+
+/** Pays the open bill; gives the time from the tap until the paid view shows, which waits for the saved bill. */
+async function pay(page) {
+  const t0 = Date.now();
+  await shown(page.getByText('THANH TOÁN', { exact: true })).click();
+  await shown(page.getByText('Tivora thành công')).waitFor({ timeout: 15000 });
+  return Date.now() - t0;
+}
+
+async function backToMap(page) {
+  await page.getByText('Về sơ đồ').click();
+  await waitForPath(page, '/');
+}
+
+function assertWhole(stored, bills) {
+  assert.equal(stored.readable, true, 'the document reads');
+  assert.equal(stored.bills, bills, 'every bill is stored');
+  assert.equal(stored.codes, bills, 'no two bills share a code');
+  assert.deepEqual(stored.open, [], 'no bill is left open');
+  assert.deepEqual(stored.unitsInUse, [], 'no unit is left running');
+}
+
+describe(`a venue of ${BILLS.toLocaleString('en-US')} bills on a browser profile`, () => {
+  it('loses nothing when two tabs check out in turn', { timeout: 120_000 }, async () => {
+    const { context } = await venueProfile();
+    const a = context.pages()[0];
+    await openApp(a);
+    await openBill(a, 'PC 01');
+    await pay(a);
+
+    const b = await context.newPage();
+    await b.goto(BASE_URL);
+    await b.getByText(OTHER_TAB).waitFor();
+    await b.getByRole('button', { name: TAKE_OVER }).click();
+    await waitForPath(b, '/dashboard');
+    await a.getByText(OTHER_TAB).waitFor();
+    await openBill(b, 'PC 02');
+    await pay(b);
+
+    // The first tab takes over again: it reads what the second saved instead of writing its own old state.
+    await a.getByRole('button', { name: TAKE_OVER }).click();
+    await b.getByText(OTHER_TAB).waitFor();
+    await backToMap(a);
+    await a
+      .getByRole('button', { name: /^PC 02,/ })
+      .first()
+      .waitFor();
+    await openBill(a, 'PC 03');
+    await pay(a);
+
+    const reader = await context.newPage();
+    const stored = await readVenue(reader);
+    assertWhole(stored, BILLS + 3);
+    assert.equal(stored.billSeq, BILLS + 4);
+    await context.close();
+  });
+
+  it('keeps the bill paid when the browser is killed the moment the paid view shows', { timeout: 120_000 }, async () => {
+    const { dir, context } = await venueProfile();
+    const page = context.pages()[0];
+    await openApp(page);
+    await openBill(page, 'PC 01');
+    // A busy counter tablet: the page runs six times slower.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+    const ms = await pay(page);
+    assert.ok(killProfile(dir) > 0, 'the browser was found and killed');
+    await context.close().catch(() => undefined);
+    console.log(`# pay tap to the paid view (saved) at ${BILLS} bills, CPU slowed 6x: ${ms} ms`);
+
+    const again = await profileAt(dir);
+    const stored = await readVenue(again.pages()[0] ?? (await again.newPage()));
+    assertWhole(stored, BILLS + 1);
+    assert.equal(stored.newest[0], `HD0${BILLS + 1} PAID`);
+    await again.close();
+  });
+
+  it('shows a full disk, and writes the bill once there is room without another action', { timeout: 120_000 }, async () => {
+    const { context } = await venueProfile();
+    // A disk that refuses every write while `__diskFull` is set, as a full one does.
+    await context.addInitScript(() => {
+      const put = IDBObjectStore.prototype.put;
+      IDBObjectStore.prototype.put = function (...args) {
+        if (window.__diskFull) {
+          this.transaction.abort();
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        }
+        return put.apply(this, args);
+      };
+    });
+    const page = context.pages()[0];
+    await openApp(page);
+    await openBill(page, 'PC 01');
+    const t0 = Date.now();
+    await page.evaluate(() => (window.__diskFull = true));
+    await shown(page.getByText('THANH TOÁN', { exact: true })).click();
+    await shown(page.getByText('Chưa lưu được hóa đơn vào máy')).waitFor();
+    await shown(page.getByText(/Bộ nhớ của máy đã đầy/)).waitFor();
+    await page.waitForTimeout(3500);
+    assert.equal(await page.getByText('Tivora thành công').filter({ visible: true }).count(), 0, 'not called paid while the disk is full');
+
+    await page.evaluate(() => (window.__diskFull = false));
+    await shown(page.getByText('Tivora thành công')).waitFor({ timeout: 20000 });
+    await page
+      .getByText(/Bộ nhớ của máy đã đầy/)
+      .filter({ visible: true })
+      .waitFor({ state: 'detached' });
+    console.log(`# a full disk for ${Date.now() - t0} ms, then the bill written by a retry`);
+
+    assertWhole(await readVenue(await context.newPage()), BILLS + 1);
+    await context.close();
+  });
+
+  it('rebuilds a damaged main document from its parts and says what was recovered', { timeout: 120_000 }, async () => {
+    const { context } = await venueProfile();
+    const page = context.pages()[0];
+    await page.evaluate(
+      () =>
+        new Promise((resolve, reject) => {
+          const open = indexedDB.open('tivora');
+          open.onsuccess = () => {
+            const tx = open.result.transaction('kv', 'readwrite');
+            tx.objectStore('kv').put('{"version":3,"seq":1,"state":{"tenant":{"id":"tn', 'tivora:app');
+            tx.oncomplete = () => resolve(open.result.close());
+            tx.onerror = () => reject(tx.error);
+          };
+        }),
+    );
+    await openApp(page);
+    await page.getByText(`Đã khôi phục ${BILLS} hóa đơn và 30 khách hàng`, { exact: false }).waitFor();
+    await page.getByText('Game Sao Việt').first().waitFor();
+
+    const reader = await context.newPage();
+    let stored = await readVenue(reader);
+    for (let i = 0; i < 50 && !stored.readable; i++) stored = await readVenue(reader);
+    assertWhole(stored, BILLS);
+    await context.close();
+  });
+});

@@ -1,0 +1,79 @@
+import { router } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { deleteAccountAndSignOut } from './deleteFlow';
+import { lyDoKhoaQuan } from '../../../src/auth/lockReason';
+import { boDangKyThongBao } from '../../../src/auth/pushToken';
+import { dangXuat, xoaPhienTrenMay } from '../../../src/auth/session';
+import { useAppStore } from '../../../src/data/store';
+import { showNotice } from '../../../src/ui/notice';
+import { LOGIN_ROUTE, WELCOME_ROUTE } from '../../routes';
+
+export type AccountDialog = 'pull' | 'signOut' | 'signOutAnyway' | 'wipe' | 'deleteAccount' | null;
+
+/** What the account screen's buttons do; each answer ends in a notice. */
+export function useAccountActions() {
+  const [dialog, setDialog] = useState<AccountDialog>(null);
+  const [busy, setBusy] = useState(false);
+  const [syncFailure, setSyncFailure] = useState('');
+  const close = useCallback(() => setDialog(null), []);
+
+  const sync = async () => {
+    setBusy(true);
+    const result = await useAppStore.getState().syncNow();
+    // A locked venue's writes are refused with a bare policy error; the owner hears why instead.
+    const locked = result.ok ? null : await lyDoKhoaQuan(useAppStore.getState().tenant?.id ?? '');
+    setBusy(false);
+    showNotice(locked ?? result.message);
+  };
+
+  const pull = async () => {
+    setDialog(null);
+    const result = await useAppStore.getState().pullFromCloud();
+    showNotice(result.message);
+  };
+
+  const signOutNow = async () => {
+    setDialog(null);
+    setBusy(true);
+    // The push row goes first, while the session may still reach it.
+    const result = await dangXuat({ truocKhiRoi: boDangKyThongBao });
+    setBusy(false);
+    useAppStore.getState().setAccount(null);
+    showNotice(result.message);
+    router.replace(LOGIN_ROUTE);
+  };
+
+  /** With bills still on the device only, sync first; when that fails, ask again before leaving them. */
+  const syncThenSignOut = async () => {
+    setDialog(null);
+    setBusy(true);
+    const result = await useAppStore.getState().syncNow();
+    setBusy(false);
+    if (result.ok) await signOutNow();
+    else {
+      setSyncFailure(result.message);
+      setDialog('signOutAnyway');
+    }
+  };
+
+  const wipe = async () => {
+    setDialog(null);
+    // Nothing of this owner may stay behind: the next person would otherwise be
+    // signed in as them, and the setup screen would pull their venue back.
+    await boDangKyThongBao();
+    await xoaPhienTrenMay();
+    useAppStore.getState().resetAll();
+    router.replace(WELCOME_ROUTE);
+  };
+
+  const deleteAccount = async () => {
+    setDialog(null);
+    setBusy(true);
+    const result = await deleteAccountAndSignOut();
+    setBusy(false);
+    showNotice(result.message);
+    if (result.ok) router.replace(WELCOME_ROUTE);
+  };
+
+  return { dialog, setDialog, close, busy, syncFailure, sync, pull, signOutNow, syncThenSignOut, wipe, deleteAccount };
+}

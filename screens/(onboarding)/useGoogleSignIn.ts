@@ -1,0 +1,26 @@
+import { useRouter } from 'expo-router';
+import { signInWithGoogle } from '../../src/auth/authService';
+import { dichSauDangNhap } from '../../src/auth/entryRouting';
+import { useAppStore } from '../../src/data/store';
+import type { Message } from './authPieces';
+
+/** The Google button of the sign-in and registration screens. */
+export function useGoogleSignIn(setBusy: (busy: boolean) => void, setMessage: (message: Message | null) => void) {
+  const router = useRouter();
+  return async () => {
+    setBusy(true);
+    setMessage(null);
+    const result = await signInWithGoogle();
+    if (result.ok && result.user) {
+      const { setAccount, setLaQuanTri } = useAppStore.getState();
+      setAccount(result.user);
+      router.replace(await dichSauDangNhap(useAppStore.getState().tenant, result.user.email, setLaQuanTri));
+      return;
+    }
+    if (!result.ok) {
+      setBusy(false);
+      if (!result.cancelled) setMessage({ ok: false, text: result.message });
+    }
+    // Answered without a user: the page is on its way to Google, so it stays busy.
+  };
+}

@@ -1,0 +1,53 @@
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { doiMatKhau } from '../../src/auth/authService';
+import { dichSauDangNhap } from '../../src/auth/entryRouting';
+import { useAppStore } from '../../src/data/store';
+import { Field } from '../../src/ui/Field';
+import { BaoTin, NutChinh, OMatKhau, TieuDeThe, useShowPassword, type Message } from '../(onboarding)/authPieces';
+import { KhungXacThuc } from '../(onboarding)/KhungXacThuc';
+
+/** Where a password-reset link lands: the reset is only done once a new password is set. */
+export default function NewPassword() {
+  const router = useRouter();
+  const [password, setPassword] = useState('');
+  const [again, setAgain] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [message, setMessage] = useState<Message | null>(null);
+  const eye = useShowPassword();
+  const ready = password.length >= 6 && again === password;
+
+  const save = async () => {
+    setBusy(true);
+    setMessage(null);
+    const result = await doiMatKhau(password);
+    if (!result.ok) {
+      setBusy(false);
+      setMessage({ ok: false, text: result.message });
+      return;
+    }
+    const { tenant, account, setLaQuanTri } = useAppStore.getState();
+    router.replace(await dichSauDangNhap(tenant, account?.email, setLaQuanTri));
+  };
+
+  return (
+    <KhungXacThuc>
+      <TieuDeThe title="Đặt mật khẩu mới" subtitle="Chọn mật khẩu mới cho tài khoản này" />
+      <Field label="Mật khẩu mới" required>
+        <OMatKhau
+          accessibilityLabel="Mật khẩu mới"
+          value={password}
+          onChangeText={setPassword}
+          placeholder="Ít nhất 6 ký tự"
+          shown={eye.shown}
+          onToggle={eye.toggle}
+        />
+      </Field>
+      <Field label="Gõ lại mật khẩu mới" required>
+        <OMatKhau accessibilityLabel="Gõ lại mật khẩu mới" value={again} onChangeText={setAgain} shown={eye.shown} />
+      </Field>
+      {message ? <BaoTin {...message} /> : null}
+      <NutChinh text={busy ? 'Đang lưu…' : 'Lưu mật khẩu mới'} onPress={save} disabled={!ready || busy} dimmed={!ready} />
+    </KhungXacThuc>
+  );
+}

@@ -1,0 +1,46 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { formatVnd } from '../../src/data/money';
+import type { Customer } from '../../src/data/records';
+import { Badge, colors, type } from '../../src/ui';
+import { ListItem } from './ListItem';
+import { rowLook } from './listStyles';
+
+function Initial({ name }: { name: string }) {
+  const letter = Array.from(name.trim())[0]?.toLocaleUpperCase('vi') ?? '?';
+  return (
+    <View style={styles.initial}>
+      <Text style={styles.initialText}>{letter}</Text>
+    </View>
+  );
+}
+
+export interface CustomerRowProps {
+  customer: Customer;
+  index: number;
+  count: number;
+  onEdit: (c: Customer) => void;
+  onAskDelete: (c: Customer) => void;
+}
+
+/** One customer; a keystroke in the search redraws only the rows whose place changed. */
+export const CustomerRow = memo(function CustomerRow({ customer: c, index, count, onEdit, onAskDelete }: CustomerRowProps) {
+  return (
+    <View style={rowLook(index, count)}>
+      <ListItem
+        title={c.name}
+        left={<Initial name={c.name} />}
+        caption={`${c.phone ? c.phone : 'Không có SĐT'} · ${c.points} điểm`}
+        right={c.debt > 0 ? <Badge text={`Nợ ${formatVnd(c.debt, false)}`} color={colors.danger} /> : null}
+        onPress={() => onEdit(c)}
+        onLongPress={() => onAskDelete(c)}
+        last={index === count - 1}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  initial: { width: 38, height: 38, borderRadius: 19, backgroundColor: colors.primarySoft, alignItems: 'center', justifyContent: 'center' },
+  initialText: { ...type.bodyStrong, color: colors.primary },
+});

@@ -1,0 +1,19 @@
+import { Button } from '../../src/ui';
+
+/** "Hủy" and "Lưu" side by side at the foot of an editor sheet. */
+export function editorFooter(onCancel: () => void, onSave: () => void, saveTitle = 'Lưu') {
+  return (
+    <>
+      <Button title="Hủy" variant="secondary" onPress={onCancel} />
+      <Button title={saveTitle} onPress={onSave} />
+    </>
+  );
+}
+
+/** The delete button inside an editor sheet, for those who never find the long press. */
+export function DeleteButton({ onPress }: { onPress: () => void }) {
+  return <Button title="Xóa" variant="danger" icon="trash-outline" onPress={onPress} />;
+}
+
+/** "Xóa "name"?" as every delete confirmation is titled. */
+export const deleteTitle = (name: string) => `Xóa "${name}"?`;

@@ -1,0 +1,117 @@
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { useAppStore } from '../../src/data/store';
+import { hasValidPin } from '../../src/staff/permissions';
+import { verifyPin } from '../../src/staff/pinHash';
+import { lockWithPin, resetStore } from '../../src/testing/storeSetup';
+import Staff from './Staff';
+
+const s = () => useAppStore.getState();
+const press = (name: string) => fireEvent.press(screen.getAllByRole('button', { name }).at(-1)!);
+const type = (digits: string) => {
+  for (const d of digits) press(d);
+};
+const show = () => renderRouter({ 'settings/staff': Staff }, { initialUrl: '/settings/staff' });
+
+/** Sets a PIN through the sheet and lets the hash run. */
+function setPin(pin: string, again = pin) {
+  type(pin);
+  press('Tiếp tục');
+  type(again);
+  press('Lưu PIN');
+  act(() => jest.advanceTimersByTime(20));
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetStore();
+  useAppStore.setState({ hydrated: true });
+});
+afterEach(() => jest.useRealTimers());
+
+describe('the owner PIN', () => {
+  it('set from the off state turns staff mode on and locks', () => {
+    show();
+    fireEvent(screen.getByLabelText('Bật chế độ nhân viên'), 'valueChange', true);
+    expect(screen.getByText('Đặt PIN chủ quán')).toBeTruthy();
+    setPin('2468');
+    expect(hasValidPin(s().staffMode)).toBe(true);
+    expect(s().staffMode.pinLength).toBe(4);
+    expect(screen.getByText('Đang khóa')).toBeTruthy();
+  });
+
+  it('shows the spinner of "Lưu PIN" while it hashes', () => {
+    show();
+    press('PIN chủ quán');
+    type('1357');
+    press('Tiếp tục');
+    type('1357');
+    press('Lưu PIN');
+    expect(hasValidPin(s().staffMode)).toBe(false);
+    expect(screen.queryByText('Lưu PIN')).toBeNull();
+    act(() => jest.advanceTimersByTime(20));
+    expect(hasValidPin(s().staffMode)).toBe(true);
+  });
+
+  it('two different entries start over from the first step', () => {
+    show();
+    press('PIN chủ quán');
+    setPin('1111', '2222');
+    expect(screen.getByText('Hai lần nhập chưa khớp. Nhập lại từ đầu.')).toBeTruthy();
+    expect(screen.getByText('Tiếp tục')).toBeTruthy();
+    expect(hasValidPin(s().staffMode)).toBe(false);
+  });
+
+  it('is changed only after the current PIN, even while unlocked', () => {
+    lockWithPin('2468');
+    act(() => {
+      s().unlockOwner('2468');
+    });
+    show();
+    expect(screen.getByText('Đang bật · đã mở khóa')).toBeTruthy();
+    press('PIN chủ quán');
+    expect(screen.getByText('Nhập PIN hiện tại')).toBeTruthy();
+    expect(screen.queryByText('Đổi PIN chủ quán')).toBeNull();
+    type('2468');
+    act(() => jest.advanceTimersByTime(60));
+    expect(screen.getByText('Đổi PIN chủ quán')).toBeTruthy();
+    setPin('97531');
+    expect(verifyPin('97531', s().staffMode.pinHash)).toBe(true);
+    // The row shows as many dots as the PIN has digits.
+    expect(screen.getByText('•••••')).toBeTruthy();
+  });
+
+  it('a wrong current PIN opens nothing', () => {
+    lockWithPin('2468');
+    act(() => {
+      s().unlockOwner('2468');
+    });
+    show();
+    press('PIN chủ quán');
+    type('1111');
+    act(() => jest.advanceTimersByTime(60));
+    expect(screen.getByText('PIN chưa đúng, thử lại nhé.')).toBeTruthy();
+    expect(screen.queryByText('Đổi PIN chủ quán')).toBeNull();
+  });
+});
+
+describe('changes made as the owner', () => {
+  it('a permission switch while locked asks the PIN once, then runs', () => {
+    lockWithPin('2468');
+    show();
+    fireEvent(screen.getByLabelText('Sửa cách tính tiền'), 'valueChange', true);
+    expect(s().staffMode.canEditPricing).toBe(false);
+    type('2468');
+    act(() => jest.advanceTimersByTime(60));
+    expect(s().staffMode.canEditPricing).toBe(true);
+    fireEvent(screen.getByLabelText('Hủy hóa đơn'), 'valueChange', true);
+    expect(s().staffMode.canVoidBill).toBe(true);
+    press('Khóa máy lại ngay');
+    expect(screen.getByText('Đang khóa')).toBeTruthy();
+  });
+
+  it('without a PIN warns that nothing is locked and names both kinds of biometrics', () => {
+    show();
+    expect(screen.getByText('Chưa đặt PIN thì không khóa được gì cả — ai cầm máy cũng vào được hết.')).toBeTruthy();
+    expect(screen.getByText('Mở bằng vân tay / khuôn mặt')).toBeTruthy();
+  });
+});
