@@ -14,6 +14,7 @@ module.exports = defineConfig([
       'e2e/.dist/*',
       'e2e/.dist-accounts/*',
       'e2e/.cache-accounts/*',
+      'bench/.web/*',
       '.expo/*',
       'coverage/*',
     ],

@@ -4,15 +4,16 @@ import { Dimensions, ScrollView, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { computeBillPreview } from '../src/data/billPreview';
 import { minutesBetween } from '../src/data/clock';
-import { billCode } from '../src/data/ids';
-import type { Order, PricingRule, Unit, UnitType } from '../src/data/records';
+import type { Order, PricingRule, Unit } from '../src/data/records';
 import { useAppStore } from '../src/data/store';
 import { initialData } from '../src/data/storeTypes';
+import { FloorSchedule } from '../src/data/floorSchedule';
 import { buildFloorIndex, deriveFloor, unitCardInfo, type UnitDisplayState } from '../src/data/unitState';
 import { isEndingSoon } from '../src/pricing/timeFee';
 import { useTicker } from '../src/ui/useTicker';
 import UnitMap from '../screens/(main)/UnitMap';
 import { UnitCardView } from '../screens/(main)/UnitCard';
+import { CLOSED, RUNNING, UNITS, busyOrders, rules, unitTypes, units } from './busyVenue';
 import { msPer, printTable } from './harness';
 
 // One second of a full floor: 200 units, 150 of them running for 1 to 12 hours,
@@ -37,99 +38,8 @@ jest.mock('../src/data/kv', () => ({
   },
 }));
 
-const UNITS = 200;
-const RUNNING = 150;
-const CLOSED = 50_000;
 const TICKS = 60;
 const NOW = Date.parse('2026-12-22T13:00:00.000Z');
-const HOUR = 3_600_000;
-
-const rules: PricingRule[] = [
-  {
-    id: 'pr_thuong',
-    name: 'Giá máy thường',
-    mode: 'HOURLY',
-    pricePerHour: 10000,
-    roundMinutes: 15,
-    roundUp: true,
-    minMinutes: 30,
-    timeBands: [
-      { id: 'tb_vang', label: 'Giờ vàng', daysOfWeek: [], startMinute: 1080, endMinute: 1380, pricePerHour: 13000 },
-      { id: 'tb_khuya', label: 'Giờ khuya', daysOfWeek: [], startMinute: 1380, endMinute: 360, pricePerHour: 8000 },
-    ],
-    weekendSurchargePercent: 10,
-    isDefault: true,
-  },
-  {
-    id: 'pr_vip',
-    name: 'Giá máy VIP',
-    mode: 'FIRST_BLOCK',
-    pricePerHour: 18000,
-    roundMinutes: 30,
-    roundUp: true,
-    minMinutes: 60,
-    firstBlockMinutes: 60,
-    firstBlockPrice: 20000,
-    timeBands: [],
-    weekendSurchargePercent: 0,
-    isDefault: false,
-  },
-];
-
-const unitTypes: UnitType[] = ['Máy thường', 'Máy VIP', 'Máy PS5', 'Phòng thi đấu'].map((name, i) => ({
-  id: `ut_${i}`,
-  name,
-  pricingRuleId: rules[i % 2].id,
-  sortOrder: i,
-  sucChua: 2,
-}));
-
-const units: Unit[] = Array.from({ length: UNITS }, (_, i) => ({
-  id: `u_${i}`,
-  name: `PC ${String(i + 1).padStart(3, '0')}`,
-  unitTypeId: unitTypes[i % unitTypes.length].id,
-  status: i < RUNNING ? 'IN_USE' : 'FREE',
-  sortOrder: i,
-}));
-
-function bill(seq: number, unit: Unit, startedAt: number, open: boolean): Order {
-  const start = new Date(startedAt).toISOString();
-  const end = new Date(startedAt + HOUR).toISOString();
-  return {
-    id: `od_${seq}`,
-    code: billCode(seq),
-    unitId: unit.id,
-    unitName: unit.name,
-    unitTypeName: '',
-    pricingRuleId: rules[seq % 2].id,
-    startedAt: start,
-    status: open ? 'OPEN' : 'PAID',
-    ...(open ? {} : { endedAt: end, paidAt: end, paymentMethod: 'CASH' as const }),
-    items: [{ id: `oi_${seq}`, serviceId: 'sv_1', name: 'Sting', price: 15000, qty: 1 + (seq % 3) }],
-    discount: 0,
-    surcharge: 0,
-    timeFee: open ? 0 : 10000,
-    serviceFee: open ? 0 : 15000,
-    total: open ? 0 : 25000,
-    paid: open ? 0 : 25000,
-    createdBy: 'Chủ quán',
-    synced: true,
-  };
-}
-
-/** Newest first, as the store holds them: the running sessions among today's closed bills, a year of history behind. */
-function orders(): Order[] {
-  const list: Order[] = [];
-  let seq = CLOSED + RUNNING;
-  for (let i = 0; i < RUNNING; i++) {
-    // 1 to 12 hours ago, at odd seconds so that the cards' minutes roll over at different ticks.
-    const startedAt = NOW - HOUR - Math.floor((i / RUNNING) * 11 * HOUR) - ((i * 7919) % 60) * 1000;
-    list.push(bill(seq--, units[i], startedAt, true));
-    for (let k = 0; k < 10; k++) list.push(bill(seq--, units[(i + k) % UNITS], startedAt - k * 60000, false));
-  }
-  for (; seq > 0; seq--) list.push(bill(seq, units[seq % UNITS], NOW - 2 * HOUR - (CLOSED - seq) * 600000, false));
-  return list;
-}
 
 /** What a card would do on its own: find its order among the bills and price it. */
 function deriveAlone(unit: Unit, all: readonly Order[], pricing: readonly PricingRule[], nowMs: number) {
@@ -224,10 +134,20 @@ function measure(Screen: ComponentType) {
 }
 
 test('one tick of a full floor', () => {
-  const all = orders();
+  const all = busyOrders(NOW);
   const index = buildFloorIndex({ orders: all, pricingRules: rules, unitTypes, customers: [] });
   const derive = msPer(() => void deriveFloor(units, index, NOW));
   const indexOnce = msPer(() => void buildFloorIndex({ orders: all, pricingRules: rules, unitTypes, customers: [] }));
+  // A minute of ticks of the map's clock, which derives again only the units due: per tick.
+  const scheduled = (() => {
+    let second = 0;
+    const schedule = new FloorSchedule();
+    return (
+      msPer(() => {
+        for (let i = 0; i < 60; i++) schedule.tick(units, index, NOW + ++second * 1000);
+      }) / 60
+    );
+  })();
   const naiveDerive = msPer(() => {
     for (const unit of units) deriveAlone(unit, all, rules, NOW);
   });
@@ -260,6 +180,7 @@ test('one tick of a full floor', () => {
     ['', 'unit map', 'naive map', 'ratio'],
     [
       ['derive the floor once', f(derive), f(naiveDerive), (naiveDerive / derive).toFixed(1)],
+      ['derive what is due, one tick of a minute', f(scheduled), f(naiveDerive), (naiveDerive / scheduled).toFixed(1)],
       ['tick, mean of 60', f(map.mean), f(naive.mean), (naive.mean / map.mean).toFixed(1)],
       ['tick, worst of 60', f(map.worst), f(naive.worst), (naive.worst / map.worst).toFixed(1)],
       ['index the bills (on a change only)', f(indexOnce), '-', '-'],

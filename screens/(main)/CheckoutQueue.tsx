@@ -1,57 +1,83 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsFocused, useRouter } from 'expo-router';
-import { memo, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { formatClock, formatDuration } from '../../src/data/clock';
 import { formatVnd } from '../../src/data/money';
 import { useAppStore } from '../../src/data/store';
 import type { Vocab } from '../../src/data/vocab';
 import { Badge, colors, EmptyState, radius, Page, ScreenHeader, SearchBar, shadows, type, font, spacing, weight } from '../../src/ui';
-import { useTicker } from '../../src/ui/useTicker';
-import { queueRows, queueSource, runningTotal } from './queueRows';
+import { useClock } from '../../src/ui/useTicker';
+import { contained } from '../../src/ui/containment';
+import { QueueFeed } from './queueFeed';
+import { queueRows, queueSource } from './queueRows';
+import { RunningPrices } from '../../src/data/runningPrices';
 import { bill } from '../routes';
 import { useVocab } from '../../src/data/storeHooks';
 
 export default function CheckoutQueue() {
   const router = useRouter();
-  const now = useTicker(1000, useIsFocused());
   const vocab = useVocab();
   const orders = useAppStore((s) => s.orders);
   const units = useAppStore((s) => s.units);
   const pricingRules = useAppStore((s) => s.pricingRules);
   const [search, setSearch] = useState('');
+  const [prices] = useState(() => new RunningPrices());
 
   const source = useMemo(() => queueSource(orders, units, pricingRules), [orders, units, pricingRules]);
-  const rows = useMemo(() => queueRows(source, search, now), [source, search, now]);
-  const total = runningTotal(rows);
+  // The first tick is taken at once, so that the rows open with their amounts.
+  const [feed] = useState(() => {
+    const first = new QueueFeed();
+    first.publish(queueRows(source, search, Date.now(), prices));
+    return first;
+  });
+  // The clock draws nothing itself: each tick reaches the rows, the list and the header that moved.
+  const onTick = useCallback((nowMs: number) => feed.publish(queueRows(source, search, nowMs, prices)), [feed, source, search, prices]);
+  useClock(onTick, 1000, useIsFocused());
+  const openBill = useCallback((orderId: string) => router.push(bill(orderId)), [router]);
 
   return (
-    <Page
-      header={<ScreenHeader title="Đơn hàng" subtitle={`${rows.length} ${vocab.unit} đang sử dụng · tạm tính ${formatVnd(total)}`} />}
-      contentStyle={styles.content}
-    >
+    <Page header={<QueueHeader feed={feed} unitNoun={vocab.unit} />} contentStyle={styles.content}>
       <SearchBar value={search} onChangeText={setSearch} placeholder={`Tìm ${vocab.unit} hoặc mã đơn...`} />
-      {rows.length === 0 ? (
-        <EmptyState icon="receipt-outline" text={`Chưa có ${vocab.unit} nào đang sử dụng. Mở giờ ở tab ${vocab.bookTab} để bắt đầu.`} />
-      ) : (
-        <View style={styles.list}>
-          {rows.map((row) => (
-            <QueueItem
-              key={row.order.id}
-              orderId={row.order.id}
-              code={row.order.code}
-              facts={`${row.unit.name} · vào lúc ${formatClock(row.order.startedAt)} · ${formatDuration(row.minutes)}`}
-              amount={formatVnd(row.amount)}
-              endingSoon={row.endingSoon}
-              icon={vocab.icon}
-              onOpen={(orderId) => router.push(bill(orderId))}
-            />
-          ))}
-        </View>
-      )}
+      <QueueList feed={feed} vocab={vocab} onOpen={openBill} />
     </Page>
   );
 }
+
+function QueueHeader({ feed, unitNoun }: { feed: QueueFeed; unitNoun: string }) {
+  const { count, total } = useSyncExternalStore(feed.subscribeList, feed.getSummary);
+  return <ScreenHeader title="Đơn hàng" subtitle={`${count} ${unitNoun} đang sử dụng · tạm tính ${formatVnd(total)}`} />;
+}
+
+const QueueList = memo(function QueueList({ feed, vocab, onOpen }: { feed: QueueFeed; vocab: Vocab; onOpen: (orderId: string) => void }) {
+  const ids = useSyncExternalStore(feed.subscribeList, feed.getIds);
+  if (ids.length === 0) {
+    return <EmptyState icon="receipt-outline" text={`Chưa có ${vocab.unit} nào đang sử dụng. Mở giờ ở tab ${vocab.bookTab} để bắt đầu.`} />;
+  }
+  return (
+    <View style={styles.list}>
+      {ids.map((id) => (
+        <LiveQueueItem key={id} feed={feed} orderId={id} icon={vocab.icon} onOpen={onOpen} />
+      ))}
+    </View>
+  );
+});
+
+/** A row that follows its session's texts on its own. */
+const LiveQueueItem = memo(function LiveQueueItem({
+  feed,
+  orderId,
+  icon,
+  onOpen,
+}: {
+  feed: QueueFeed;
+  orderId: string;
+  icon: Vocab['icon'];
+  onOpen: (orderId: string) => void;
+}) {
+  const subscribe = useMemo(() => (listener: () => void) => feed.subscribeRow(orderId, listener), [feed, orderId]);
+  const view = useSyncExternalStore(subscribe, () => feed.row(orderId));
+  return <QueueItem {...view} icon={icon} onOpen={onOpen} />;
+});
 
 interface QueueItemProps {
   orderId: string;
@@ -103,6 +129,9 @@ const QueueItem = memo(
     a.icon === b.icon,
 );
 
+// A row's height until the browser has laid it out once.
+const QUEUE_ROW_ESTIMATE = 74;
+
 const styles = StyleSheet.create({
   content: { padding: spacing(4), gap: spacing(3) },
   list: { gap: spacing(2.5) },
@@ -116,6 +145,7 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     backgroundColor: colors.card,
     ...shadows.card,
+    ...contained(QUEUE_ROW_ESTIMATE),
   },
   pressed: { opacity: 0.7 },
   icon: {

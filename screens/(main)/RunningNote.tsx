@@ -1,4 +1,5 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
+import { RunningPrices } from '../../src/data/runningPrices';
 import { formatVnd } from '../../src/data/money';
 import type { Order, PricingRule } from '../../src/data/records';
 import type { Vocab } from '../../src/data/vocab';
@@ -23,8 +24,12 @@ export interface RunningNoteProps {
  */
 export function RunningNote({ running, pricingRules, vocab, onDay }: RunningNoteProps) {
   const now = useTicker(ESTIMATE_TICK_MS);
+  const [prices] = useState(() => new RunningPrices());
   useEffect(() => onDay(localDayStart(now)), [now, onDay]);
-  const estimate = useMemo(() => runningEstimate(running, pricingRules, new Date(now).toISOString()), [running, pricingRules, now]);
+  const estimate = useMemo(
+    () => runningEstimate(running, pricingRules, new Date(now).toISOString(), prices),
+    [running, pricingRules, now, prices],
+  );
   if (!(estimate > 0)) return null;
   return (
     <Notice

@@ -9,6 +9,7 @@ import { UNIT_STATE_STYLE } from '../../src/ui/stateLooks';
 import { Pill } from '../../src/ui/Badge';
 import type { IconName } from '../../src/ui/icons';
 import { colors, radius, type, font, spacing, weight } from '../../src/ui/theme';
+import { contained } from '../../src/ui/containment';
 
 export interface UnitCardProps {
   unit: Unit;
@@ -180,9 +181,12 @@ function sameCard(a: UnitCardProps, b: UnitCardProps): boolean {
 export const UnitCard = memo(UnitCardView, sameCard);
 
 const POCKET = 12;
+// A running card's usual height with its cell's padding, until the browser has laid it out once.
+const CARD_CELL_ESTIMATE = 190;
 
 const styles = StyleSheet.create({
-  cell: { padding: spacing(1.5) },
+  // The pockets of a pool table reach into the cell's padding, so the cell is the contained box.
+  cell: { padding: spacing(1.5), ...contained(CARD_CELL_ESTIMATE) },
   card: {
     flex: 1,
     minHeight: 150,

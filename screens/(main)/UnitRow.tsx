@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { contained } from '../../src/ui/containment';
 import { formatDuration } from '../../src/data/clock';
 import { formatVnd } from '../../src/data/money';
 import type { Unit } from '../../src/data/records';
@@ -75,8 +76,18 @@ function sameRow(a: UnitRowProps, b: UnitRowProps): boolean {
 
 export const UnitRow = memo(UnitRowView, sameRow);
 
+// A row's height until the browser has laid it out once.
+const ROW_ESTIMATE = 62;
+
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing(3), paddingVertical: spacing(3), paddingHorizontal: spacing(3.5) },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing(3),
+    paddingVertical: spacing(3),
+    paddingHorizontal: spacing(3.5),
+    ...contained(ROW_ESTIMATE),
+  },
   separated: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
   pressed: { backgroundColor: colors.graySoft },
   dot: { width: 10, height: 10, borderRadius: 5 },

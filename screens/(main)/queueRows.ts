@@ -1,10 +1,10 @@
-import { runningSubtotal } from '../../src/data/billPreview';
 import { minutesBetween } from '../../src/data/clock';
 import type { Order, PricingRule, Unit } from '../../src/data/records';
-import { isEndingSoon } from '../../src/pricing/timeFee';
+import { RunningPrices } from '../../src/data/runningPrices';
 
 // The running sessions of the venue, longest first. The open orders and the
-// lookups are gathered once per change of the lists; a tick only prices them.
+// lookups are gathered once per change of the lists; a tick prices again only
+// the sessions whose amount or mark may have moved.
 
 export interface QueueRow {
   order: Order;
@@ -38,7 +38,8 @@ export function matchesSearch(order: Order, search: string): boolean {
   return needle === '' || `${order.unitName} ${order.code}`.toLowerCase().includes(needle);
 }
 
-export function queueRows(source: QueueSource, search: string, nowMs: number): QueueRow[] {
+/** The rows at `nowMs`; with `prices` kept from tick to tick, only the sessions due are priced again. */
+export function queueRows(source: QueueSource, search: string, nowMs: number, prices = new RunningPrices()): QueueRow[] {
   const nowText = new Date(nowMs).toISOString();
   const rows: QueueRow[] = [];
   for (const order of source.open) {
@@ -46,14 +47,8 @@ export function queueRows(source: QueueSource, search: string, nowMs: number): Q
     const unit = source.unitsById.get(order.unitId);
     if (!unit) continue;
     const rule = source.rulesById.get(order.pricingRuleId) ?? null;
-    const minutes = minutesBetween(order.startedAt, nowText);
-    rows.push({
-      order,
-      unit,
-      minutes,
-      amount: runningSubtotal(order, rule, nowText),
-      endingSoon: rule !== null && isEndingSoon(minutes, rule.roundMinutes),
-    });
+    const { amount, endingSoon } = prices.price(order, rule, nowMs);
+    rows.push({ order, unit, minutes: minutesBetween(order.startedAt, nowText), amount, endingSoon });
   }
   return rows.sort((a, b) => b.minutes - a.minutes);
 }

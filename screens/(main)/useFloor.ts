@@ -1,6 +1,7 @@
 import { useIsFocused } from 'expo-router';
-import { useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
 import { FloorFeed, type FloorTotals } from '../../src/data/floorFeed';
+import { FloorSchedule } from '../../src/data/floorSchedule';
 import type { Unit } from '../../src/data/records';
 import { useAppStore } from '../../src/data/store';
 import type { StateFilter } from '../../src/data/unitGroups';
@@ -12,7 +13,7 @@ import {
   type UnitDisplayState,
   type UnitLive,
 } from '../../src/data/unitState';
-import { useTicker } from '../../src/ui/useTicker';
+import { useClock } from '../../src/ui/useTicker';
 
 /**
  * The floor as the map shows it. The lookups and the card facts follow the
@@ -41,10 +42,21 @@ export function useFloor() {
   return { feed, units, unitTypes, index, infos };
 }
 
-/** The map's one-second clock: derives the whole floor at each tick and whenever the lists change. */
+/**
+ * The map's one-second clock. Each tick derives again only the units whose card
+ * may have moved since (a minute, a block, a band rolled over); the lists
+ * changing derive the whole floor.
+ */
 export function FloorClock({ feed, units, index }: { feed: FloorFeed; units: readonly Unit[]; index: FloorIndex }) {
-  const now = useTicker(1000, useIsFocused());
-  useLayoutEffect(() => feed.publish(deriveFloor(units, index, now)), [feed, units, index, now]);
+  const [schedule] = useState(() => new FloorSchedule());
+  const onTick = useCallback(
+    (nowMs: number) => {
+      const tick = schedule.tick(units, index, nowMs);
+      if (tick) feed.publish(tick);
+    },
+    [feed, schedule, units, index],
+  );
+  useClock(onTick, 1000, useIsFocused());
   return null;
 }
 

@@ -1,6 +1,7 @@
 import { runningSubtotal } from '../data/billPreview';
 import { addDays, startOfDay } from '../data/clock';
 import type { Order, PricingRule } from '../data/records';
+import type { RunningPrices } from '../data/runningPrices';
 
 // The owner's figures of the day, worked out from the bills in one pass. They
 // depend on the list of bills and the local day only, so a screen computes them
@@ -135,11 +136,18 @@ export function changeAgainstYesterday(today: number, yesterday: number): number
  * adjustments, before the venue's rounding. A bill whose rule is gone adds its
  * items and adjustments only.
  */
-export function runningEstimate(running: readonly Order[], pricingRules: readonly PricingRule[], atIso: string): number {
+/** With `prices` kept from tick to tick, only the sessions whose amount may have moved are priced again. */
+export function runningEstimate(
+  running: readonly Order[],
+  pricingRules: readonly PricingRule[],
+  atIso: string,
+  prices?: RunningPrices,
+): number {
+  const atMs = Date.parse(atIso);
   let sum = 0;
   for (const order of running) {
     const rule = pricingRules.find((r) => r.id === order.pricingRuleId) ?? null;
-    sum += runningSubtotal(order, rule, atIso);
+    sum += prices ? prices.price(order, rule, atMs).amount : runningSubtotal(order, rule, atIso);
   }
   return sum;
 }

@@ -1,5 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { useTicker } from './useTicker';
+import { useClock, useTicker } from './useTicker';
 
 const START = Date.parse('2026-12-22T13:00:00.000Z');
 
@@ -41,5 +41,23 @@ describe('a hidden screen’s ticker', () => {
     rerender({ active: true });
     expect(result.current).toBe(START + 5000);
     expect(jest.getTimerCount()).toBe(1);
+  });
+});
+
+describe('a clock that draws nothing itself', () => {
+  it('tells the time at once and every second while shown, rests while hidden and stops on close', () => {
+    const seen: number[] = [];
+    const onTick = (now: number) => seen.push(now - START);
+    const { rerender, unmount } = renderHook(({ active }: { active: boolean }) => useClock(onTick, 1000, active), {
+      initialProps: { active: true },
+    });
+    act(() => jest.advanceTimersByTime(2000));
+    rerender({ active: false });
+    act(() => jest.advanceTimersByTime(3000));
+    rerender({ active: true });
+    act(() => jest.advanceTimersByTime(1000));
+    unmount();
+    act(() => jest.advanceTimersByTime(5000));
+    expect(seen).toEqual([0, 1000, 2000, 2000, 5000, 6000]);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 
 /**
  * The current time in milliseconds, renewed every `intervalMs`. Every screen
@@ -19,4 +19,20 @@ export function useTicker(intervalMs = 1000, active = true): number {
     return () => clearInterval(timer);
   }, [intervalMs, active]);
   return now;
+}
+
+/**
+ * The same clock for a screen whose pieces follow a feed of their own (the
+ * map): `onTick` is called with the time at once, whenever it changes, and every
+ * `intervalMs` while `active`, without drawing the screen again, so that a tick
+ * redraws only what it moved. Layout effect: the first tick lands before the
+ * screen is painted.
+ */
+export function useClock(onTick: (nowMs: number) => void, intervalMs = 1000, active = true): void {
+  useLayoutEffect(() => {
+    onTick(Date.now());
+    if (!active) return;
+    const timer = setInterval(() => onTick(Date.now()), intervalMs);
+    return () => clearInterval(timer);
+  }, [onTick, intervalMs, active]);
 }

@@ -1,0 +1,155 @@
+import { billCode } from '../src/data/ids';
+import type { Order, PricingRule, Unit, UnitType } from '../src/data/records';
+
+// A game room at its busiest: 200 machines, 150 of them running for 1 to 12
+// hours under four rules with time bands, and a year of 50,000 closed bills.
+// Shared by the benchmarks that render the floor, in the test renderer and in
+// the browser.
+
+export const UNITS = 200;
+export const RUNNING = 150;
+export const CLOSED = 50_000;
+const HOUR = 3_600_000;
+
+const band = (id: string, label: string, startMinute: number, endMinute: number, pricePerHour: number) => ({
+  id,
+  label,
+  daysOfWeek: [],
+  startMinute,
+  endMinute,
+  pricePerHour,
+});
+
+export const rules: PricingRule[] = [
+  {
+    id: 'pr_thuong',
+    name: 'Giá máy thường',
+    mode: 'HOURLY',
+    pricePerHour: 10000,
+    roundMinutes: 15,
+    roundUp: true,
+    minMinutes: 30,
+    timeBands: [band('tb_vang', 'Giờ vàng', 1080, 1380, 13000), band('tb_khuya', 'Giờ khuya', 1380, 360, 8000)],
+    weekendSurchargePercent: 10,
+    isDefault: true,
+  },
+  {
+    id: 'pr_vip',
+    name: 'Giá máy VIP',
+    mode: 'FIRST_BLOCK',
+    pricePerHour: 18000,
+    roundMinutes: 30,
+    roundUp: true,
+    minMinutes: 60,
+    firstBlockMinutes: 60,
+    firstBlockPrice: 20000,
+    timeBands: [band('tb_vip_toi', 'Tối', 1020, 1320, 22000)],
+    weekendSurchargePercent: 0,
+    isDefault: false,
+  },
+  {
+    id: 'pr_ps5',
+    name: 'Giá PS5',
+    mode: 'HOURLY',
+    pricePerHour: 25000,
+    roundMinutes: 5,
+    roundUp: true,
+    minMinutes: 15,
+    timeBands: [band('tb_ps5_sang', 'Sáng', 360, 720, 20000), band('tb_ps5_dem', 'Đêm', 1320, 300, 30000)],
+    weekendSurchargePercent: 15,
+    isDefault: false,
+  },
+  {
+    id: 'pr_thi_dau',
+    name: 'Phòng thi đấu',
+    mode: 'HOURLY',
+    pricePerHour: 60000,
+    roundMinutes: 1,
+    roundUp: false,
+    minMinutes: 60,
+    timeBands: [band('tb_td_toi', 'Giờ cao điểm', 1140, 1380, 80000)],
+    weekendSurchargePercent: 0,
+    isDefault: false,
+  },
+];
+
+export const unitTypes: UnitType[] = ['Máy thường', 'Máy VIP', 'Máy PS5', 'Phòng thi đấu'].map((name, i) => ({
+  id: `ut_${i}`,
+  name,
+  pricingRuleId: rules[i].id,
+  sortOrder: i,
+  sucChua: 2,
+}));
+
+export const units: Unit[] = Array.from({ length: UNITS }, (_, i) => ({
+  id: `u_${i}`,
+  name: `PC ${String(i + 1).padStart(3, '0')}`,
+  unitTypeId: unitTypes[i % unitTypes.length].id,
+  status: i < RUNNING ? 'IN_USE' : 'FREE',
+  sortOrder: i,
+}));
+
+function bill(seq: number, unit: Unit, startedAt: number, open: boolean): Order {
+  const start = new Date(startedAt).toISOString();
+  const end = new Date(startedAt + HOUR).toISOString();
+  const typeIndex = unitTypes.findIndex((t) => t.id === unit.unitTypeId);
+  return {
+    id: `od_${seq}`,
+    code: billCode(seq),
+    unitId: unit.id,
+    unitName: unit.name,
+    unitTypeName: unitTypes[typeIndex].name,
+    pricingRuleId: rules[typeIndex].id,
+    startedAt: start,
+    status: open ? 'OPEN' : 'PAID',
+    ...(open ? {} : { endedAt: end, paidAt: end, paymentMethod: 'CASH' as const }),
+    items: [{ id: `oi_${seq}`, serviceId: 'sv_1', name: 'Sting', price: 15000, qty: 1 + (seq % 3) }],
+    discount: 0,
+    surcharge: 0,
+    timeFee: open ? 0 : 10000,
+    serviceFee: open ? 0 : 15000,
+    total: open ? 0 : 25000,
+    paid: open ? 0 : 25000,
+    createdBy: 'Chủ quán',
+    synced: true,
+  };
+}
+
+/** Newest first, as the store holds them: the running sessions among today's closed bills, a year of history behind. */
+export function busyOrders(nowMs: number): Order[] {
+  const list: Order[] = [];
+  let seq = CLOSED + RUNNING;
+  for (let i = 0; i < RUNNING; i++) {
+    // 1 to 12 hours ago, at odd seconds so that the cards' minutes roll over at different ticks.
+    const startedAt = nowMs - HOUR - Math.floor((i / RUNNING) * 11 * HOUR) - ((i * 7919) % 60) * 1000;
+    list.push(bill(seq--, units[i], startedAt, true));
+    for (let k = 0; k < 10; k++) list.push(bill(seq--, units[(i + k) % UNITS], startedAt - k * 60000, false));
+  }
+  for (; seq > 0; seq--) list.push(bill(seq, units[seq % UNITS], nowMs - 2 * HOUR - (CLOSED - seq) * 600000, false));
+  return list;
+}
+
+/** The venue as a saved document of an older version, which the app migrates at start. */
+export function busyVenueDocument(nowMs: number) {
+  return {
+    version: 2,
+    state: {
+      tenant: {
+        id: 'tn_bench',
+        storeName: 'Game Sao Việt',
+        businessType: 'GAME',
+        billRounding: 1000,
+        createdAt: '2026-01-01T03:00:00.000Z',
+      },
+      pricingRules: rules,
+      unitTypes,
+      units,
+      services: [
+        { id: 'sv_1', name: 'Sting', price: 15000, unitLabel: 'lon', category: 'Nước', trackStock: false, stock: 0, active: true },
+      ],
+      customers: [],
+      orders: busyOrders(nowMs),
+      billSeq: CLOSED + RUNNING + 1,
+    },
+  };
+}
