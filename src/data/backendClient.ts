@@ -1,4 +1,4 @@
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import type { SupabaseClient } from '@supabase/supabase-js';
 import { readSupabaseEnv } from './backendSettings';
 import { sessionStorageOn } from './sessionStorageOn';
 import { sessionStore } from './sessionStore';
@@ -14,15 +14,26 @@ export const AUTH_SESSION_KEY = 'tivora:auth';
 
 export { sessionStorageOn };
 
+type SupabaseLibrary = typeof import('@supabase/supabase-js');
+
+// The settings are read straight from process.env here so that the bundler
+// folds this test at build time: a build with no backend leaves the client
+// library (a fifth of the first script) out of the bundle altogether.
+const library: SupabaseLibrary | null =
+  process.env.EXPO_PUBLIC_SUPABASE_URL && process.env.EXPO_PUBLIC_SUPABASE_ANON_KEY
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- a static import would always be bundled
+      (require('@supabase/supabase-js') as SupabaseLibrary)
+    : null;
+
 let client: BackendClient | null = null;
 let attempted = false;
 let testClient: BackendClient | null | undefined;
 
 function buildClient(): BackendClient | null {
   const settings = readSupabaseEnv();
-  if (!settings) return null;
+  if (!settings || !library) return null;
   try {
-    return createClient(settings.url, settings.anonKey, {
+    return library.createClient(settings.url, settings.anonKey, {
       auth: {
         // Secure storage on devices, IndexedDB in a browser.
         storage: sessionStore,
