@@ -50,17 +50,53 @@ function QueueHeader({ feed, unitNoun }: { feed: QueueFeed; unitNoun: string }) 
 
 const QueueList = memo(function QueueList({ feed, vocab, onOpen }: { feed: QueueFeed; vocab: Vocab; onOpen: (orderId: string) => void }) {
   const ids = useSyncExternalStore(feed.subscribeList, feed.getIds);
+  const chunks = useMemo(() => chunksOf(ids), [ids]);
   if (ids.length === 0) {
     return <EmptyState icon="receipt-outline" text={`Chưa có ${vocab.unit} nào đang sử dụng. Mở giờ ở tab ${vocab.bookTab} để bắt đầu.`} />;
   }
   return (
     <View style={styles.list}>
-      {ids.map((id) => (
-        <LiveQueueItem key={id} feed={feed} orderId={id} icon={vocab.icon} onOpen={onOpen} />
+      {chunks.map((chunk, i) => (
+        <QueueChunk key={i} ids={chunk} feed={feed} icon={vocab.icon} onOpen={onOpen} />
       ))}
     </View>
   );
 });
+
+// Rows go in groups, so that the tick of one row passes a dozen groups and the
+// rows of its own, not every row of the venue.
+const CHUNK_ROWS = 12;
+
+function chunksOf(ids: readonly string[]): (readonly string[])[] {
+  const chunks: (readonly string[])[] = [];
+  for (let i = 0; i < ids.length; i += CHUNK_ROWS) chunks.push(ids.slice(i, i + CHUNK_ROWS));
+  return chunks;
+}
+
+const sameIds = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((id, i) => id === b[i]);
+
+const QueueChunk = memo(
+  function QueueChunk({
+    ids,
+    feed,
+    icon,
+    onOpen,
+  }: {
+    ids: readonly string[];
+    feed: QueueFeed;
+    icon: Vocab['icon'];
+    onOpen: (orderId: string) => void;
+  }) {
+    return (
+      <View style={styles.chunk}>
+        {ids.map((id) => (
+          <LiveQueueItem key={id} feed={feed} orderId={id} icon={icon} onOpen={onOpen} />
+        ))}
+      </View>
+    );
+  },
+  (a, b) => a.feed === b.feed && a.icon === b.icon && a.onOpen === b.onOpen && sameIds(a.ids, b.ids),
+);
 
 /** A row that follows its session's texts on its own. */
 const LiveQueueItem = memo(function LiveQueueItem({
@@ -135,6 +171,7 @@ const QUEUE_ROW_ESTIMATE = 74;
 const styles = StyleSheet.create({
   content: { padding: spacing(4), gap: spacing(3) },
   list: { gap: spacing(2.5) },
+  chunk: { gap: spacing(2.5) },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
