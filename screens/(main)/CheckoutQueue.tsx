@@ -23,15 +23,15 @@ export default function CheckoutQueue() {
   const [search, setSearch] = useState('');
   const [prices] = useState(() => new RunningPrices());
 
-  const source = useMemo(() => queueSource(orders, units, pricingRules), [orders, units, pricingRules]);
+  const source = useMemo(() => queueSource(orders, units, pricingRules, search), [orders, units, pricingRules, search]);
   // The first tick is taken at once, so that the rows open with their amounts.
   const [feed] = useState(() => {
     const first = new QueueFeed();
-    first.publish(queueRows(source, search, Date.now(), prices));
+    first.publish(queueRows(source, Date.now(), prices));
     return first;
   });
   // The clock draws nothing itself: each tick reaches the rows, the list and the header that moved.
-  const onTick = useCallback((nowMs: number) => feed.publish(queueRows(source, search, nowMs, prices)), [feed, source, search, prices]);
+  const onTick = useCallback((nowMs: number) => feed.publish(queueRows(source, nowMs, prices)), [feed, source, prices]);
   useClock(onTick, 1000, useIsFocused());
   const openBill = useCallback((orderId: string) => router.push(bill(orderId)), [router]);
 
