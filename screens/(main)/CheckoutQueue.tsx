@@ -7,7 +7,7 @@ import { useAppStore } from '../../src/data/store';
 import type { Vocab } from '../../src/data/vocab';
 import { Badge, colors, EmptyState, radius, Page, ScreenHeader, SearchBar, shadows, type, font, spacing, weight } from '../../src/ui';
 import { useClock } from '../../src/ui/useTicker';
-import { contained } from '../../src/ui/containment';
+import { contained, selfContained } from '../../src/ui/containment';
 import { QueueFeed } from './queueFeed';
 import { queueRows, queueSource } from './queueRows';
 import { RunningPrices } from '../../src/data/runningPrices';
@@ -165,13 +165,13 @@ const QueueItem = memo(
     a.icon === b.icon,
 );
 
-// A row's height until the browser has laid it out once.
+// A row's height until the browser has laid out its group once.
 const QUEUE_ROW_ESTIMATE = 74;
 
 const styles = StyleSheet.create({
   content: { padding: spacing(4), gap: spacing(3) },
   list: { gap: spacing(2.5) },
-  chunk: { gap: spacing(2.5) },
+  chunk: { gap: spacing(2.5), ...contained(CHUNK_ROWS * QUEUE_ROW_ESTIMATE + (CHUNK_ROWS - 1) * spacing(2.5)) },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -182,7 +182,7 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     backgroundColor: colors.card,
     ...shadows.card,
-    ...contained(QUEUE_ROW_ESTIMATE),
+    ...selfContained(),
   },
   pressed: { opacity: 0.7 },
   icon: {
