@@ -33,6 +33,7 @@ module.exports = {
       transformIgnorePatterns: expoIgnore,
       moduleNameMapper: expoMapper,
       testMatch: ['<rootDir>/bench/**/*.bench.tsx'],
+      setupFilesAfterEnv: ['<rootDir>/bench/benchSetup.ts'],
     },
   ],
 };

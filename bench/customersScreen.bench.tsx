@@ -12,20 +12,9 @@ import { printTable } from './harness';
 // from the test renderer with React's development build, so a device does
 // better; the ratio says whether the cost follows the list's length.
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
   useRouter: () => ({ back: () => undefined, canGoBack: () => true }),
-}));
-jest.mock('../src/data/kv', () => ({
-  kv: {
-    getItem: async () => null,
-    setItem: async () => undefined,
-    removeItem: async () => undefined,
-    getAllKeys: async () => [],
-    multiRemove: async () => undefined,
-    multiGet: async (keys: string[]) => keys.map(() => null),
-  },
 }));
 
 const GIVEN = ['Lan', 'Minh', 'Hùng', 'Thảo', 'Tuấn', 'Hương', 'Dũng', 'Mai'];

@@ -15,22 +15,11 @@ import { printTable } from './harness';
 // come from the test renderer with React's development build; a device does
 // better, and the ratio is what counts.
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 // The screen is rendered by itself, outside a navigator: it is the screen in view.
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
   useFocusEffect: (effect: () => void) => jest.requireActual('react').useEffect(effect, [effect]),
   useRouter: () => ({ back: () => undefined, canGoBack: () => false, replace: () => undefined, push: () => undefined }),
-}));
-jest.mock('../src/data/kv', () => ({
-  kv: {
-    getItem: async () => null,
-    setItem: async () => undefined,
-    removeItem: async () => undefined,
-    getAllKeys: async () => [],
-    multiRemove: async () => undefined,
-    multiGet: async (keys: string[]) => keys.map(() => null),
-  },
 }));
 
 const BILLS = 50_000;

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { PHONE, launch, openPage, screenshot, waitForPath } from './browser.mjs';
+import { smallVenue } from './venues.mjs';
 
 // The build with the account system on. Its backend sits at a loopback port
 // that refuses every connection, as for a device that has lost its network.
@@ -21,41 +22,10 @@ const EXPIRED_SESSION = JSON.stringify({
 
 /** A one-machine game room of a signed-in owner, as an older version of the app saved it. */
 function ownersVenue({ account = true, staffMode } = {}) {
-  return {
-    version: 2,
-    state: {
-      tenant: {
-        id: 'tn_1',
-        storeName: 'Game Sao Việt',
-        businessType: 'GAME',
-        billRounding: 1000,
-        createdAt: '2026-12-01T03:00:00.000Z',
-        ...(account ? { ownerEmail: OWNER } : {}),
-      },
-      pricingRules: [
-        {
-          id: 'pr_1',
-          name: 'Giá máy thường',
-          mode: 'HOURLY',
-          pricePerHour: 10000,
-          roundMinutes: 15,
-          roundUp: true,
-          minMinutes: 30,
-          timeBands: [],
-          weekendSurchargePercent: 0,
-          isDefault: true,
-        },
-      ],
-      unitTypes: [{ id: 'ut_1', name: 'Máy thường', pricingRuleId: 'pr_1', sortOrder: 0 }],
-      units: [{ id: 'u_1', name: 'PC 01', unitTypeId: 'ut_1', status: 'FREE', sortOrder: 1 }],
-      services: [],
-      customers: [],
-      orders: [],
-      billSeq: 1,
-      ...(account ? { account: { id: 'u-1', email: OWNER, confirmed: true } } : {}),
-      ...(staffMode ? { staffMode } : {}),
-    },
-  };
+  return smallVenue(account ? { ownerEmail: OWNER } : {}, {
+    ...(account ? { account: { id: 'u-1', email: OWNER, confirmed: true } } : {}),
+    ...(staffMode ? { staffMode } : {}),
+  });
 }
 
 /** Writes keys into the origin's device storage before the app reads it. */

@@ -1,38 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { BASE_URL, DESKTOP, PHONE, launch, openPage, screenshot, seedDocument, waitForPath } from './browser.mjs';
+import { openMap, smallVenue } from './venues.mjs';
 
 // The owner shapes the venue: a kind of machine with its own price, a series
 // of machines on the map, a price changed under a running session, then staff
 // mode with a PIN locks the pricing editor.
 
-/** A one-machine game room as an older version of the app saved it. */
-const SMALL_VENUE = {
-  version: 2,
-  state: {
-    tenant: { id: 'tn_1', storeName: 'Game Sao Việt', businessType: 'GAME', billRounding: 1000, createdAt: '2026-12-01T03:00:00.000Z' },
-    pricingRules: [
-      {
-        id: 'pr_1',
-        name: 'Giá máy thường',
-        mode: 'HOURLY',
-        pricePerHour: 10000,
-        roundMinutes: 15,
-        roundUp: true,
-        minMinutes: 30,
-        timeBands: [],
-        weekendSurchargePercent: 0,
-        isDefault: true,
-      },
-    ],
-    unitTypes: [{ id: 'ut_1', name: 'Máy thường', pricingRuleId: 'pr_1', sortOrder: 0 }],
-    units: [{ id: 'u_1', name: 'PC 01', unitTypeId: 'ut_1', status: 'FREE', sortOrder: 1 }],
-    services: [],
-    customers: [],
-    orders: [],
-    billSeq: 1,
-  },
-};
+const SMALL_VENUE = smallVenue();
 
 const visible = (locator) => locator.filter({ visible: true });
 
@@ -52,11 +27,6 @@ for (const [size, viewport] of [
       await page.getByRole('tab', { name: 'Thêm' }).click();
     }
     await waitForPath(page, '/management');
-  }
-
-  async function openMap(page) {
-    await (wide ? page.getByRole('link', { name: 'Sơ đồ máy' }) : page.getByRole('tab', { name: 'Đặt máy' })).click();
-    await waitForPath(page, '/');
   }
 
   async function back(page) {
@@ -128,7 +98,7 @@ for (const [size, viewport] of [
       await waitForPath(page, '/management');
 
       // On the map, and a session on the first of them.
-      await openMap(page);
+      await openMap(page, size);
       for (const name of ['VR 01', 'VR 02', 'VR 03']) await visible(page.getByRole('button', { name: new RegExp(`^${name},`) })).waitFor();
       await visible(page.getByRole('button', { name: /^VR 01,/ })).click();
       await page.getByText('Bắt đầu tính giờ').click();
@@ -154,7 +124,7 @@ for (const [size, viewport] of [
       await visible(page.getByText('60.000 đ/giờ', { exact: true })).waitFor();
       await back(page);
       if (!wide) await waitForPath(page, '/management');
-      await openMap(page);
+      await openMap(page, size);
       await visible(page.getByRole('button', { name: /^VR 01,/ })).click();
       await visible(page.getByText('60.000 đ', { exact: true }))
         .first()

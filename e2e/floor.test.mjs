@@ -1,72 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { BASE_URL, DESKTOP, PHONE, launch, openPage, screenshot, seedDocument, waitForPath } from './browser.mjs';
+import { PIXEL, newVenue, openMap, readVnd, smallVenue, startAndOpenBill, vnd } from './venues.mjs';
 
 // A night at a game room: a session, drinks, the bill paid in cash, and the
 // bill on the dashboard; then a transfer with and without the venue's bank.
-
-const vnd = (n) => `${String(n).replace(/\B(?=(\d{3})+(?!\d))/g, '.')} đ`;
-const readVnd = (text) => Number(text.replace(/[^0-9]/g, ''));
-const PIXEL = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
-
-async function newVenue(page, name) {
-  await page.goto(BASE_URL);
-  await page.getByLabel('Tên cơ sở kinh doanh').fill(name);
-  await page.getByText('Bắt đầu ngay').click();
-  await waitForPath(page, '/dashboard');
-}
-
-async function openMap(page, size) {
-  await (size === 'desktop' ? page.getByRole('link', { name: 'Sơ đồ máy' }) : page.getByRole('tab', { name: 'Đặt máy' })).click();
-  await waitForPath(page, '/');
-}
-
-/** A one-machine game room as an older version of the app saved it. */
-function smallVenue(bank) {
-  const rule = {
-    id: 'pr_1',
-    name: 'Giá máy thường',
-    mode: 'HOURLY',
-    pricePerHour: 10000,
-    roundMinutes: 15,
-    roundUp: true,
-    minMinutes: 30,
-    timeBands: [],
-    weekendSurchargePercent: 0,
-    isDefault: true,
-  };
-  return {
-    version: 2,
-    state: {
-      tenant: {
-        id: 'tn_1',
-        storeName: 'Game Sao Việt',
-        businessType: 'GAME',
-        billRounding: 1000,
-        createdAt: '2026-12-01T03:00:00.000Z',
-        ...bank,
-      },
-      pricingRules: [rule],
-      unitTypes: [{ id: 'ut_1', name: 'Máy thường', pricingRuleId: 'pr_1', sortOrder: 0 }],
-      units: [{ id: 'u_1', name: 'PC 01', unitTypeId: 'ut_1', status: 'FREE', sortOrder: 1 }],
-      services: [],
-      customers: [],
-      orders: [],
-      billSeq: 1,
-    },
-  };
-}
-
-async function startAndOpenBill(page, unitName) {
-  await page
-    .getByRole('button', { name: new RegExp(`^${unitName},`) })
-    .first()
-    .click();
-  await page.getByText('Bắt đầu tính giờ').click();
-  await page.getByText('Đang sử dụng').waitFor();
-  await page.getByRole('button', { name: 'Tivora' }).click();
-  await page.getByText('Tổng thanh toán').waitFor();
-}
 
 for (const [size, viewport] of [
   ['phone', PHONE],

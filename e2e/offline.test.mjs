@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { DESKTOP, PHONE, launch, launchWithProfile, openPage, screenshot, seedDocument, waitForPath } from './browser.mjs';
 import { buildMark, ownSite, waitForWorker } from './site.mjs';
+import { PIXEL, smallVenue, startAndOpenBill } from './venues.mjs';
 
 // The web build as an installed app: it opens and sells with no network once it
 // has been visited, takes a new version only when asked, and Chromium offers to
@@ -13,54 +14,17 @@ import { buildMark, ownSite, waitForWorker } from './site.mjs';
 
 const UPDATE = 'Có phiên bản mới. Tải lại để cập nhật.';
 const QR_OFFLINE = /^Không hiện được mã QR/;
-const PIXEL = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
-
 function venue() {
-  const rule = {
-    id: 'pr_1',
-    name: 'Giá máy thường',
-    mode: 'HOURLY',
-    pricePerHour: 10000,
-    roundMinutes: 15,
-    roundUp: true,
-    minMinutes: 30,
-    timeBands: [],
-    weekendSurchargePercent: 0,
-    isDefault: true,
-  };
-  return {
-    version: 2,
-    state: {
-      tenant: {
-        id: 'tn_off',
-        storeName: 'Game Mất Mạng',
-        businessType: 'GAME',
-        billRounding: 1000,
-        createdAt: '2026-12-01T03:00:00.000Z',
-        bankBin: '970436',
-        bankAccount: '0123456789',
-        bankAccountName: 'NGUYEN VAN A',
-      },
-      pricingRules: [rule],
-      unitTypes: [{ id: 'ut_1', name: 'Máy thường', pricingRuleId: 'pr_1', sortOrder: 0 }],
-      units: ['PC 01', 'PC 02'].map((name, i) => ({ id: `u_${i + 1}`, name, unitTypeId: 'ut_1', status: 'FREE', sortOrder: i })),
-      services: [],
-      customers: [],
-      orders: [],
-      billSeq: 1,
+  return smallVenue(
+    {
+      id: 'tn_off',
+      storeName: 'Game Mất Mạng',
+      bankBin: '970436',
+      bankAccount: '0123456789',
+      bankAccountName: 'NGUYEN VAN A',
     },
-  };
-}
-
-async function startAndOpenBill(page, unitName) {
-  await page
-    .getByRole('button', { name: new RegExp(`^${unitName},`) })
-    .first()
-    .click();
-  await page.getByText('Bắt đầu tính giờ').click();
-  await page.getByText('Đang sử dụng').waitFor();
-  await page.getByRole('button', { name: 'Tivora' }).click();
-  await page.getByText('Tổng thanh toán').waitFor();
+    { units: ['PC 01', 'PC 02'].map((name, i) => ({ id: `u_${i + 1}`, name, unitTypeId: 'ut_1', status: 'FREE', sortOrder: i })) },
+  );
 }
 
 const png = (bytes) => ({

@@ -2,7 +2,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import type { Customer, Order } from '../../src/data/records';
 import { useAppStore } from '../../src/data/store';
 import { local } from '../../src/testing/localTime';
-import { testOrder } from '../../src/testing/orders';
+import { paidBill, resetPaidBills } from '../../src/testing/orders';
 import { lockWithPin, resetStore } from '../../src/testing/storeSetup';
 
 // The print dialog of the device, answered by the test.
@@ -17,26 +17,8 @@ jest.mock('../../src/print/systemPrint', () => ({
 const APP = './app';
 const NOW = local(2026, 12, 17, 23, 50);
 
-let seq = 0;
-function bill(at: string, total: number, fields: Partial<Order> = {}): Order {
-  seq += 1;
-  return testOrder({
-    id: `od_${seq}`,
-    code: `HD${String(seq).padStart(6, '0')}`,
-    unitId: 'u_1',
-    unitName: 'Bàn 01',
-    unitTypeName: 'Bàn lỗ',
-    status: 'PAID',
-    startedAt: new Date(Date.parse(at) - 90 * 60000).toISOString(),
-    endedAt: at,
-    paidAt: at,
-    timeFee: total,
-    total,
-    paid: total,
-    paymentMethod: 'CASH',
-    ...fields,
-  });
-}
+/** A bill of Bàn lỗ, paid after an hour and a half. */
+const bill = (at: string, total: number, fields: Partial<Order> = {}) => paidBill(at, total, { unitTypeName: 'Bàn lỗ', ...fields }, 90);
 
 const lan: Customer = { id: 'cs_1', name: 'Chị Lan', debt: 70000, points: 10, createdAt: local(2026, 1, 1) };
 
@@ -50,7 +32,7 @@ const subtitle = (text: string) => expect(screen.getByText(text)).toBeTruthy();
 
 beforeEach(() => {
   jest.useFakeTimers({ now: Date.parse(NOW) });
-  seq = 0;
+  resetPaidBills();
   mockDialog.documents = [];
   mockDialog.fails = null;
   resetStore();

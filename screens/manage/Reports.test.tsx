@@ -3,7 +3,7 @@ import type { Order } from '../../src/data/records';
 import { useAppStore } from '../../src/data/store';
 import * as xlsx from '../../src/report/xlsx';
 import { local } from '../../src/testing/localTime';
-import { testOrder } from '../../src/testing/orders';
+import { paidBill, resetPaidBills } from '../../src/testing/orders';
 import { lockWithPin, resetStore } from '../../src/testing/storeSetup';
 
 // A save that the test answers; the device's file system has no place in a component test.
@@ -21,25 +21,7 @@ const APP = './app';
 // Thursday 17 December 2026, late evening.
 const NOW = local(2026, 12, 17, 23, 50);
 
-let seq = 0;
-function bill(at: string, total: number, fields: Partial<Order> = {}): Order {
-  seq += 1;
-  return testOrder({
-    id: `od_${seq}`,
-    code: `HD${String(seq).padStart(6, '0')}`,
-    unitId: 'u_1',
-    unitName: 'Bàn 01',
-    status: 'PAID',
-    startedAt: new Date(Date.parse(at) - 3600000).toISOString(),
-    endedAt: at,
-    paidAt: at,
-    timeFee: total,
-    total,
-    paid: total,
-    paymentMethod: 'CASH',
-    ...fields,
-  });
-}
+const bill = paidBill;
 
 async function openReports() {
   renderRouter(APP, { initialUrl: '/manage/reports' });
@@ -51,7 +33,7 @@ const exportButton = () => screen.getByRole('button', { name: 'Excel' });
 
 beforeEach(() => {
   jest.useFakeTimers({ now: Date.parse(NOW) });
-  seq = 0;
+  resetPaidBills();
   mockSaved.length = 0;
   mockAnswer = { ok: true, message: 'Đã tạo file báo cáo.' };
   resetStore();

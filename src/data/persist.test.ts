@@ -1,6 +1,7 @@
 import { testOrder } from '../testing/orders';
 import { MemoryKv } from '../testing/memoryKv';
 import { local } from '../testing/localTime';
+import { bootRun, fixedSalt as salt, persistedSlice as slice, stopRuns, track, wait, type Store } from '../testing/persistRuns';
 import {
   clearAll,
   createPersistence,
@@ -14,30 +15,15 @@ import {
 import { APP_KEY, ORDERS_PER_CHUNK } from './persistLayout';
 import { DEFAULT_PRINTER, type Order } from './records';
 import { createAppStore } from './store';
-import { PERSISTED_FIELDS, type AppStore } from './storeTypes';
 
 const T0 = local(2026, 12, 16, 9, 0);
-const salt = () => new Uint8Array(16).fill(5);
-
-type Store = ReturnType<typeof createAppStore>;
-let running: Persistence[] = [];
 
 /** One run of the application on `kv`: a fresh store, restored. */
-async function boot(kv: MemoryKv, coalesceMs = 10): Promise<{ store: Store; p: Persistence }> {
-  const store = createAppStore();
-  const p = createPersistence(store, kv, { coalesceMs, newSalt: salt });
-  running.push(p);
-  await p.hydrate();
-  return { store, p };
+function boot(kv: MemoryKv, coalesceMs = 10): Promise<{ store: Store; p: Persistence }> {
+  return bootRun(kv, { coalesceMs });
 }
 
-afterEach(() => {
-  running.forEach((p) => p.stop());
-  running = [];
-});
-
-const slice = (state: AppStore) => Object.fromEntries(PERSISTED_FIELDS.map((k) => [k, state[k]]));
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+afterEach(stopRuns);
 
 function paidOrder(i: number): Order {
   return testOrder({
@@ -374,7 +360,7 @@ describe('changes made before the restore finished', () => {
     };
     const store = createAppStore();
     const p = createPersistence(store, slow, { coalesceMs: 10, newSalt: salt });
-    running.push(p);
+    track(p);
     const hydrating = p.hydrate();
     store.getState().setAccount({ id: 'ac_2', email: 'moi@quan.vn', confirmed: false });
     await p.flush();

@@ -1,35 +1,24 @@
 import { MemoryKv } from '../testing/memoryKv';
 import { testOrder } from '../testing/orders';
+import { bootRun, fixedSalt as salt, persistedSlice as slice, stopRuns, track, wait, type Store } from '../testing/persistRuns';
 import { WriterHub } from '../testing/writerHub';
 import { createPersistence, PERSIST_MESSAGES, type Persistence, type PersistOptions } from './persist';
 import { APP_KEY, CUSTOMERS_PER_CHUNK, ORDERS_PER_CHUNK } from './persistLayout';
 import type { Customer, Order } from './records';
 import { createAppStore } from './store';
-import { PERSISTED_FIELDS, type AppStore } from './storeTypes';
+import type { AppStore } from './storeTypes';
 
 // What the venue keeps through storage that fails, a document that is damaged
 // or cannot be read, changes made before the restore, and two tabs.
 
-type Store = ReturnType<typeof createAppStore>;
-let running: Persistence[] = [];
-const salt = () => new Uint8Array(16).fill(5);
 const T0 = '2026-12-16T02:00:00.000Z';
 
-async function boot(kv: MemoryKv, options: PersistOptions = {}): Promise<{ store: Store; p: Persistence }> {
-  const store = createAppStore();
-  const p = createPersistence(store, kv, { coalesceMs: 5, retryMs: 20, newSalt: salt, ...options });
-  running.push(p);
-  await p.hydrate();
-  return { store, p };
+function boot(kv: MemoryKv, options: PersistOptions = {}): Promise<{ store: Store; p: Persistence }> {
+  return bootRun(kv, { coalesceMs: 5, retryMs: 20, ...options });
 }
 
-afterEach(() => {
-  running.forEach((p) => p.stop());
-  running = [];
-});
+afterEach(stopRuns);
 
-const slice = (state: AppStore) => Object.fromEntries(PERSISTED_FIELDS.map((k) => [k, state[k]]));
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const partKeysOn = (kv: MemoryKv) => [...kv.data.keys()].filter((k) => /^tivora:app:[^:]+:\d+$/.test(k));
 
 const bill = (i: number): Order =>
@@ -190,7 +179,7 @@ describe('changes made before the restore finished', () => {
     };
     const store = createAppStore();
     const p = createPersistence(store, kv, { coalesceMs: 5, newSalt: salt });
-    running.push(p);
+    track(p);
     return { store, p, hydrating: p.hydrate(), release };
   }
 

@@ -1,26 +1,15 @@
 import { MemoryKv } from '../testing/memoryKv';
 import { testOrder } from '../testing/orders';
+import { bootRun, stopRuns } from '../testing/persistRuns';
 import { rule } from '../testing/rules';
 import type { BackupSlice } from './backup';
-import { createPersistence, type Persistence } from './persist';
 import { DEFAULT_PRINTER, DEFAULT_STAFF_MODE } from './records';
 import { RESTORE_ASIDE_KEY, RESTORE_MESSAGES, restoreFromBackup } from './restoreFromBackup';
-import { createAppStore } from './store';
 
 const salt = () => new Uint8Array(16).fill(3);
-let running: Persistence[] = [];
-afterEach(() => {
-  running.forEach((p) => p.stop());
-  running = [];
-});
+afterEach(stopRuns);
 
-async function boot(kv: MemoryKv) {
-  const store = createAppStore();
-  const p = createPersistence(store, kv, { coalesceMs: 1000, newSalt: salt });
-  running.push(p);
-  await p.hydrate();
-  return { store, p };
-}
+const boot = (kv: MemoryKv) => bootRun(kv, { coalesceMs: 1000, newSalt: salt });
 
 function venue(id: string, name: string, bills: number): BackupSlice {
   return {

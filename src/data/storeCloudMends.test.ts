@@ -1,4 +1,5 @@
 import { testOrder } from '../testing/orders';
+import { syncSnapshot } from '../testing/syncSnapshot';
 import { rule } from '../testing/rules';
 import { setBackendClientForTests } from './backendClient';
 import type { Customer, Order, Tenant } from './records';
@@ -74,16 +75,7 @@ afterAll(() => {
   setBackendClientForTests(undefined);
 });
 
-const cloudVenue = (fields: Partial<SyncSnapshot> = {}): SyncSnapshot => ({
-  tenant,
-  pricingRules: [],
-  unitTypes: [],
-  units: [],
-  services: [],
-  customers: [],
-  orders: [],
-  ...fields,
-});
+const cloudVenue = (fields: Partial<SyncSnapshot> = {}) => syncSnapshot(tenant, fields);
 
 describe('pullFromCloud keeps this device’s work', () => {
   it('keeps unsynced and open bills over the cloud copies, says how many, and sets the owner e-mail', async () => {

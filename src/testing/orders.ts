@@ -23,3 +23,33 @@ export function testOrder(fields: Partial<Order> = {}): Order {
     ...fields,
   };
 }
+
+let paidSeq = 0;
+
+/** Numbers the bills of `paidBill` from 1 again; for `beforeEach`. */
+export function resetPaidBills(): void {
+  paidSeq = 0;
+}
+
+/**
+ * A bill of Bàn 01 paid in cash at `at`, its whole `total` the time fee of a
+ * session `minutes` long; each call takes the next id and code (HD000001, …).
+ */
+export function paidBill(at: string, total: number, fields: Partial<Order> = {}, minutes = 60): Order {
+  paidSeq += 1;
+  return testOrder({
+    id: `od_${paidSeq}`,
+    code: `HD${String(paidSeq).padStart(6, '0')}`,
+    unitId: 'u_1',
+    unitName: 'Bàn 01',
+    status: 'PAID',
+    startedAt: new Date(Date.parse(at) - minutes * 60000).toISOString(),
+    endedAt: at,
+    paidAt: at,
+    timeFee: total,
+    total,
+    paid: total,
+    paymentMethod: 'CASH',
+    ...fields,
+  });
+}

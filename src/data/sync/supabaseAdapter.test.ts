@@ -1,5 +1,6 @@
 import { createFakeBackend, stepArg, stepsOf, type FakeBackend, type QueryStep } from '../../testing/fakeBackend';
 import { testOrder } from '../../testing/orders';
+import { syncSnapshot } from '../../testing/syncSnapshot';
 import type { Customer, Order, Tenant } from '../records';
 import type { SyncSnapshot } from '../syncAdapter';
 import type { Row } from './cellRules';
@@ -21,16 +22,7 @@ const customer = (i: number): Customer => ({
   points: 0,
   createdAt: '2026-12-01T00:00:00.000Z',
 });
-const venue = (fields: Partial<SyncSnapshot> = {}): SyncSnapshot => ({
-  tenant,
-  pricingRules: [],
-  unitTypes: [],
-  units: [],
-  services: [],
-  customers: [],
-  orders: [],
-  ...fields,
-});
+const venue = (fields: Partial<SyncSnapshot> = {}) => syncSnapshot(tenant, fields);
 const range = (n: number) => Array.from({ length: n }, (_, i) => i);
 
 let backend: FakeBackend;
