@@ -7,7 +7,7 @@ import { useAppStore } from '../../src/data/store';
 import type { Vocab } from '../../src/data/vocab';
 import { Badge, colors, EmptyState, radius, Page, ScreenHeader, SearchBar, shadows, type, font, spacing, weight } from '../../src/ui';
 import { useClock } from '../../src/ui/useTicker';
-import { contained } from '../../src/ui/containment';
+import { contained, selfContained } from '../../src/ui/containment';
 import { QueueFeed } from './queueFeed';
 import { queueRows, queueSource } from './queueRows';
 import { RunningPrices } from '../../src/data/runningPrices';
@@ -23,15 +23,15 @@ export default function CheckoutQueue() {
   const [search, setSearch] = useState('');
   const [prices] = useState(() => new RunningPrices());
 
-  const source = useMemo(() => queueSource(orders, units, pricingRules), [orders, units, pricingRules]);
+  const source = useMemo(() => queueSource(orders, units, pricingRules, search), [orders, units, pricingRules, search]);
   // The first tick is taken at once, so that the rows open with their amounts.
   const [feed] = useState(() => {
     const first = new QueueFeed();
-    first.publish(queueRows(source, search, Date.now(), prices));
+    first.publish(queueRows(source, Date.now(), prices));
     return first;
   });
   // The clock draws nothing itself: each tick reaches the rows, the list and the header that moved.
-  const onTick = useCallback((nowMs: number) => feed.publish(queueRows(source, search, nowMs, prices)), [feed, source, search, prices]);
+  const onTick = useCallback((nowMs: number) => feed.publish(queueRows(source, nowMs, prices)), [feed, source, prices]);
   useClock(onTick, 1000, useIsFocused());
   const openBill = useCallback((orderId: string) => router.push(bill(orderId)), [router]);
 
@@ -50,17 +50,53 @@ function QueueHeader({ feed, unitNoun }: { feed: QueueFeed; unitNoun: string }) 
 
 const QueueList = memo(function QueueList({ feed, vocab, onOpen }: { feed: QueueFeed; vocab: Vocab; onOpen: (orderId: string) => void }) {
   const ids = useSyncExternalStore(feed.subscribeList, feed.getIds);
+  const chunks = useMemo(() => chunksOf(ids), [ids]);
   if (ids.length === 0) {
     return <EmptyState icon="receipt-outline" text={`Chưa có ${vocab.unit} nào đang sử dụng. Mở giờ ở tab ${vocab.bookTab} để bắt đầu.`} />;
   }
   return (
     <View style={styles.list}>
-      {ids.map((id) => (
-        <LiveQueueItem key={id} feed={feed} orderId={id} icon={vocab.icon} onOpen={onOpen} />
+      {chunks.map((chunk, i) => (
+        <QueueChunk key={i} ids={chunk} feed={feed} icon={vocab.icon} onOpen={onOpen} />
       ))}
     </View>
   );
 });
+
+// Rows go in groups, so that the tick of one row passes a dozen groups and the
+// rows of its own, not every row of the venue.
+const CHUNK_ROWS = 12;
+
+function chunksOf(ids: readonly string[]): (readonly string[])[] {
+  const chunks: (readonly string[])[] = [];
+  for (let i = 0; i < ids.length; i += CHUNK_ROWS) chunks.push(ids.slice(i, i + CHUNK_ROWS));
+  return chunks;
+}
+
+const sameIds = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((id, i) => id === b[i]);
+
+const QueueChunk = memo(
+  function QueueChunk({
+    ids,
+    feed,
+    icon,
+    onOpen,
+  }: {
+    ids: readonly string[];
+    feed: QueueFeed;
+    icon: Vocab['icon'];
+    onOpen: (orderId: string) => void;
+  }) {
+    return (
+      <View style={styles.chunk}>
+        {ids.map((id) => (
+          <LiveQueueItem key={id} feed={feed} orderId={id} icon={icon} onOpen={onOpen} />
+        ))}
+      </View>
+    );
+  },
+  (a, b) => a.feed === b.feed && a.icon === b.icon && a.onOpen === b.onOpen && sameIds(a.ids, b.ids),
+);
 
 /** A row that follows its session's texts on its own. */
 const LiveQueueItem = memo(function LiveQueueItem({
@@ -129,12 +165,13 @@ const QueueItem = memo(
     a.icon === b.icon,
 );
 
-// A row's height until the browser has laid it out once.
+// A row's height until the browser has laid out its group once.
 const QUEUE_ROW_ESTIMATE = 74;
 
 const styles = StyleSheet.create({
   content: { padding: spacing(4), gap: spacing(3) },
   list: { gap: spacing(2.5) },
+  chunk: { gap: spacing(2.5), ...contained(CHUNK_ROWS * QUEUE_ROW_ESTIMATE + (CHUNK_ROWS - 1) * spacing(2.5)) },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -145,7 +182,7 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     backgroundColor: colors.card,
     ...shadows.card,
-    ...contained(QUEUE_ROW_ESTIMATE),
+    ...selfContained(),
   },
   pressed: { opacity: 0.7 },
   icon: {

@@ -38,33 +38,86 @@ const sameView = (a: QueueRowView, b: QueueRowView) =>
 
 const EMPTY: QueueRowView = { orderId: '', code: '', facts: '', amount: '', endingSoon: false };
 
+/** What a row's texts are made of, kept to tell a second that moved nothing without writing them. */
+interface Shown {
+  code: string;
+  unitName: string;
+  startedAt: string;
+  minute: number;
+  amount: number;
+  endingSoon: boolean;
+  /** The tick that last saw the row. */
+  seen: number;
+  view: QueueRowView;
+}
+
+const minuteOf = (minutes: number) => (Number.isFinite(minutes) ? Math.max(0, Math.floor(minutes)) : 0);
+
 export class QueueFeed {
-  private views = new Map<string, QueueRowView>();
+  // Kept and changed in place from tick to tick: the heap holds the bills of
+  // the whole venue, and every map or list thrown away each second brings its
+  // full collection nearer.
+  private shown = new Map<string, Shown>();
+  private tick = 0;
   private ids: readonly string[] = [];
   private summary: QueueSummary = { count: 0, total: 0 };
   private rowListeners = new Map<string, Set<Listener>>();
   private listListeners = new Set<Listener>();
+  private changed: string[] = [];
 
   /** Takes the rows of a tick, longest first. */
   publish(rows: readonly QueueRow[]): void {
-    const next = new Map<string, QueueRowView>();
-    const changed: string[] = [];
+    const tick = ++this.tick;
+    const changed = this.changed;
+    changed.length = 0;
     const total = runningTotal(rows);
-    for (const row of rows) {
-      const view = viewOf(row);
-      const before = this.views.get(view.orderId);
-      if (before && sameView(before, view)) next.set(view.orderId, before);
-      else {
-        next.set(view.orderId, view);
-        changed.push(view.orderId);
+    let listMoved = rows.length !== this.ids.length;
+    for (let i = 0; i < rows.length; i++) {
+      const row = rows[i];
+      const id = row.order.id;
+      if (!listMoved && this.ids[i] !== id) listMoved = true;
+      const minute = minuteOf(row.minutes);
+      const kept = this.shown.get(id);
+      if (kept) {
+        kept.seen = tick;
+        if (
+          kept.minute === minute &&
+          kept.amount === row.amount &&
+          kept.endingSoon === row.endingSoon &&
+          kept.code === row.order.code &&
+          kept.unitName === row.unit.name &&
+          kept.startedAt === row.order.startedAt
+        )
+          continue;
+        kept.minute = minute;
+        kept.amount = row.amount;
+        kept.endingSoon = row.endingSoon;
+        kept.code = row.order.code;
+        kept.unitName = row.unit.name;
+        kept.startedAt = row.order.startedAt;
+        const view = viewOf(row);
+        if (sameView(kept.view, view)) continue;
+        kept.view = view;
+        changed.push(id);
+        continue;
       }
+      const { code, startedAt } = row.order;
+      this.shown.set(id, {
+        code,
+        unitName: row.unit.name,
+        startedAt,
+        minute,
+        amount: row.amount,
+        endingSoon: row.endingSoon,
+        seen: tick,
+        view: viewOf(row),
+      });
+      changed.push(id);
     }
-    this.views = next;
-    const ids = rows.map((row) => row.order.id);
-    const listMoved = ids.length !== this.ids.length || ids.some((id, i) => id !== this.ids[i]);
-    if (listMoved) this.ids = ids;
-    const summaryMoved = total !== this.summary.total || ids.length !== this.summary.count;
-    if (summaryMoved) this.summary = { count: ids.length, total };
+    if (this.shown.size > rows.length) for (const [id, kept] of this.shown) if (kept.seen !== tick) this.shown.delete(id);
+    if (listMoved) this.ids = rows.map((row) => row.order.id);
+    const summaryMoved = total !== this.summary.total || rows.length !== this.summary.count;
+    if (summaryMoved) this.summary = { count: rows.length, total };
     for (const id of changed) this.rowListeners.get(id)?.forEach((listener) => listener());
     if (listMoved || summaryMoved) this.listListeners.forEach((listener) => listener());
   }
@@ -73,7 +126,7 @@ export class QueueFeed {
 
   getSummary = (): QueueSummary => this.summary;
 
-  row = (orderId: string): QueueRowView => this.views.get(orderId) ?? EMPTY;
+  row = (orderId: string): QueueRowView => this.shown.get(orderId)?.view ?? EMPTY;
 
   subscribeRow = (orderId: string, listener: Listener): (() => void) => {
     let set = this.rowListeners.get(orderId);

@@ -1,4 +1,3 @@
-import { minutesBetween } from '../../src/data/clock';
 import type { Order, PricingRule, Unit } from '../../src/data/records';
 import { RunningPrices } from '../../src/data/runningPrices';
 
@@ -16,10 +15,16 @@ export interface QueueRow {
   endingSoon: boolean;
 }
 
+/** A running session with what its rows read, found once per change of the lists or the search. */
+interface QueueEntry {
+  order: Order;
+  unit: Unit;
+  rule: PricingRule | null;
+  startMs: number;
+}
+
 export interface QueueSource {
-  open: Order[];
-  unitsById: ReadonlyMap<string, Unit>;
-  rulesById: ReadonlyMap<string, PricingRule>;
+  entries: QueueEntry[];
 }
 
 function byId<T extends { id: string }>(list: readonly T[]): Map<string, T> {
@@ -28,8 +33,17 @@ function byId<T extends { id: string }>(list: readonly T[]): Map<string, T> {
   return map;
 }
 
-export function queueSource(orders: readonly Order[], units: readonly Unit[], rules: readonly PricingRule[]): QueueSource {
-  return { open: orders.filter((o) => o.status === 'OPEN'), unitsById: byId(units), rulesById: byId(rules) };
+export function queueSource(orders: readonly Order[], units: readonly Unit[], rules: readonly PricingRule[], search = ''): QueueSource {
+  const unitsById = byId(units);
+  const rulesById = byId(rules);
+  const entries: QueueEntry[] = [];
+  for (const order of orders) {
+    if (order.status !== 'OPEN' || !matchesSearch(order, search)) continue;
+    const unit = unitsById.get(order.unitId);
+    if (!unit) continue;
+    entries.push({ order, unit, rule: rulesById.get(order.pricingRuleId) ?? null, startMs: Date.parse(order.startedAt) });
+  }
+  return { entries };
 }
 
 /** Unit name and bill code, so "hd00001" finds HD000012 and a table's name finds its bill. */
@@ -39,16 +53,12 @@ export function matchesSearch(order: Order, search: string): boolean {
 }
 
 /** The rows at `nowMs`; with `prices` kept from tick to tick, only the sessions due are priced again. */
-export function queueRows(source: QueueSource, search: string, nowMs: number, prices = new RunningPrices()): QueueRow[] {
-  const nowText = new Date(nowMs).toISOString();
+export function queueRows(source: QueueSource, nowMs: number, prices = new RunningPrices()): QueueRow[] {
   const rows: QueueRow[] = [];
-  for (const order of source.open) {
-    if (!matchesSearch(order, search)) continue;
-    const unit = source.unitsById.get(order.unitId);
-    if (!unit) continue;
-    const rule = source.rulesById.get(order.pricingRuleId) ?? null;
+  for (const { order, unit, rule, startMs } of source.entries) {
     const { amount, endingSoon } = prices.price(order, rule, nowMs);
-    rows.push({ order, unit, minutes: minutesBetween(order.startedAt, nowText), amount, endingSoon });
+    const ms = nowMs - startMs;
+    rows.push({ order, unit, minutes: ms > 0 ? ms / 60000 : 0, amount, endingSoon });
   }
   return rows.sort((a, b) => b.minutes - a.minutes);
 }

@@ -22,3 +22,13 @@ export function contained(estimate: number): ViewStyle {
   if (Platform.OS !== 'web') return {};
   return { contain: 'layout paint style', contentVisibility: 'auto', containIntrinsicSize: `auto ${estimate}px` };
 }
+
+/**
+ * Layout and paint kept inside, always drawn: for the pieces of a group that
+ * is itself `contained`, so that scrolling wakes the browser's visibility
+ * check once per group rather than once per piece.
+ */
+export function selfContained(): ViewStyle {
+  if (Platform.OS !== 'web') return {};
+  return { contain: 'layout paint style' };
+}
