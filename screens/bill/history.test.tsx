@@ -1,9 +1,10 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { router } from 'expo-router';
+import { router, type Href } from 'expo-router';
 import { useAppStore } from '../../src/data/store';
 import { local } from '../../src/testing/localTime';
 import { rule } from '../../src/testing/rules';
 import { resetStore } from '../../src/testing/storeSetup';
+import { bill } from '../routes';
 
 // The cashier's Back: after a bill is paid nothing of it is left behind the map,
 // and the bill's items row leads back to the bill it came from.
@@ -27,8 +28,8 @@ type Rendered = ReturnType<typeof renderRouter>;
 /** The names of the screens in the root stack, bottom first. */
 const stack = (rendered: Rendered) => (rendered.getRouterState()?.routes[0]?.state?.routes ?? []).map((r) => r.name);
 
-async function go(path: string) {
-  act(() => router.push(path as never));
+async function go(path: Href) {
+  act(() => router.push(path));
   await waitFor(() => expect(screen.getAllByText('Bàn 01').length).toBeGreaterThan(0));
 }
 
@@ -77,7 +78,7 @@ describe('the history of the floor', () => {
   it('opens the items of a bill reached from the queue, and comes back to that bill', async () => {
     const orderId = useAppStore.getState().startSession('un_1')!;
     const rendered = renderRouter('./app', { initialUrl: '/dashboard' });
-    act(() => router.push(`/bill/${orderId}` as never));
+    act(() => router.push(bill(orderId)));
     await screen.findByText('Tổng thanh toán');
     press('Dịch vụ (0)');
     await waitFor(() => expect(rendered.getPathname()).toBe('/room/un_1'));
