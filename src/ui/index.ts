@@ -18,6 +18,7 @@ export { MoneyText } from './MoneyText';
 export { SearchBar } from './SearchBar';
 export { EmptyState } from './EmptyState';
 export { ConfirmDialog } from './ConfirmDialog';
+export { DialogFrame } from './DialogFrame';
 export { Sheet } from './Sheet';
 export { Notice } from './Notice';
 export { Bell } from './Bell';
