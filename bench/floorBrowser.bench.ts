@@ -110,13 +110,20 @@ async function traced(browser: Browser, page: Page, during: () => Promise<unknow
 }
 
 /**
- * Scrolls the page's largest scroll area down and up, a little every frame, counting the frames that came late.
+ * Finds the page's largest scroll area and keeps it on the window. Done before
+ * the trace starts: reading every element's style is the benchmark's own work,
+ * and would show as a long task of the page.
  * Written as page source: the TypeScript runner would wrap a function's inner names in a helper the page lacks.
  */
-const SCROLL_SCRIPT = `new Promise((resolve) => {
+const FIND_SCROLL_AREA = `(() => {
   const areas = Array.from(document.querySelectorAll('*')).filter((el) =>
     el.scrollHeight > el.clientHeight + 20 && /(auto|scroll)/.test(getComputedStyle(el).overflowY));
-  const area = areas.sort((a, b) => b.clientHeight * b.clientWidth - a.clientHeight * a.clientWidth)[0] || document.scrollingElement;
+  window.__benchScrollArea = areas.sort((a, b) => b.clientHeight * b.clientWidth - a.clientHeight * a.clientWidth)[0] || document.scrollingElement;
+})()`;
+
+/** Scrolls that area down and up, a little every frame, counting the frames that came late. */
+const SCROLL_SCRIPT = `new Promise((resolve) => {
+  const area = window.__benchScrollArea;
   let direction = 1, frames = 0, dropped = 0, last = performance.now();
   const end = last + ${SCROLL_MS};
   const step = (now) => {
@@ -146,13 +153,14 @@ async function oneRun(browser: Browser, baseUrl: string, screen: string, viewpor
       await (wide ? page.getByRole('link', { name: 'Sơ đồ máy' }) : page.getByRole('tab', { name: 'Đặt máy' })).click();
       await kit.waitForPath(page, '/');
     }
-    if (screen !== 'dashboard') await page.getByText('PC 001').first().waitFor({ timeout: 60_000 });
+    if (screen !== 'dashboard') await page.getByText('PC 001').filter({ visible: true }).first().waitFor({ timeout: 60_000 });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
     // The pointer rests over the page, as a mouse does at a counter.
     await page.mouse.move(viewport.width / 2, viewport.height / 2);
     await page.waitForTimeout(3000);
     const idle = await traced(browser, page, () => page.waitForTimeout(IDLE_MS));
+    await page.evaluate(FIND_SCROLL_AREA);
     let scroll: { frames: number; dropped: number } = { frames: 0, dropped: 0 };
     const scrolling = await traced(browser, page, async () => {
       scroll = await scrollAndCountFrames(page);

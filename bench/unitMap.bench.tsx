@@ -7,6 +7,7 @@ import { minutesBetween } from '../src/data/clock';
 import type { Order, PricingRule, Unit } from '../src/data/records';
 import { useAppStore } from '../src/data/store';
 import { initialData } from '../src/data/storeTypes';
+import { fixedLive } from '../src/data/live';
 import { FloorSchedule } from '../src/data/floorSchedule';
 import { buildFloorIndex, deriveFloor, unitCardInfo, type UnitDisplayState } from '../src/data/unitState';
 import { isEndingSoon } from '../src/pricing/timeFee';
@@ -70,8 +71,7 @@ function NaiveCard({ unit, now }: { unit: Unit; now: number }) {
         icon="game-controller-outline"
         state={live.state}
         runningLabel="Đang chơi"
-        minutes={live.minutes}
-        amount={live.amount}
+        live={fixedLive(live)}
         info={unitCardInfo(unit, live.order, index)}
         onPress={() => undefined}
       />

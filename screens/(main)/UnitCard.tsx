@@ -1,15 +1,24 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
 import { formatDuration } from '../../src/data/clock';
 import { formatVnd } from '../../src/data/money';
 import type { BusinessType, Unit } from '../../src/data/records';
-import { isRunning, sameCardInfo, unitSpokenLabel, type UnitCardInfo, type UnitDisplayState } from '../../src/data/unitState';
+import type { Live } from '../../src/data/live';
+import {
+  isRunning,
+  sameCardInfo,
+  unitSpokenLabel,
+  type UnitCardInfo,
+  type UnitDisplayState,
+  type UnitLive,
+} from '../../src/data/unitState';
+import { LiveText, useLiveLabel } from '../../src/ui/live';
 import { UNIT_STATE_STYLE } from '../../src/ui/stateLooks';
 import { Pill } from '../../src/ui/Badge';
 import type { IconName } from '../../src/ui/icons';
 import { colors, radius, type, font, spacing, weight } from '../../src/ui/theme';
-import { contained } from '../../src/ui/containment';
+import { selfContained } from '../../src/ui/containment';
 
 export interface UnitCardProps {
   unit: Unit;
@@ -17,8 +26,8 @@ export interface UnitCardProps {
   icon: IconName;
   state: UnitDisplayState;
   runningLabel?: string;
-  minutes: number;
-  amount: number;
+  /** The unit's clock and amount, which move on the card without drawing it again. */
+  live: Live<UnitLive>;
   info: UnitCardInfo;
   /** Called with the unit's id, so that one handler serves the whole map. */
   onPress: (unitId: string) => void;
@@ -35,18 +44,29 @@ function guestText(running: boolean, info: UnitCardInfo): string {
   return `${guests}/${info.sucChua ?? 0}`;
 }
 
-export function UnitCardView({ unit, businessType, icon, state, runningLabel, minutes, amount, info, onPress, width }: UnitCardProps) {
+export const clockText = (live: UnitLive) => formatDuration(live.minutes);
+export const amountText = (live: UnitLive) => formatVnd(live.amount);
+
+/** What a card or list row says of its unit, renewed with its clock. */
+export function useUnitLabel(live: Live<UnitLive>, name: string, stateLabel: string) {
+  const spoken = useCallback((now: UnitLive) => unitSpokenLabel(name, stateLabel, now.state, now.minutes, now.amount), [name, stateLabel]);
+  return useLiveLabel(live, spoken);
+}
+
+export function UnitCardView({ unit, businessType, icon, state, runningLabel, live, info, onPress, width }: UnitCardProps) {
   const look = UNIT_STATE_STYLE[state];
   const running = isRunning(state);
   const label = running && runningLabel ? runningLabel : look.label;
   const pool = businessType === 'BIDA';
   const hotel = businessType === 'HOTEL';
   const soon = state === 'ENDING_SOON';
+  const { accessibilityLabel, attach } = useUnitLabel(live, unit.name, label);
   return (
     <View style={[styles.cell, { width }]}>
       <Pressable
+        ref={attach as never}
         accessibilityRole="button"
-        accessibilityLabel={unitSpokenLabel(unit.name, label, state, minutes, amount)}
+        accessibilityLabel={accessibilityLabel}
         onPress={() => onPress(unit.id)}
         style={({ pressed }) => [
           styles.card,
@@ -60,7 +80,7 @@ export function UnitCardView({ unit, businessType, icon, state, runningLabel, mi
         <Pill text={label} color={look.pill} />
         {running && !hotel ? (
           <View style={styles.iconLine}>
-            <Text style={[styles.clock, soon && { color: look.ink }]}>{formatDuration(minutes)}</Text>
+            <LiveText style={soon ? [styles.clock, { color: look.ink }] : styles.clock} source={live} text={clockText} />
             {/* Ending soon is told by a mark too, not by the amber alone. */}
             {soon ? <Ionicons name="hourglass-outline" size={16} color={look.ink} testID="ending-soon-mark" /> : null}
           </View>
@@ -78,7 +98,7 @@ export function UnitCardView({ unit, businessType, icon, state, runningLabel, mi
           </Text>
         ) : null}
         <CardFacts pricePerHour={info.giaGio} capacity={info.sucChua} guests={guestText(running, info)} />
-        {running ? <Text style={styles.amount}>{formatVnd(amount)}</Text> : null}
+        {running ? <LiveText style={styles.amount} source={live} text={amountText} /> : null}
         {running && businessType === 'KARAOKE' ? <SoundBars color={look.color} /> : null}
       </Pressable>
     </View>
@@ -160,8 +180,8 @@ const SoundBars = memo(function SoundBars({ color }: { color: string }) {
 });
 
 /**
- * A card draws again only when something it shows has changed: the elapsed time
- * is shown to the minute, so the seconds of a tick pass it by.
+ * A card draws again only when its state or its facts changed: its clock and
+ * amount move on their own.
  */
 function sameCard(a: UnitCardProps, b: UnitCardProps): boolean {
   return (
@@ -170,8 +190,7 @@ function sameCard(a: UnitCardProps, b: UnitCardProps): boolean {
     a.icon === b.icon &&
     a.state === b.state &&
     a.runningLabel === b.runningLabel &&
-    Math.floor(a.minutes) === Math.floor(b.minutes) &&
-    a.amount === b.amount &&
+    a.live === b.live &&
     a.onPress === b.onPress &&
     a.width === b.width &&
     sameCardInfo(a.info, b.info)
@@ -182,11 +201,11 @@ export const UnitCard = memo(UnitCardView, sameCard);
 
 const POCKET = 12;
 // A running card's usual height with its cell's padding, until the browser has laid it out once.
-const CARD_CELL_ESTIMATE = 190;
+export const CARD_CELL_ESTIMATE = 190;
 
 const styles = StyleSheet.create({
   // The pockets of a pool table reach into the cell's padding, so the cell is the contained box.
-  cell: { padding: spacing(1.5), ...contained(CARD_CELL_ESTIMATE) },
+  cell: { padding: spacing(1.5), ...selfContained() },
   card: {
     flex: 1,
     minHeight: 150,

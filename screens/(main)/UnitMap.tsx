@@ -1,9 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type DimensionValue } from 'react-native';
 import { gridColumns, groupUnits, listedStates, type StateFilter, type UnitGroup } from '../../src/data/unitGroups';
 import type { FloorFeed } from '../../src/data/floorFeed';
+import { blockSize, inBlocks, sameBlock } from '../../src/data/blocks';
+import { contained } from '../../src/ui/containment';
 import type { BusinessType, Unit } from '../../src/data/records';
 import { RUNNING_LABEL, type UnitCardInfo } from '../../src/data/unitState';
 import type { Vocab } from '../../src/data/vocab';
@@ -15,10 +17,10 @@ import { colors, radius, type, font, spacing, weight } from '../../src/ui/theme'
 import { useIsWide } from '../../src/ui/useIsWide';
 import { FloorSummary } from './FloorSummary';
 import { FilterChips, MapHeader } from './MapHeader';
-import { UnitCard, type UnitCardProps } from './UnitCard';
+import { CARD_CELL_ESTIMATE, UnitCard, type UnitCardProps } from './UnitCard';
 import { UnitLegend } from './UnitLegend';
-import { UnitRow } from './UnitRow';
-import { FloorClock, useFilterStates, useFloor, useUnitLive } from './useFloor';
+import { ROW_ESTIMATE, UnitRow } from './UnitRow';
+import { FloorClock, useFilterStates, useFloor, useUnitState } from './useFloor';
 import { CHECKOUT_ROUTE, UNITS_ROUTE, room } from '../routes';
 import { useBusinessType, useVocab } from '../../src/data/storeHooks';
 
@@ -132,6 +134,7 @@ interface GroupProps {
 }
 
 const Group = memo(function Group({ group, vocab, businessType, runningLabel, columns, feed, infos, onOpen }: GroupProps) {
+  const blocks = useMemo(() => inBlocks(group.units, blockSize(columns)), [group.units, columns]);
   const width = columns > 0 ? (`${100 / columns}%` as const) : undefined;
   return (
     <View style={styles.group}>
@@ -145,32 +148,31 @@ const Group = memo(function Group({ group, vocab, businessType, runningLabel, co
         </Text>
       </View>
       {width ? (
-        <View style={styles.grid}>
-          {group.units.map((unit) => (
-            <LiveCard
-              key={unit.id}
-              feed={feed}
-              unit={unit}
-              businessType={businessType}
-              icon={vocab.icon}
-              runningLabel={runningLabel}
-              info={infos.get(unit.id) ?? NO_INFO}
-              width={width}
-              onPress={onOpen}
-            />
-          ))}
-        </View>
+        blocks.map((block, i) => (
+          <CardBlock
+            key={i}
+            units={block}
+            rows={Math.ceil(block.length / columns)}
+            feed={feed}
+            businessType={businessType}
+            icon={vocab.icon}
+            runningLabel={runningLabel}
+            infos={infos}
+            width={width}
+            onOpen={onOpen}
+          />
+        ))
       ) : (
         <View style={styles.list}>
-          {group.units.map((unit, i) => (
-            <LiveRow
-              key={unit.id}
+          {blocks.map((block, i) => (
+            <RowBlock
+              key={i}
+              units={block}
+              endsGroup={i === blocks.length - 1}
               feed={feed}
-              unit={unit}
               runningLabel={runningLabel}
-              info={infos.get(unit.id) ?? NO_INFO}
-              last={i === group.units.length - 1}
-              onPress={onOpen}
+              infos={infos}
+              onOpen={onOpen}
             />
           ))}
         </View>
@@ -179,12 +181,72 @@ const Group = memo(function Group({ group, vocab, businessType, runningLabel, co
   );
 });
 
-type LiveCardProps = Omit<UnitCardProps, 'state' | 'minutes' | 'amount'> & { feed: FloorFeed };
+interface BlockProps {
+  units: readonly Unit[];
+  feed: FloorFeed;
+  runningLabel: string;
+  infos: ReadonlyMap<string, UnitCardInfo>;
+  onOpen: (unitId: string) => void;
+}
 
-/** A card that follows its unit's live facts on its own. */
+const sameBlockProps = <P extends BlockProps>(a: P, b: P) =>
+  sameBlock(a.units, b.units) && (Object.keys(a) as (keyof P)[]).every((key) => key === 'units' || a[key] === b[key]);
+
+/** Whole rows of cards, laid out and painted as one box, skipped by the browser while off screen. */
+const CardBlock = memo(function CardBlock({
+  units,
+  rows,
+  feed,
+  businessType,
+  icon,
+  runningLabel,
+  infos,
+  width,
+  onOpen,
+}: BlockProps & { rows: number; businessType: BusinessType; icon: Vocab['icon']; width: DimensionValue }) {
+  return (
+    <View style={[styles.grid, contained(rows * CARD_CELL_ESTIMATE)]}>
+      {units.map((unit) => (
+        <LiveCard
+          key={unit.id}
+          feed={feed}
+          unit={unit}
+          businessType={businessType}
+          icon={icon}
+          runningLabel={runningLabel}
+          info={infos.get(unit.id) ?? NO_INFO}
+          width={width}
+          onPress={onOpen}
+        />
+      ))}
+    </View>
+  );
+}, sameBlockProps);
+
+const RowBlock = memo(function RowBlock({ units, endsGroup, feed, runningLabel, infos, onOpen }: BlockProps & { endsGroup: boolean }) {
+  return (
+    <View style={contained(units.length * ROW_ESTIMATE)}>
+      {units.map((unit, i) => (
+        <LiveRow
+          key={unit.id}
+          feed={feed}
+          unit={unit}
+          runningLabel={runningLabel}
+          info={infos.get(unit.id) ?? NO_INFO}
+          last={endsGroup && i === units.length - 1}
+          onPress={onOpen}
+        />
+      ))}
+    </View>
+  );
+}, sameBlockProps);
+
+type LiveCardProps = Omit<UnitCardProps, 'state' | 'live'> & { feed: FloorFeed };
+
+/** A card that follows its unit's state on its own; its clock and amount follow the unit by themselves. */
 const LiveCard = memo(function LiveCard({ feed, ...props }: LiveCardProps) {
-  const live = useUnitLive(feed, props.unit.id);
-  return <UnitCard {...props} state={live.state} minutes={live.minutes} amount={live.amount} />;
+  const { live, state } = useUnitState(feed, props.unit.id);
+  return <UnitCard {...props} state={state} live={live} />;
 });
 
 interface LiveRowProps {
@@ -197,14 +259,13 @@ interface LiveRowProps {
 }
 
 const LiveRow = memo(function LiveRow({ feed, unit, runningLabel, info, last, onPress }: LiveRowProps) {
-  const live = useUnitLive(feed, unit.id);
+  const { live, state } = useUnitState(feed, unit.id);
   return (
     <UnitRow
       unit={unit}
-      state={live.state}
+      state={state}
       runningLabel={runningLabel}
-      minutes={live.minutes}
-      amount={live.amount}
+      live={live}
       typeName={info.loai}
       pricePerHour={info.giaGio}
       last={last}

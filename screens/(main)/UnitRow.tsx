@@ -1,11 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { contained } from '../../src/ui/containment';
-import { formatDuration } from '../../src/data/clock';
+import { selfContained } from '../../src/ui/containment';
 import { formatVnd } from '../../src/data/money';
+import type { Live } from '../../src/data/live';
 import type { Unit } from '../../src/data/records';
-import { isRunning, unitSpokenLabel, type UnitDisplayState } from '../../src/data/unitState';
+import { isRunning, type UnitDisplayState, type UnitLive } from '../../src/data/unitState';
+import { LiveText } from '../../src/ui/live';
+import { amountText, clockText, useUnitLabel } from './UnitCard';
 import { UNIT_STATE_STYLE } from '../../src/ui/stateLooks';
 import { colors, type, font, spacing, weight } from '../../src/ui/theme';
 
@@ -13,23 +15,25 @@ export interface UnitRowProps {
   unit: Unit;
   state: UnitDisplayState;
   runningLabel: string;
-  minutes: number;
-  amount: number;
+  /** The unit's clock and amount, which move on the row without drawing it again. */
+  live: Live<UnitLive>;
   typeName?: string;
   pricePerHour?: number;
   last: boolean;
   onPress: (unitId: string) => void;
 }
 
-function UnitRowView({ unit, state, runningLabel, minutes, amount, typeName, pricePerHour, last, onPress }: UnitRowProps) {
+function UnitRowView({ unit, state, runningLabel, live, typeName, pricePerHour, last, onPress }: UnitRowProps) {
   const look = UNIT_STATE_STYLE[state];
   const running = isRunning(state);
   const label = running ? runningLabel : look.label;
   const price = pricePerHour ? ` · ${formatVnd(pricePerHour)}/giờ` : '';
+  const { accessibilityLabel, attach } = useUnitLabel(live, unit.name, label);
   return (
     <Pressable
+      ref={attach as never}
       accessibilityRole="button"
-      accessibilityLabel={unitSpokenLabel(unit.name, label, state, minutes, amount)}
+      accessibilityLabel={accessibilityLabel}
       onPress={() => onPress(unit.id)}
       style={({ pressed }) => [styles.row, !last && styles.separated, pressed && styles.pressed]}
     >
@@ -50,7 +54,7 @@ function UnitRowView({ unit, state, runningLabel, minutes, amount, typeName, pri
           <View style={styles.timeLine}>
             {state === 'ENDING_SOON' ? <Ionicons name="hourglass-outline" size={12} color={look.ink} testID="ending-soon-mark" /> : null}
             <Text style={type.caption}>
-              {formatDuration(minutes)} · <Text style={styles.amount}>{formatVnd(amount)}</Text>
+              <LiveText source={live} text={clockText} /> · <LiveText style={styles.amount} source={live} text={amountText} />
             </Text>
           </View>
         ) : null}
@@ -59,14 +63,13 @@ function UnitRowView({ unit, state, runningLabel, minutes, amount, typeName, pri
   );
 }
 
-/** Like the cards, a row draws again only when its minute, amount or state moved. */
+/** Like the cards, a row draws again only when its state or facts moved; its clock and amount move on their own. */
 function sameRow(a: UnitRowProps, b: UnitRowProps): boolean {
   return (
     a.unit === b.unit &&
     a.state === b.state &&
     a.runningLabel === b.runningLabel &&
-    Math.floor(a.minutes) === Math.floor(b.minutes) &&
-    a.amount === b.amount &&
+    a.live === b.live &&
     a.typeName === b.typeName &&
     a.pricePerHour === b.pricePerHour &&
     a.last === b.last &&
@@ -77,7 +80,7 @@ function sameRow(a: UnitRowProps, b: UnitRowProps): boolean {
 export const UnitRow = memo(UnitRowView, sameRow);
 
 // A row's height until the browser has laid it out once.
-const ROW_ESTIMATE = 62;
+export const ROW_ESTIMATE = 62;
 
 const styles = StyleSheet.create({
   row: {
@@ -86,7 +89,7 @@ const styles = StyleSheet.create({
     gap: spacing(3),
     paddingVertical: spacing(3),
     paddingHorizontal: spacing(3.5),
-    ...contained(ROW_ESTIMATE),
+    ...selfContained(),
   },
   separated: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
   pressed: { backgroundColor: colors.graySoft },

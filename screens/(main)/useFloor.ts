@@ -2,6 +2,7 @@ import { useIsFocused } from 'expo-router';
 import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
 import { FloorFeed, type FloorTotals } from '../../src/data/floorFeed';
 import { FloorSchedule } from '../../src/data/floorSchedule';
+import type { Live } from '../../src/data/live';
 import type { Unit } from '../../src/data/records';
 import { useAppStore } from '../../src/data/store';
 import type { StateFilter } from '../../src/data/unitGroups';
@@ -75,8 +76,8 @@ export function useFilterStates(feed: FloorFeed, filter: StateFilter): ReadonlyM
   return useSyncExternalStore(feed.subscribeTotals, () => (filter === 'ALL' ? EMPTY_STATES : feed.getTotals().states));
 }
 
-/** One unit's live facts, redrawing its holder only when they move. */
-export function useUnitLive(feed: FloorFeed, unitId: string): UnitLive {
-  const subscribe = useMemo(() => (listener: () => void) => feed.subscribeUnit(unitId, listener), [feed, unitId]);
-  return useSyncExternalStore(subscribe, () => feed.unit(unitId));
+/** One unit's live facts and its state; the holder draws again only when the state moves. */
+export function useUnitState(feed: FloorFeed, unitId: string): { live: Live<UnitLive>; state: UnitDisplayState } {
+  const live = feed.source(unitId);
+  return { live, state: useSyncExternalStore(live.subscribe, () => live.get().state) };
 }

@@ -1,3 +1,4 @@
+import { LiveMap, type Live } from './live';
 import type { FloorTick, StateCounts, UnitDisplayState, UnitLive } from './unitState';
 
 // Hands each tick of the floor to the pieces that show it. A unit's entry is
@@ -33,8 +34,8 @@ function sameCounts(a: StateCounts, b: StateCounts): boolean {
 }
 
 export class FloorFeed {
-  private live = new Map<string, UnitLive>();
-  private unitListeners = new Map<string, Set<Listener>>();
+  private live = new LiveMap<UnitLive>(FREE);
+  private changed: string[] = [];
   private totalsListeners = new Set<Listener>();
   private totals: FloorTotals = {
     counts: { ALL: 0, RUNNING: 0, ENDING_SOON: 0, FREE: 0, CLEANING: 0, MAINTENANCE: 0 },
@@ -44,47 +45,44 @@ export class FloorFeed {
 
   /** Takes a tick; tells the listeners of the units whose shown facts moved, then those of the totals if they moved. */
   publish(tick: FloorTick): void {
-    const changed: string[] = [];
+    // Kept from tick to tick rather than made anew: the heap holds the venue's
+    // bills, and what is thrown away every second brings its full collection nearer.
+    const changed = this.changed;
+    changed.length = 0;
     let statesMoved = tick.live.size !== this.totals.states.size;
-    const next = new Map<string, UnitLive>();
     for (const [id, now] of tick.live) {
-      const before = this.live.get(id);
-      if (before && sameShown(before, now)) {
-        next.set(id, before);
-        continue;
-      }
-      next.set(id, now);
+      const before = this.totals.states.has(id) ? this.live.get(id) : undefined;
+      if (before && sameShown(before, now)) continue;
+      this.live.put(id, now);
       changed.push(id);
       if (!before || before.state !== now.state) statesMoved = true;
     }
-    for (const id of this.live.keys()) if (!next.has(id)) changed.push(id);
-    this.live = next;
+    for (const id of this.totals.states.keys()) {
+      if (tick.live.has(id)) continue;
+      this.live.remove(id);
+      changed.push(id);
+    }
 
     const countsMoved = !sameCounts(this.totals.counts, tick.counts) || this.totals.occupancy !== tick.occupancy;
     if (statesMoved || countsMoved) {
       this.totals = {
         counts: countsMoved ? tick.counts : this.totals.counts,
         occupancy: tick.occupancy,
-        states: statesMoved ? new Map([...next].map(([id, l]) => [id, l.state])) : this.totals.states,
+        states: statesMoved ? new Map(Array.from(tick.live.keys(), (id) => [id, this.live.get(id).state])) : this.totals.states,
       };
     }
-    for (const id of changed) this.unitListeners.get(id)?.forEach((listener) => listener());
+    for (const id of changed) this.live.notify(id);
     if (statesMoved || countsMoved) this.totalsListeners.forEach((listener) => listener());
   }
 
-  unit = (unitId: string): UnitLive => this.live.get(unitId) ?? FREE;
+  unit = (unitId: string): UnitLive => this.live.get(unitId);
+
+  /** One unit's live facts, for the pieces that follow it on their own. */
+  source = (unitId: string): Live<UnitLive> => this.live.handle(unitId);
 
   getTotals = (): FloorTotals => this.totals;
 
-  subscribeUnit = (unitId: string, listener: Listener): (() => void) => {
-    let set = this.unitListeners.get(unitId);
-    if (!set) this.unitListeners.set(unitId, (set = new Set()));
-    set.add(listener);
-    return () => {
-      set.delete(listener);
-      if (set.size === 0) this.unitListeners.delete(unitId);
-    };
-  };
+  subscribeUnit = (unitId: string, listener: Listener): (() => void) => this.live.subscribe(unitId, listener);
 
   subscribeTotals = (listener: Listener): (() => void) => {
     this.totalsListeners.add(listener);

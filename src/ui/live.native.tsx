@@ -1,0 +1,18 @@
+import { memo, useSyncExternalStore } from 'react';
+import { Text } from 'react-native';
+import type { Live } from '../data/live';
+import type { LiveLabel, LiveTextProps } from './live.types';
+
+// On devices a live text is a piece of its own that draws again when its text
+// moves; the label redraws the pressable that carries it.
+
+function LiveTextView<T>({ source, text, ...props }: LiveTextProps<T>) {
+  const shown = useSyncExternalStore(source.subscribe, () => text(source.get()));
+  return <Text {...props}>{shown}</Text>;
+}
+
+export const LiveText = memo(LiveTextView) as typeof LiveTextView;
+
+export function useLiveLabel<T>(source: Live<T>, label: (value: T) => string): LiveLabel {
+  return { accessibilityLabel: useSyncExternalStore(source.subscribe, () => label(source.get())) };
+}
