@@ -1,14 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsFocused, useRouter } from 'expo-router';
 import { memo, useCallback, useMemo, useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { formatVnd } from '../../src/data/money';
 import { useAppStore } from '../../src/data/store';
 import type { Vocab } from '../../src/data/vocab';
 import { Badge, colors, EmptyState, radius, Page, ScreenHeader, SearchBar, shadows, type, font, spacing, weight } from '../../src/ui';
 import { useClock } from '../../src/ui/useTicker';
 import { contained, selfContained } from '../../src/ui/containment';
-import { QueueFeed } from './queueFeed';
+import { QueueFeed, type QueueRowView, type QueueSummary } from './queueFeed';
+import type { Live } from '../../src/data/live';
+import { LiveText, useLiveLabel } from '../../src/ui/live';
 import { queueRows, queueSource } from './queueRows';
 import { RunningPrices } from '../../src/data/runningPrices';
 import { bill } from '../routes';
@@ -44,8 +46,11 @@ export default function CheckoutQueue() {
 }
 
 function QueueHeader({ feed, unitNoun }: { feed: QueueFeed; unitNoun: string }) {
-  const { count, total } = useSyncExternalStore(feed.subscribeList, feed.getSummary);
-  return <ScreenHeader title="Đơn hàng" subtitle={`${count} ${unitNoun} đang sử dụng · tạm tính ${formatVnd(total)}`} />;
+  const text = useCallback(
+    ({ count, total }: QueueSummary) => `${count} ${unitNoun} đang sử dụng · tạm tính ${formatVnd(total)}`,
+    [unitNoun],
+  );
+  return <ScreenHeader title="Đơn hàng" subtitle={<LiveText style={type.caption} numberOfLines={1} source={feed.summary} text={text} />} />;
 }
 
 const QueueList = memo(function QueueList({ feed, vocab, onOpen }: { feed: QueueFeed; vocab: Vocab; onOpen: (orderId: string) => void }) {
@@ -98,7 +103,7 @@ const QueueChunk = memo(
   (a, b) => a.feed === b.feed && a.icon === b.icon && a.onOpen === b.onOpen && sameIds(a.ids, b.ids),
 );
 
-/** A row that follows its session's texts on its own. */
+/** A row that follows its session's mark on its own; its texts follow the session by themselves. */
 const LiveQueueItem = memo(function LiveQueueItem({
   feed,
   orderId,
@@ -110,60 +115,50 @@ const LiveQueueItem = memo(function LiveQueueItem({
   icon: Vocab['icon'];
   onOpen: (orderId: string) => void;
 }) {
-  const subscribe = useMemo(() => (listener: () => void) => feed.subscribeRow(orderId, listener), [feed, orderId]);
-  const view = useSyncExternalStore(subscribe, () => feed.row(orderId));
-  return <QueueItem {...view} icon={icon} onOpen={onOpen} />;
+  const live = feed.source(orderId);
+  const endingSoon = useSyncExternalStore(live.subscribe, () => live.get().endingSoon);
+  return <QueueItem orderId={orderId} live={live} endingSoon={endingSoon} icon={icon} onOpen={onOpen} />;
 });
+
+const codeText = (view: QueueRowView) => view.code;
+const factsText = (view: QueueRowView) => view.facts;
+const amountText = (view: QueueRowView) => view.amount;
+// The badge's words are said too: the label stands in for everything in the row.
+const spokenRow = (view: QueueRowView) => `${view.code}, ${view.facts}, ${view.amount}${view.endingSoon ? ', Sắp hết giờ' : ''}`;
 
 interface QueueItemProps {
   orderId: string;
-  code: string;
-  facts: string;
-  amount: string;
+  live: Live<QueueRowView>;
   endingSoon: boolean;
   icon: Vocab['icon'];
   onOpen: (orderId: string) => void;
 }
 
-// Compared by its texts, so a row is drawn again only when what it shows has moved.
-const QueueItem = memo(
-  function QueueItem({ orderId, code, facts, amount, endingSoon, icon, onOpen }: QueueItemProps) {
-    return (
-      <Pressable
-        accessibilityRole="button"
-        // The badge's words are said too: the label stands in for everything in the row.
-        accessibilityLabel={`${code}, ${facts}, ${amount}${endingSoon ? ', Sắp hết giờ' : ''}`}
-        onPress={() => onOpen(orderId)}
-        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-      >
-        <View style={styles.icon}>
-          <Ionicons name={icon} size={22} color={colors.primary} />
-        </View>
-        <View style={styles.text}>
-          <Text style={type.bodyStrong} numberOfLines={1}>
-            {code}
-          </Text>
-          <Text style={type.caption} numberOfLines={1}>
-            {facts}
-          </Text>
-        </View>
-        <View style={styles.right}>
-          <Text style={styles.amount} numberOfLines={1}>
-            {amount}
-          </Text>
-          {endingSoon ? <Badge text="Sắp hết giờ" color={colors.warning} dot /> : <Badge text="Đang tính" color={colors.primary} />}
-        </View>
-      </Pressable>
-    );
-  },
-  (a, b) =>
-    a.orderId === b.orderId &&
-    a.code === b.code &&
-    a.facts === b.facts &&
-    a.amount === b.amount &&
-    a.endingSoon === b.endingSoon &&
-    a.icon === b.icon,
-);
+// Drawn again only when its mark moves; its texts move on their own.
+const QueueItem = memo(function QueueItem({ orderId, live, endingSoon, icon, onOpen }: QueueItemProps) {
+  const { accessibilityLabel, attach } = useLiveLabel(live, spokenRow);
+  return (
+    <Pressable
+      ref={attach as never}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      onPress={() => onOpen(orderId)}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <View style={styles.icon}>
+        <Ionicons name={icon} size={22} color={colors.primary} />
+      </View>
+      <View style={styles.text}>
+        <LiveText style={type.bodyStrong} numberOfLines={1} source={live} text={codeText} />
+        <LiveText style={type.caption} numberOfLines={1} source={live} text={factsText} />
+      </View>
+      <View style={styles.right}>
+        <LiveText style={styles.amount} numberOfLines={1} source={live} text={amountText} />
+        {endingSoon ? <Badge text="Sắp hết giờ" color={colors.warning} dot /> : <Badge text="Đang tính" color={colors.primary} />}
+      </View>
+    </Pressable>
+  );
+});
 
 // A row's height until the browser has laid out its group once.
 const QUEUE_ROW_ESTIMATE = 74;

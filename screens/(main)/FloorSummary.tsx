@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { memo } from 'react';
-import type { FloorFeed } from '../../src/data/floorFeed';
-import { type UnitDisplayState } from '../../src/data/unitState';
+import type { FloorFeed, FloorTotals } from '../../src/data/floorFeed';
+import { UNIT_DISPLAY_STATES, type UnitDisplayState } from '../../src/data/unitState';
 import { UNIT_STATE_STYLE } from '../../src/ui/stateLooks';
 import { Card } from '../../src/ui/Card';
 import { colors, radius, type, spacing } from '../../src/ui/theme';
-import { useFloorTotals } from './useFloor';
+import { busyUnits, useFloorFigure } from './useFloor';
 
 export interface FloorSummaryProps {
   feed: FloorFeed;
@@ -14,10 +14,8 @@ export interface FloorSummaryProps {
   runningLabel: string;
 }
 
-/** The wide window's right column: the count per state and the venue's use. */
+/** The wide window's right column: the count per state and the venue's use. Each figure follows the floor on its own. */
 export const FloorSummary = memo(function FloorSummary({ feed, unitNoun, states, runningLabel }: FloorSummaryProps) {
-  const { counts, occupancy } = useFloorTotals(feed);
-  const busy = counts.RUNNING + counts.ENDING_SOON;
   return (
     <View style={styles.column}>
       <Card style={styles.box}>
@@ -26,7 +24,7 @@ export const FloorSummary = memo(function FloorSummary({ feed, unitNoun, states,
           <View key={state} style={styles.line}>
             <View style={[styles.dot, { backgroundColor: UNIT_STATE_STYLE[state].color }]} />
             <Text style={[type.body, styles.grow]}>{state === 'RUNNING' ? runningLabel : UNIT_STATE_STYLE[state].label}</Text>
-            <Text style={type.bodyStrong}>{counts[state]}</Text>
+            <Figure feed={feed} figure={STATE_FIGURES[state]} />
           </View>
         ))}
       </Card>
@@ -34,27 +32,47 @@ export const FloorSummary = memo(function FloorSummary({ feed, unitNoun, states,
         <Text style={type.overline}>TỔNG QUAN</Text>
         <View style={styles.line}>
           <Text style={[type.body, styles.grow]}>Tổng {unitNoun}</Text>
-          <Text style={type.bodyStrong}>{counts.ALL}</Text>
+          <Figure feed={feed} figure={allUnits} />
         </View>
         <View style={styles.line}>
           <Text style={[type.body, styles.grow]}>Đang có khách</Text>
-          <Text style={type.bodyStrong}>{busy}</Text>
+          <Figure feed={feed} figure={busyUnits} />
         </View>
-        <View style={styles.line}>
-          <Text style={[type.body, styles.grow]}>Công suất sử dụng</Text>
-          <Text style={type.bodyStrong}>{occupancy}%</Text>
-        </View>
-        <View
-          style={styles.track}
-          accessible
-          accessibilityRole="progressbar"
-          accessibilityLabel="Công suất sử dụng"
-          accessibilityValue={{ min: 0, max: 100, now: occupancy }}
-        >
-          <View style={[styles.fill, { width: `${occupancy}%` }]} />
-        </View>
+        <Occupancy feed={feed} />
       </Card>
     </View>
+  );
+});
+
+const allUnits = ({ counts }: FloorTotals) => counts.ALL;
+const occupancyOf = ({ occupancy }: FloorTotals) => occupancy;
+const STATE_FIGURES = Object.fromEntries(UNIT_DISPLAY_STATES.map((state) => [state, ({ counts }: FloorTotals) => counts[state]])) as Record<
+  UnitDisplayState,
+  (totals: FloorTotals) => number
+>;
+
+const Figure = memo(function Figure({ feed, figure }: { feed: FloorFeed; figure: (totals: FloorTotals) => number }) {
+  return <Text style={type.bodyStrong}>{useFloorFigure(feed, figure)}</Text>;
+});
+
+const Occupancy = memo(function Occupancy({ feed }: { feed: FloorFeed }) {
+  const occupancy = useFloorFigure(feed, occupancyOf);
+  return (
+    <>
+      <View style={styles.line}>
+        <Text style={[type.body, styles.grow]}>Công suất sử dụng</Text>
+        <Text style={type.bodyStrong}>{occupancy}%</Text>
+      </View>
+      <View
+        style={styles.track}
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityLabel="Công suất sử dụng"
+        accessibilityValue={{ min: 0, max: 100, now: occupancy }}
+      >
+        <View style={[styles.fill, { width: `${occupancy}%` }]} />
+      </View>
+    </>
   );
 });
 

@@ -5,7 +5,7 @@ import { UNIT_DISPLAY_STATES, type UnitDisplayState } from '../../src/data/unitS
 import { UNIT_STATE_STYLE } from '../../src/ui/stateLooks';
 import { Chips, type ChipOption } from '../../src/ui/Chips';
 import { ScreenHeader } from '../../src/ui/ScreenHeader';
-import { useFloorTotals } from './useFloor';
+import { busyUnits, useFloorFigure, useFloorTotals } from './useFloor';
 
 // The pieces above the map that show totals follow the floor themselves, so
 // that a change of the counts redraws them and nothing else.
@@ -19,8 +19,8 @@ interface MapHeaderProps {
 
 /** The screen header; the bell counts the units that have guests. */
 export const MapHeader = memo(function MapHeader({ feed, title, subtitle, onBellPress }: MapHeaderProps) {
-  const { counts } = useFloorTotals(feed);
-  return <ScreenHeader title={title} subtitle={subtitle} badgeCount={counts.RUNNING + counts.ENDING_SOON} onBellPress={onBellPress} />;
+  const busy = useFloorFigure(feed, busyUnits);
+  return <ScreenHeader title={title} subtitle={subtitle} badgeCount={busy} onBellPress={onBellPress} />;
 });
 
 interface FilterChipsProps {

@@ -1,3 +1,4 @@
+import { LiveMap, type Live } from '../../src/data/live';
 import { formatClock, formatDuration } from '../../src/data/clock';
 import { formatVnd } from '../../src/data/money';
 import { runningTotal, type QueueRow } from './queueRows';
@@ -60,8 +61,8 @@ export class QueueFeed {
   private shown = new Map<string, Shown>();
   private tick = 0;
   private ids: readonly string[] = [];
-  private summary: QueueSummary = { count: 0, total: 0 };
-  private rowListeners = new Map<string, Set<Listener>>();
+  private summaryNow: QueueSummary = { count: 0, total: 0 };
+  private views = new LiveMap<QueueRowView>(EMPTY);
   private listListeners = new Set<Listener>();
   private changed: string[] = [];
 
@@ -98,10 +99,13 @@ export class QueueFeed {
         const view = viewOf(row);
         if (sameView(kept.view, view)) continue;
         kept.view = view;
+        this.views.put(id, view);
         changed.push(id);
         continue;
       }
       const { code, startedAt } = row.order;
+      const view = viewOf(row);
+      this.views.put(id, view);
       this.shown.set(id, {
         code,
         unitName: row.unit.name,
@@ -110,33 +114,36 @@ export class QueueFeed {
         amount: row.amount,
         endingSoon: row.endingSoon,
         seen: tick,
-        view: viewOf(row),
+        view,
       });
       changed.push(id);
     }
-    if (this.shown.size > rows.length) for (const [id, kept] of this.shown) if (kept.seen !== tick) this.shown.delete(id);
+    if (this.shown.size > rows.length)
+      for (const [id, kept] of this.shown) {
+        if (kept.seen === tick) continue;
+        this.shown.delete(id);
+        this.views.remove(id);
+      }
     if (listMoved) this.ids = rows.map((row) => row.order.id);
-    const summaryMoved = total !== this.summary.total || rows.length !== this.summary.count;
-    if (summaryMoved) this.summary = { count: rows.length, total };
-    for (const id of changed) this.rowListeners.get(id)?.forEach((listener) => listener());
+    const summaryMoved = total !== this.summaryNow.total || rows.length !== this.summaryNow.count;
+    if (summaryMoved) this.summaryNow = { count: rows.length, total };
+    for (const id of changed) this.views.notify(id);
     if (listMoved || summaryMoved) this.listListeners.forEach((listener) => listener());
   }
 
   getIds = (): readonly string[] => this.ids;
 
-  getSummary = (): QueueSummary => this.summary;
+  getSummary = (): QueueSummary => this.summaryNow;
 
-  row = (orderId: string): QueueRowView => this.shown.get(orderId)?.view ?? EMPTY;
+  /** The count and the total, for the header that follows them on its own. */
+  readonly summary: Live<QueueSummary> = { get: () => this.summaryNow, subscribe: (listener) => this.subscribeList(listener) };
 
-  subscribeRow = (orderId: string, listener: Listener): (() => void) => {
-    let set = this.rowListeners.get(orderId);
-    if (!set) this.rowListeners.set(orderId, (set = new Set()));
-    set.add(listener);
-    return () => {
-      set.delete(listener);
-      if (set.size === 0) this.rowListeners.delete(orderId);
-    };
-  };
+  row = (orderId: string): QueueRowView => this.views.get(orderId);
+
+  /** One row's texts, for the pieces that follow it on their own. */
+  source = (orderId: string): Live<QueueRowView> => this.views.handle(orderId);
+
+  subscribeRow = (orderId: string, listener: Listener): (() => void) => this.views.subscribe(orderId, listener);
 
   /** The list and the header: rows coming, going or moving, the count and the total. */
   subscribeList = (listener: Listener): (() => void) => {

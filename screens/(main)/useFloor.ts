@@ -66,6 +66,14 @@ export function useFloorTotals(feed: FloorFeed): FloorTotals {
   return useSyncExternalStore(feed.subscribeTotals, feed.getTotals);
 }
 
+/** One figure of the totals; its holder draws again only when that figure moves. */
+export function useFloorFigure(feed: FloorFeed, figure: (totals: FloorTotals) => number): number {
+  return useSyncExternalStore(feed.subscribeTotals, () => figure(feed.getTotals()));
+}
+
+/** The units that have guests: running, ending soon or not. */
+export const busyUnits = ({ counts }: FloorTotals) => counts.RUNNING + counts.ENDING_SOON;
+
 const EMPTY_STATES: ReadonlyMap<string, UnitDisplayState> = new Map();
 
 /**

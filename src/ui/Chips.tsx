@@ -1,3 +1,4 @@
+import { memo, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors, radius, font, spacing, weight } from './theme';
 
@@ -16,27 +17,42 @@ export interface ChipsProps<T extends string | number> {
 export function Chips<T extends string | number>({ options, value, onChange }: ChipsProps<T>) {
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
-      {options.map((option) => {
-        const selected = option.value === value;
-        return (
-          <Pressable
-            key={String(option.value)}
-            accessibilityRole="button"
-            accessibilityLabel={option.label}
-            accessibilityState={{ selected }}
-            onPress={() => onChange(option.value)}
-            style={[styles.chip, selected && styles.chipSelected]}
-          >
-            {!selected && option.dotColor ? <View style={[styles.dot, { backgroundColor: option.dotColor }]} /> : null}
-            <Text style={[styles.label, selected && styles.labelSelected]} numberOfLines={1}>
-              {option.label}
-            </Text>
-          </Pressable>
-        );
-      })}
+      {options.map((option) => (
+        <Chip
+          key={String(option.value)}
+          value={option.value}
+          label={option.label}
+          dotColor={option.dotColor}
+          selected={option.value === value}
+          onChange={onChange}
+        />
+      ))}
     </ScrollView>
   );
 }
+
+interface ChipProps<T extends string | number> extends ChipOption<T> {
+  selected: boolean;
+  onChange: (value: T) => void;
+}
+
+// A chip of its own, so that a count moving on one chip redraws that chip alone.
+const Chip = memo(function Chip<T extends string | number>({ value, label, dotColor, selected, onChange }: ChipProps<T>) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      onPress={() => onChange(value)}
+      style={[styles.chip, selected && styles.chipSelected]}
+    >
+      {!selected && dotColor ? <View style={[styles.dot, { backgroundColor: dotColor }]} /> : null}
+      <Text style={[styles.label, selected && styles.labelSelected]} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}) as <T extends string | number>(props: ChipProps<T>) => ReactElement;
 
 const styles = StyleSheet.create({
   row: { gap: spacing(2), paddingVertical: 2 },

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppStore } from '../data/store';
 import { Bell } from './Bell';
-import { HeaderTitles } from './HeaderTitles';
+import { HeaderTitles, type HeaderCaption } from './HeaderTitles';
 import { colors, TOPBAR_HEIGHT, type, font, spacing, weight } from './theme';
 import { useIsWide } from './useIsWide';
 import { ACCOUNT_ROUTE } from '../../screens/routes';
@@ -13,7 +13,8 @@ import { useStoreName } from '../data/storeHooks';
 
 export interface ScreenHeaderProps {
   title: string;
-  subtitle?: string;
+  /** A caption; a text piece of its own when it follows a live value, so that its moving draws nothing else. */
+  subtitle?: HeaderCaption;
   right?: ReactNode;
   badgeCount?: number;
   onBellPress?: () => void;
