@@ -18,7 +18,7 @@ import { UNIT_STATE_STYLE } from '../../src/ui/stateLooks';
 import { Pill } from '../../src/ui/Badge';
 import type { IconName } from '../../src/ui/icons';
 import { colors, radius, type, font, spacing, weight } from '../../src/ui/theme';
-import { selfContained } from '../../src/ui/containment';
+import { selfContained, unlayered } from '../../src/ui/containment';
 
 export interface UnitCardProps {
   unit: Unit;
@@ -126,7 +126,7 @@ const CardHead = memo(function CardHead({
           {name}
         </Text>
         {typeName ? (
-          <Text style={type.caption} numberOfLines={1}>
+          <Text style={styles.caption} numberOfLines={1}>
             {typeName}
           </Text>
         ) : null}
@@ -147,11 +147,11 @@ const CardFacts = memo(function CardFacts({
 }) {
   return (
     <>
-      {(pricePerHour ?? 0) > 0 ? <Text style={type.caption}>{formatVnd(pricePerHour)}/giờ</Text> : null}
+      {(pricePerHour ?? 0) > 0 ? <Text style={styles.caption}>{formatVnd(pricePerHour)}/giờ</Text> : null}
       {(capacity ?? 0) > 0 ? (
         <View style={styles.iconLine} accessibilityLabel={`Số khách ${guests}`}>
           <Ionicons name="people-outline" size={13} color={colors.textMuted} />
-          <Text style={type.caption}>{guests}</Text>
+          <Text style={styles.caption}>{guests}</Text>
         </View>
       ) : null}
     </>
@@ -204,6 +204,7 @@ const POCKET = 12;
 export const CARD_CELL_ESTIMATE = 190;
 
 const styles = StyleSheet.create({
+  caption: { ...type.caption, ...unlayered },
   // The pockets of a pool table reach into the cell's padding, so the cell is the contained box.
   cell: { padding: spacing(1.5), ...selfContained() },
   card: {
@@ -216,18 +217,18 @@ const styles = StyleSheet.create({
   },
   poolTable: { borderWidth: 3, paddingHorizontal: spacing(4) },
   pressed: { opacity: 0.85 },
-  head: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing(2) },
-  titles: { flex: 1, minWidth: 0 },
-  name: { fontSize: font.lead, fontWeight: weight.bold, color: colors.text },
-  clock: { fontSize: font.large, fontWeight: weight.bold, color: colors.text, fontVariant: ['tabular-nums'] },
-  detail: { fontSize: font.label, fontWeight: weight.semibold, color: colors.text },
-  iconLine: { flexDirection: 'row', alignItems: 'center', gap: spacing(1) },
-  amount: { fontSize: font.lead, fontWeight: weight.bold, color: colors.primary },
+  head: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing(2), ...unlayered },
+  titles: { flex: 1, minWidth: 0, ...unlayered },
+  name: { fontSize: font.lead, fontWeight: weight.bold, color: colors.text, ...unlayered },
+  clock: { fontSize: font.large, fontWeight: weight.bold, color: colors.text, fontVariant: ['tabular-nums'], ...unlayered },
+  detail: { fontSize: font.label, fontWeight: weight.semibold, color: colors.text, ...unlayered },
+  iconLine: { flexDirection: 'row', alignItems: 'center', gap: spacing(1), ...unlayered },
+  amount: { fontSize: font.lead, fontWeight: weight.bold, color: colors.primary, ...unlayered },
   pocket: { position: 'absolute', width: POCKET, height: POCKET, borderRadius: POCKET / 2 },
   topLeft: { top: -POCKET / 2, left: -POCKET / 2 },
   topRight: { top: -POCKET / 2, right: -POCKET / 2 },
   bottomLeft: { bottom: -POCKET / 2, left: -POCKET / 2 },
   bottomRight: { bottom: -POCKET / 2, right: -POCKET / 2 },
-  bars: { flexDirection: 'row', alignItems: 'flex-end', gap: 3, height: 18, marginTop: 2 },
-  bar: { width: 4, borderRadius: 2 },
+  bars: { flexDirection: 'row', alignItems: 'flex-end', gap: 3, height: 18, marginTop: 2, ...unlayered },
+  bar: { width: 4, borderRadius: 2, ...unlayered },
 });

@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { unlayered } from './containment';
 import { readableShade } from './contrast';
 import { colors, radius, tint, font, spacing, weight } from './theme';
 
@@ -45,6 +46,6 @@ const styles = StyleSheet.create({
   },
   dot: { width: 7, height: 7, borderRadius: 3.5 },
   badgeText: { fontSize: font.caption, fontWeight: weight.bold },
-  pill: { alignSelf: 'flex-start', paddingHorizontal: spacing(2), paddingVertical: 2, borderRadius: radius.pill },
-  pillText: { fontSize: font.tiny, fontWeight: weight.bold, color: colors.white },
+  pill: { alignSelf: 'flex-start', paddingHorizontal: spacing(2), paddingVertical: 2, borderRadius: radius.pill, ...unlayered },
+  pillText: { fontSize: font.tiny, fontWeight: weight.bold, color: colors.white, ...unlayered },
 });

@@ -32,3 +32,12 @@ export function selfContained(): ViewStyle {
   if (Platform.OS !== 'web') return {};
   return { contain: 'layout paint style' };
 }
+
+/**
+ * For the pieces inside a repeated box that place nothing themselves (no child
+ * placed absolutely within them). react-native-web makes every view a placed
+ * box with a stacking order of its own, which the browser gives a layer: a card
+ * of a dozen views is a dozen layers for every paint and for every hit test of
+ * a resting pointer. Unplaced, they are painted and hit as part of their card.
+ */
+export const unlayered: ViewStyle = Platform.OS === 'web' ? { position: 'static', zIndex: 'auto' as unknown as number } : {};
