@@ -72,6 +72,20 @@ describe('the floor feed', () => {
     expect(feed.getTotals().counts).toMatchObject({ ALL: 1, MAINTENANCE: 1 });
   });
 
+  it('gives each unit one live handle that follows its facts from tick to tick', () => {
+    const feed = new FloorFeed();
+    const source = feed.source('a');
+    expect(feed.source('a')).toBe(source);
+    const seen: number[] = [];
+    source.subscribe(() => seen.push(source.get().minutes));
+    feed.publish(tick({ a: live('RUNNING', 3.2, 1000), b: live('FREE') }));
+    feed.publish(tick({ a: live('RUNNING', 3.9, 1000), b: live('FREE') }));
+    feed.publish(tick({ a: live('RUNNING', 4.1, 1000), b: live('FREE') }));
+    expect(seen).toEqual([3.2, 4.1]);
+    feed.publish(tick({ b: live('FREE') }));
+    expect(source.get()).toMatchObject({ state: 'FREE', minutes: 0 });
+  });
+
   it('stops waking a listener once it unsubscribes', () => {
     const feed = new FloorFeed();
     const calls: string[] = [];

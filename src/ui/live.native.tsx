@@ -1,7 +1,7 @@
 import { memo, useSyncExternalStore } from 'react';
 import { Text } from 'react-native';
 import type { Live } from '../data/live';
-import type { LiveLabel, LiveTextProps } from './live.types';
+import type { LiveLabel, LiveTextPiece, LiveTextProps, UseLiveLabel } from './live.types';
 
 // On devices a live text is a piece of its own that draws again when its text
 // moves; the label redraws the pressable that carries it.
@@ -11,8 +11,8 @@ function LiveTextView<T>({ source, text, ...props }: LiveTextProps<T>) {
   return <Text {...props}>{shown}</Text>;
 }
 
-export const LiveText = memo(LiveTextView) as typeof LiveTextView;
+export const LiveText: LiveTextPiece = memo(LiveTextView) as LiveTextPiece;
 
-export function useLiveLabel<T>(source: Live<T>, label: (value: T) => string): LiveLabel {
+export const useLiveLabel: UseLiveLabel = function useLiveLabel<T>(source: Live<T>, label: (value: T) => string): LiveLabel {
   return { accessibilityLabel: useSyncExternalStore(source.subscribe, () => label(source.get())) };
-}
+};

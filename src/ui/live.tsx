@@ -1,7 +1,7 @@
 import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { Text } from 'react-native';
 import type { Live } from '../data/live';
-import type { LiveLabel, LiveTextProps } from './live.types';
+import type { LiveLabel, LiveTextPiece, LiveTextProps, UseLiveLabel } from './live.types';
 
 // In the browser, react-native-web's Text and Pressable are elements; the live
 // value writes into them between renders. A render that does come (the piece's
@@ -32,9 +32,9 @@ function LiveTextView<T>({ source, text, ...props }: LiveTextProps<T>) {
   );
 }
 
-export const LiveText = memo(LiveTextView) as typeof LiveTextView;
+export const LiveText: LiveTextPiece = memo(LiveTextView) as LiveTextPiece;
 
-export function useLiveLabel<T>(source: Live<T>, label: (value: T) => string): LiveLabel {
+export const useLiveLabel: UseLiveLabel = function useLiveLabel<T>(source: Live<T>, label: (value: T) => string): LiveLabel {
   const node = useRef<HTMLElement | null>(null);
   const write = useCallback(() => {
     const element = node.current;
@@ -43,4 +43,4 @@ export function useLiveLabel<T>(source: Live<T>, label: (value: T) => string): L
   }, [source, label]);
   useWriteOnChange(source, write);
   return { accessibilityLabel: label(source.get()), attach: node };
-}
+};

@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import type { ReactElement, Ref } from 'react';
 import type { TextProps } from 'react-native';
 import type { Live } from '../data/live';
 
@@ -21,5 +21,7 @@ export interface LiveLabel {
   /** The pressable's ref, so that the label can be renewed in place; absent where the piece draws again instead. */
   attach?: Ref<unknown>;
 }
+
+export type LiveTextPiece = <T>(props: LiveTextProps<T>) => ReactElement | null;
 
 export type UseLiveLabel = <T>(source: Live<T>, label: (value: T) => string) => LiveLabel;
