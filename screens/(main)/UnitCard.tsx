@@ -55,11 +55,8 @@ export function useUnitLabel(live: Live<UnitLive>, name: string, stateLabel: str
 
 export function UnitCardView({ unit, businessType, icon, state, runningLabel, live, info, onPress, width }: UnitCardProps) {
   const look = UNIT_STATE_STYLE[state];
-  const running = isRunning(state);
-  const label = running && runningLabel ? runningLabel : look.label;
+  const label = isRunning(state) && runningLabel ? runningLabel : look.label;
   const pool = businessType === 'BIDA';
-  const hotel = businessType === 'HOTEL';
-  const soon = state === 'ENDING_SOON';
   const { accessibilityLabel, attach } = useUnitLabel(live, unit.name, label);
   return (
     <View style={[styles.cell, { width }]}>
@@ -75,35 +72,57 @@ export function UnitCardView({ unit, businessType, icon, state, runningLabel, li
           pressed && styles.pressed,
         ]}
       >
-        {pool ? <Pockets color={running ? POCKET_RUNNING : colors.gray} /> : null}
-        <CardHead name={unit.name} typeName={info.loai} icon={icon} color={running ? look.ink : undefined} />
-        <Pill text={label} color={look.pill} />
-        {running && !hotel ? (
-          <View style={styles.iconLine}>
-            <LiveText style={soon ? [styles.clock, { color: look.ink }] : styles.clock} source={live} text={clockText} />
-            {/* Ending soon is told by a mark too, not by the amber alone. */}
-            {soon ? <Ionicons name="hourglass-outline" size={16} color={look.ink} testID="ending-soon-mark" /> : null}
-          </View>
-        ) : null}
-        {running && hotel && info.gioNhan ? (
-          <View style={styles.iconLine}>
-            <Ionicons name="log-in-outline" size={14} color={colors.textMuted} />
-            <Text style={styles.detail}>{info.gioNhan}</Text>
-            {soon ? <Ionicons name="hourglass-outline" size={14} color={look.ink} testID="ending-soon-mark" /> : null}
-          </View>
-        ) : null}
-        {running && hotel && info.tenKhach ? (
-          <Text style={styles.detail} numberOfLines={1}>
-            {info.tenKhach}
-          </Text>
-        ) : null}
-        <CardFacts pricePerHour={info.giaGio} capacity={info.sucChua} guests={guestText(running, info)} />
-        {running ? <LiveText style={styles.amount} source={live} text={amountText} /> : null}
-        {running && businessType === 'KARAOKE' ? <SoundBars color={look.color} /> : null}
+        <CardBody unit={unit} businessType={businessType} icon={icon} state={state} label={label} live={live} info={info} />
       </Pressable>
     </View>
   );
 }
+
+/** What a card shows inside its frame; a device renewing the card's spoken label each minute passes it by. */
+const CardBody = memo(function CardBody({
+  unit,
+  businessType,
+  icon,
+  state,
+  label,
+  live,
+  info,
+}: Pick<UnitCardProps, 'unit' | 'businessType' | 'icon' | 'state' | 'live' | 'info'> & { label: string }) {
+  const look = UNIT_STATE_STYLE[state];
+  const running = isRunning(state);
+  const pool = businessType === 'BIDA';
+  const hotel = businessType === 'HOTEL';
+  const soon = state === 'ENDING_SOON';
+  return (
+    <>
+      {pool ? <Pockets color={running ? POCKET_RUNNING : colors.gray} /> : null}
+      <CardHead name={unit.name} typeName={info.loai} icon={icon} color={running ? look.ink : undefined} />
+      <Pill text={label} color={look.pill} />
+      {running && !hotel ? (
+        <View style={styles.iconLine}>
+          <LiveText style={soon ? [styles.clock, { color: look.ink }] : styles.clock} source={live} text={clockText} />
+          {/* Ending soon is told by a mark too, not by the amber alone. */}
+          {soon ? <Ionicons name="hourglass-outline" size={16} color={look.ink} testID="ending-soon-mark" /> : null}
+        </View>
+      ) : null}
+      {running && hotel && info.gioNhan ? (
+        <View style={styles.iconLine}>
+          <Ionicons name="log-in-outline" size={14} color={colors.textMuted} />
+          <Text style={styles.detail}>{info.gioNhan}</Text>
+          {soon ? <Ionicons name="hourglass-outline" size={14} color={look.ink} testID="ending-soon-mark" /> : null}
+        </View>
+      ) : null}
+      {running && hotel && info.tenKhach ? (
+        <Text style={styles.detail} numberOfLines={1}>
+          {info.tenKhach}
+        </Text>
+      ) : null}
+      <CardFacts pricePerHour={info.giaGio} capacity={info.sucChua} guests={guestText(running, info)} />
+      {running ? <LiveText style={styles.amount} source={live} text={amountText} /> : null}
+      {running && businessType === 'KARAOKE' ? <SoundBars color={look.color} /> : null}
+    </>
+  );
+});
 
 // The parts of a card that stay while it runs are pieces of their own, so that
 // the card's minute moving redraws the clock and the amount only.

@@ -8,6 +8,20 @@ import { renderScreen } from '../../src/testing/renderScreen';
 
 // The unit map inside the real route table, on a clock the test moves.
 
+// Every drawing of a card draws its state pill, so the pill's renders count the cards'.
+const mockPillDrawn = jest.fn();
+jest.mock('../../src/ui/Badge', () => {
+  const actual = jest.requireActual('../../src/ui/Badge');
+  const { createElement } = jest.requireActual('react');
+  return {
+    ...actual,
+    Pill: (props: { text: string }) => {
+      mockPillDrawn(props.text);
+      return createElement(actual.Pill, props);
+    },
+  };
+});
+
 const NOW = local(2026, 12, 22, 20, 0);
 const minutesAgo = (m: number) => new Date(Date.parse(NOW) - m * 60000).toISOString();
 
@@ -76,6 +90,25 @@ describe('the state of each unit', () => {
     expect(card.getByText("1h00'")).toBeTruthy();
     act(() => jest.advanceTimersByTime(60000));
     expect(card.getByText('87.500 đ')).toBeTruthy();
+  });
+
+  it('moves the clock and the amount without drawing the card again, and draws it when its state turns', async () => {
+    venue('GAME');
+    start('PC 01', 1);
+    await openMap();
+    const drawn = () => mockPillDrawn.mock.calls.length;
+    const before = drawn();
+    // One minute a tick for eight minutes: the clock moves every time, the state not yet.
+    for (let m = 2; m <= 9; m++) {
+      act(() => jest.advanceTimersByTime(60000));
+      expect(screen.getByRole('button', { name: `PC 01, Đang chơi, 0h0${m}', 6.500 đ` })).toBeTruthy();
+    }
+    expect(within(screen.getByRole('button', { name: /^PC 01, / })).getByText("0h09'")).toBeTruthy();
+    expect(drawn()).toBe(before);
+    // Ten minutes into a block of fifteen the card turns to ending soon: that is drawn.
+    act(() => jest.advanceTimersByTime(60000));
+    expect(screen.getByRole('button', { name: "PC 01, Đang chơi, Sắp hết giờ, 0h10', 6.500 đ" })).toBeTruthy();
+    expect(drawn()).toBeGreaterThan(before);
   });
 
   it('says a block is about to end in the warning state and counts it with the guests', async () => {
