@@ -25,19 +25,8 @@ import { msPer, printTable } from './harness';
 // come from the test renderer with React's development build, so a device does
 // better; the ratio is what counts.
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 // The map is rendered by itself, outside a navigator: it is the screen in view.
 jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), useIsFocused: () => true }));
-jest.mock('../src/data/kv', () => ({
-  kv: {
-    getItem: async () => null,
-    setItem: async () => undefined,
-    removeItem: async () => undefined,
-    getAllKeys: async () => [],
-    multiRemove: async () => undefined,
-    multiGet: async (keys: string[]) => keys.map(() => null),
-  },
-}));
 
 const TICKS = 60;
 const NOW = Date.parse('2026-12-22T13:00:00.000Z');

@@ -8,6 +8,7 @@ import type { Vocab } from '../../src/data/vocab';
 import { Badge, colors, EmptyState, radius, Page, ScreenHeader, SearchBar, shadows, type, font, spacing, weight } from '../../src/ui';
 import { useClock } from '../../src/ui/useTicker';
 import { contained, selfContained } from '../../src/ui/containment';
+import { blockSize, inBlocks, sameBlock } from '../../src/data/blocks';
 import { QueueFeed, type QueueRowView, type QueueSummary } from './queueFeed';
 import type { Live } from '../../src/data/live';
 import { LiveText, useLiveLabel } from '../../src/ui/live';
@@ -55,7 +56,7 @@ function QueueHeader({ feed, unitNoun }: { feed: QueueFeed; unitNoun: string }) 
 
 const QueueList = memo(function QueueList({ feed, vocab, onOpen }: { feed: QueueFeed; vocab: Vocab; onOpen: (orderId: string) => void }) {
   const ids = useSyncExternalStore(feed.subscribeList, feed.getIds);
-  const chunks = useMemo(() => chunksOf(ids), [ids]);
+  const chunks = useMemo(() => inBlocks(ids, CHUNK_ROWS), [ids]);
   if (ids.length === 0) {
     return <EmptyState icon="receipt-outline" text={`Chưa có ${vocab.unit} nào đang sử dụng. Mở giờ ở tab ${vocab.bookTab} để bắt đầu.`} />;
   }
@@ -70,15 +71,7 @@ const QueueList = memo(function QueueList({ feed, vocab, onOpen }: { feed: Queue
 
 // Rows go in groups, so that the tick of one row passes a dozen groups and the
 // rows of its own, not every row of the venue.
-const CHUNK_ROWS = 12;
-
-function chunksOf(ids: readonly string[]): (readonly string[])[] {
-  const chunks: (readonly string[])[] = [];
-  for (let i = 0; i < ids.length; i += CHUNK_ROWS) chunks.push(ids.slice(i, i + CHUNK_ROWS));
-  return chunks;
-}
-
-const sameIds = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((id, i) => id === b[i]);
+const CHUNK_ROWS = blockSize(1);
 
 const QueueChunk = memo(
   function QueueChunk({
@@ -100,7 +93,7 @@ const QueueChunk = memo(
       </View>
     );
   },
-  (a, b) => a.feed === b.feed && a.icon === b.icon && a.onOpen === b.onOpen && sameIds(a.ids, b.ids),
+  (a, b) => a.feed === b.feed && a.icon === b.icon && a.onOpen === b.onOpen && sameBlock(a.ids, b.ids),
 );
 
 /** A row that follows its session's mark on its own; its texts follow the session by themselves. */

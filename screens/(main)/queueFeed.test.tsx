@@ -12,7 +12,7 @@ function row(i: number, minutes: number, amount: number, endingSoon = false): Qu
 
 function watched(feed: QueueFeed) {
   const woken: string[] = [];
-  for (const order of orders) feed.subscribeRow(order.id, () => woken.push(order.id));
+  for (const order of orders) feed.source(order.id).subscribe(() => woken.push(order.id));
   feed.subscribeList(() => woken.push('list'));
   return woken;
 }
@@ -28,19 +28,19 @@ describe('the checkout queue feed', () => {
   ])('after %s wakes %j', (_, expected, next) => {
     const feed = new QueueFeed();
     feed.publish([row(0, 90.1, 5000), row(1, 30.1, 2000)]);
-    const before = feed.row('a');
+    const before = feed.source('a').get();
     const woken = watched(feed);
     feed.publish(next);
     expect(woken).toEqual(expected);
     expect(feed.getIds()).toEqual(next.map((r) => r.order.id));
-    expect(feed.getSummary()).toEqual({ count: next.length, total: next.reduce((sum, r) => sum + r.amount, 0) });
-    if (!expected.includes('a')) expect(feed.row('a')).toBe(before);
+    expect(feed.summary.get()).toEqual({ count: next.length, total: next.reduce((sum, r) => sum + r.amount, 0) });
+    if (!expected.includes('a')) expect(feed.source('a').get()).toBe(before);
   });
 
   it('shows each row as its texts', () => {
     const feed = new QueueFeed();
     feed.publish([row(0, 65.9, 1234500, true)]);
-    expect(feed.row('a')).toEqual({
+    expect(feed.source('a').get()).toEqual({
       orderId: 'a',
       code: 'HDa',
       facts: expect.stringMatching(/^Bàn a · vào lúc \d\d:00 · 1h05'$/),

@@ -49,7 +49,6 @@ interface Shown {
   endingSoon: boolean;
   /** The tick that last saw the row. */
   seen: number;
-  view: QueueRowView;
 }
 
 const minuteOf = (minutes: number) => (Number.isFinite(minutes) ? Math.max(0, Math.floor(minutes)) : 0);
@@ -97,15 +96,13 @@ export class QueueFeed {
         kept.unitName = row.unit.name;
         kept.startedAt = row.order.startedAt;
         const view = viewOf(row);
-        if (sameView(kept.view, view)) continue;
-        kept.view = view;
+        if (sameView(this.views.get(id), view)) continue;
         this.views.put(id, view);
         changed.push(id);
         continue;
       }
       const { code, startedAt } = row.order;
-      const view = viewOf(row);
-      this.views.put(id, view);
+      this.views.put(id, viewOf(row));
       this.shown.set(id, {
         code,
         unitName: row.unit.name,
@@ -114,7 +111,6 @@ export class QueueFeed {
         amount: row.amount,
         endingSoon: row.endingSoon,
         seen: tick,
-        view,
       });
       changed.push(id);
     }
@@ -133,17 +129,11 @@ export class QueueFeed {
 
   getIds = (): readonly string[] => this.ids;
 
-  getSummary = (): QueueSummary => this.summaryNow;
-
   /** The count and the total, for the header that follows them on its own. */
   readonly summary: Live<QueueSummary> = { get: () => this.summaryNow, subscribe: (listener) => this.subscribeList(listener) };
 
-  row = (orderId: string): QueueRowView => this.views.get(orderId);
-
   /** One row's texts, for the pieces that follow it on their own. */
   source = (orderId: string): Live<QueueRowView> => this.views.handle(orderId);
-
-  subscribeRow = (orderId: string, listener: Listener): (() => void) => this.views.subscribe(orderId, listener);
 
   /** The list and the header: rows coming, going or moving, the count and the total. */
   subscribeList = (listener: Listener): (() => void) => {

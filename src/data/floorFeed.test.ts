@@ -18,7 +18,7 @@ function tick(entries: Record<string, UnitLive>): FloorTick {
 
 function watched(feed: FloorFeed, ids: string[]) {
   const woken: string[] = [];
-  for (const id of ids) feed.subscribeUnit(id, () => woken.push(id));
+  for (const id of ids) feed.source(id).subscribe(() => woken.push(id));
   feed.subscribeTotals(() => woken.push('totals'));
   return woken;
 }
@@ -28,12 +28,12 @@ describe('the floor feed', () => {
     const feed = new FloorFeed();
     feed.publish(tick({ a: live('RUNNING', 30.1, 20000), b: live('RUNNING', 12.9, 5000), c: live('FREE') }));
     const woken = watched(feed, ['a', 'b', 'c']);
-    const before = feed.unit('a');
+    const before = feed.source('a').get();
 
     feed.publish(tick({ a: live('RUNNING', 30.9, 20000), b: live('RUNNING', 13.0, 5000), c: live('FREE') }));
     expect(woken).toEqual(['b']);
-    expect(feed.unit('a')).toBe(before);
-    expect(feed.unit('b').minutes).toBe(13);
+    expect(feed.source('a').get()).toBe(before);
+    expect(feed.source('b').get().minutes).toBe(13);
 
     woken.length = 0;
     feed.publish(tick({ a: live('RUNNING', 31.0, 25000), b: live('RUNNING', 13.5, 5000), c: live('FREE') }));
@@ -68,7 +68,7 @@ describe('the floor feed', () => {
     const woken = watched(feed, ['a', 'b']);
     feed.publish(tick({ b: live('MAINTENANCE') }));
     expect(woken.sort()).toEqual(['a', 'b', 'totals']);
-    expect(feed.unit('a')).toMatchObject({ state: 'FREE', amount: 0 });
+    expect(feed.source('a').get()).toMatchObject({ state: 'FREE', amount: 0 });
     expect(feed.getTotals().counts).toMatchObject({ ALL: 1, MAINTENANCE: 1 });
   });
 
@@ -89,7 +89,7 @@ describe('the floor feed', () => {
   it('stops waking a listener once it unsubscribes', () => {
     const feed = new FloorFeed();
     const calls: string[] = [];
-    const stop = feed.subscribeUnit('a', () => calls.push('a'));
+    const stop = feed.source('a').subscribe(() => calls.push('a'));
     const stopTotals = feed.subscribeTotals(() => calls.push('totals'));
     stop();
     stopTotals();

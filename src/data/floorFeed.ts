@@ -75,14 +75,10 @@ export class FloorFeed {
     if (statesMoved || countsMoved) this.totalsListeners.forEach((listener) => listener());
   }
 
-  unit = (unitId: string): UnitLive => this.live.get(unitId);
-
   /** One unit's live facts, for the pieces that follow it on their own. */
   source = (unitId: string): Live<UnitLive> => this.live.handle(unitId);
 
   getTotals = (): FloorTotals => this.totals;
-
-  subscribeUnit = (unitId: string, listener: Listener): (() => void) => this.live.subscribe(unitId, listener);
 
   subscribeTotals = (listener: Listener): (() => void) => {
     this.totalsListeners.add(listener);
