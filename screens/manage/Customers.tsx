@@ -8,10 +8,11 @@ import type { Customer } from '../../src/data/records';
 import { useAppStore } from '../../src/data/store';
 import { Button, ConfirmDialog, EmptyState, Fab, Field, Input, MoneyInput, SearchBar, Sheet } from '../../src/ui';
 import { customerDeleteMessage, filterCustomers, indexCustomers } from './customerList';
-import { DeleteButton, deleteTitle, editorFooter } from './EditorFooter';
+import { DeleteButton, editorFooter } from './EditorFooter';
 import { CustomerRow } from './CustomerRow';
 import { listStyles } from './listStyles';
 import { ManagePage } from './ManagePage';
+import { useRecordEdits } from './useRecordEdits';
 
 const newCustomer = (): Customer => ({ id: uid('cs_'), name: '', phone: '', note: '', debt: 0, points: 0, createdAt: nowIso() });
 
@@ -19,29 +20,26 @@ const newCustomer = (): Customer => ({ id: uid('cs_'), name: '', phone: '', note
 export default function Customers() {
   const customers = useAppStore((s) => s.customers);
   const [search, setSearch] = useState('');
-  const [draft, setDraft] = useState<Customer | null>(null);
-  const [deleting, setDeleting] = useState<Customer | null>(null);
+  const { draft, setDraft, close, deleting, askDelete, deleteFromEditor, confirmProps, covered } = useRecordEdits(customers, (id) =>
+    useAppStore.getState().removeCustomer(id),
+  );
 
   const index = useMemo(() => indexCustomers(customers), [customers]);
   const shown = useMemo(() => filterCustomers(index, search), [index, search]);
   const totalDebt = useMemo(() => customers.reduce((sum, c) => sum + c.debt, 0), [customers]);
-  const edit = useCallback((c: Customer) => setDraft({ ...c }), []);
+  const edit = useCallback((c: Customer) => setDraft({ ...c }), [setDraft]);
   const count = shown.length;
   const renderItem = useCallback(
     ({ item, index: i }: ListRenderItemInfo<Customer>) => (
-      <CustomerRow customer={item} index={i} count={count} onEdit={edit} onAskDelete={setDeleting} />
+      <CustomerRow customer={item} index={i} count={count} onEdit={edit} onAskDelete={askDelete} />
     ),
-    [count, edit],
+    [count, edit, askDelete],
   );
 
   const save = () => {
     if (!draft || draft.name.trim() === '') return;
     useAppStore.getState().upsertCustomer({ ...draft, name: draft.name.trim() });
-    setDraft(null);
-  };
-  const confirmDelete = () => {
-    if (deleting) useAppStore.getState().removeCustomer(deleting.id);
-    setDeleting(null);
+    close();
   };
   const openBills = deleting ? openOrdersOfCustomer(useAppStore.getState().orders, deleting.id) : 0;
 
@@ -49,7 +47,7 @@ export default function Customers() {
     <>
       <Fab onPress={() => setDraft(newCustomer())} accessibilityLabel="Thêm khách hàng" />
       {draft ? (
-        <Sheet visible title="Khách hàng" onClose={() => setDraft(null)} footer={editorFooter(() => setDraft(null), save)}>
+        <Sheet visible title="Khách hàng" onClose={close} footer={editorFooter(close, save)}>
           <Field label="Tên khách" required>
             <Input
               value={draft.name}
@@ -72,25 +70,10 @@ export default function Customers() {
           <Field label="Ghi chú">
             <Input value={draft.note ?? ''} onChangeText={(note) => setDraft({ ...draft, note })} multiline accessibilityLabel="Ghi chú" />
           </Field>
-          {customers.some((c) => c.id === draft.id) ? (
-            <DeleteButton
-              onPress={() => {
-                setDraft(null);
-                setDeleting(draft);
-              }}
-            />
-          ) : null}
+          <DeleteButton onPress={deleteFromEditor()} />
         </Sheet>
       ) : null}
-      <ConfirmDialog
-        visible={deleting !== null}
-        title={deleting ? deleteTitle(deleting.name) : ''}
-        message={deleting ? customerDeleteMessage(deleting, openBills) : ''}
-        confirmText="Xóa"
-        destructive
-        onConfirm={confirmDelete}
-        onCancel={() => setDeleting(null)}
-      />
+      <ConfirmDialog {...confirmProps} message={deleting ? customerDeleteMessage(deleting, openBills) : ''} />
     </>
   );
 
@@ -98,7 +81,7 @@ export default function Customers() {
     <ManagePage
       content="bare"
       overlays={overlays}
-      covered={draft !== null || deleting !== null}
+      covered={covered}
       title="Quản lý khách hàng"
       subtitle={totalDebt > 0 ? `Tổng công nợ ${formatVnd(totalDebt)}` : `${customers.length} khách`}
     >

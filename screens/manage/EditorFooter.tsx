@@ -10,9 +10,9 @@ export function editorFooter(onCancel: () => void, onSave: () => void, saveTitle
   );
 }
 
-/** The delete button inside an editor sheet, for those who never find the long press. */
-export function DeleteButton({ onPress }: { onPress: () => void }) {
-  return <Button title="Xóa" variant="danger" icon="trash-outline" onPress={onPress} />;
+/** The delete button inside an editor sheet, for those who never find the long press; absent for a record not saved yet (no `onPress`). */
+export function DeleteButton({ onPress }: { onPress?: () => void }) {
+  return onPress ? <Button title="Xóa" variant="danger" icon="trash-outline" onPress={onPress} /> : null;
 }
 
 /** "Xóa "name"?" as every delete confirmation is titled. */

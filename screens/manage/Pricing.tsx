@@ -7,8 +7,8 @@ import { useAppStore } from '../../src/data/store';
 import { describeRule, headlinePrice } from '../../src/pricing/describe';
 import { newRule } from '../../src/pricing/ruleEditor';
 import { Button, Card, colors, ConfirmDialog, EmptyState, Fab, Pill, type, spacing, font, weight } from '../../src/ui';
-import { deleteTitle } from './EditorFooter';
 import { ManagePage } from './ManagePage';
+import { useRecordEdits } from './useRecordEdits';
 import { MODE_COLOR, RuleEditor } from './RuleEditor';
 
 function RuleRow({
@@ -60,8 +60,15 @@ function RuleRow({
 /** The venue's pricing rules: create, change, delete and choose the default one. */
 export default function Pricing() {
   const rules = useAppStore((s) => s.pricingRules);
-  const [draft, setDraft] = useState<PricingRule | null>(null);
-  const [deleting, setDeleting] = useState<PricingRule | null>(null);
+  const {
+    draft,
+    setDraft,
+    close,
+    askDelete: confirmDeletion,
+    deleteFromEditor,
+    confirmProps,
+    covered,
+  } = useRecordEdits(rules, (id) => useAppStore.getState().removeRule(id));
   const [note, setNote] = useState<string | null>(null);
 
   const create = () => setDraft(newRule(useAppStore.getState().pricingRules));
@@ -72,49 +79,21 @@ export default function Pricing() {
       return;
     }
     setNote(null);
-    setDeleting(rule);
+    confirmDeletion(rule);
   };
   const save = () => {
     if (!draft || draft.name.trim() === '') return;
     useAppStore.getState().upsertRule({ ...draft, name: draft.name.trim() });
-    setDraft(null);
-  };
-  const confirmDelete = () => {
-    if (deleting) useAppStore.getState().removeRule(deleting.id);
-    setDeleting(null);
+    close();
   };
 
   const overlays = (
     <>
       <Fab onPress={create} accessibilityLabel="Thêm bảng giá" />
-      {draft ? (
-        <RuleEditor
-          draft={draft}
-          onChange={setDraft}
-          onSave={save}
-          onClose={() => setDraft(null)}
-          onDelete={
-            rules.some((r) => r.id === draft.id)
-              ? () => {
-                  setDraft(null);
-                  askDelete(draft);
-                }
-              : undefined
-          }
-        />
-      ) : null}
-      <ConfirmDialog
-        visible={deleting !== null}
-        title={deleting ? deleteTitle(deleting.name) : ''}
-        message="Các loại phòng/bàn đang dùng bảng giá này sẽ chuyển về bảng giá mặc định."
-        confirmText="Xóa"
-        destructive
-        onConfirm={confirmDelete}
-        onCancel={() => setDeleting(null)}
-      />
+      {draft ? <RuleEditor draft={draft} onChange={setDraft} onSave={save} onClose={close} onDelete={deleteFromEditor(askDelete)} /> : null}
+      <ConfirmDialog {...confirmProps} message="Các loại phòng/bàn đang dùng bảng giá này sẽ chuyển về bảng giá mặc định." />
     </>
   );
-  const covered = draft !== null || deleting !== null;
 
   return (
     <ManagePage overlays={overlays} covered={covered} title="Cách tính tiền" subtitle={`${rules.length} bảng giá`} perm="canEditPricing">

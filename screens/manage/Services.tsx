@@ -7,7 +7,7 @@ import type { Service } from '../../src/data/records';
 import { useAppStore } from '../../src/data/store';
 import { useVocab } from '../../src/data/storeHooks';
 import { Badge, Button, colors, ConfirmDialog, EmptyState, Fab, Notice, SearchBar, type, spacing } from '../../src/ui';
-import { deleteTitle } from './EditorFooter';
+import { useRecordEdits } from './useRecordEdits';
 import { ListItem } from './ListItem';
 import { listStyles, rowLook } from './listStyles';
 import { ManagePage } from './ManagePage';
@@ -42,8 +42,9 @@ export default function Services() {
   const vocab = useVocab();
   const services = useAppStore((s) => s.services);
   const [search, setSearch] = useState('');
-  const [draft, setDraft] = useState<Service | null>(null);
-  const [deleting, setDeleting] = useState<Service | null>(null);
+  const { draft, setDraft, close, askDelete, deleteFromEditor, confirmProps, covered } = useRecordEdits(services, (id) =>
+    useAppStore.getState().removeService(id),
+  );
   const [notice, setNotice] = useState<string | null>(null);
 
   const categories = useMemo(() => [...new Set(services.map((s) => s.category))], [services]);
@@ -58,11 +59,7 @@ export default function Services() {
     useAppStore.getState().upsertService(saved);
     // The item picker offers no tracked item at 0, so a new drink with no stock cannot be sold yet.
     setNotice(saved.trackStock && saved.active && saved.stock <= 0 ? `"${saved.name}": ${SOLD_OUT}` : null);
-    setDraft(null);
-  };
-  const confirmDelete = () => {
-    if (deleting) useAppStore.getState().removeService(deleting.id);
-    setDeleting(null);
+    close();
   };
 
   const overlays = (
@@ -73,30 +70,14 @@ export default function Services() {
           draft={draft}
           onChange={setDraft}
           onSave={save}
-          onClose={() => setDraft(null)}
+          onClose={close}
           categories={categories}
-          onDelete={
-            services.some((s) => s.id === draft.id)
-              ? () => {
-                  setDraft(null);
-                  setDeleting(draft);
-                }
-              : undefined
-          }
+          onDelete={deleteFromEditor()}
         />
       ) : null}
-      <ConfirmDialog
-        visible={deleting !== null}
-        title={deleting ? deleteTitle(deleting.name) : ''}
-        message="Mặt hàng sẽ biến mất khỏi menu. Hóa đơn cũ vẫn giữ nguyên."
-        confirmText="Xóa"
-        destructive
-        onConfirm={confirmDelete}
-        onCancel={() => setDeleting(null)}
-      />
+      <ConfirmDialog {...confirmProps} message="Mặt hàng sẽ biến mất khỏi menu. Hóa đơn cũ vẫn giữ nguyên." />
     </>
   );
-  const covered = draft !== null || deleting !== null;
 
   return (
     <ManagePage
@@ -141,7 +122,7 @@ export default function Services() {
               caption={`${formatVnd(s.price)} / ${s.unitLabel}`}
               right={s.trackStock ? <Badge text={`Còn ${s.stock}`} color={isLowStock(s) ? colors.danger : colors.primary} /> : null}
               onPress={() => setDraft(s)}
-              onLongPress={() => setDeleting(s)}
+              onLongPress={() => askDelete(s)}
               last={i === section.data.length - 1}
               style={s.active ? undefined : styles.off}
             />

@@ -8,9 +8,10 @@ import { useAppStore } from '../../src/data/store';
 import { useVocab } from '../../src/data/storeHooks';
 import { headlinePrice } from '../../src/pricing/describe';
 import { Button, Card, colors, ConfirmDialog, EmptyState, Fab, Field, Input, radius, Sheet, type, spacing } from '../../src/ui';
-import { DeleteButton, deleteTitle, editorFooter } from './EditorFooter';
+import { DeleteButton, editorFooter } from './EditorFooter';
 import { ListItem } from './ListItem';
 import { ManagePage } from './ManagePage';
+import { useRecordEdits } from './useRecordEdits';
 
 function RuleChoice({ rule, chosen, onPress }: { rule: PricingRule; chosen: boolean; onPress: () => void }) {
   return (
@@ -36,8 +37,16 @@ export default function UnitTypes() {
   const types = useAppStore((s) => s.unitTypes);
   const units = useAppStore((s) => s.units);
   const rules = useAppStore((s) => s.pricingRules);
-  const [draft, setDraft] = useState<UnitType | null>(null);
-  const [deleting, setDeleting] = useState<UnitType | null>(null);
+  const {
+    draft,
+    setDraft,
+    close,
+    deleting,
+    askDelete: confirmDeletion,
+    deleteFromEditor,
+    confirmProps,
+    covered,
+  } = useRecordEdits(types, (id) => useAppStore.getState().removeUnitType(id));
   const [note, setNote] = useState<string | null>(null);
 
   const sorted = useMemo(() => [...types].sort((a, b) => a.sortOrder - b.sortOrder), [types]);
@@ -57,16 +66,12 @@ export default function UnitTypes() {
       return;
     }
     setNote(null);
-    setDeleting(t);
+    confirmDeletion(t);
   };
   const save = () => {
     if (!draft || draft.name.trim() === '') return;
     useAppStore.getState().upsertUnitType({ ...draft, name: draft.name.trim() });
-    setDraft(null);
-  };
-  const confirmDelete = () => {
-    if (deleting) useAppStore.getState().removeUnitType(deleting.id);
-    setDeleting(null);
+    close();
   };
   const goingWith = deleting ? unitsOfType(units, deleting.id) : 0;
 
@@ -74,7 +79,7 @@ export default function UnitTypes() {
     <>
       <Fab onPress={newType} accessibilityLabel={`Thêm loại ${vocab.unit}`} />
       {draft ? (
-        <Sheet visible title={vocab.unitTypeTitle} onClose={() => setDraft(null)} footer={editorFooter(() => setDraft(null), save)}>
+        <Sheet visible title={vocab.unitTypeTitle} onClose={close} footer={editorFooter(close, save)}>
           <Field label="Tên loại" required>
             <Input
               value={draft.name}
@@ -94,28 +99,15 @@ export default function UnitTypes() {
               />
             ))}
           </Field>
-          {types.some((t) => t.id === draft.id) ? (
-            <DeleteButton
-              onPress={() => {
-                setDraft(null);
-                askDelete(draft);
-              }}
-            />
-          ) : null}
+          <DeleteButton onPress={deleteFromEditor(askDelete)} />
         </Sheet>
       ) : null}
       <ConfirmDialog
-        visible={deleting !== null}
-        title={deleting ? deleteTitle(deleting.name) : ''}
+        {...confirmProps}
         message={goingWith > 0 ? `${goingWith} ${vocab.unit} thuộc loại này cũng sẽ bị xóa.` : `Loại này chưa có ${vocab.unit} nào.`}
-        confirmText="Xóa"
-        destructive
-        onConfirm={confirmDelete}
-        onCancel={() => setDeleting(null)}
       />
     </>
   );
-  const covered = draft !== null || deleting !== null;
 
   return (
     <ManagePage overlays={overlays} covered={covered} title={vocab.unitTypeTitle} subtitle={`${types.length} loại`} perm="canEditCatalog">

@@ -116,6 +116,27 @@ describe('deletes refused while a session runs', () => {
   });
 });
 
+describe('the edit and delete of every list', () => {
+  it.each([
+    ['/manage/pricing', 'Giá VIP', 'Thêm bảng giá', () => s().pricingRules.length],
+    ['/manage/unit-types', 'Máy VIP', 'Thêm loại máy', () => s().unitTypes.length],
+    ['/manage/services', 'Coca', 'Thêm mặt hàng', () => s().services.length],
+    ['/manage/customers', 'Chị Lan', 'Thêm khách hàng', () => s().customers.length],
+  ])('on %s a new record offers no delete; a saved one asks first, and "Hủy" keeps it', (path, name, add, count) => {
+    open(path);
+    const before = count();
+    press(add);
+    expect(screen.queryByRole('button', { name: 'Xóa' })).toBeNull();
+    press('Hủy');
+    press(name);
+    press('Xóa');
+    expect(screen.getByText(`Xóa "${name}"?`)).toBeTruthy();
+    press('Hủy');
+    expect(screen.queryByText(`Xóa "${name}"?`)).toBeNull();
+    expect(count()).toBe(before);
+  });
+});
+
 describe('band times', () => {
   function openBand() {
     useAppStore.setState({ orders: [] });
