@@ -33,17 +33,22 @@ export function saleTimeIso(order: Order): string {
   return order.paidAt ?? order.startedAt;
 }
 
-// Records are never changed in place, so a record's sale time holds for its
-// life; reading dates is most of the cost of a pass over many bills.
-const saleTimes = new WeakMap<Order, number>();
+// Reading dates is most of the cost of a pass over many bills, so each date
+// text is read once. Kept by the text rather than by the record: a weak table
+// with an entry per bill is walked again and again by every full collection of
+// the heap, a pause the cashier sees. Bounded, for a device that runs for months.
+const saleTimes = new Map<string, number>();
+const SALE_TIMES_KEPT = 250_000;
 
 /** The sale time in milliseconds; a damaged date sorts before every real one. */
 export function saleTime(order: Order): number {
-  let t = saleTimes.get(order);
+  const iso = saleTimeIso(order);
+  let t = saleTimes.get(iso);
   if (t === undefined) {
-    const parsed = Date.parse(saleTimeIso(order));
+    const parsed = Date.parse(iso);
     t = Number.isNaN(parsed) ? -Infinity : parsed;
-    saleTimes.set(order, t);
+    if (saleTimes.size >= SALE_TIMES_KEPT) saleTimes.clear();
+    saleTimes.set(iso, t);
   }
   return t;
 }

@@ -64,3 +64,12 @@ describe('invoiceList search, order and sum', () => {
     expect(list.sum).toBe(sum);
   });
 });
+
+describe('invoiceList after a bill is rebuilt', () => {
+  it('reads the new record under the same id, not what it read of the old one', () => {
+    const before = bill(local(2026, 12, 1), { code: 'HD000020', unitName: 'Bàn 03' });
+    expect(codes(invoiceList([before], 'TODAY', '', NOW, TODAY).bills)).toEqual([]);
+    const after: Order = { ...before, paidAt: local(2026, 12, 17, 8), unitName: 'Phòng 5' };
+    expect(codes(invoiceList([after], 'TODAY', 'phòng', NOW, TODAY).bills)).toEqual(['HD000020']);
+  });
+});

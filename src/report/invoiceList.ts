@@ -27,7 +27,11 @@ interface Facts {
   unit: string;
 }
 
-const facts = new WeakMap<Order, Facts>();
+// By the bill's id, with the record it was read from: a weak table with an
+// entry per bill is walked again by every full collection of the heap. A
+// record replaced under the same id is read again; bounded like the sale times.
+const facts = new Map<string, { order: Order; facts: Facts }>();
+const FACTS_KEPT = 250_000;
 
 const ms = (iso: string | undefined) => {
   const t = iso ? Date.parse(iso) : NaN;
@@ -35,16 +39,16 @@ const ms = (iso: string | undefined) => {
 };
 
 function factsOf(order: Order): Facts {
-  let f = facts.get(order);
-  if (!f) {
-    f = {
-      reference: ms(order.paidAt ?? order.endedAt ?? order.startedAt),
-      sale: ms(order.paidAt ?? order.startedAt),
-      code: order.code.toLowerCase(),
-      unit: order.unitName.toLowerCase(),
-    };
-    facts.set(order, f);
-  }
+  const kept = facts.get(order.id);
+  if (kept?.order === order) return kept.facts;
+  const f: Facts = {
+    reference: ms(order.paidAt ?? order.endedAt ?? order.startedAt),
+    sale: ms(order.paidAt ?? order.startedAt),
+    code: order.code.toLowerCase(),
+    unit: order.unitName.toLowerCase(),
+  };
+  if (!kept && facts.size >= FACTS_KEPT) facts.clear();
+  facts.set(order.id, { order, facts: f });
   return f;
 }
 
