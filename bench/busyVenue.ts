@@ -1,4 +1,6 @@
 import { billCode } from '../src/data/ids';
+import { APP_KEY, emptyCommitted, planWrite } from '../src/data/persistLayout';
+import type { PersistedSlice } from '../src/data/storeTypes';
 import type { Order, PricingRule, Unit, UnitType } from '../src/data/records';
 
 // A game room at its busiest: 200 machines, 150 of them running for 1 to 12
@@ -152,4 +154,15 @@ export function busyVenueDocument(nowMs: number) {
       billSeq: CLOSED + RUNNING + 1,
     },
   };
+}
+
+/**
+ * The same venue as the app keeps it once it has saved it: the document and its
+ * parts (the bills in chunks), still of the older version, so the app migrates
+ * it at start as before. The app writes a venue in parts at its first change.
+ */
+export function busyVenueStored(nowMs: number): [key: string, text: string][] {
+  const { version, state } = busyVenueDocument(nowMs);
+  const plan = planWrite(emptyCommitted(), state as unknown as PersistedSlice)!;
+  return [...plan.parts, [APP_KEY, JSON.stringify({ ...JSON.parse(plan.document), version })]];
 }
