@@ -58,7 +58,6 @@ function NaiveCard({ unit, now }: { unit: Unit; now: number }) {
         unit={unit}
         businessType="GAME"
         icon="game-controller-outline"
-        state={live.state}
         runningLabel="Đang chơi"
         live={fixedLive(live)}
         info={unitCardInfo(unit, live.order, index)}

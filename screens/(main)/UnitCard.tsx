@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
 import { formatDuration } from '../../src/data/clock';
 import { formatVnd } from '../../src/data/money';
@@ -8,6 +8,7 @@ import type { Live } from '../../src/data/live';
 import {
   isRunning,
   sameCardInfo,
+  stateWords,
   unitSpokenLabel,
   type UnitCardInfo,
   type UnitDisplayState,
@@ -24,7 +25,6 @@ export interface UnitCardProps {
   unit: Unit;
   businessType: BusinessType;
   icon: IconName;
-  state: UnitDisplayState;
   runningLabel?: string;
   /** The unit's clock and amount, which move on the card without drawing it again. */
   live: Live<UnitLive>;
@@ -47,17 +47,22 @@ function guestText(running: boolean, info: UnitCardInfo): string {
 export const clockText = (live: UnitLive) => formatDuration(live.minutes);
 export const amountText = (live: UnitLive) => formatVnd(live.amount);
 
-/** What a card or list row says of its unit, renewed with its clock. */
-export function useUnitLabel(live: Live<UnitLive>, name: string, stateLabel: string) {
-  const spoken = useCallback((now: UnitLive) => unitSpokenLabel(name, stateLabel, now.state, now.minutes, now.amount), [name, stateLabel]);
+/** What a card or list row says of its unit, renewed with its clock and its state. */
+export function useUnitLabel(live: Live<UnitLive>, name: string, runningLabel?: string) {
+  const spoken = useCallback(
+    (now: UnitLive) => unitSpokenLabel(name, stateWords(now.state, runningLabel), now.state, now.minutes, now.amount),
+    [name, runningLabel],
+  );
   return useLiveLabel(live, spoken);
 }
 
-export function UnitCardView({ unit, businessType, icon, state, runningLabel, live, info, onPress, width }: UnitCardProps) {
-  const look = UNIT_STATE_STYLE[state];
-  const label = isRunning(state) && runningLabel ? runningLabel : look.label;
-  const pool = businessType === 'BIDA';
-  const { accessibilityLabel, attach } = useUnitLabel(live, unit.name, label);
+/**
+ * The card's frame, the part a cashier presses, follows neither the clock nor
+ * the state: a unit moving to ending soon redraws the face inside it, while the
+ * pressable, the heaviest piece of the card, stays as it is.
+ */
+export function UnitCardView({ unit, businessType, icon, runningLabel, live, info, onPress, width }: UnitCardProps) {
+  const { accessibilityLabel, attach } = useUnitLabel(live, unit.name, runningLabel);
   return (
     <View style={[styles.cell, { width }]}>
       <Pressable
@@ -65,18 +70,39 @@ export function UnitCardView({ unit, businessType, icon, state, runningLabel, li
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
         onPress={() => onPress(unit.id)}
-        style={({ pressed }) => [
-          styles.card,
-          { borderColor: look.border, backgroundColor: look.soft },
-          pool && styles.poolTable,
-          pressed && styles.pressed,
-        ]}
+        style={({ pressed }) => [styles.frame, pressed && styles.pressed]}
       >
-        <CardBody unit={unit} businessType={businessType} icon={icon} state={state} label={label} live={live} info={info} />
+        <CardFace unit={unit} businessType={businessType} icon={icon} runningLabel={runningLabel} live={live} info={info} />
       </Pressable>
     </View>
   );
 }
+
+/** The card inside its frame, in the colours of the unit's state. */
+const CardFace = memo(function CardFace({
+  unit,
+  businessType,
+  icon,
+  runningLabel,
+  live,
+  info,
+}: Pick<UnitCardProps, 'unit' | 'businessType' | 'icon' | 'runningLabel' | 'live' | 'info'>) {
+  const state = useSyncExternalStore(live.subscribe, () => live.get().state);
+  const look = UNIT_STATE_STYLE[state];
+  return (
+    <View style={[styles.card, { borderColor: look.border, backgroundColor: look.soft }, businessType === 'BIDA' && styles.poolTable]}>
+      <CardBody
+        unit={unit}
+        businessType={businessType}
+        icon={icon}
+        state={state}
+        label={stateWords(state, runningLabel)}
+        live={live}
+        info={info}
+      />
+    </View>
+  );
+});
 
 /** What a card shows inside its frame; a device renewing the card's spoken label each minute passes it by. */
 const CardBody = memo(function CardBody({
@@ -87,7 +113,7 @@ const CardBody = memo(function CardBody({
   label,
   live,
   info,
-}: Pick<UnitCardProps, 'unit' | 'businessType' | 'icon' | 'state' | 'live' | 'info'> & { label: string }) {
+}: Pick<UnitCardProps, 'unit' | 'businessType' | 'icon' | 'live' | 'info'> & { state: UnitDisplayState; label: string }) {
   const look = UNIT_STATE_STYLE[state];
   const running = isRunning(state);
   const pool = businessType === 'BIDA';
@@ -199,15 +225,14 @@ const SoundBars = memo(function SoundBars({ color }: { color: string }) {
 });
 
 /**
- * A card draws again only when its state or its facts changed: its clock and
- * amount move on their own.
+ * A card draws again only when its facts changed: its clock and amount move on
+ * their own, and its face follows the state.
  */
 function sameCard(a: UnitCardProps, b: UnitCardProps): boolean {
   return (
     a.unit === b.unit &&
     a.businessType === b.businessType &&
     a.icon === b.icon &&
-    a.state === b.state &&
     a.runningLabel === b.runningLabel &&
     a.live === b.live &&
     a.onPress === b.onPress &&
@@ -226,6 +251,7 @@ const styles = StyleSheet.create({
   caption: { ...type.caption, ...unlayered },
   // The pockets of a pool table reach into the cell's padding, so the cell is the contained box.
   cell: { padding: spacing(1.5), ...selfContained() },
+  frame: { flex: 1 },
   card: {
     flex: 1,
     minHeight: 150,

@@ -241,12 +241,11 @@ const RowBlock = memo(function RowBlock({ units, endsGroup, feed, runningLabel, 
   );
 }, sameBlockProps);
 
-type LiveCardProps = Omit<UnitCardProps, 'state' | 'live'> & { feed: FloorFeed };
+type LiveCardProps = Omit<UnitCardProps, 'live'> & { feed: FloorFeed };
 
-/** A card that follows its unit's state on its own; its clock and amount follow the unit by themselves. */
+/** A card that follows its unit on its own: its face the state, its clock and amount the minute. */
 const LiveCard = memo(function LiveCard({ feed, ...props }: LiveCardProps) {
-  const { live, state } = useUnitState(feed, props.unit.id);
-  return <UnitCard {...props} state={state} live={live} />;
+  return <UnitCard {...props} live={feed.source(props.unit.id)} />;
 });
 
 interface LiveRowProps {

@@ -5,7 +5,7 @@ import { selfContained } from '../../src/ui/containment';
 import { formatVnd } from '../../src/data/money';
 import type { Live } from '../../src/data/live';
 import type { Unit } from '../../src/data/records';
-import { isRunning, type UnitDisplayState, type UnitLive } from '../../src/data/unitState';
+import { isRunning, stateWords, type UnitDisplayState, type UnitLive } from '../../src/data/unitState';
 import { LiveText } from '../../src/ui/live';
 import { amountText, clockText, useUnitLabel } from './UnitCard';
 import { UNIT_STATE_STYLE } from '../../src/ui/stateLooks';
@@ -26,9 +26,9 @@ export interface UnitRowProps {
 function UnitRowView({ unit, state, runningLabel, live, typeName, pricePerHour, last, onPress }: UnitRowProps) {
   const look = UNIT_STATE_STYLE[state];
   const running = isRunning(state);
-  const label = running ? runningLabel : look.label;
+  const label = stateWords(state, runningLabel);
   const price = pricePerHour ? ` · ${formatVnd(pricePerHour)}/giờ` : '';
-  const { accessibilityLabel, attach } = useUnitLabel(live, unit.name, label);
+  const { accessibilityLabel, attach } = useUnitLabel(live, unit.name, runningLabel);
   return (
     <Pressable
       ref={attach as never}

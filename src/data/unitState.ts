@@ -41,6 +41,11 @@ export function isRunning(state: UnitDisplayState): boolean {
   return state === 'RUNNING' || state === 'ENDING_SOON';
 }
 
+/** The words a card or row shows for its state: the venue's running label while running, when there is one. */
+export function stateWords(state: UnitDisplayState, runningLabel?: string): string {
+  return isRunning(state) && runningLabel ? runningLabel : UNIT_STATE_LABEL[state];
+}
+
 /**
  * What a screen reader says of a unit's card or row: the name and the state,
  * and while it runs the warning in words (the amber alone tells nothing to a
