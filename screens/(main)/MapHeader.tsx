@@ -5,7 +5,7 @@ import { UNIT_DISPLAY_STATES, type UnitDisplayState } from '../../src/data/unitS
 import { UNIT_STATE_STYLE } from '../../src/ui/stateLooks';
 import { Chips, type ChipOption } from '../../src/ui/Chips';
 import { ScreenHeader } from '../../src/ui/ScreenHeader';
-import { busyUnits, useFloorFigure, useFloorTotals } from './useFloor';
+import { busyUnits, useFloorCounts, useFloorFigure } from './useFloor';
 
 // The pieces above the map that show totals follow the floor themselves, so
 // that a change of the counts redraws them and nothing else.
@@ -33,7 +33,7 @@ interface FilterChipsProps {
 
 /** One chip for all units and one per listed state, each with its count. */
 export const FilterChips = memo(function FilterChips({ feed, states, runningLabel, value, onChange }: FilterChipsProps) {
-  const { counts } = useFloorTotals(feed);
+  const counts = useFloorCounts(feed);
   const options: ChipOption<StateFilter>[] = [
     { value: 'ALL', label: `Tất cả (${counts.ALL})` },
     ...UNIT_DISPLAY_STATES.filter((s) => states.includes(s)).map((s) => ({

@@ -11,6 +11,7 @@ import {
   cardInfoByUnit,
   deriveFloor,
   type FloorIndex,
+  type StateCounts,
   type UnitDisplayState,
   type UnitLive,
 } from '../../src/data/unitState';
@@ -62,8 +63,9 @@ export function FloorClock({ feed, units, index }: { feed: FloorFeed; units: rea
 }
 
 /** The counts, the occupancy and the state of every unit, as of the last tick. */
-export function useFloorTotals(feed: FloorFeed): FloorTotals {
-  return useSyncExternalStore(feed.subscribeTotals, feed.getTotals);
+/** The count of each state; the same object until a count moves, so two units trading states redraw nothing here. */
+export function useFloorCounts(feed: FloorFeed): StateCounts {
+  return useSyncExternalStore(feed.subscribeTotals, () => feed.getTotals().counts);
 }
 
 /** One figure of the totals; its holder draws again only when that figure moves. */
