@@ -121,26 +121,6 @@ const FIND_SCROLL_AREA = `(() => {
   window.__benchScrollArea = areas.sort((a, b) => b.clientHeight * b.clientWidth - a.clientHeight * a.clientWidth)[0] || document.scrollingElement;
 })()`;
 
-/** Puts the venue on the app's storage, each part under its key, as the app would. */
-async function seedStored(page: Page, baseUrl: string, entries: [string, string][]) {
-  await page.goto(`${baseUrl}/metadata.json`);
-  await page.evaluate(
-    (pairs) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('tivora');
-        open.onupgradeneeded = () => open.result.createObjectStore('kv');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('kv', 'readwrite');
-          for (const [key, text] of pairs) tx.objectStore('kv').put(text, key);
-          tx.oncomplete = () => resolve(open.result.close());
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    entries,
-  );
-}
-
 /** Scrolls that area down and up, a little every frame, counting the frames that came late. */
 const SCROLL_SCRIPT = `new Promise((resolve) => {
   const area = window.__benchScrollArea;
@@ -166,7 +146,7 @@ async function oneRun(browser: Browser, baseUrl: string, screen: string, viewpor
   try {
     // Seeded from a page of its own, closed before the app opens: handing the
     // page 50,000 bills leaves megabytes of the harness's garbage in its heap.
-    await seedStored(seeding, baseUrl, busyVenueStored(Date.now()));
+    await kit.seedStorage(seeding, busyVenueStored(Date.now()), baseUrl);
     await seeding.close();
     const page = await context.newPage();
     await page.goto(`${baseUrl}${SCREENS[screen]}`);

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { PHONE, launch, openPage, screenshot, waitForPath } from './browser.mjs';
+import { PHONE, launch, openPage, screenshot, seedStorage, waitForPath } from './browser.mjs';
 import { smallVenue } from './venues.mjs';
 
 // The build with the account system on. Its backend sits at a loopback port
@@ -29,24 +29,7 @@ function ownersVenue({ account = true, staffMode } = {}) {
 }
 
 /** Writes keys into the origin's device storage before the app reads it. */
-async function seed(page, entries) {
-  await page.goto(`${ACCOUNTS_URL}/metadata.json`);
-  await page.evaluate(
-    (pairs) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('tivora');
-        open.onupgradeneeded = () => open.result.createObjectStore('kv');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('kv', 'readwrite');
-          for (const [key, value] of pairs) tx.objectStore('kv').put(value, key);
-          tx.oncomplete = () => resolve(open.result.close());
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    Object.entries(entries),
-  );
-}
+const seed = (page, entries) => seedStorage(page, Object.entries(entries), ACCOUNTS_URL);
 
 /** The value under a key of the origin's device storage, or null. */
 function readKey(page, key) {

@@ -69,26 +69,31 @@ export function waitForPath(page, expected) {
   return page.waitForURL((url) => url.pathname === expected, { timeout: 15000 });
 }
 
-/**
- * Puts a saved venue document on the origin's device storage before the app
- * reads it: `{ version, state }`, the form older versions of the app wrote,
- * which the app migrates at start.
- */
-export async function seedDocument(page, document, base = BASE_URL) {
+/** Writes keys and their texts into the origin's device storage before the app reads it. */
+export async function seedStorage(page, entries, base = BASE_URL) {
   await page.goto(`${base}/metadata.json`);
   await page.evaluate(
-    ([text]) =>
+    (pairs) =>
       new Promise((resolve, reject) => {
         const open = indexedDB.open('tivora');
         open.onupgradeneeded = () => open.result.createObjectStore('kv');
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
           const tx = open.result.transaction('kv', 'readwrite');
-          tx.objectStore('kv').put(text, 'tivora:app');
+          for (const [key, text] of pairs) tx.objectStore('kv').put(text, key);
           tx.oncomplete = () => resolve(open.result.close());
           tx.onerror = () => reject(tx.error);
         };
       }),
-    [JSON.stringify(document)],
+    entries,
   );
+}
+
+/**
+ * Puts a saved venue document on the origin's device storage before the app
+ * reads it: `{ version, state }`, the form older versions of the app wrote,
+ * which the app migrates at start.
+ */
+export function seedDocument(page, document, base = BASE_URL) {
+  return seedStorage(page, [['tivora:app', JSON.stringify(document)]], base);
 }
