@@ -1,6 +1,6 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { findChromium } from '../e2e/chromium.mjs';
 import { serveStatic } from '../e2e/serve.mjs';
 import { busyVenueStored } from './busyVenue';
@@ -18,6 +18,11 @@ let kit: BrowserKit;
 // from a trace), long tasks (> 50 ms) while idle and while scrolling, and frames
 // dropped while scrolling. The machine is shared, so each case runs several times
 // and the best and worst runs are printed.
+//
+// The reference, measured in the same run at each window and CPU: a blank page
+// whose only work is one text changed every second, as a live clock does. It is
+// the browser's own price of a second in which something on screen moved, and
+// each screen's figures are also printed as multiples of it.
 //
 // BENCH_RUNS (3), BENCH_IDLE_S (30) and BENCH_SCREENS (map,queue,dashboard) trim a run.
 
@@ -38,6 +43,8 @@ interface TraceEvent {
   dur?: number;
   args?: { name?: string };
 }
+
+type Viewport = { width: number; height: number };
 
 interface RunFigures {
   medianMs: number;
@@ -141,7 +148,35 @@ const SCROLL_SCRIPT = `new Promise((resolve) => {
 
 const scrollAndCountFrames = (page: Page) => page.evaluate<{ frames: number; dropped: number }>(SCROLL_SCRIPT);
 
-async function oneRun(browser: Browser, baseUrl: string, screen: string, viewport: { width: number; height: number }, slowdown: number) {
+/** The page's main thread over the idle window, under the CPU slowdown, with the pointer resting over it. */
+async function idleTrace(browser: Browser, context: BrowserContext, page: Page, viewport: Viewport, slowdown: number) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  // The pointer rests over the page, as a mouse does at a counter.
+  await page.mouse.move(viewport.width / 2, viewport.height / 2);
+  await page.waitForTimeout(3000);
+  return traced(browser, page, () => page.waitForTimeout(IDLE_MS));
+}
+
+function tickFigures(idle: TraceEvent[]) {
+  const seconds = perSecond(idle).sort((a, b) => a - b);
+  return { medianMs: percentile(seconds, 0.5), p95Ms: percentile(seconds, 0.95), idleLongTasks: longTasks(idle) };
+}
+
+const BLANK_TICKING_PAGE = `<!doctype html><meta charset="utf-8"><div id="t">0</div>
+<script>setInterval(() => { document.getElementById('t').textContent = String(Date.now()); }, 1000);</script>`;
+
+async function referenceRun(browser: Browser, viewport: Viewport, slowdown: number) {
+  const { context, page } = await kit.openPage(browser, viewport);
+  try {
+    await page.setContent(BLANK_TICKING_PAGE);
+    return tickFigures(await idleTrace(browser, context, page, viewport, slowdown));
+  } finally {
+    await context.close();
+  }
+}
+
+async function oneRun(browser: Browser, baseUrl: string, screen: string, viewport: Viewport, slowdown: number) {
   const { context, page: seeding } = await kit.openPage(browser, viewport);
   try {
     // Seeded from a page of its own, closed before the app opens: handing the
@@ -158,22 +193,14 @@ async function oneRun(browser: Browser, baseUrl: string, screen: string, viewpor
       await kit.waitForPath(page, '/');
     }
     if (screen !== 'dashboard') await page.getByText('PC 001').filter({ visible: true }).first().waitFor({ timeout: 60_000 });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-    // The pointer rests over the page, as a mouse does at a counter.
-    await page.mouse.move(viewport.width / 2, viewport.height / 2);
-    await page.waitForTimeout(3000);
-    const idle = await traced(browser, page, () => page.waitForTimeout(IDLE_MS));
+    const idle = await idleTrace(browser, context, page, viewport, slowdown);
     await page.evaluate(FIND_SCROLL_AREA);
     let scroll: { frames: number; dropped: number } = { frames: 0, dropped: 0 };
     const scrolling = await traced(browser, page, async () => {
       scroll = await scrollAndCountFrames(page);
     });
-    const seconds = perSecond(idle).sort((a, b) => a - b);
     return {
-      medianMs: percentile(seconds, 0.5),
-      p95Ms: percentile(seconds, 0.95),
-      idleLongTasks: longTasks(idle),
+      ...tickFigures(idle),
       scrollLongTasks: longTasks(scrolling),
       dropped: scroll.dropped,
       frames: scroll.frames,
@@ -185,40 +212,63 @@ async function oneRun(browser: Browser, baseUrl: string, screen: string, viewpor
 
 const fmt = (n: number) => n.toFixed(1);
 
+/** The windows and CPUs each screen is measured at; the map, the busiest screen, also at full speed. */
+function windowsOf(screen: string): [string, Viewport, number][] {
+  const slow: [string, Viewport, number][] = [
+    ['1440×900, 4× slower CPU', kit.DESKTOP, 4],
+    ['390×844, 4× slower CPU', kit.PHONE, 4],
+  ];
+  if (screen !== 'map') return slow;
+  return [slow[0], ['1440×900, as is', kit.DESKTOP, 1], slow[1], ['390×844, as is', kit.PHONE, 1]];
+}
+
+/** The best and the worst of several runs, by p95. */
+function bestAndWorst<T extends { p95Ms: number }>(runs: T[]) {
+  const sorted = [...runs].sort((a, b) => a.p95Ms - b.p95Ms);
+  const [best, worst] = [sorted[0], sorted[sorted.length - 1]];
+  return {
+    middle: sorted[Math.floor(sorted.length / 2)],
+    span: (f: (r: T) => string) => (sorted.length > 1 ? `${f(best)} … ${f(worst)}` : f(best)),
+  };
+}
+
 async function main() {
   if (!findChromium()) throw new Error('This benchmark needs Chromium on PATH (apt-get install chromium) or CHROMIUM_PATH.');
   process.env.CHROMIUM_PATH ??= findChromium() ?? '';
   const server = await serveStatic(build());
   process.env.E2E_BASE_URL = server.url;
   kit = await import('../e2e/browser.mjs');
-  const { DESKTOP, PHONE } = kit;
   const browser: Browser = await kit.launch();
   const rows: string[][] = [];
+  const references = new Map<string, { medianMs: number; p95Ms: number }>();
   try {
     for (const screen of wanted.filter((s) => s in SCREENS)) {
-      const cases: [string, { width: number; height: number }, number][] =
-        screen === 'map'
-          ? [
-              ['1440×900, 4× slower CPU', DESKTOP, 4],
-              ['1440×900, as is', DESKTOP, 1],
-              ['390×844, 4× slower CPU', PHONE, 4],
-              ['390×844, as is', PHONE, 1],
-            ]
-          : [
-              ['1440×900, 4× slower CPU', DESKTOP, 4],
-              ['390×844, 4× slower CPU', PHONE, 4],
-            ];
-      for (const [label, viewport, slowdown] of cases) {
+      for (const [label, viewport, slowdown] of windowsOf(screen)) {
+        let reference = references.get(label);
+        if (!reference) {
+          const runs = [];
+          for (let i = 0; i < RUNS; i++) runs.push(await referenceRun(browser, viewport, slowdown));
+          const { middle, span } = bestAndWorst(runs);
+          reference = middle;
+          references.set(label, middle);
+          rows.push([
+            `blank page, one text a second, ${label}`,
+            span((r) => `${fmt(r.medianMs)} / ${fmt(r.p95Ms)}`),
+            span((r) => `${r.idleLongTasks} + –`),
+            '–',
+            '1 / 1',
+          ]);
+        }
         const runs: RunFigures[] = [];
         for (let i = 0; i < RUNS; i++) runs.push(await oneRun(browser, server.url, screen, viewport, slowdown));
-        runs.sort((a, b) => a.p95Ms - b.p95Ms);
-        const [best, worst] = [runs[0], runs[runs.length - 1]];
-        const span = (f: (r: RunFigures) => string) => (runs.length > 1 ? `${f(best)} … ${f(worst)}` : f(best));
+        const { span } = bestAndWorst(runs);
+        const times = (ms: number, of: number) => (ms / Math.max(0.1, of)).toFixed(1);
         rows.push([
           `${screen}, ${label}`,
           span((r) => `${fmt(r.medianMs)} / ${fmt(r.p95Ms)}`),
           span((r) => `${r.idleLongTasks} + ${r.scrollLongTasks}`),
           span((r) => `${r.dropped} of ${r.frames} (${((100 * r.dropped) / Math.max(1, r.frames + r.dropped)).toFixed(1)} %)`),
+          span((r) => `${times(r.medianMs, reference.medianMs)} / ${times(r.p95Ms, reference.p95Ms)}`),
         ]);
         console.log(`  ${screen}, ${label}: done`);
       }
@@ -229,7 +279,13 @@ async function main() {
   }
   printTable(
     `Floor in Chromium, 200 units (150 running), 50,000 bills; best … worst of ${RUNS} runs; goal at 4×: median < 8, p95 < 16 ms, no long task, ≤ 2 % dropped`,
-    ['screen, window, CPU', 'ms per tick: median / p95', 'long tasks: idle + scrolling', 'frames dropped while scrolling'],
+    [
+      'screen, window, CPU',
+      'ms per tick: median / p95',
+      'long tasks: idle + scrolling',
+      'frames dropped while scrolling',
+      '× the blank page',
+    ],
     rows,
   );
 }
