@@ -22,7 +22,7 @@ let kit: BrowserKit;
 // The reference, measured in the same run at each window and CPU: a blank page
 // whose only work is one text changed every second, as a live clock does. It is
 // the browser's own price of a second in which something on screen moved, and
-// each screen's figures are also printed as multiples of it.
+// each screen's figures are also printed as multiples of its middle run.
 //
 // BENCH_RUNS (3), BENCH_IDLE_S (30) and BENCH_SCREENS (map,queue,dashboard) trim a run.
 
