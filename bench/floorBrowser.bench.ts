@@ -19,10 +19,13 @@ let kit: BrowserKit;
 // dropped while scrolling. The machine is shared, so each case runs several times
 // and the best and worst runs are printed.
 //
-// The reference, measured in the same run at each window and CPU: a blank page
-// whose only work is one text changed every second, as a live clock does. It is
-// the browser's own price of a second in which something on screen moved, and
-// each screen's figures are also printed as multiples of its middle run.
+// Two references, measured in the same run at each window and CPU. A blank page
+// whose only work is one text changed every second, as a live clock does: the
+// browser's own price of a second in which something on screen moved; each
+// screen's figures are also printed as multiples of its middle run. And the
+// map's grid written as plain elements, without React or react-native-web, with
+// one card in view moving its time and amount every second: what such a second
+// costs on a page of 200 cards however the cards are drawn.
 //
 // BENCH_RUNS (3), BENCH_IDLE_S (30) and BENCH_SCREENS (map,queue,dashboard) trim a run.
 
@@ -158,7 +161,9 @@ async function idleTrace(browser: Browser, context: BrowserContext, page: Page, 
   return traced(browser, page, () => page.waitForTimeout(IDLE_MS));
 }
 
-function tickFigures(idle: TraceEvent[]) {
+type TickFigures = Pick<RunFigures, 'medianMs' | 'p95Ms' | 'idleLongTasks'>;
+
+function tickFigures(idle: TraceEvent[]): TickFigures {
   const seconds = perSecond(idle).sort((a, b) => a - b);
   return { medianMs: percentile(seconds, 0.5), p95Ms: percentile(seconds, 0.95), idleLongTasks: longTasks(idle) };
 }
@@ -166,10 +171,42 @@ function tickFigures(idle: TraceEvent[]) {
 const BLANK_TICKING_PAGE = `<!doctype html><meta charset="utf-8"><div id="t">0</div>
 <script>setInterval(() => { document.getElementById('t').textContent = String(Date.now()); }, 1000);</script>`;
 
-async function referenceRun(browser: Browser, viewport: Viewport, slowdown: number) {
+/** 200 cards in blocks of 16 skipped while off screen, beside a sidebar, as the map lays them out. */
+function plainGridPage(): string {
+  const card = (i: number) =>
+    `<div class="cell"><div class="card"><div class="head"><b>PC ${String(i + 1).padStart(3, '0')}</b><span>▣</span></div>` +
+    '<span class="pill">Đang chơi</span><b class="clock">1:00</b><span>12.000 đ/giờ</span><b class="amount">12.000 đ</b></div></div>';
+  const cards = Array.from({ length: 200 }, (_, i) => card(i));
+  const blocks = Array.from(
+    { length: Math.ceil(cards.length / 16) },
+    (_, b) => `<div class="block">${cards.slice(b * 16, b * 16 + 16).join('')}</div>`,
+  );
+  const links = Array.from({ length: 10 }, (_, i) => `<a href="#">Mục ${i + 1}</a>`).join('');
+  return `<!doctype html><meta charset="utf-8"><style>
+html, body { margin: 0; height: 100%; font: 14px sans-serif; } body { display: flex; }
+nav { width: 240px; display: flex; flex-direction: column; gap: 8px; padding: 12px; border-right: 1px solid #ddd; }
+main { flex: 1; min-width: 0; display: flex; flex-direction: column; } header { padding: 12px 16px; border-bottom: 1px solid #ddd; }
+#grid { flex: 1; overflow: auto; padding: 16px; }
+.block { display: flex; flex-wrap: wrap; content-visibility: auto; contain-intrinsic-size: auto 400px; }
+.cell { width: 12.5%; padding: 6px; box-sizing: border-box; contain: layout paint style; }
+.card { display: flex; flex-direction: column; gap: 4px; padding: 10px; border: 2px solid #93c5fd; border-radius: 12px; background: #eff6ff; }
+.head { display: flex; justify-content: space-between; } .pill { align-self: flex-start; padding: 0 8px; border-radius: 99px; background: #2563eb; color: #fff; }
+.clock { font-size: 20px; font-variant-numeric: tabular-nums; } .amount { color: #1d4ed8; }
+@media (max-width: 600px) { nav { display: none; } .cell { width: 50%; } }
+</style><nav>${links}</nav><main><header><b>Sơ đồ máy</b><div>150 máy đang sử dụng</div></header><div id="grid">${blocks.join('')}</div></main>
+<script>let minutes = 60; const clock = document.querySelector('.clock'), amount = document.querySelector('.amount');
+setInterval(() => { minutes++; clock.textContent = Math.floor(minutes / 60) + ':' + String(minutes % 60).padStart(2, '0'); amount.textContent = (minutes * 200).toLocaleString('vi-VN') + ' đ'; }, 1000);</script>`;
+}
+
+const REFERENCES: [string, string][] = [
+  ['blank page, one text a second', BLANK_TICKING_PAGE],
+  ['plain cards, one in view moving each second', plainGridPage()],
+];
+
+async function referenceRun(browser: Browser, html: string, viewport: Viewport, slowdown: number) {
   const { context, page } = await kit.openPage(browser, viewport);
   try {
-    await page.setContent(BLANK_TICKING_PAGE);
+    await page.setContent(html);
     return tickFigures(await idleTrace(browser, context, page, viewport, slowdown));
   } finally {
     await context.close();
@@ -211,6 +248,7 @@ async function oneRun(browser: Browser, baseUrl: string, screen: string, viewpor
 }
 
 const fmt = (n: number) => n.toFixed(1);
+const times = (ms: number, of: number) => (ms / Math.max(0.1, of)).toFixed(1);
 
 /** The windows and CPUs each screen is measured at; the map, the busiest screen, also at full speed. */
 function windowsOf(screen: string): [string, Viewport, number][] {
@@ -232,6 +270,25 @@ function bestAndWorst<T extends { p95Ms: number }>(runs: T[]) {
   };
 }
 
+/** Measures the references at one window and CPU into `rows`; answers the blank page's middle run. */
+async function measureReferences(browser: Browser, label: string, viewport: Viewport, slowdown: number, rows: string[][]) {
+  let blank: TickFigures | undefined;
+  for (const [name, html] of REFERENCES) {
+    const runs: TickFigures[] = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await referenceRun(browser, html, viewport, slowdown));
+    const { middle, span } = bestAndWorst(runs);
+    const of = (blank ??= middle);
+    rows.push([
+      `${name}, ${label}`,
+      span((r) => `${fmt(r.medianMs)} / ${fmt(r.p95Ms)}`),
+      span((r) => `${r.idleLongTasks} + –`),
+      '–',
+      span((r) => `${times(r.medianMs, of.medianMs)} / ${times(r.p95Ms, of.p95Ms)}`),
+    ]);
+  }
+  return blank as TickFigures;
+}
+
 async function main() {
   if (!findChromium()) throw new Error('This benchmark needs Chromium on PATH (apt-get install chromium) or CHROMIUM_PATH.');
   process.env.CHROMIUM_PATH ??= findChromium() ?? '';
@@ -240,29 +297,15 @@ async function main() {
   kit = await import('../e2e/browser.mjs');
   const browser: Browser = await kit.launch();
   const rows: string[][] = [];
-  const references = new Map<string, { medianMs: number; p95Ms: number }>();
+  const blanks = new Map<string, TickFigures>();
   try {
     for (const screen of wanted.filter((s) => s in SCREENS)) {
       for (const [label, viewport, slowdown] of windowsOf(screen)) {
-        let reference = references.get(label);
-        if (!reference) {
-          const runs = [];
-          for (let i = 0; i < RUNS; i++) runs.push(await referenceRun(browser, viewport, slowdown));
-          const { middle, span } = bestAndWorst(runs);
-          reference = middle;
-          references.set(label, middle);
-          rows.push([
-            `blank page, one text a second, ${label}`,
-            span((r) => `${fmt(r.medianMs)} / ${fmt(r.p95Ms)}`),
-            span((r) => `${r.idleLongTasks} + –`),
-            '–',
-            '1 / 1',
-          ]);
-        }
+        const reference = blanks.get(label) ?? (await measureReferences(browser, label, viewport, slowdown, rows));
+        blanks.set(label, reference);
         const runs: RunFigures[] = [];
         for (let i = 0; i < RUNS; i++) runs.push(await oneRun(browser, server.url, screen, viewport, slowdown));
         const { span } = bestAndWorst(runs);
-        const times = (ms: number, of: number) => (ms / Math.max(0.1, of)).toFixed(1);
         rows.push([
           `${screen}, ${label}`,
           span((r) => `${fmt(r.medianMs)} / ${fmt(r.p95Ms)}`),
