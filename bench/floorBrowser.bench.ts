@@ -24,8 +24,9 @@ let kit: BrowserKit;
 // browser's own price of a second in which something on screen moved; each
 // screen's figures are also printed as multiples of its middle run. And the
 // map's grid written as plain elements, without React or react-native-web, with
-// one card in view moving its time and amount every second: what such a second
-// costs on a page of 200 cards however the cards are drawn.
+// one card in view moving its time and amount every second, then scrolled: what
+// such a second and such scrolling cost on a page of 200 cards however the
+// cards are drawn.
 //
 // BENCH_RUNS (3), BENCH_IDLE_S (30) and BENCH_SCREENS (map,queue,dashboard) trim a run.
 
@@ -149,7 +150,20 @@ const SCROLL_SCRIPT = `new Promise((resolve) => {
   requestAnimationFrame(step);
 })`;
 
-const scrollAndCountFrames = (page: Page) => page.evaluate<{ frames: number; dropped: number }>(SCROLL_SCRIPT);
+type ScrollFigures = Pick<RunFigures, 'scrollLongTasks' | 'dropped' | 'frames'>;
+
+/** Long tasks and late frames while the page's largest scroll area is scrolled. */
+async function scrollFigures(browser: Browser, page: Page): Promise<ScrollFigures> {
+  await page.evaluate(FIND_SCROLL_AREA);
+  let scroll = { frames: 0, dropped: 0 };
+  const scrolling = await traced(browser, page, async () => {
+    scroll = await page.evaluate<{ frames: number; dropped: number }>(SCROLL_SCRIPT);
+  });
+  return { scrollLongTasks: longTasks(scrolling), ...scroll };
+}
+
+const droppedShare = (r: ScrollFigures) =>
+  `${r.dropped} of ${r.frames} (${((100 * r.dropped) / Math.max(1, r.frames + r.dropped)).toFixed(1)} %)`;
 
 /** The page's main thread over the idle window, under the CPU slowdown, with the pointer resting over it. */
 async function idleTrace(browser: Browser, context: BrowserContext, page: Page, viewport: Viewport, slowdown: number) {
@@ -198,16 +212,26 @@ main { flex: 1; min-width: 0; display: flex; flex-direction: column; } header { 
 setInterval(() => { minutes++; clock.textContent = Math.floor(minutes / 60) + ':' + String(minutes % 60).padStart(2, '0'); amount.textContent = (minutes * 200).toLocaleString('vi-VN') + ' đ'; }, 1000);</script>`;
 }
 
-const REFERENCES: [string, string][] = [
-  ['blank page, one text a second', BLANK_TICKING_PAGE],
-  ['plain cards, one in view moving each second', plainGridPage()],
+interface Reference {
+  name: string;
+  html: string;
+  /** Scrolled as the screens are; the blank page has nothing to scroll. */
+  scrolls: boolean;
+}
+
+const REFERENCES: Reference[] = [
+  { name: 'blank page, one text a second', html: BLANK_TICKING_PAGE, scrolls: false },
+  { name: 'plain cards, one in view moving each second', html: plainGridPage(), scrolls: true },
 ];
 
-async function referenceRun(browser: Browser, html: string, viewport: Viewport, slowdown: number) {
+type ReferenceFigures = TickFigures & Partial<ScrollFigures>;
+
+async function referenceRun(browser: Browser, reference: Reference, viewport: Viewport, slowdown: number) {
   const { context, page } = await kit.openPage(browser, viewport);
   try {
-    await page.setContent(html);
-    return tickFigures(await idleTrace(browser, context, page, viewport, slowdown));
+    await page.setContent(reference.html);
+    const idle: ReferenceFigures = tickFigures(await idleTrace(browser, context, page, viewport, slowdown));
+    return reference.scrolls ? { ...idle, ...(await scrollFigures(browser, page)) } : idle;
   } finally {
     await context.close();
   }
@@ -231,17 +255,7 @@ async function oneRun(browser: Browser, baseUrl: string, screen: string, viewpor
     }
     if (screen !== 'dashboard') await page.getByText('PC 001').filter({ visible: true }).first().waitFor({ timeout: 60_000 });
     const idle = await idleTrace(browser, context, page, viewport, slowdown);
-    await page.evaluate(FIND_SCROLL_AREA);
-    let scroll: { frames: number; dropped: number } = { frames: 0, dropped: 0 };
-    const scrolling = await traced(browser, page, async () => {
-      scroll = await scrollAndCountFrames(page);
-    });
-    return {
-      ...tickFigures(idle),
-      scrollLongTasks: longTasks(scrolling),
-      dropped: scroll.dropped,
-      frames: scroll.frames,
-    } satisfies RunFigures;
+    return { ...tickFigures(idle), ...(await scrollFigures(browser, page)) } satisfies RunFigures;
   } finally {
     await context.close();
   }
@@ -273,16 +287,17 @@ function bestAndWorst<T extends { p95Ms: number }>(runs: T[]) {
 /** Measures the references at one window and CPU into `rows`; answers the blank page's middle run. */
 async function measureReferences(browser: Browser, label: string, viewport: Viewport, slowdown: number, rows: string[][]) {
   let blank: TickFigures | undefined;
-  for (const [name, html] of REFERENCES) {
-    const runs: TickFigures[] = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await referenceRun(browser, html, viewport, slowdown));
+  for (const reference of REFERENCES) {
+    const runs: ReferenceFigures[] = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await referenceRun(browser, reference, viewport, slowdown));
     const { middle, span } = bestAndWorst(runs);
     const of = (blank ??= middle);
+    const scrolled = (r: ReferenceFigures): r is ReferenceFigures & ScrollFigures => r.frames !== undefined;
     rows.push([
-      `${name}, ${label}`,
+      `${reference.name}, ${label}`,
       span((r) => `${fmt(r.medianMs)} / ${fmt(r.p95Ms)}`),
-      span((r) => `${r.idleLongTasks} + –`),
-      '–',
+      span((r) => `${r.idleLongTasks} + ${scrolled(r) ? r.scrollLongTasks : '–'}`),
+      reference.scrolls ? span((r) => (scrolled(r) ? droppedShare(r) : '–')) : '–',
       span((r) => `${times(r.medianMs, of.medianMs)} / ${times(r.p95Ms, of.p95Ms)}`),
     ]);
   }
@@ -310,7 +325,7 @@ async function main() {
           `${screen}, ${label}`,
           span((r) => `${fmt(r.medianMs)} / ${fmt(r.p95Ms)}`),
           span((r) => `${r.idleLongTasks} + ${r.scrollLongTasks}`),
-          span((r) => `${r.dropped} of ${r.frames} (${((100 * r.dropped) / Math.max(1, r.frames + r.dropped)).toFixed(1)} %)`),
+          span(droppedShare),
           span((r) => `${times(r.medianMs, reference.medianMs)} / ${times(r.p95Ms, reference.p95Ms)}`),
         ]);
         console.log(`  ${screen}, ${label}: done`);
