@@ -225,6 +225,7 @@ const REFERENCES: Reference[] = [
 ];
 
 type ReferenceFigures = TickFigures & Partial<ScrollFigures>;
+const wasScrolled = (r: ReferenceFigures): r is TickFigures & ScrollFigures => r.frames !== undefined;
 
 async function referenceRun(browser: Browser, reference: Reference, viewport: Viewport, slowdown: number) {
   const { context, page } = await kit.openPage(browser, viewport);
@@ -274,13 +275,13 @@ function windowsOf(screen: string): [string, Viewport, number][] {
   return [slow[0], ['1440×900, as is', kit.DESKTOP, 1], slow[1], ['390×844, as is', kit.PHONE, 1]];
 }
 
-/** The best and the worst of several runs, by p95. */
+/** The best and the worst of several runs, by p95; a figure the two share is printed once. */
 function bestAndWorst<T extends { p95Ms: number }>(runs: T[]) {
   const sorted = [...runs].sort((a, b) => a.p95Ms - b.p95Ms);
   const [best, worst] = [sorted[0], sorted[sorted.length - 1]];
   return {
     middle: sorted[Math.floor(sorted.length / 2)],
-    span: (f: (r: T) => string) => (sorted.length > 1 ? `${f(best)} … ${f(worst)}` : f(best)),
+    span: (f: (r: T) => string) => (f(best) === f(worst) ? f(best) : `${f(best)} … ${f(worst)}`),
   };
 }
 
@@ -292,12 +293,11 @@ async function measureReferences(browser: Browser, label: string, viewport: View
     for (let i = 0; i < RUNS; i++) runs.push(await referenceRun(browser, reference, viewport, slowdown));
     const { middle, span } = bestAndWorst(runs);
     const of = (blank ??= middle);
-    const scrolled = (r: ReferenceFigures): r is ReferenceFigures & ScrollFigures => r.frames !== undefined;
     rows.push([
       `${reference.name}, ${label}`,
       span((r) => `${fmt(r.medianMs)} / ${fmt(r.p95Ms)}`),
-      span((r) => `${r.idleLongTasks} + ${scrolled(r) ? r.scrollLongTasks : '–'}`),
-      reference.scrolls ? span((r) => (scrolled(r) ? droppedShare(r) : '–')) : '–',
+      span((r) => `${r.idleLongTasks} + ${r.scrollLongTasks ?? '–'}`),
+      span((r) => (wasScrolled(r) ? droppedShare(r) : '–')),
       span((r) => `${times(r.medianMs, of.medianMs)} / ${times(r.p95Ms, of.p95Ms)}`),
     ]);
   }
