@@ -46,6 +46,8 @@ const server = await serveStatic(dist);
 const accountsServer = await serveStatic(distAccounts);
 const files = readdirSync(path.join(root, 'e2e'))
   .filter((f) => f.endsWith('.test.mjs'))
+  // `node e2e/run.mjs floor backup` runs only the files whose names hold one of the words.
+  .filter((f) => process.argv.length <= 2 || process.argv.slice(2).some((word) => f.includes(word)))
   .map((f) => path.join('e2e', f));
 // The server lives in this process, so the tests must run beside it, not block it.
 const child = spawn(process.execPath, ['--test', '--test-concurrency=1', ...files], {
