@@ -1,5 +1,5 @@
 import { getSupabase, type BackendClient } from '../data/backendClient';
-import { failureText } from '../data/backendMessages';
+import { errorText } from '../data/errorText';
 import { supabaseUnavailableReason } from '../data/backendSettings';
 import {
   rowsOf,
@@ -44,7 +44,7 @@ async function callProcedure<T = never>(
     if (error) return { ok: false, error: explain(error.message ?? '') };
     return read ? { ok: true, data: read(data) } : { ok: true };
   } catch (thrown) {
-    return { ok: false, error: explain(failureText(thrown)) };
+    return { ok: false, error: explain(errorText(thrown)) };
   }
 }
 

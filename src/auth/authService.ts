@@ -1,5 +1,5 @@
 import { getSupabase, type BackendClient } from '../data/backendClient';
-import { failureText } from '../data/backendMessages';
+import { errorText } from '../data/errorText';
 import { PAGE_ORIGIN } from '../data/backendOrigin';
 import { AUTH_REDIRECT_URL, supabaseUnavailableReason } from '../data/backendSettings';
 import type { Account } from '../data/records';
@@ -73,7 +73,7 @@ async function withClient(
   try {
     return await operation(client);
   } catch (thrown) {
-    return { ok: false, message: viMessage(failureText(thrown) || noTextFailure) };
+    return { ok: false, message: viMessage(errorText(thrown) || noTextFailure) };
   }
 }
 
@@ -158,7 +158,7 @@ export function signInWithGoogle(): Promise<AuthResult> {
     try {
       outcome = await openAuthBrowser(data.url, AUTH_REDIRECT_URL);
     } catch (thrown) {
-      return { ok: false, message: viMessage(failureText(thrown) || 'Không mở được trình duyệt để đăng nhập.') };
+      return { ok: false, message: viMessage(errorText(thrown) || 'Không mở được trình duyệt để đăng nhập.') };
     }
     if (!outcome.reachedReturn || !outcome.url) {
       return { ok: false, cancelled: true, message: 'Đã huỷ đăng nhập bằng Google.' };

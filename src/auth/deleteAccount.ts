@@ -1,5 +1,5 @@
 import { getSupabase } from '../data/backendClient';
-import { failureText } from '../data/backendMessages';
+import { errorText } from '../data/errorText';
 import { supabaseUnavailableReason } from '../data/backendSettings';
 import { viMessage } from './viMessage';
 import { xoaPhienTrenMay } from './session';
@@ -26,7 +26,7 @@ export async function xoaTaiKhoan(): Promise<AuthResult> {
     const { error } = await client.rpc('xoa_tai_khoan');
     if (error) return { ok: false, message: explain(error.message ?? '') };
   } catch (thrown) {
-    return { ok: false, message: explain(failureText(thrown) || 'network') };
+    return { ok: false, message: explain(errorText(thrown) || 'network') };
   }
   await xoaPhienTrenMay();
   return { ok: true, message: ACCOUNT_DELETED };

@@ -1,5 +1,5 @@
 import { getSupabase, type BackendClient } from '../data/backendClient';
-import { failureText } from '../data/backendMessages';
+import { errorText } from '../data/errorText';
 import { kv } from '../data/kv';
 import type { KeyValueStorage } from '../data/kv.types';
 import { nowIso } from '../data/clock';
@@ -71,7 +71,7 @@ export async function dangKyNhanThongBao(deps: PushDeps = {}): Promise<PushResul
     await (deps.storage ?? kv).setItem(PUSH_TOKEN_KEY, token).catch(() => undefined);
     return { ok: true, token };
   } catch (thrown) {
-    const text = failureText(thrown);
+    const text = errorText(thrown);
     return fail(/firebase|fcm|google/i.test(text) ? PUSH_REASONS.fcm : text || PUSH_REASONS.noToken);
   }
 }

@@ -2,7 +2,7 @@ import { AUTH_SESSION_KEY, getSupabase } from '../data/backendClient';
 import { sessionStore } from '../data/sessionStore';
 import type { SessionStorage } from '../data/sessionStore.types';
 import type { Account } from '../data/records';
-import { failureText } from '../data/backendMessages';
+import { errorText } from '../data/errorText';
 import { signOut, toUser, type AuthResult, type ServiceUser } from './authService';
 import { viMessage } from './viMessage';
 
@@ -118,6 +118,6 @@ export async function dangXuatMayKhac(): Promise<AuthResult> {
     if (error) return { ok: false, message: viMessage(error.message ?? '') };
     return { ok: true, message: 'Đã đăng xuất các máy khác.' };
   } catch (thrown) {
-    return { ok: false, message: viMessage(failureText(thrown) || 'network') };
+    return { ok: false, message: viMessage(errorText(thrown) || 'network') };
   }
 }

@@ -9,11 +9,3 @@ export function firstMatchingSentence(rows: readonly SentenceRow[], text: string
   const lower = (text ?? '').toLowerCase();
   return rows.find(([substrings]) => substrings.some((s) => lower.includes(s)))?.[1];
 }
-
-/** The text of anything a backend call threw; empty when it carries none. */
-export function failureText(thrown: unknown): string {
-  if (thrown instanceof Error) return thrown.message;
-  if (typeof thrown === 'string') return thrown;
-  const message = (thrown as { message?: unknown } | null)?.message;
-  return typeof message === 'string' ? message : '';
-}

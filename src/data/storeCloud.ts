@@ -1,7 +1,7 @@
 import type { StoreApi } from 'zustand';
 import { quanCuaNguoiKhac } from '../auth/salesGuard';
 import { isSupabaseReady } from './backendClient';
-import { failureText } from './backendMessages';
+import { errorText } from './errorText';
 import { nowIso } from './clock';
 import { markSynced } from './orders';
 import type { AppStore, PullResult, SyncResult } from './storeTypes';
@@ -21,9 +21,6 @@ export const CLOUD_MESSAGES = {
     `Máy này còn ${bills} hóa đơn chưa đồng bộ của quán "${name}", khác với quán trên cloud. Đồng bộ hoặc xử lý các hóa đơn đó trước khi tải quán khác về.`,
   foreign: 'Quán trên máy này thuộc tài khoản khác nên không đồng bộ được. Đăng nhập bằng tài khoản chủ quán.',
 } as const;
-
-/** The error's own text, or the error itself written out when it carries none. */
-const errorText = (error: unknown) => failureText(error) || String(error);
 
 type Get = StoreApi<AppStore>['getState'];
 type Set = StoreApi<AppStore>['setState'];
@@ -78,7 +75,7 @@ export function cloudActions(get: Get, set: Set) {
       });
       return { ok: true, message: `Đã đồng bộ ${bills.stored.length} hóa đơn.${conflictNote(taken, bills.taken.length)}` };
     } catch (error) {
-      const message = `Đồng bộ thất bại: ${errorText(error)}`;
+      const message = `Đồng bộ thất bại: ${errorText(error, String(error))}`;
       set({ syncing: false, syncError: message });
       return { ok: false, message };
     }
@@ -122,7 +119,7 @@ export function cloudActions(get: Get, set: Set) {
       try {
         snapshot = await adapter.pullSnapshot();
       } catch (error) {
-        return { ok: false, found: false, message: `Tải về thất bại: ${errorText(error)}` };
+        return { ok: false, found: false, message: `Tải về thất bại: ${errorText(error, String(error))}` };
       }
       if (!snapshot || !snapshot.tenant) return { ok: true, found: false, message: CLOUD_MESSAGES.noVenue };
       const now = get();

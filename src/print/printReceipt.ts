@@ -1,6 +1,6 @@
 import type { PrinterSettings } from '../data/records';
 import { buildReceipt } from './buildReceipt';
-import { errorMessage } from './errorMessage';
+import { errorText } from '../data/errorText';
 import { toBytes } from './escpos';
 import { printViaWifi } from './printViaWifi';
 import type { ReceiptData } from './receiptData';
@@ -35,7 +35,7 @@ async function printThroughDialog(data: ReceiptData, settings: PrinterSettings, 
     await print(buildReceiptHtml(data, settings.paperWidth));
     return { ok: true, via: 'system', message: 'Đã mở hộp thoại in của hệ thống' };
   } catch (error) {
-    return { ok: false, via: 'none', message: errorMessage(error) || 'Không in được' };
+    return { ok: false, via: 'none', message: errorText(error, 'Không in được') };
   }
 }
 
@@ -59,7 +59,7 @@ export async function printReceipt(
     }
     return { ok: true, via: 'tcp', message: `Đã gửi lệnh in tới ${host}:${settings.port}` };
   } catch (error) {
-    return { ok: false, via: 'tcp', message: errorMessage(error) || 'Lỗi kết nối máy in' };
+    return { ok: false, via: 'tcp', message: errorText(error, 'Lỗi kết nối máy in') };
   }
 }
 

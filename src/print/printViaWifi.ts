@@ -1,4 +1,4 @@
-import { errorMessage } from './errorMessage';
+import { errorText } from '../data/errorText';
 import { tcpFacility } from './tcp';
 import type { PrinterSocket, TcpFacility } from './tcp.types';
 
@@ -51,7 +51,7 @@ export function printViaWifi(host: string, port: number, bytes: Uint8Array, conn
       try {
         socket?.write(bytes);
       } catch (error) {
-        fail(errorMessage(error));
+        fail(errorText(error));
         return;
       }
       closeTimer = setTimeout(() => {
@@ -63,11 +63,11 @@ export function printViaWifi(host: string, port: number, bytes: Uint8Array, conn
     try {
       socket = connect({ host, port }, onConnect);
     } catch (error) {
-      settle(new Error(errorMessage(error) || CONNECT_FAILED));
+      settle(new Error(errorText(error, CONNECT_FAILED)));
       return;
     }
     socket.on('error', (error) => {
-      if (!settled) fail(errorMessage(error) || CONNECT_FAILED);
+      if (!settled) fail(errorText(error, CONNECT_FAILED));
     });
     socket.on('timeout', () => {
       // After success this only frees a connection the printer never closed.

@@ -1,5 +1,5 @@
 import type { Order, Tenant } from '../data/records';
-import { errorMessage } from '../print/errorMessage';
+import { errorText } from '../data/errorText';
 import { periodIso } from './reportFigures';
 import { buildReportSheets, reportFileName } from './reportSheets';
 import type { SaveBinaryFile } from './saveFile.types';
@@ -22,6 +22,6 @@ export async function exportReport({ tenant, orders, period, nowMs, save }: Expo
     const result = await save(reportFileName(tenant, fromIso, toIso), bytes);
     return result.message;
   } catch (error) {
-    return `Xuất báo cáo lỗi: ${errorMessage(error) || String(error)}`;
+    return `Xuất báo cáo lỗi: ${errorText(error, String(error))}`;
   }
 }

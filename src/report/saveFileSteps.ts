@@ -1,10 +1,8 @@
-import { errorMessage } from '../print/errorMessage';
+import { errorText } from '../data/errorText';
 import type { SaveFileResult } from './saveFile.types';
 
 // The steps of saving, apart from the platform calls they are given, so that
 // both platforms' answers can be checked without a device.
-
-const failed = (error: unknown) => errorMessage(error) || String(error);
 
 /** What the browser offers for a download; `document` and `URL` in a page. */
 export interface DownloadFacility {
@@ -25,7 +23,7 @@ export function downloadBytes(facility: DownloadFacility | null, fileName: strin
     setTimeout(() => facility.dropUrl(url), DROP_AFTER_MS);
     return { ok: true, message: `Đã tải xuống ${fileName}` };
   } catch (error) {
-    return { ok: false, message: `Không ghi được file: ${failed(error)}` };
+    return { ok: false, message: `Không ghi được file: ${errorText(error, String(error))}` };
   }
 }
 
@@ -53,7 +51,7 @@ export async function saveToDocuments(
   try {
     uri = files.writeDocument(fileName, bytes);
   } catch (error) {
-    return { ok: false, message: `Không ghi được file: ${failed(error)}` };
+    return { ok: false, message: `Không ghi được file: ${errorText(error, String(error))}` };
   }
   const saved = { ok: true, uri, message: `Đã lưu file tại: ${uri}` };
   try {
