@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { isAuthEnabled } from '../src/auth/authService';
 import { dichTheoVaiTro } from '../src/auth/entryRouting';
 import { quanCuaNguoiKhac } from '../src/auth/salesGuard';
-import { docPhienDaLuu } from '../src/auth/session';
+import { readSavedSession } from '../src/auth/session';
 import { useAdminRefresh } from '../src/auth/useAdminRefresh';
 import { useAppStore } from '../src/data/store';
 import { colors } from '../src/ui/theme';
@@ -27,7 +27,7 @@ export default function Gate() {
     // The saved session is read from the device alone: without a network the
     // owner keeps selling on the saved account, and a session the server
     // refuses later is ended by the root frame.
-    docPhienDaLuu()
+    readSavedSession()
       .then((user) => {
         if (!alive) return;
         // No session stored any more signs the device out of the saved account.

@@ -37,11 +37,11 @@ export default function Account() {
   const ownerUnlocked = useAppStore((s) => s.ownerUnlocked);
   const [sheet, setSheet] = useState<SheetName>(null);
   const actions = useAccountActions();
-  const { chiChuQuan, dialog: pinDialog } = useOwnerOnly();
+  const { ownerOnly, dialog: pinDialog } = useOwnerOnly();
   const signedIn = authOn && account !== null;
 
   const cycleRounding = () =>
-    chiChuQuan(() => {
+    ownerOnly(() => {
       const now = useAppStore.getState().tenant;
       if (now) useAppStore.getState().updateTenant({ billRounding: nextRounding(now.billRounding) });
     });
@@ -74,7 +74,7 @@ export default function Account() {
           <Row
             label="Tải dữ liệu từ cloud"
             value={<Ionicons name="cloud-download-outline" size={20} color={colors.primary} />}
-            onPress={() => chiChuQuan(() => actions.setDialog('pull'))}
+            onPress={() => ownerOnly(() => actions.setDialog('pull'))}
             last
           />
         ) : null}
@@ -84,7 +84,7 @@ export default function Account() {
 
       <Section title="Thanh toán" />
       <Card>
-        <Row label="Tài khoản nhận chuyển khoản" value={bankLabel(tenant)} chevron onPress={() => chiChuQuan(() => setSheet('bank'))} />
+        <Row label="Tài khoản nhận chuyển khoản" value={bankLabel(tenant)} chevron onPress={() => ownerOnly(() => setSheet('bank'))} />
         <Row label="Làm tròn tổng bill" value={roundingLabel(tenant?.billRounding)} onPress={cycleRounding} last />
       </Card>
 
@@ -102,9 +102,9 @@ export default function Account() {
         <BackupRows />
         {signedIn ? <Row label="Đăng xuất" strong onPress={() => actions.setDialog('signOut')} /> : null}
         {signedIn ? (
-          <DangerRow label="Xóa tài khoản và dữ liệu cloud" onPress={() => chiChuQuan(() => actions.setDialog('deleteAccount'))} />
+          <DangerRow label="Xóa tài khoản và dữ liệu cloud" onPress={() => ownerOnly(() => actions.setDialog('deleteAccount'))} />
         ) : null}
-        <DangerRow label="Xóa toàn bộ dữ liệu" onPress={() => chiChuQuan(() => actions.setDialog('wipe'))} last />
+        <DangerRow label="Xóa toàn bộ dữ liệu" onPress={() => ownerOnly(() => actions.setDialog('wipe'))} last />
       </Card>
 
       <View style={styles.footer}>

@@ -2,8 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { boDangKyThongBao } from '../../src/auth/pushToken';
-import { dangXuat } from '../../src/auth/session';
+import { signOut } from '../../src/auth/signOut';
 import { useAppStore } from '../../src/data/store';
 import { Button } from '../../src/ui/Button';
 import { ConfirmDialog } from '../../src/ui/ConfirmDialog';
@@ -22,8 +21,7 @@ export default function KhacChu() {
 
   const signInAsOwner = async () => {
     // The session leaves this device even when the server cannot be told, or the next start would bring it back.
-    await dangXuat({ truocKhiRoi: boDangKyThongBao });
-    useAppStore.getState().setAccount(null);
+    await signOut();
     router.replace(LOGIN_ROUTE);
   };
 

@@ -2,8 +2,8 @@ import { Redirect, useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { isAuthEnabled, requestPasswordReset, signIn } from '../../src/auth/authService';
-import { dichSauDangNhap } from '../../src/auth/entryRouting';
-import { useAppStore } from '../../src/data/store';
+import { afterSignIn } from '../../src/auth/afterSignIn';
+import { isEmailValid, isPasswordLongEnough, PASSWORD_PLACEHOLDER } from '../../src/auth/credentials';
 import { Field } from '../../src/ui/Field';
 import { colors, spacing, type } from '../../src/ui/theme';
 import { REGISTER_ROUTE, SETUP_ROUTE, VERIFY_ROUTE } from '../routes';
@@ -13,8 +13,8 @@ import {
   LoiSangMan,
   NutChinh,
   NutGoogle,
-  OInput,
-  OMatKhau,
+  AuthInput,
+  PasswordInput,
   TieuDeThe,
   useShowPassword,
   type Message,
@@ -38,7 +38,7 @@ function LoginForm() {
   const [message, setMessage] = useState<Message | null>(null);
   const eye = useShowPassword();
   const google = useGoogleSignIn(setBusy, setMessage);
-  const ready = email.includes('@') && password.length >= 6;
+  const ready = isEmailValid(email) && isPasswordLongEnough(password);
 
   const submit = async () => {
     setBusy(true);
@@ -46,9 +46,7 @@ function LoginForm() {
     const result = await signIn(email, password);
     setBusy(false);
     if (result.ok && result.user) {
-      const { setAccount, setLaQuanTri } = useAppStore.getState();
-      setAccount(result.user);
-      router.replace(await dichSauDangNhap(useAppStore.getState().tenant, result.user.email, setLaQuanTri));
+      router.replace(await afterSignIn(result.user));
     } else if (result.needsConfirmation) {
       router.push({ pathname: VERIFY_ROUTE, params: { email: email.trim() } });
     } else {
@@ -57,7 +55,7 @@ function LoginForm() {
   };
 
   const forgot = async () => {
-    if (!email.includes('@')) {
+    if (!isEmailValid(email)) {
       setMessage({ ok: false, text: 'Nhập email trước đã, rồi bấm Quên mật khẩu.' });
       return;
     }
@@ -71,7 +69,7 @@ function LoginForm() {
     <KhungXacThuc>
       <TieuDeThe title="Đăng nhập" subtitle="Chào mừng bạn quay lại" />
       <Field label="Email" required>
-        <OInput
+        <AuthInput
           accessibilityLabel="Email"
           value={email}
           onChangeText={setEmail}
@@ -90,11 +88,11 @@ function LoginForm() {
         </Pressable>
       </View>
       <View style={styles.passwordBox}>
-        <OMatKhau
+        <PasswordInput
           accessibilityLabel="Mật khẩu"
           value={password}
           onChangeText={setPassword}
-          placeholder="Ít nhất 6 ký tự"
+          placeholder={PASSWORD_PLACEHOLDER}
           shown={eye.shown}
           onToggle={eye.toggle}
           onSubmitEditing={() => ready && !busy && void submit()}

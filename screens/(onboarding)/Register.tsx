@@ -2,8 +2,8 @@ import { Redirect, useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { isAuthEnabled, signUp } from '../../src/auth/authService';
-import { dichSauDangNhap } from '../../src/auth/entryRouting';
-import { useAppStore } from '../../src/data/store';
+import { afterSignIn } from '../../src/auth/afterSignIn';
+import { isEmailValid, isPasswordLongEnough, PASSWORD_PLACEHOLDER } from '../../src/auth/credentials';
 import { Field } from '../../src/ui/Field';
 import { colors, spacing, type } from '../../src/ui/theme';
 import { LOGIN_ROUTE, SETUP_ROUTE, VERIFY_ROUTE } from '../routes';
@@ -13,8 +13,8 @@ import {
   LoiSangMan,
   NutChinh,
   NutGoogle,
-  OInput,
-  OMatKhau,
+  AuthInput,
+  PasswordInput,
   TieuDeThe,
   useShowPassword,
   type Message,
@@ -23,8 +23,8 @@ import { KhungXacThuc } from './KhungXacThuc';
 import { EMAIL_PLACEHOLDER } from './Login';
 import { useGoogleSignIn } from './useGoogleSignIn';
 
-export const emailInvalid = (email: string) => !email.includes('@') || email.trim().length < 5;
-export const passwordInvalid = (password: string) => password.length < 6;
+const emailInvalid = (email: string) => !isEmailValid(email);
+const passwordInvalid = (password: string) => !isPasswordLongEnough(password);
 
 /** Creating an account by e-mail and password, or with Google. */
 export default function Register() {
@@ -61,16 +61,14 @@ function RegisterForm() {
     }
     // Signed in at once: routed like any sign-in, so a venue already on the
     // device is kept (or stopped at the foreign-venue screen), never replaced by a new setup.
-    const { setAccount, setLaQuanTri } = useAppStore.getState();
-    if (result.user) setAccount(result.user);
-    router.replace(await dichSauDangNhap(useAppStore.getState().tenant, result.user?.email ?? email.trim(), setLaQuanTri));
+    router.replace(await afterSignIn(result.user, email));
   };
 
   return (
     <KhungXacThuc>
       <TieuDeThe title="Đăng ký" subtitle="Tạo tài khoản chỉ trong 2 phút" />
       <Field label="Email" required hint="Link kích hoạt sẽ gửi tới địa chỉ này.">
-        <OInput
+        <AuthInput
           accessibilityLabel="Email"
           value={email}
           onChangeText={setEmail}
@@ -82,18 +80,18 @@ function RegisterForm() {
         />
       </Field>
       <Field label="Mật khẩu" required>
-        <OMatKhau
+        <PasswordInput
           accessibilityLabel="Mật khẩu"
           value={password}
           onChangeText={setPassword}
-          placeholder="Ít nhất 6 ký tự"
+          placeholder={PASSWORD_PLACEHOLDER}
           shown={eye.shown}
           onToggle={eye.toggle}
           invalid={submitted && passwordInvalid(password)}
         />
       </Field>
       <Field label="Nhập lại mật khẩu" required>
-        <OMatKhau
+        <PasswordInput
           accessibilityLabel="Nhập lại mật khẩu"
           value={again}
           onChangeText={setAgain}

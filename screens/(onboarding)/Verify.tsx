@@ -3,8 +3,8 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { onAuthChange, resendActivation } from '../../src/auth/authService';
-import { dichSauDangNhap } from '../../src/auth/entryRouting';
-import { useAppStore } from '../../src/data/store';
+import { afterSignIn } from '../../src/auth/afterSignIn';
+import { sameAddress } from '../../src/auth/credentials';
 import { LEGAL_EMAIL } from '../../src/legal/settings';
 import { Button } from '../../src/ui/Button';
 import { Card } from '../../src/ui/Card';
@@ -26,11 +26,10 @@ export default function VerifyEmail() {
 
   useEffect(() => {
     let alive = true;
+    // Only the account this screen waits for: a session another tab took from a stranger's link is not it.
     const stop = onAuthChange((user) => {
-      if (!user?.confirmed) return;
-      const { setAccount, setLaQuanTri } = useAppStore.getState();
-      setAccount(user);
-      void dichSauDangNhap(useAppStore.getState().tenant, user.email, setLaQuanTri).then((target) => {
+      if (!user?.confirmed || !sameAddress(user.email, email)) return;
+      void afterSignIn(user).then((target) => {
         if (alive) router.replace(target);
       });
     });
@@ -38,7 +37,7 @@ export default function VerifyEmail() {
       alive = false;
       stop();
     };
-  }, [router]);
+  }, [router, email]);
 
   useEffect(() => {
     if (countdown <= 0) return;

@@ -122,12 +122,12 @@ export const O_NHAP = {
   color: colors.text,
 } as const;
 
-export function OInput({ invalid, ...rest }: TextInputProps & { invalid?: boolean }) {
+export function AuthInput({ invalid, ...rest }: TextInputProps & { invalid?: boolean }) {
   return <TextInput placeholderTextColor={colors.textFaint} {...rest} style={[O_NHAP, invalid && styles.invalid]} />;
 }
 
 /** A password input with the show-password button at its right end; `shown` may be shared between two inputs. */
-export function OMatKhau({
+export function PasswordInput({
   shown,
   onToggle,
   invalid,

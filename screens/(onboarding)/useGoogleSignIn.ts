@@ -1,7 +1,6 @@
 import { useRouter } from 'expo-router';
 import { signInWithGoogle } from '../../src/auth/authService';
-import { dichSauDangNhap } from '../../src/auth/entryRouting';
-import { useAppStore } from '../../src/data/store';
+import { afterSignIn } from '../../src/auth/afterSignIn';
 import type { Message } from './authPieces';
 
 /** The Google button of the sign-in and registration screens. */
@@ -12,9 +11,7 @@ export function useGoogleSignIn(setBusy: (busy: boolean) => void, setMessage: (m
     setMessage(null);
     const result = await signInWithGoogle();
     if (result.ok && result.user) {
-      const { setAccount, setLaQuanTri } = useAppStore.getState();
-      setAccount(result.user);
-      router.replace(await dichSauDangNhap(useAppStore.getState().tenant, result.user.email, setLaQuanTri));
+      router.replace(await afterSignIn(result.user));
       return;
     }
     if (!result.ok) {

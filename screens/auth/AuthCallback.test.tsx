@@ -3,7 +3,7 @@ import * as Linking from 'expo-linking';
 import { Text } from 'react-native';
 import { useAppStore } from '../../src/data/store';
 import { resetStore } from '../../src/testing/storeSetup';
-import { danhDauDangCho, xoaDangCho } from '../../src/auth/pendingSignIn';
+import { markPendingSignIn, clearPendingSignIn } from '../../src/auth/pendingSignIn';
 import { AUTH_SESSION_KEY } from '../../src/data/backendClient';
 import { kv } from '../../src/data/kv';
 import AuthCallback from './AuthCallback';
@@ -40,7 +40,7 @@ beforeEach(() => {
   mockLinking.opening = '';
   mockLinking.listeners = [];
   mockComplete.mockReset();
-  return xoaDangCho();
+  return clearPendingSignIn();
 });
 
 describe('the sign-in return screen', () => {
@@ -69,14 +69,12 @@ describe('the sign-in return screen', () => {
   });
 
   it('exchanges a link only once when it arrives twice', async () => {
-    // A token pair counts only for a sign-in this device started.
-    await danhDauDangCho();
     jest.useFakeTimers();
     mockComplete.mockResolvedValue({ ok: true, user: USER, message: '' });
     renderRouter(routes, { initialUrl: '/auth/callback' });
     await act(async () => {
-      for (const l of [...mockLinking.listeners]) l({ url: 'tivora://auth/callback#access_token=a&refresh_token=b' });
-      for (const l of [...mockLinking.listeners]) l({ url: 'tivora://auth/callback#access_token=a&refresh_token=b' });
+      for (const l of [...mockLinking.listeners]) l({ url: 'tivora://auth/callback?code=abc123' });
+      for (const l of [...mockLinking.listeners]) l({ url: 'tivora://auth/callback?code=abc123' });
     });
     await act(async () => jest.advanceTimersByTime(1500));
     expect(mockComplete).toHaveBeenCalledTimes(1);
@@ -108,9 +106,10 @@ describe('links the device does not honour', () => {
 
   it.each([
     ['a token pair nobody on this device asked for', false, null, 'Link này không do máy này yêu cầu'],
+    ['a token pair even while a sign-up of this device waits for its link', true, null, 'Link này không do máy này yêu cầu'],
     ['a token pair over the account the device holds, even while a sign-in waits', true, HELD, 'Máy này đang đăng nhập một tài khoản'],
   ])('refuses %s and changes nothing', async (_case, pending, account, text) => {
-    if (pending) await danhDauDangCho();
+    if (pending) await markPendingSignIn('signup', 'chu@quan.vn');
     useAppStore.setState({ account, tenant: VENUE });
     mockLinking.opening = TOKENS;
     renderRouter(routes, { initialUrl: '/auth/callback' });
@@ -139,11 +138,41 @@ describe('links the device does not honour', () => {
   });
 });
 
+describe('a link that works on any device', () => {
+  const CONFIRM = 'http://127.0.0.1/auth/callback?token_hash=th&type=signup';
+  const SESSION = '{"access_token":"x","refresh_token":"y"}';
+
+  it('signs in only for the sign-up this device asked for, and its address', async () => {
+    await markPendingSignIn('signup', ' Chu@Quan.vn ');
+    mockLinking.opening = CONFIRM;
+    mockComplete.mockResolvedValue({ ok: true, user: USER, message: '' });
+    const router = renderRouter(routes, { initialUrl: '/auth/callback' });
+    await waitFor(() => expect(router.getPathname()).toBe('/setup'));
+    expect(useAppStore.getState().account).toEqual(USER);
+  });
+
+  it.each([
+    ['on a device that asked for nothing', null],
+    ['when the waiting sign-up was for another address', 'moi@quan.vn'],
+  ])('never signs an empty device into whoever made the link: %s', async (_case, asked) => {
+    if (asked) await markPendingSignIn('signup', asked);
+    await kv.setItem(AUTH_SESSION_KEY, SESSION);
+    mockLinking.opening = CONFIRM;
+    // What the service would do with the link: confirm the address and hand over its session.
+    mockComplete.mockResolvedValue({ ok: true, user: { id: 'u-la', email: 'la@ke.vn', confirmed: true }, message: '' });
+    renderRouter(routes, { initialUrl: '/auth/callback' });
+    await waitFor(() => expect(mockComplete).toHaveBeenCalled());
+    await waitFor(() => expect(screen.queryByText('Đang kích hoạt tài khoản...')).toBeNull());
+    expect(useAppStore.getState().account).toBeNull();
+    await expect(kv.getItem(AUTH_SESSION_KEY)).resolves.toBeNull();
+  });
+});
+
 describe('a password reset link', () => {
   it('asks for the new password before routing on, and ends the pending sign-in', async () => {
-    await danhDauDangCho();
+    await markPendingSignIn('recovery', 'chu@quan.vn');
     mockLinking.opening = 'tivora://auth/callback?code=reset-1';
-    mockComplete.mockResolvedValue({ ok: true, user: USER, message: '', datLaiMatKhau: true });
+    mockComplete.mockResolvedValue({ ok: true, user: USER, message: '', passwordReset: true });
     const router = renderRouter(routes, { initialUrl: '/auth/callback' });
     await waitFor(() => expect(router.getPathname()).toBe('/auth/dat-mat-khau'));
     expect(useAppStore.getState().account).toEqual(USER);

@@ -5,10 +5,11 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { completeAuthFromUrl, getCurrentUser } from '../../src/auth/authService';
 import { classifyAuthReturn } from '../../src/auth/authReturn';
-import { dichSauDangNhap } from '../../src/auth/entryRouting';
-import { LINK_MESSAGES, loiCuaLienKet, xetLienKet } from '../../src/auth/linkPolicy';
-import { dangChoDangNhap, xoaDangCho } from '../../src/auth/pendingSignIn';
-import { xoaPhienTrenMay } from '../../src/auth/session';
+import { afterSignIn } from '../../src/auth/afterSignIn';
+import { sameAddress } from '../../src/auth/credentials';
+import { LINK_MESSAGES, linkErrorText, decideLink } from '../../src/auth/linkPolicy';
+import { readPendingSignIn, clearPendingSignIn } from '../../src/auth/pendingSignIn';
+import { forgetLocalSession } from '../../src/auth/session';
 import { useAppStore } from '../../src/data/store';
 import { Button } from '../../src/ui/Button';
 import { colors, spacing, type } from '../../src/ui/theme';
@@ -36,8 +37,8 @@ type Outcome = { kind: 'working' } | { kind: 'failed'; message: string } | { kin
 /**
  * Where e-mail links and the Google sign-in come back: finishes the sign-in and
  * routes on. A link is checked before it is used: one that carries a session
- * itself is honoured only for a sign-in this device started, and never over an
- * account the device holds.
+ * itself is honoured only for the request this device made, for its address,
+ * and never over an account the device holds.
  */
 export default function AuthCallback() {
   const [outcome, setOutcome] = useState<Outcome>({ kind: 'working' });
@@ -52,7 +53,7 @@ export default function AuthCallback() {
       handled = true;
       const link = classifyAuthReturn(address);
       if (link.kind === 'error') {
-        setOutcome({ kind: 'failed', message: loiCuaLienKet(link.description) });
+        setOutcome({ kind: 'failed', message: linkErrorText(link.description) });
         return;
       }
       // What the device holds decides whether a link that carries a session is
@@ -60,17 +61,24 @@ export default function AuthCallback() {
       if (link.kind === 'tokens' || link.kind === 'tokenHash') await untilHydrated();
       if (!alive) return;
       const held = useAppStore.getState();
-      const decision = xetLienKet(link, {
-        dangCho: await dangChoDangNhap(),
-        coTaiKhoan: held.account !== null,
-        coQuan: held.tenant !== null,
-      });
+      const decision = decideLink(link, { pending: await readPendingSignIn(), hasAccount: held.account !== null });
       if (!alive) return;
       if (decision.action === 'refuse') {
         setOutcome({ kind: 'failed', message: decision.message });
         return;
       }
       const result = await completeAuthFromUrl(address);
+      if (
+        result.ok &&
+        decision.action === 'complete' &&
+        decision.forAddress !== undefined &&
+        !sameAddress(result.user?.email, decision.forAddress)
+      ) {
+        // A link of the right kind, but for another address than the one this device asked for: a stranger's.
+        await forgetLocalSession();
+        if (alive) setOutcome({ kind: 'failed', message: LINK_MESSAGES.foreign });
+        return;
+      }
       if (!alive) return;
       if (!result.ok) {
         setOutcome({ kind: 'failed', message: result.message });
@@ -78,20 +86,20 @@ export default function AuthCallback() {
       }
       if (decision.action === 'confirmOnly') {
         // The e-mail is confirmed on the server; the session it brought stays off this device.
-        await xoaPhienTrenMay();
+        await forgetLocalSession();
         if (alive) setOutcome({ kind: 'confirmed', message: LINK_MESSAGES.confirmedElsewhere });
         return;
       }
-      await xoaDangCho();
+      await clearPendingSignIn();
       const user = result.user ?? (await getCurrentUser());
       if (!alive) return;
-      if (user) useAppStore.getState().setAccount(user);
-      if (result.datLaiMatKhau) {
+      if (result.passwordReset) {
+        // Signed in, but the reset is done only once the new password is set there.
+        if (user) useAppStore.getState().setAccount(user);
         router.replace(NEW_PASSWORD_ROUTE);
         return;
       }
-      const { tenant, setLaQuanTri } = useAppStore.getState();
-      const target = await dichSauDangNhap(tenant, user?.email, setLaQuanTri);
+      const target = await afterSignIn(user);
       if (alive) router.replace(target);
     };
 

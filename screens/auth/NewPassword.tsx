@@ -1,10 +1,10 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { doiMatKhau } from '../../src/auth/authService';
-import { dichSauDangNhap } from '../../src/auth/entryRouting';
-import { useAppStore } from '../../src/data/store';
+import { afterSignIn } from '../../src/auth/afterSignIn';
+import { isPasswordLongEnough, PASSWORD_PLACEHOLDER } from '../../src/auth/credentials';
 import { Field } from '../../src/ui/Field';
-import { BaoTin, NutChinh, OMatKhau, TieuDeThe, useShowPassword, type Message } from '../(onboarding)/authPieces';
+import { BaoTin, NutChinh, PasswordInput, TieuDeThe, useShowPassword, type Message } from '../(onboarding)/authPieces';
 import { KhungXacThuc } from '../(onboarding)/KhungXacThuc';
 
 /** Where a password-reset link lands: the reset is only done once a new password is set. */
@@ -15,7 +15,7 @@ export default function NewPassword() {
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState<Message | null>(null);
   const eye = useShowPassword();
-  const ready = password.length >= 6 && again === password;
+  const ready = isPasswordLongEnough(password) && again === password;
 
   const save = async () => {
     setBusy(true);
@@ -26,25 +26,24 @@ export default function NewPassword() {
       setMessage({ ok: false, text: result.message });
       return;
     }
-    const { tenant, account, setLaQuanTri } = useAppStore.getState();
-    router.replace(await dichSauDangNhap(tenant, account?.email, setLaQuanTri));
+    router.replace(await afterSignIn(null));
   };
 
   return (
     <KhungXacThuc>
       <TieuDeThe title="Đặt mật khẩu mới" subtitle="Chọn mật khẩu mới cho tài khoản này" />
       <Field label="Mật khẩu mới" required>
-        <OMatKhau
+        <PasswordInput
           accessibilityLabel="Mật khẩu mới"
           value={password}
           onChangeText={setPassword}
-          placeholder="Ít nhất 6 ký tự"
+          placeholder={PASSWORD_PLACEHOLDER}
           shown={eye.shown}
           onToggle={eye.toggle}
         />
       </Field>
       <Field label="Gõ lại mật khẩu mới" required>
-        <OMatKhau accessibilityLabel="Gõ lại mật khẩu mới" value={again} onChangeText={setAgain} shown={eye.shown} />
+        <PasswordInput accessibilityLabel="Gõ lại mật khẩu mới" value={again} onChangeText={setAgain} shown={eye.shown} />
       </Field>
       {message ? <BaoTin {...message} /> : null}
       <NutChinh text={busy ? 'Đang lưu…' : 'Lưu mật khẩu mới'} onPress={save} disabled={!ready || busy} dimmed={!ready} />

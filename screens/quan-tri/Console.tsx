@@ -5,10 +5,8 @@ import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } 
 import type { AdminTenant } from '../../src/admin/adminRows';
 import { isSilent, silenceBadge, venueCounts, visibleVenues, accountsWithoutVenue } from '../../src/admin/consoleRules';
 import { dangKyNhanThongBao } from '../../src/auth/push';
-import { boDangKyThongBao } from '../../src/auth/pushToken';
-import { dangXuat } from '../../src/auth/session';
+import { signOut } from '../../src/auth/signOut';
 import { formatDate } from '../../src/data/clock';
-import { useAppStore } from '../../src/data/store';
 import { Badge } from '../../src/ui/Badge';
 import { Card } from '../../src/ui/Card';
 import { ConfirmDialog } from '../../src/ui/ConfirmDialog';
@@ -67,8 +65,7 @@ export default function Console() {
 
   const signOutNow = async () => {
     setSigningOut(false);
-    await dangXuat({ truocKhiRoi: boDangKyThongBao });
-    useAppStore.getState().setAccount(null);
+    await signOut();
     router.replace(WELCOME_ROUTE);
   };
 

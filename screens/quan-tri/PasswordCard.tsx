@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 import { doiMatKhau } from '../../src/auth/authService';
 import type { AuthResult } from '../../src/auth/authService';
-import { dangXuatMayKhac } from '../../src/auth/session';
+import { isPasswordLongEnough, PASSWORD_PLACEHOLDER } from '../../src/auth/credentials';
+import { signOutOtherDevices } from '../../src/auth/session';
 import { Button } from '../../src/ui/Button';
 import { Card } from '../../src/ui/Card';
 import { Field, Input } from '../../src/ui/Field';
@@ -30,7 +31,7 @@ export function PasswordCard({ busy, chay }: { busy: boolean; chay: Run }) {
         if (!result.ok) return { ok: false, error: result.message };
         reset();
         if (!others) return { ok: true };
-        const ended = await dangXuatMayKhac();
+        const ended = await signOutOtherDevices();
         return ended.ok ? { ok: true } : { ok: false, error: `Đã đổi mật khẩu, nhưng chưa đăng xuất được các máy khác: ${ended.message}` };
       },
       others ? 'Đã đổi mật khẩu và đăng xuất các máy khác.' : 'Đã đổi mật khẩu.',
@@ -49,7 +50,7 @@ export function PasswordCard({ busy, chay }: { busy: boolean; chay: Run }) {
               value={password}
               onChangeText={setPassword}
               secureTextEntry
-              placeholder="Ít nhất 6 ký tự"
+              placeholder={PASSWORD_PLACEHOLDER}
             />
           </Field>
           <Field label="Gõ lại mật khẩu mới" required>
@@ -69,7 +70,7 @@ export function PasswordCard({ busy, chay }: { busy: boolean; chay: Run }) {
             <Button
               title="Đổi mật khẩu"
               onPress={change}
-              disabled={busy || password.length < 6 || password !== again}
+              disabled={busy || !isPasswordLongEnough(password) || password !== again}
               style={styles.button}
             />
           </View>

@@ -2,6 +2,7 @@ import { setBackendClientForTests } from '../data/backendClient';
 import { createFakeBackend, loadWithBackendSettings, type FakeBackend } from '../testing/fakeBackend';
 import { openAuthBrowser } from './authBrowser';
 import * as auth from './authService';
+import { LINK_MESSAGES } from './linkPolicy';
 
 jest.mock('./authBrowser', () => ({ openAuthBrowser: jest.fn() }));
 
@@ -102,7 +103,7 @@ describe('sign-in with a password', () => {
 
   it.each([
     ['the error code', { message: 'Email not confirmed', code: 'email_not_confirmed' }, NOT_CONFIRMED],
-    ['the code alone', { message: 'Confirm your address first', code: 'email_not_confirmed' }, 'Confirm your address first'],
+    ['the code alone', { message: 'Confirm your address first', code: 'email_not_confirmed' }, NOT_CONFIRMED],
     ['the text alone', { message: 'Email not confirmed' }, NOT_CONFIRMED],
   ])('asks for confirmation when a refusal says so by %s', async (_case, error, message) => {
     backend.answer('auth.signInWithPassword', { data: { user: null, session: null }, error });
@@ -125,14 +126,14 @@ describe('sign-in with Google on the device', () => {
 
   beforeEach(() => backend.answer('auth.signInWithOAuth', { data: { provider: 'google', url: GOOGLE }, error: null }));
 
-  it('opens the in-app browser and signs in with the tokens it comes back with', async () => {
+  it('opens the in-app browser and never takes a token pair it comes back with: its own return carries a code', async () => {
     browser.mockResolvedValue({ reachedReturn: true, url: `${RETURN}#access_token=at&refresh_token=rt` });
     backend.answer('auth.setSession', { data: { session: { user: CONFIRMED_USER }, user: CONFIRMED_USER }, error: null });
     const result = await auth.signInWithGoogle();
     expect(argsOf('auth.signInWithOAuth')).toEqual([{ provider: 'google', options: { redirectTo: RETURN, skipBrowserRedirect: true } }]);
     expect(browser).toHaveBeenCalledWith(GOOGLE, RETURN);
-    expect(argsOf('auth.setSession')).toEqual([{ access_token: 'at', refresh_token: 'rt' }]);
-    expect(result).toEqual({ ok: true, user: ACCOUNT, message: 'Đăng nhập thành công.' });
+    expect(methods()).not.toContain('auth.setSession');
+    expect(result).toEqual({ ok: false, message: 'Google không trả về thông tin đăng nhập. Thử lại giúp nhé.' });
   });
 
   it('redeems a one-time code', async () => {
@@ -171,7 +172,7 @@ describe('sign-in with Google on the device', () => {
   });
 
   it.each([
-    ['with a text', new Error('Another web browser is already open'), 'Another web browser is already open'],
+    ['with an English text', new Error('Another web browser is already open'), 'Không mở được trình duyệt để đăng nhập.'],
     ['without a text', new Error(''), 'Không mở được trình duyệt để đăng nhập.'],
   ])('reports a browser that cannot be opened, %s', async (_case, failure, message) => {
     browser.mockRejectedValue(failure);
@@ -232,11 +233,11 @@ describe('sign-in with Google in a browser', () => {
 });
 
 describe('completing a sign-in from a return address', () => {
-  it('makes the tokens the session and ignores an unrelated code', async () => {
+  it('never makes a token pair the session, nor redeems the unrelated code beside it', async () => {
     backend.answer('auth.setSession', { data: { session: { user: CONFIRMED_USER }, user: CONFIRMED_USER }, error: null });
     const result = await auth.completeAuthFromUrl(`${RETURN}?code=zzz#access_token=at&refresh_token=rt`);
-    expect(methods()).toEqual(['auth.setSession']);
-    expect(result).toEqual({ ok: true, user: ACCOUNT, message: 'Kích hoạt thành công.' });
+    expect(methods()).toEqual([]);
+    expect(result).toEqual({ ok: false, message: LINK_MESSAGES.foreign });
   });
 
   it('exchanges a code from the query', async () => {
@@ -251,7 +252,7 @@ describe('completing a sign-in from a return address', () => {
 
   it('reports the error of the fragment without asking the service, even with a code in the query', async () => {
     const result = await auth.completeAuthFromUrl(`${RETURN}?code=c-9#error_description=Email%2Blink%2Bis%2Binvalid`);
-    expect(result).toEqual({ ok: false, message: 'Email+link+is+invalid' });
+    expect(result).toEqual({ ok: false, message: LINK_MESSAGES.unusable });
     expect(backend.calls).toEqual([]);
   });
 
@@ -264,8 +265,8 @@ describe('completing a sign-in from a return address', () => {
   });
 
   it.each([
-    ['setSession', `${RETURN}#access_token=at&refresh_token=rt`],
     ['exchangeCodeForSession', `${RETURN}?code=c-1`],
+    ['verifyOtp', `${RETURN}?token_hash=th-1&type=signup`],
   ])('reports a refused %s', async (method, address) => {
     backend.answer(`auth.${method}`, { data: { session: null, user: null }, error: { message: 'Invalid Refresh Token: fetch failed' } });
     await expect(auth.completeAuthFromUrl(address)).resolves.toEqual({ ok: false, message: NETWORK });
@@ -277,7 +278,7 @@ describe('completing a sign-in from a return address', () => {
       () => {
         throw new Error('invalid flow state, no valid flow state found');
       },
-      'invalid flow state, no valid flow state found',
+      'Máy chủ đang bận, anh chị thử lại sau ít phút.',
     ],
     [
       'without a text',
@@ -343,24 +344,6 @@ describe('changing the password', () => {
   });
 });
 
-describe('signing out', () => {
-  it.each([
-    ['ends the session', { error: null }, { ok: true, message: 'Đã đăng xuất.' }],
-    ['reports a refusal', { error: { message: 'Auth session missing!' } }, { ok: false, message: 'Auth session missing!' }],
-    ['reports a lost network', failWithNetwork, { ok: false, message: NETWORK }],
-    [
-      'reads a failure without a text as a lost network',
-      () => {
-        throw {};
-      },
-      { ok: false, message: NETWORK },
-    ],
-  ])('%s', async (_case, answer, expected) => {
-    backend.answer('auth.signOut', answer);
-    await expect(auth.signOut()).resolves.toEqual(expected);
-  });
-});
-
 describe('the stored session', () => {
   it.each([
     ['a session with its user', { data: { session: { user: CONFIRMED_USER } }, error: null }, ACCOUNT],
@@ -400,7 +383,6 @@ describe('without a backend', () => {
     ['requestPasswordReset', (s) => s.requestPasswordReset('chu@quan.vn')],
     ['resendActivation', (s) => s.resendActivation('chu@quan.vn')],
     ['doiMatKhau', (s) => s.doiMatKhau('12')],
-    ['signOut', (s) => s.signOut()],
   ];
 
   const fetchSpy = jest.fn(() => Promise.reject(new Error('no request may leave')));
@@ -452,7 +434,7 @@ describe('links that work on any device and links opened elsewhere', () => {
     [
       'a reset, which asks for a new password',
       'recovery',
-      { ok: true, user: ACCOUNT, message: 'Kích hoạt thành công.', datLaiMatKhau: true },
+      { ok: true, user: ACCOUNT, message: 'Kích hoạt thành công.', passwordReset: true },
     ],
     ['a link of an unknown kind, read as an e-mail link', 'la-lung', { ok: true, user: ACCOUNT, message: 'Kích hoạt thành công.' }],
   ])('verifies the token hash of %s', async (_case, type, expected) => {
@@ -465,7 +447,7 @@ describe('links that work on any device and links opened elsewhere', () => {
 
   it('marks a code of a reset asked for on this device', async () => {
     backend.answer('auth.exchangeCodeForSession', { data: { ...SIGNED_IN.data, redirectType: 'recovery' }, error: null });
-    await expect(auth.completeAuthFromUrl(`${RETURN}?code=c-1`)).resolves.toMatchObject({ ok: true, datLaiMatKhau: true });
+    await expect(auth.completeAuthFromUrl(`${RETURN}?code=c-1`)).resolves.toMatchObject({ ok: true, passwordReset: true });
   });
 
   it.each([

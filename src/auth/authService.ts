@@ -6,8 +6,10 @@ import type { Account } from '../data/records';
 import { openAuthBrowser } from './authBrowser';
 import type { AuthBrowserOutcome } from './authBrowser.types';
 import { classifyAuthReturn } from './authReturn';
-import { danhDauDangCho } from './pendingSignIn';
-import { viMessage } from './viMessage';
+import { LINK_MESSAGES, linkErrorText } from './linkPolicy';
+import { isPasswordLongEnough, PASSWORD_TOO_SHORT } from './credentials';
+import { markPendingSignIn } from './pendingSignIn';
+import { SERVER_BUSY, viMessage } from './viMessage';
 
 // The one way screens reach the backend's accounts. Nothing here throws: every
 // answer is a result with a Vietnamese sentence, and without a backend every
@@ -23,7 +25,7 @@ export interface AuthResult {
   /** The user closed the Google sign-in; screens stay silent about it. */
   cancelled?: boolean;
   /** The link was a password reset: the owner must now choose a new password. */
-  datLaiMatKhau?: boolean;
+  passwordReset?: boolean;
 }
 
 /** The part of the service's user that an Account is built from. */
@@ -37,6 +39,9 @@ export interface ServiceUser {
 interface ServiceError {
   message?: string;
   code?: string;
+  /** The HTTP status; 0 when no answer arrived at all. */
+  status?: number;
+  name?: string;
 }
 
 const NO_ACCOUNT_SYSTEM = 'Chưa bật hệ thống tài khoản. App vẫn dùng được ở chế độ lưu trên máy.';
@@ -45,7 +50,6 @@ const NO_TEXT_FAILURE = 'Không nối được máy chủ. Kiểm tra mạng r�
 const NOT_CONFIRMED = 'Tài khoản chưa kích hoạt. Mở mail và bấm link kích hoạt giúp nhé.';
 const SIGNED_IN = 'Đăng nhập thành công.';
 const CONFIRMED = 'Kích hoạt thành công.';
-const MIN_PASSWORD_LENGTH = 6;
 
 export function toUser(user: ServiceUser): Account {
   return {
@@ -57,11 +61,24 @@ export function toUser(user: ServiceUser): Account {
 
 const accountOf = (user: ServiceUser | null | undefined): Account | undefined => (user ? toUser(user) : undefined);
 
-function offlineResult(): AuthResult {
+export function offlineResult(): AuthResult {
   return { ok: false, message: supabaseUnavailableReason() ?? NO_ACCOUNT_SYSTEM };
 }
 
-const failure = (error: ServiceError): AuthResult => ({ ok: false, message: viMessage(error.message ?? '') });
+/**
+ * A refusal of the service in Vietnamese. A server that failed (5xx) says
+ * nothing worth showing, whatever its text; a retryable error that never got
+ * an answer is the network.
+ */
+function explainRefusal(error: ServiceError): string {
+  const status = typeof error.status === 'number' ? error.status : undefined;
+  if (status !== undefined && status >= 500) return SERVER_BUSY;
+  if (error.name === 'AuthRetryableFetchError') return status === 0 ? NO_TEXT_FAILURE : SERVER_BUSY;
+  if (error.code === 'email_not_confirmed') return NOT_CONFIRMED;
+  return viMessage(error.message);
+}
+
+const failure = (error: ServiceError): AuthResult => ({ ok: false, message: explainRefusal(error) });
 
 /** Runs one operation against the client, turning a missing backend and every thrown failure into results. */
 async function withClient(
@@ -73,7 +90,8 @@ async function withClient(
   try {
     return await operation(client);
   } catch (thrown) {
-    return { ok: false, message: viMessage(errorText(thrown) || noTextFailure) };
+    const text = errorText(thrown);
+    return { ok: false, message: text ? viMessage(text) : noTextFailure };
   }
 }
 
@@ -114,7 +132,7 @@ export function signUp(email: string, password: string): Promise<AuthResult> {
       options: { emailRedirectTo: AUTH_REDIRECT_URL },
     });
     if (error) return failure(error);
-    await danhDauDangCho();
+    await markPendingSignIn('signup', address);
     const user = accountOf(data.user);
     if (data.session && user?.confirmed) return { ok: true, user, message: 'Đăng ký xong.' };
     return {
@@ -141,7 +159,7 @@ export function signIn(email: string, password: string): Promise<AuthResult> {
 
 export function signInWithGoogle(): Promise<AuthResult> {
   return withClient(async (client) => {
-    await danhDauDangCho();
+    // The return carries a code of the code flow, which needs no pending mark.
     if (PAGE_ORIGIN !== null) {
       // In a browser the page itself goes to Google; the callback screen picks up the return.
       const { error } = await client.auth.signInWithOAuth({ provider: 'google', options: { redirectTo: AUTH_REDIRECT_URL } });
@@ -158,7 +176,7 @@ export function signInWithGoogle(): Promise<AuthResult> {
     try {
       outcome = await openAuthBrowser(data.url, AUTH_REDIRECT_URL);
     } catch (thrown) {
-      return { ok: false, message: viMessage(errorText(thrown) || 'Không mở được trình duyệt để đăng nhập.') };
+      return { ok: false, message: viMessage(errorText(thrown), 'Không mở được trình duyệt để đăng nhập.') };
     }
     if (!outcome.reachedReturn || !outcome.url) {
       return { ok: false, cancelled: true, message: 'Đã huỷ đăng nhập bằng Google.' };
@@ -189,7 +207,7 @@ interface SessionAnswer {
 
 function signedInBy(data: SessionAnswer, reset: boolean): AuthResult {
   const user = accountOf(data.session?.user ?? data.user);
-  return reset ? { ok: true, user, message: CONFIRMED, datLaiMatKhau: true } : { ok: true, user, message: CONFIRMED };
+  return reset ? { ok: true, user, message: CONFIRMED, passwordReset: true } : { ok: true, user, message: CONFIRMED };
 }
 
 export interface CompleteAuthOptions {
@@ -202,15 +220,10 @@ export function completeAuthFromUrl(address: string, options: CompleteAuthOption
     const found = classifyAuthReturn(address ?? '');
     switch (found.kind) {
       case 'error':
-        return { ok: false, message: viMessage(found.description) };
-      case 'tokens': {
-        const { data, error } = await client.auth.setSession({
-          access_token: found.accessToken,
-          refresh_token: found.refreshToken,
-        });
-        if (error) return failure(error);
-        return { ok: true, user: accountOf(data.session?.user ?? data.user), message: CONFIRMED };
-      }
+        return { ok: false, message: linkErrorText(found.description) };
+      case 'tokens':
+        // This client's returns carry a one-time code; a session handed over whole was made by somebody else.
+        return { ok: false, message: options.khiThieuToken ?? LINK_MESSAGES.foreign };
       case 'code': {
         const { data, error } = await client.auth.exchangeCodeForSession(found.code);
         if (error) return isMissingVerifier(error) ? { ok: false, message: OPENED_ELSEWHERE } : failure(error);
@@ -237,7 +250,7 @@ export function requestPasswordReset(email: string): Promise<AuthResult> {
     const address = cleanEmail(email);
     const { error } = await client.auth.resetPasswordForEmail(address, { redirectTo: AUTH_REDIRECT_URL });
     if (error) return failure(error);
-    await danhDauDangCho();
+    await markPendingSignIn('recovery', address);
     return { ok: true, message: `Đã gửi mail đặt lại mật khẩu tới ${address}.` };
   });
 }
@@ -251,7 +264,7 @@ export function resendActivation(email: string): Promise<AuthResult> {
       options: { emailRedirectTo: AUTH_REDIRECT_URL },
     });
     if (error) return failure(error);
-    await danhDauDangCho();
+    await markPendingSignIn('signup', address);
     return {
       ok: true,
       message:
@@ -263,19 +276,9 @@ export function resendActivation(email: string): Promise<AuthResult> {
 
 export function doiMatKhau(password: string): Promise<AuthResult> {
   return withClient(async (client) => {
-    if ((password ?? '').length < MIN_PASSWORD_LENGTH) {
-      return { ok: false, message: 'Mật khẩu phải từ 6 ký tự trở lên.' };
-    }
+    if (!isPasswordLongEnough(password)) return { ok: false, message: PASSWORD_TOO_SHORT };
     const { error } = await client.auth.updateUser({ password });
     if (error) return failure(error);
     return { ok: true, message: 'Đã đổi mật khẩu. Lần đăng nhập sau dùng mật khẩu mới.' };
-  });
-}
-
-export function signOut(): Promise<AuthResult> {
-  return withClient(async (client) => {
-    const { error } = await client.auth.signOut();
-    if (error) return failure(error);
-    return { ok: true, message: 'Đã đăng xuất.' };
   });
 }

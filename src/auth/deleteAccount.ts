@@ -2,7 +2,7 @@ import { getSupabase } from '../data/backendClient';
 import { errorText } from '../data/errorText';
 import { supabaseUnavailableReason } from '../data/backendSettings';
 import { viMessage } from './viMessage';
-import { xoaPhienTrenMay } from './session';
+import { forgetLocalSession } from './session';
 import type { AuthResult } from './authService';
 
 // Deleting the account from the app, as the app stores require and the
@@ -16,10 +16,10 @@ export const ACCOUNT_DELETED = 'Đã xóa tài khoản và dữ liệu của qu�
 function explain(text: string): string {
   const lower = text.toLowerCase();
   if (lower.includes('could not find') || lower.includes('does not exist')) return NO_FUNCTION;
-  return viMessage(text) || 'Chưa xóa được tài khoản. Thử lại giúp nhé.';
+  return viMessage(text, 'Chưa xóa được tài khoản. Thử lại giúp nhé.');
 }
 
-export async function xoaTaiKhoan(): Promise<AuthResult> {
+export async function deleteAccount(): Promise<AuthResult> {
   const client = getSupabase();
   if (!client) return { ok: false, message: supabaseUnavailableReason() ?? 'Chưa bật kết nối máy chủ.' };
   try {
@@ -28,6 +28,6 @@ export async function xoaTaiKhoan(): Promise<AuthResult> {
   } catch (thrown) {
     return { ok: false, message: explain(errorText(thrown) || 'network') };
   }
-  await xoaPhienTrenMay();
+  await forgetLocalSession();
   return { ok: true, message: ACCOUNT_DELETED };
 }

@@ -1,5 +1,5 @@
 import type { BackendClient } from '../data/backendClient';
-import { lyDoKhoaQuan } from './lockReason';
+import { venueLockReason } from './lockReason';
 
 /** A tenants table answering one canned row, recording what was asked. */
 function tenantsTable(answer: { data: unknown; error: unknown } | Error) {
@@ -28,7 +28,7 @@ describe('why the venue refuses to sync', () => {
     ['gone from the server', null, null],
   ])('%s', async (_case, row, message) => {
     const { client, asked } = tenantsTable({ data: row, error: null });
-    await expect(lyDoKhoaQuan('tn_1', client)).resolves.toBe(message);
+    await expect(venueLockReason('tn_1', client)).resolves.toBe(message);
     expect(asked).toEqual([['tenants', 'locked, locked_reason', 'id', 'tn_1']]);
   });
 
@@ -36,10 +36,10 @@ describe('why the venue refuses to sync', () => {
     ['an error answer', { data: null, error: { message: 'JWT expired' } }],
     ['a lost network', new TypeError('Network request failed')],
   ])('says nothing after %s', async (_case, answer) => {
-    await expect(lyDoKhoaQuan('tn_1', tenantsTable(answer).client)).resolves.toBeNull();
+    await expect(venueLockReason('tn_1', tenantsTable(answer).client)).resolves.toBeNull();
   });
 
   it('asks nothing without a backend', async () => {
-    await expect(lyDoKhoaQuan('tn_1', null)).resolves.toBeNull();
+    await expect(venueLockReason('tn_1', null)).resolves.toBeNull();
   });
 });

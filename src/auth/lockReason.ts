@@ -10,7 +10,7 @@ interface LockRow {
 }
 
 /** "Quán đang bị khóa: {lý do}" when the venue is locked; null when it is not, or when that cannot be learnt. */
-export async function lyDoKhoaQuan(tenantId: string, client: BackendClient | null = getSupabase()): Promise<string | null> {
+export async function venueLockReason(tenantId: string, client: BackendClient | null = getSupabase()): Promise<string | null> {
   if (!client || !tenantId) return null;
   try {
     const { data, error } = await client.from('tenants').select('locked, locked_reason').eq('id', tenantId).maybeSingle();

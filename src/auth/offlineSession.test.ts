@@ -3,7 +3,8 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { AUTH_SESSION_KEY, setBackendClientForTests, type BackendClient } from '../data/backendClient';
 import type { SessionStorage } from '../data/sessionStore.types';
-import { SIGNED_OUT_HERE, dangXuat, docPhienDaLuu, onSessionEnded } from './session';
+import { onSessionEnded, readSavedSession } from './session';
+import { SIGNED_OUT_HERE, signOut } from './signOut';
 
 jest.mock('./authBrowser', () => ({ openAuthBrowser: jest.fn() }));
 
@@ -103,14 +104,14 @@ describe('starting without a network', () => {
       savedSession(storage, -3600);
       const client = realClient(CLOSED, storage);
       setBackendClientForTests(client);
-      await expect(docPhienDaLuu(storage)).resolves.toEqual({ id: 'u-1', email: 'chu@quan.vn', confirmed: true });
+      await expect(readSavedSession(storage)).resolves.toEqual({ id: 'u-1', email: 'chu@quan.vn', confirmed: true });
       // The client's own read tries to refresh and, with no network, gives up after its retries...
       const { data } = await settle(client.auth.getSession());
       expect(data.session).toBeNull();
       expect(requests.length).toBeGreaterThan(1);
       // ...yet the session stays saved, and the next start still finds the account.
       expect(storage.data.has(AUTH_SESSION_KEY)).toBe(true);
-      await expect(docPhienDaLuu(storage)).resolves.toMatchObject({ id: 'u-1' });
+      await expect(readSavedSession(storage)).resolves.toMatchObject({ id: 'u-1' });
     } finally {
       jest.useRealTimers();
     }
@@ -124,7 +125,7 @@ describe('starting without a network', () => {
     const storage = new MapStorage();
     if (text !== null) storage.data.set(AUTH_SESSION_KEY, text);
     setBackendClientForTests(realClient(CLOSED, storage));
-    await expect(docPhienDaLuu(storage)).resolves.toBeNull();
+    await expect(readSavedSession(storage)).resolves.toBeNull();
   });
 });
 
@@ -137,7 +138,7 @@ describe('signing out without a network', () => {
     savedSession(storage, inSeconds);
     const client = realClient(CLOSED, storage);
     setBackendClientForTests(client);
-    await expect(dangXuat({ storage })).resolves.toEqual({ ok: true, message: SIGNED_OUT_HERE });
+    await expect(signOut({ storage, beforeLeaving: async () => undefined })).resolves.toEqual({ ok: true, message: SIGNED_OUT_HERE });
     expect([...storage.data.keys()]).toEqual([]);
     expect(requests.length > 0).toBe(tried);
     const { data } = await client.auth.getSession();
@@ -170,7 +171,7 @@ describe('a backend that refuses the refresh', () => {
     expect(data.session).toBeNull();
     expect(storage.data.has(AUTH_SESSION_KEY)).toBe(false);
     expect(ended).toHaveBeenCalledTimes(1);
-    await expect(docPhienDaLuu(storage)).resolves.toBeNull();
+    await expect(readSavedSession(storage)).resolves.toBeNull();
     stop();
   });
 });

@@ -1,7 +1,7 @@
 import type { BackendClient } from '../data/backendClient';
 import { MemoryKv } from '../testing/memoryKv';
 import { PUSH_REASONS, dangKyNhanThongBao, type PushDeps } from './push';
-import { PUSH_TOKEN_KEY, boDangKyThongBao } from './pushToken';
+import { PUSH_TOKEN_KEY, unregisterPush } from './pushToken';
 import type { PushPlatform } from './pushPlatform.types';
 
 jest.mock('./authBrowser', () => ({ openAuthBrowser: jest.fn() }));
@@ -34,7 +34,7 @@ function phone(overrides: Partial<PushPlatform> = {}) {
   const asked: string[] = [];
   const platform: PushPlatform = {
     os: 'ios',
-    khongHoTro: null,
+    unsupported: null,
     isDevice: true,
     projectId: 'proj-1',
     ensureChannel: async () => void asked.push('channel'),
@@ -78,7 +78,7 @@ describe('registering this device for push notices', () => {
 
   const failures: [string, Partial<PushPlatform>, Partial<PushDeps>, string][] = [
     ['an emulator, without asking for permission', { isDevice: false }, {}, PUSH_REASONS.emulator],
-    ['a web page', { khongHoTro: 'web', isDevice: true }, {}, 'web'],
+    ['a web page', { unsupported: 'web', isDevice: true }, {}, 'web'],
     ['no backend', {}, { client: null }, PUSH_REASONS.noBackend],
     ['no push project in the build', { projectId: null }, {}, PUSH_REASONS.noProject],
     ['a refused permission', { requestPermission: async () => 'denied' }, {}, PUSH_REASONS.noPermission],
@@ -117,7 +117,7 @@ describe('taking this device off the notices', () => {
     const storage = new MemoryKv();
     await storage.setItem(PUSH_TOKEN_KEY, 'ExponentPushToken[abc]');
     const { client, writes } = tokenTable();
-    await expect(boDangKyThongBao({ client, storage })).resolves.toBe(true);
+    await expect(unregisterPush({ client, storage })).resolves.toBe(true);
     expect(writes).toEqual([{ op: 'delete admin_push_tokens', args: ['token', 'ExponentPushToken[abc]'] }]);
     await expect(storage.getItem(PUSH_TOKEN_KEY)).resolves.toBeNull();
   });
@@ -128,13 +128,13 @@ describe('taking this device off the notices', () => {
   ])('keeps the token for a later try after %s', async (_case, { client }) => {
     const storage = new MemoryKv();
     await storage.setItem(PUSH_TOKEN_KEY, 'tok');
-    await expect(boDangKyThongBao({ client, storage })).resolves.toBe(false);
+    await expect(unregisterPush({ client, storage })).resolves.toBe(false);
     await expect(storage.getItem(PUSH_TOKEN_KEY)).resolves.toBe('tok');
   });
 
   it('sends nothing when the device never registered', async () => {
     const { client, writes } = tokenTable();
-    await expect(boDangKyThongBao({ client, storage: new MemoryKv() })).resolves.toBe(true);
+    await expect(unregisterPush({ client, storage: new MemoryKv() })).resolves.toBe(true);
     expect(writes).toEqual([]);
   });
 });

@@ -49,7 +49,7 @@ const fail = (lyDo: string): PushResult => ({ ok: false, lyDo });
 
 export async function dangKyNhanThongBao(deps: PushDeps = {}): Promise<PushResult> {
   const platform = deps.platform ?? pushPlatform;
-  if (platform.khongHoTro) return fail(platform.khongHoTro);
+  if (platform.unsupported) return fail(platform.unsupported);
   if (!platform.isDevice) return fail(PUSH_REASONS.emulator);
   const client = deps.client !== undefined ? deps.client : getSupabase();
   if (!client) return fail(PUSH_REASONS.noBackend);

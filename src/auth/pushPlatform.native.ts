@@ -14,7 +14,7 @@ function readProjectId(): string | null {
 
 export const pushPlatform: PushPlatform = {
   os: Platform.OS,
-  khongHoTro: null,
+  unsupported: null,
   isDevice: Device.isDevice,
   projectId: readProjectId(),
   async ensureChannel() {

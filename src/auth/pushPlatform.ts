@@ -4,7 +4,7 @@ import type { PushPlatform } from './pushPlatform.types';
 // console works without notices there.
 export const pushPlatform: PushPlatform = {
   os: 'web',
-  khongHoTro: 'Trình duyệt không nhận được thông báo đẩy. Cài ứng dụng trên điện thoại để nhận.',
+  unsupported: 'Trình duyệt không nhận được thông báo đẩy. Cài ứng dụng trên điện thoại để nhận.',
   isDevice: false,
   projectId: null,
   ensureChannel: async () => undefined,

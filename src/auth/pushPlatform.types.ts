@@ -7,7 +7,7 @@ export interface PushPlatform {
   /** The operating system, as stored beside the token: "ios", "android" or "web". */
   os: string;
   /** Why this platform cannot receive push notices at all, or null when it can. */
-  khongHoTro: string | null;
+  unsupported: string | null;
   isDevice: boolean;
   /** The push project's identifier from the build configuration, or null. */
   projectId: string | null;

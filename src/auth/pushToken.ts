@@ -14,7 +14,7 @@ export const PUSH_TABLE = 'admin_push_tokens';
  * Takes this device's token row away, while the session still allows it.
  * Gives whether nothing of it is left on the server as far as this device knows.
  */
-export async function boDangKyThongBao(deps: { client?: BackendClient | null; storage?: KeyValueStorage } = {}): Promise<boolean> {
+export async function unregisterPush(deps: { client?: BackendClient | null; storage?: KeyValueStorage } = {}): Promise<boolean> {
   const storage = deps.storage ?? kv;
   const token = await storage.getItem(PUSH_TOKEN_KEY).catch(() => null);
   if (!token) return true;

@@ -25,11 +25,15 @@ describe('authentication errors in Vietnamese', () => {
     expect(viMessage('rate limit reached while fetching')).toBe('Gửi quá nhanh. Đợi khoảng một phút rồi thử lại.');
   });
 
-  it.each([['Signups not allowed for this instance'], ['Lỗi máy chủ'], ['']])('passes %p unchanged', (text) => {
-    expect(viMessage(text)).toBe(text);
-  });
+  // The server's own words never reach the owner, nor the "{}" a busy gateway leaves in the client's error.
+  it.each([['{}'], ['Signups not allowed for this instance'], ['Database error saving new user'], ['Lỗi máy chủ'], [''], [undefined]])(
+    'gives the one fixed sentence for %p',
+    (text) => {
+      expect(viMessage(text)).toBe('Máy chủ đang bận, anh chị thử lại sau ít phút.');
+    },
+  );
 
-  it('reads a missing text as empty', () => {
-    expect(viMessage(undefined)).toBe('');
+  it("gives the caller's own sentence for an unknown text when it has one", () => {
+    expect(viMessage('No browser available', 'Không mở được trình duyệt để đăng nhập.')).toBe('Không mở được trình duyệt để đăng nhập.');
   });
 });

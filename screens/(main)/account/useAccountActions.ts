@@ -1,9 +1,10 @@
 import { router } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { deleteAccountAndSignOut } from './deleteFlow';
-import { lyDoKhoaQuan } from '../../../src/auth/lockReason';
-import { boDangKyThongBao } from '../../../src/auth/pushToken';
-import { dangXuat, xoaPhienTrenMay } from '../../../src/auth/session';
+import { venueLockReason } from '../../../src/auth/lockReason';
+import { unregisterPush } from '../../../src/auth/pushToken';
+import { forgetLocalSession } from '../../../src/auth/session';
+import { signOut } from '../../../src/auth/signOut';
 import { useAppStore } from '../../../src/data/store';
 import { showNotice } from '../../../src/ui/notice';
 import { LOGIN_ROUTE, WELCOME_ROUTE } from '../../routes';
@@ -21,7 +22,7 @@ export function useAccountActions() {
     setBusy(true);
     const result = await useAppStore.getState().syncNow();
     // A locked venue's writes are refused with a bare policy error; the owner hears why instead.
-    const locked = result.ok ? null : await lyDoKhoaQuan(useAppStore.getState().tenant?.id ?? '');
+    const locked = result.ok ? null : await venueLockReason(useAppStore.getState().tenant?.id ?? '');
     setBusy(false);
     showNotice(locked ?? result.message);
   };
@@ -35,10 +36,8 @@ export function useAccountActions() {
   const signOutNow = async () => {
     setDialog(null);
     setBusy(true);
-    // The push row goes first, while the session may still reach it.
-    const result = await dangXuat({ truocKhiRoi: boDangKyThongBao });
+    const result = await signOut();
     setBusy(false);
-    useAppStore.getState().setAccount(null);
     showNotice(result.message);
     router.replace(LOGIN_ROUTE);
   };
@@ -60,8 +59,8 @@ export function useAccountActions() {
     setDialog(null);
     // Nothing of this owner may stay behind: the next person would otherwise be
     // signed in as them, and the setup screen would pull their venue back.
-    await boDangKyThongBao();
-    await xoaPhienTrenMay();
+    await unregisterPush();
+    await forgetLocalSession();
     useAppStore.getState().resetAll();
     router.replace(WELCOME_ROUTE);
   };

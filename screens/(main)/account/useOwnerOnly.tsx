@@ -11,7 +11,7 @@ import { PinDialog } from '../../../src/staff/PinDialog';
 export function useOwnerOnly() {
   const [waiting, setWaiting] = useState<(() => void) | null>(null);
 
-  const chiChuQuan = useCallback((action: () => void) => {
+  const ownerOnly = useCallback((action: () => void) => {
     const { staffMode, ownerUnlocked } = useAppStore.getState();
     if (isDeviceLocked(staffMode, ownerUnlocked)) setWaiting(() => action);
     else action();
@@ -24,5 +24,5 @@ export function useOwnerOnly() {
   };
 
   const dialog = <PinDialog visible={waiting !== null} onClose={() => setWaiting(null)} onSuccess={succeed} />;
-  return { chiChuQuan, dialog };
+  return { ownerOnly, dialog };
 }
