@@ -89,6 +89,14 @@ describe('the account screen without the account system', () => {
     expect(screen.getByText('Danh mục & quản lý')).toBeTruthy();
   });
 
+  it('offers no sync without a backend, with or without unsynced bills', () => {
+    useAppStore.setState({ account: null, orders: [testOrder({ id: 'o1', status: 'PAID', synced: false })] });
+    show();
+    expect(screen.queryByText('Đồng bộ ngay')).toBeNull();
+    expect(screen.queryByText(/^(Chưa đồng bộ|Đồng bộ)/)).toBeNull();
+    expect(screen.queryByText(/Supabase|src\//)).toBeNull();
+  });
+
   it('cycles the rounding 1000 → 5000 → none → 1000', () => {
     show();
     for (const label of ['5.000 đ', 'Không', '1.000 đ']) {

@@ -64,12 +64,15 @@ export default function Account() {
         <Row label="Tên quán" value={tenant?.storeName ?? ''} strong chevron onPress={() => setSheet('venue')} />
         <Row label="Tài khoản" value={accountLabel(account?.email, tenant?.ownerEmail, authOn)} />
         <Row label="Điện thoại" value={tenant?.phone || 'Chưa có'} />
-        <Row label="Mô hình KD" value={tenant ? BUSINESS_LABEL[tenant.businessType] : ''} />
-        <Row
-          label={unsynced > 0 ? `Chưa đồng bộ (${unsynced})` : 'Đồng bộ'}
-          value={<Button title="Đồng bộ ngay" variant="ghost" size="sm" loading={actions.busy || syncing} onPress={actions.sync} />}
-          last={!signedIn}
-        />
+        <Row label="Mô hình KD" value={tenant ? BUSINESS_LABEL[tenant.businessType] : ''} last={!authOn} />
+        {authOn ? (
+          // Without a backend there is nothing to sync with, so nothing is offered.
+          <Row
+            label={unsynced > 0 ? `Chưa đồng bộ (${unsynced})` : 'Đồng bộ'}
+            value={<Button title="Đồng bộ ngay" variant="ghost" size="sm" loading={actions.busy || syncing} onPress={actions.sync} />}
+            last={!signedIn}
+          />
+        ) : null}
         {signedIn ? (
           <Row
             label="Tải dữ liệu từ cloud"

@@ -4,6 +4,7 @@ import { rule } from '../testing/rules';
 import { setBackendClientForTests, type BackendClient } from './backendClient';
 import type { Order, Tenant, Unit } from './records';
 import { createAppStore } from './store';
+import { CLOUD_MESSAGES } from './storeCloud';
 import { initialData } from './storeTypes';
 import { LocalOnlyAdapter, setSyncAdapter, type SyncAdapter, type SyncSnapshot } from './syncAdapter';
 
@@ -85,9 +86,14 @@ describe('syncNow', () => {
     const before = s().orders;
     await expect(s().syncNow()).resolves.toEqual({
       ok: false,
-      message: 'Chưa bật đồng bộ cloud. Dữ liệu đang lưu an toàn trên thiết bị này. Xem hướng dẫn bật Supabase trong src/data/sync.',
+      message: 'Chưa bật đồng bộ cloud. Dữ liệu đang lưu an toàn trên thiết bị này.',
     });
     expect([s().orders, s().lastSyncedAt]).toEqual([before, null]);
+  });
+
+  it.each(Object.entries(CLOUD_MESSAGES))('says %s to the owner without a file path or a vendor name', (_name, message) => {
+    const text = typeof message === 'function' ? message(2, 'Bi-a Hùng') : message;
+    expect(text).not.toMatch(/src\/|\.(ts|sql|env)\b|supabase/i);
   });
 
   it('pushes the venue and the unsynced bills, then marks what the back end stored', async () => {

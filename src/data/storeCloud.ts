@@ -13,7 +13,8 @@ import { vocabFor } from './vocab';
 // they bring back is applied to the state as it is when the wait ends.
 
 export const CLOUD_MESSAGES = {
-  syncOff: 'Chưa bật đồng bộ cloud. Dữ liệu đang lưu an toàn trên thiết bị này. Xem hướng dẫn bật Supabase trong src/data/sync.',
+  // Owners read these: no file of the code, no vendor's name.
+  syncOff: 'Chưa bật đồng bộ cloud. Dữ liệu đang lưu an toàn trên thiết bị này.',
   pullOff: 'Chưa bật đồng bộ cloud.',
   noVenue: 'Trên cloud chưa có quán nào của tài khoản này.',
   admin: 'Tài khoản quản trị nền tảng không đồng bộ quán. Đăng nhập bằng tài khoản chủ quán để đồng bộ.',
