@@ -5,9 +5,15 @@ import { closeNotice, useNotice } from '../src/ui/notice';
 /** The notice of the moment, over whatever screen is shown; drawn by the app so it shows in a browser too. */
 export function NoticeHost() {
   const text = useNotice((s) => s.text);
+  const action = useNotice((s) => s.action);
+  const act = () => {
+    closeNotice();
+    action?.onPress();
+  };
   return (
     <DialogFrame visible={text !== null} title="Tivora" message={text} onDismiss={closeNotice}>
-      <Button title="Đóng" onPress={closeNotice} />
+      {action ? <Button title={action.title} onPress={act} /> : null}
+      <Button title={action ? 'Để sau' : 'Đóng'} variant={action ? 'ghost' : undefined} onPress={closeNotice} />
     </DialogFrame>
   );
 }

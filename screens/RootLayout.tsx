@@ -1,4 +1,4 @@
-import { Stack } from 'expo-router';
+import { router, Stack } from 'expo-router';
 import { useEffect } from 'react';
 import { LamMoiQuyenQuanTri } from '../src/auth/LamMoiQuyenQuanTri';
 import { installForegroundHandler } from '../src/auth/pushPlatform';
@@ -9,10 +9,14 @@ import { useAutoSync } from '../src/data/sync/useAutoSync';
 import { useInstallSyncAdapter } from '../src/data/useInstallSyncAdapter';
 import { NoticeHost } from './NoticeHost';
 import { AppNotices } from './AppNotices';
+import { LOGIN_ROUTE } from './routes';
 import { STACK_HEADER } from './stackOptions';
 import { StorageGate } from './StorageGate';
 
 const HIDDEN = { headerShown: false };
+
+/** Pushed over whatever screen was open; the venue stays in use underneath. */
+const openSignIn = () => router.push(LOGIN_ROUTE);
 
 // Push notices that arrive while the app is open show as an alert, with sound.
 installForegroundHandler();
@@ -25,7 +29,7 @@ export default function RootLayout() {
   useInstallSyncAdapter();
   useAutoSync();
   useAuthDeepLink();
-  useSessionEnded();
+  useSessionEnded(openSignIn);
   return (
     <>
       <LamMoiQuyenQuanTri />

@@ -4,16 +4,23 @@ import { create } from 'zustand';
 // it (a sign-out notice shows over the sign-in screen it leads to), so it is
 // held here and drawn by the root frame, the same in a browser and on a device.
 
-interface NoticeState {
-  text: string | null;
+/** A notice may offer one way on besides closing it. */
+export interface NoticeAction {
+  title: string;
+  onPress: () => void;
 }
 
-export const useNotice = create<NoticeState>()(() => ({ text: null }));
+interface NoticeState {
+  text: string | null;
+  action: NoticeAction | null;
+}
 
-export function showNotice(text: string): void {
-  useNotice.setState({ text });
+export const useNotice = create<NoticeState>()(() => ({ text: null, action: null }));
+
+export function showNotice(text: string, action: NoticeAction | null = null): void {
+  useNotice.setState({ text, action });
 }
 
 export function closeNotice(): void {
-  useNotice.setState({ text: null });
+  useNotice.setState({ text: null, action: null });
 }
