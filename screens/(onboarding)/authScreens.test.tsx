@@ -16,9 +16,13 @@ const mockAuth = {
   resendActivation: jest.fn(),
   doiMatKhau: jest.fn(),
 };
+const mockSessionWatch: { listener: ((user: unknown) => void) | null } = { listener: null };
 jest.mock('../../src/auth/authService', () => ({
   isAuthEnabled: () => true,
-  onAuthChange: () => () => undefined,
+  onAuthChange: (listener: (user: unknown) => void) => {
+    mockSessionWatch.listener = listener;
+    return () => (mockSessionWatch.listener = null);
+  },
   signIn: (...a: unknown[]) => mockAuth.signIn(...a),
   signUp: (...a: unknown[]) => mockAuth.signUp(...a),
   signInWithGoogle: () => mockAuth.signInWithGoogle(),
@@ -161,6 +165,17 @@ describe('the verification screen', () => {
     for (let i = 0; i < 59; i++) act(() => jest.advanceTimersByTime(1000));
     expect(isDisabled('Gửi lại mail kích hoạt')).toBe(false);
     jest.useRealTimers();
+  });
+
+  it("moves on only for the account it waits for, not one a stranger's link brought", async () => {
+    const router = renderRouter(routes, { initialUrl: '/verify?email=moi%40quan.vn' });
+    await act(async () => mockSessionWatch.listener?.({ id: 'u-la', email: 'la@ke.vn', confirmed: true }));
+    expect(router.getPathname()).toBe('/verify');
+    expect(useAppStore.getState().account).toBeNull();
+    const mine = { id: 'u-2', email: 'Moi@Quan.vn', confirmed: true };
+    await act(async () => mockSessionWatch.listener?.(mine));
+    await waitFor(() => expect(router.getPathname()).toBe('/setup'));
+    expect(useAppStore.getState().account).toEqual(mine);
   });
 });
 
