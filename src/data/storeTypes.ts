@@ -160,7 +160,8 @@ export interface AppActions {
   /** Also takes the customer off the open bills. */
   removeCustomer(id: string): void;
 
-  createTenant(fields: NewTenant): void;
+  /** Refused (null) while the device holds a venue: only the wipe replaces one. */
+  createTenant(fields: NewTenant): Tenant | null;
   updateTenant(fields: Partial<Tenant>): void;
   resetAll(): void;
   /** Replaces the venue's data with a backup's (src/data/backup.ts); the sign-in of the device stays. */
