@@ -91,6 +91,13 @@ export interface Payment {
   method: PaymentMethod;
   /** What the customer actually paid; counts only for "DEBT", else the total is recorded. */
   paid: number;
+  /**
+   * Cash and transfer: the amount handed over, as typed. Short of the total it
+   * is refused unless `shortfallAsDiscount`, which takes the shortfall off the
+   * bill as a discount. Without it the bill is taken as paid exactly.
+   */
+  tendered?: number;
+  shortfallAsDiscount?: boolean;
   atIso?: string;
 }
 
