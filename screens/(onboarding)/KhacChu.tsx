@@ -5,6 +5,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { boDangKyThongBao } from '../../src/auth/pushToken';
 import { dangXuat } from '../../src/auth/session';
 import { useAppStore } from '../../src/data/store';
+import { isDeviceLocked } from '../../src/staff/permissions';
+import { PinDialog } from '../../src/staff/PinDialog';
 import { Button } from '../../src/ui/Button';
 import { ConfirmDialog } from '../../src/ui/ConfirmDialog';
 import { Screen } from '../../src/ui/Screen';
@@ -19,12 +21,20 @@ export default function KhacChu() {
   const ownerEmail = useAppStore((s) => s.tenant?.ownerEmail);
   const email = useAppStore((s) => s.account?.email);
   const [confirming, setConfirming] = useState(false);
+  const [askingPin, setAskingPin] = useState(false);
 
   const signInAsOwner = async () => {
     // The session leaves this device even when the server cannot be told, or the next start would bring it back.
     await dangXuat({ truocKhiRoi: boDangKyThongBao });
     useAppStore.getState().setAccount(null);
     router.replace(LOGIN_ROUTE);
+  };
+
+  // Erasing the venue is its owner's: a locked device asks for the PIN first, as the account screen's wipe does.
+  const askWipe = () => {
+    const { staffMode, ownerUnlocked } = useAppStore.getState();
+    if (isDeviceLocked(staffMode, ownerUnlocked)) setAskingPin(true);
+    else setConfirming(true);
   };
 
   const wipe = () => {
@@ -50,7 +60,7 @@ export default function KhacChu() {
         <InfoRow label="Đang đăng nhập" value={email || '—'} highlight />
       </View>
       <Button title="Đăng xuất, vào bằng tài khoản chủ quán" onPress={signInAsOwner} />
-      <Button title="Xóa dữ liệu cũ và mở quán mới" variant="ghost" onPress={() => setConfirming(true)} />
+      <Button title="Xóa dữ liệu cũ và mở quán mới" variant="ghost" onPress={askWipe} />
       <Text style={[type.caption, styles.center]}>Xóa là xóa hẳn trên máy này.</Text>
       <ConfirmDialog
         visible={confirming}
@@ -60,6 +70,14 @@ export default function KhacChu() {
         confirmText="Xóa hết"
         onConfirm={wipe}
         onCancel={() => setConfirming(false)}
+      />
+      <PinDialog
+        visible={askingPin}
+        onClose={() => setAskingPin(false)}
+        onSuccess={() => {
+          setAskingPin(false);
+          setConfirming(true);
+        }}
       />
     </Screen>
   );
