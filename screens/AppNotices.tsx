@@ -3,18 +3,14 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { flushPersistence } from '../src/data/persist';
-import { useAppStore } from '../src/data/store';
 import { Button, colors, radius, shadows, spacing, type, useIsWide } from '../src/ui';
 import { appUpdates } from '../src/web/appUpdates';
-import { installAdvice } from '../src/web/installAdvice';
 import { mayOfferReload } from '../src/web/mayOfferReload';
 
 /** As wide as a sentence and its button read at a glance, on a desktop window too. */
 const TOAST_MAX_WIDTH = 560;
 
 export const UPDATE_TEXT = 'Có phiên bản mới. Tải lại để cập nhật.';
-export const INSTALL_ADVICE_TEXT =
-  'Trình duyệt có thể tự xóa dữ liệu của quán khi lâu không mở. Anh chị nên cài Tivora thành ứng dụng (menu trình duyệt → Cài đặt ứng dụng, hoặc Thêm vào màn hình chính) và thỉnh thoảng sao lưu ra file ở Tài khoản → Khác.';
 
 function Toast({ text, action, onPress }: { text: string; action: string; onPress: () => void }) {
   const insets = useSafeAreaInsets();
@@ -43,30 +39,13 @@ function UpdateNotice() {
   return <Toast text={UPDATE_TEXT} action={busy ? 'Đang tải lại…' : 'Tải lại'} onPress={reload} />;
 }
 
-function InstallAdviceNotice() {
-  // Only a venue with data on this browser has something to lose.
-  const hasVenue = useAppStore((s) => s.hydrated && s.tenant !== null);
-  const [due, setDue] = useState(false);
-  useEffect(() => {
-    if (!hasVenue) return;
-    let live = true;
-    void installAdvice.due().then((yes) => {
-      if (!live || !yes) return;
-      installAdvice.dismiss();
-      setDue(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, [hasVenue]);
-  return due ? <Toast text={INSTALL_ADVICE_TEXT} action="Đã hiểu" onPress={() => setDue(false)} /> : null;
-}
-
-/** Notices of the web app itself, over every screen: a new version, and the advice to install. */
+/**
+ * Notices of the web app itself, over every screen: a new version. The advice
+ * to install is the dashboard's own (InstallAdviceCard), where it covers nothing.
+ */
 export function AppNotices() {
   useEffect(() => appUpdates.start(), []);
-  const ready = useSyncExternalStore(appUpdates.subscribe, appUpdates.isReady, appUpdates.isReady);
-  return ready ? <UpdateNotice /> : <InstallAdviceNotice />;
+  return <UpdateNotice />;
 }
 
 const styles = StyleSheet.create({

@@ -261,7 +261,11 @@ describe('the latest bills', () => {
 
 describe('the shortcuts', () => {
   it('are worded for the venue', async () => {
-    act(() => useAppStore.getState().createTenant({ storeName: 'Karaoke Hồng Nhung', businessType: 'KARAOKE' }));
+    act(() => {
+      // Another venue is made only on an emptied device.
+      useAppStore.getState().resetAll();
+      useAppStore.getState().createTenant({ storeName: 'Karaoke Hồng Nhung', businessType: 'KARAOKE' });
+    });
     await openDashboard();
     expect(screen.getByText('Bật giờ cho phòng')).toBeTruthy();
     expect(screen.getByText('Đồ uống & đồ bán thêm')).toBeTruthy();

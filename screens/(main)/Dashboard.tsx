@@ -6,6 +6,7 @@ import { useAppStore } from '../../src/data/store';
 import { changeAgainstYesterday, dashboardFigures, localDayStart } from '../../src/report/dashboard';
 import { Card, Page, ScreenHeader, Section, type, useIsWide, spacing } from '../../src/ui';
 import { NarrowSummary, WideTiles, type DayStats } from './DashboardStats';
+import { InstallAdviceCard } from './InstallAdviceCard';
 import { LatestBills } from './LatestBills';
 import { RevenueChart } from './RevenueChart';
 import { RunningNote } from './RunningNote';
@@ -61,6 +62,7 @@ export default function Dashboard() {
       contentStyle={styles.content}
     >
       <UnsyncedMark active={focused} />
+      <InstallAdviceCard />
       {wide ? <WideTiles stats={stats} vocab={vocab} /> : <NarrowSummary stats={stats} vocab={vocab} />}
       {focused ? <RunningNote running={figures.running} pricingRules={pricingRules} vocab={vocab} onDay={setToday} /> : null}
       <Section title="Doanh thu 7 ngày" />

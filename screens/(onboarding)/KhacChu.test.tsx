@@ -4,7 +4,7 @@ import { AUTH_SESSION_KEY, setBackendClientForTests } from '../../src/data/backe
 import { sessionStore } from '../../src/data/sessionStore';
 import { useAppStore } from '../../src/data/store';
 import { createFakeBackend } from '../../src/testing/fakeBackend';
-import { resetStore } from '../../src/testing/storeSetup';
+import { lockWithPin, resetStore } from '../../src/testing/storeSetup';
 import KhacChu from './KhacChu';
 
 const VENUE = {
@@ -40,5 +40,16 @@ describe('the screen for a venue of another account', () => {
     expect(useAppStore.getState().account).toBeNull();
     expect(useAppStore.getState().tenant).toEqual(VENUE);
     await expect(sessionStore.getItem(AUTH_SESSION_KEY)).resolves.toBeNull();
+  });
+
+  it("asks a locked device for the owner's PIN before it offers to erase the venue", async () => {
+    lockWithPin('2468');
+    renderRouter({ '(onboarding)/khac-chu': KhacChu, '(onboarding)/setup': () => <Text>màn tạo quán</Text> }, { initialUrl: '/khac-chu' });
+    fireEvent.press(screen.getByRole('button', { name: 'Xóa dữ liệu cũ và mở quán mới' }));
+    expect(screen.getByText('Nhập PIN chủ quán')).toBeTruthy();
+    expect(screen.queryByText('Xóa sổ sách của quán cũ?')).toBeNull();
+    for (const digit of '2468') fireEvent.press(screen.getByText(digit));
+    expect(await screen.findByText('Xóa sổ sách của quán cũ?')).toBeTruthy();
+    expect(useAppStore.getState().tenant).toEqual(VENUE);
   });
 });

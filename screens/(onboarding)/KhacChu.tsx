@@ -4,6 +4,8 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { signOut } from '../../src/auth/signOut';
 import { useAppStore } from '../../src/data/store';
+import { isDeviceLocked } from '../../src/staff/permissions';
+import { PinDialog } from '../../src/staff/PinDialog';
 import { Button } from '../../src/ui/Button';
 import { ConfirmDialog } from '../../src/ui/ConfirmDialog';
 import { Screen } from '../../src/ui/Screen';
@@ -18,11 +20,19 @@ export default function KhacChu() {
   const ownerEmail = useAppStore((s) => s.tenant?.ownerEmail);
   const email = useAppStore((s) => s.account?.email);
   const [confirming, setConfirming] = useState(false);
+  const [askingPin, setAskingPin] = useState(false);
 
   const signInAsOwner = async () => {
     // The session leaves this device even when the server cannot be told, or the next start would bring it back.
     await signOut();
     router.replace(LOGIN_ROUTE);
+  };
+
+  // Erasing the venue is its owner's: a locked device asks for the PIN first, as the account screen's wipe does.
+  const askWipe = () => {
+    const { staffMode, ownerUnlocked } = useAppStore.getState();
+    if (isDeviceLocked(staffMode, ownerUnlocked)) setAskingPin(true);
+    else setConfirming(true);
   };
 
   const wipe = () => {
@@ -48,7 +58,7 @@ export default function KhacChu() {
         <InfoRow label="Đang đăng nhập" value={email || '—'} highlight />
       </View>
       <Button title="Đăng xuất, vào bằng tài khoản chủ quán" onPress={signInAsOwner} />
-      <Button title="Xóa dữ liệu cũ và mở quán mới" variant="ghost" onPress={() => setConfirming(true)} />
+      <Button title="Xóa dữ liệu cũ và mở quán mới" variant="ghost" onPress={askWipe} />
       <Text style={[type.caption, styles.center]}>Xóa là xóa hẳn trên máy này.</Text>
       <ConfirmDialog
         visible={confirming}
@@ -58,6 +68,14 @@ export default function KhacChu() {
         confirmText="Xóa hết"
         onConfirm={wipe}
         onCancel={() => setConfirming(false)}
+      />
+      <PinDialog
+        visible={askingPin}
+        onClose={() => setAskingPin(false)}
+        onSuccess={() => {
+          setAskingPin(false);
+          setConfirming(true);
+        }}
       />
     </Screen>
   );

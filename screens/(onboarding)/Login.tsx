@@ -1,4 +1,4 @@
-import { Redirect, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { isAuthEnabled, requestPasswordReset, signIn } from '../../src/auth/authService';
@@ -6,7 +6,7 @@ import { afterSignIn } from '../../src/auth/afterSignIn';
 import { isEmailValid, isPasswordLongEnough, PASSWORD_PLACEHOLDER } from '../../src/auth/credentials';
 import { Field } from '../../src/ui/Field';
 import { colors, spacing, type } from '../../src/ui/theme';
-import { REGISTER_ROUTE, SETUP_ROUTE, VERIFY_ROUTE } from '../routes';
+import { REGISTER_ROUTE, VERIFY_ROUTE } from '../routes';
 import {
   BaoTin,
   HangHoac,
@@ -19,6 +19,7 @@ import {
   useShowPassword,
   type Message,
 } from './authPieces';
+import { AccountsOff } from './AccountsOff';
 import { KhungXacThuc } from './KhungXacThuc';
 import { useGoogleSignIn } from './useGoogleSignIn';
 
@@ -26,7 +27,7 @@ export const EMAIL_PLACEHOLDER = 'tenban@gmail.com';
 
 /** Signing in by e-mail and password, or with Google. */
 export default function Login() {
-  if (!isAuthEnabled()) return <Redirect href={SETUP_ROUTE} />;
+  if (!isAuthEnabled()) return <AccountsOff />;
   return <LoginForm />;
 }
 

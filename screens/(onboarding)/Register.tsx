@@ -1,4 +1,4 @@
-import { Redirect, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { isAuthEnabled, signUp } from '../../src/auth/authService';
@@ -6,7 +6,7 @@ import { afterSignIn } from '../../src/auth/afterSignIn';
 import { isEmailValid, isPasswordLongEnough, PASSWORD_PLACEHOLDER } from '../../src/auth/credentials';
 import { Field } from '../../src/ui/Field';
 import { colors, spacing, type } from '../../src/ui/theme';
-import { LOGIN_ROUTE, SETUP_ROUTE, VERIFY_ROUTE } from '../routes';
+import { LOGIN_ROUTE, VERIFY_ROUTE } from '../routes';
 import {
   BaoTin,
   HangHoac,
@@ -19,6 +19,7 @@ import {
   useShowPassword,
   type Message,
 } from './authPieces';
+import { AccountsOff } from './AccountsOff';
 import { KhungXacThuc } from './KhungXacThuc';
 import { EMAIL_PLACEHOLDER } from './Login';
 import { useGoogleSignIn } from './useGoogleSignIn';
@@ -28,7 +29,7 @@ const passwordInvalid = (password: string) => !isPasswordLongEnough(password);
 
 /** Creating an account by e-mail and password, or with Google. */
 export default function Register() {
-  if (!isAuthEnabled()) return <Redirect href={SETUP_ROUTE} />;
+  if (!isAuthEnabled()) return <AccountsOff />;
   return <RegisterForm />;
 }
 

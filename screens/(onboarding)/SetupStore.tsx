@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRouter } from 'expo-router';
+import { Redirect, useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { isAuthEnabled } from '../../src/auth/authService';
@@ -38,6 +38,8 @@ export default function SetupStore() {
   const router = useRouter();
   const authOn = isAuthEnabled();
   const account = useAppStore((s) => s.account);
+  const hydrated = useAppStore((s) => s.hydrated);
+  const hasTenant = useAppStore((s) => s.tenant !== null);
   const [checking, setChecking] = useState(authOn);
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
@@ -71,7 +73,11 @@ export default function SetupStore() {
     };
   }, [authOn, account, router]);
 
-  if (checking) {
+  // "Bắt đầu ngay" would replace the venue on the device and every bill, customer
+  // and debt with it: a venue is replaced only through the wipe, behind its
+  // confirmation and the owner.
+  if (hasTenant) return <Redirect href={DASHBOARD_ROUTE} />;
+  if (checking || !hydrated) {
     return (
       <View style={styles.checking}>
         <ActivityIndicator size="large" color={colors.primary} />

@@ -219,23 +219,77 @@ describe('checkout', () => {
     expect(mockPrintReceipt.mock.calls[0][0]).toMatchObject({ billCode: 'HD000001', total: 143000, paid: 200000, changeDue: 57000 });
   });
 
-  it('asks before closing a bill paid short, and cancelling leaves it open', async () => {
+  it('never closes a short cash payment as paid: it asks how, and cancelling leaves the bill open', async () => {
     const id = openSession();
     showBill(id);
     typePaid('100000');
     press('THANH TOÁN');
     expect(screen.getByText('Khách trả thiếu')).toBeTruthy();
-    expect(screen.getByText('Còn thiếu 43.000 đ. Anh vẫn muốn tivora này?')).toBeTruthy();
-    expect(order(id).status).toBe('OPEN');
-
+    expect(
+      screen.getByText('Khách trả 100.000 đ, còn thiếu 43.000 đ. Anh ghi nợ phần thiếu cho khách, hoặc giảm giá đúng phần đó.'),
+    ).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Vẫn chốt' })).toBeNull();
     press('Hủy');
     expect(screen.queryByText('Khách trả thiếu')).toBeNull();
     expect(order(id).status).toBe('OPEN');
+  });
 
+  it.each([
+    [
+      'the rest owed by the customer',
+      'Ghi nợ 43.000 đ cho Anh Tuấn',
+      'Đã chốt HD000001 · 143.000 đ',
+      'Bàn 01 · Ghi nợ · Còn nợ 43.000 đ',
+      { paymentMethod: 'DEBT', total: 143000, paid: 100000, discount: 0 },
+      { debt: 20000 + 43000, points: 3 + 14 },
+    ],
+    [
+      'the rest given off as the discount the button names',
+      'Giảm 43.000 đ cho khách',
+      'Đã chốt HD000001 · 100.000 đ',
+      'Bàn 01 · Tiền mặt',
+      { paymentMethod: 'CASH', total: 100000, paid: 100000, discount: 43000, tendered: 100000, change: 0 },
+      { debt: 20000, points: 3 + 10 },
+    ],
+  ])('closes 100.000 đ of cash on 143.000 đ with %s', async (_way, button, said, line, stored, customer) => {
+    const id = openSession();
+    showBill(id);
+    press('Khách hàng');
+    press('Anh Tuấn');
+    typePaid('100000');
     press('THANH TOÁN');
-    press('Vẫn chốt');
+    press(button);
+    expect(await screen.findByText(said)).toBeTruthy();
+    expect(screen.getByText(line)).toBeTruthy();
+    expect(order(id)).toMatchObject({ status: 'PAID', ...stored });
+    expect(useAppStore.getState().customers[0]).toMatchObject(customer);
+    // The receipt says what was handed over.
+    expect(mockPrintReceipt.mock.calls[0][0]).toMatchObject({ total: stored.total, paid: 100000, changeDue: 0 });
+  });
+
+  it('has a walk-in guest who cannot pay it all picked as a customer first, then owes the rest', async () => {
+    const id = openSession();
+    showBill(id);
+    typePaid('100000');
+    press('THANH TOÁN');
+    expect(screen.queryByRole('button', { name: /^Ghi nợ 43.000 đ/ })).toBeNull();
+    press('Chọn khách để ghi nợ');
+    press('Chị Lan');
+    press('Ghi nợ 43.000 đ cho Chị Lan');
     expect(await screen.findByText('Đã chốt HD000001 · 143.000 đ')).toBeTruthy();
-    expect(order(id).status).toBe('PAID');
+    expect(order(id)).toMatchObject({ paymentMethod: 'DEBT', paid: 100000, customerId: 'kh_lan' });
+    expect(useAppStore.getState().customers[1].debt).toBe(43000);
+  });
+
+  it("gives the rest off only with the owner's right to discount", () => {
+    lockWithPin('2468');
+    const id = openSession();
+    showBill(id);
+    typePaid('100000');
+    press('THANH TOÁN');
+    press('Giảm 43.000 đ cho khách');
+    expect(screen.getByText('Cần quyền: Giảm giá / phụ thu tay.')).toBeTruthy();
+    expect(order(id)).toMatchObject({ status: 'OPEN', discount: 0 });
   });
 
   it('puts a short debt on the chosen customer without asking', async () => {
@@ -278,9 +332,10 @@ describe('checkout', () => {
   });
 
   it.each([
-    ['THANH TOÁN', undefined],
-    ['Vẫn chốt', '100000'],
-  ])('a double tap on %s closes the bill once', async (button, typed) => {
+    ['THANH TOÁN', undefined, 14],
+    ['Ghi nợ 43.000 đ cho Anh Tuấn', '100000', 14],
+    ['Giảm 43.000 đ cho khách', '100000', 10],
+  ])('a double tap on %s closes the bill once', async (button, typed, points) => {
     const id = openSession({
       items: [
         ['sv_bia', 2],
@@ -300,10 +355,11 @@ describe('checkout', () => {
       fireEvent.press(target);
     });
 
-    expect(await screen.findByText('Đã chốt HD000001 · 143.000 đ')).toBeTruthy();
+    expect(await screen.findByText(/^Đã chốt HD000001/)).toBeTruthy();
     const { orders, customers, services } = useAppStore.getState();
     expect(orders.filter((o) => o.status === 'PAID')).toHaveLength(1);
-    expect(customers[0].points).toBe(3 + 14);
+    expect(orders[0].discount).toBe(points === 10 ? 43000 : 0);
+    expect(customers[0].points).toBe(3 + points);
     expect(services.find((s) => s.id === 'sv_bia')!.stock).toBe(8);
     expect(mockPrintReceipt).toHaveBeenCalledTimes(1);
   });
@@ -466,20 +522,20 @@ describe('amounts that need a second look', () => {
   });
 
   it.each([
-    ['the total', null, null],
-    ['a short amount', '100000', 'Khách trả thiếu'],
-    ['an amount a hundred times the bill', '50000000', OVER],
-  ])('Enter in "Khách trả" with %s pays through the same question as the button', async (_case, typed, question) => {
+    ['the total', null, null, null, 143000],
+    ['a short amount', '100000', 'Khách trả thiếu', 'Giảm 43.000 đ cho khách', 100000],
+    ['an amount a hundred times the bill', '50000000', OVER, 'Vẫn chốt', 143000],
+  ])('Enter in "Khách trả" with %s pays through the same question as the button', async (_case, typed, question, answer, total) => {
     const id = openSession();
     showBill(id);
     if (typed) typePaid(typed);
     fireEvent(paidField(), 'submitEditing');
-    if (question) {
+    if (question && answer) {
       expect(screen.getByText(question)).toBeTruthy();
       expect(order(id).status).toBe('OPEN');
-      press('Vẫn chốt');
+      press(answer);
     }
-    expect(await screen.findByText('Đã chốt HD000001 · 143.000 đ')).toBeTruthy();
+    expect(await screen.findByText(`Đã chốt HD000001 · ${total === 100000 ? '100.000' : '143.000'} đ`)).toBeTruthy();
     expect(order(id).status).toBe('PAID');
   });
 });

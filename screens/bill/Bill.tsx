@@ -73,8 +73,11 @@ function BillScreen({ orderId }: { orderId: string }) {
   };
 
   const settle = async (settlement: Settlement) => {
-    // The store refuses a bill that is no longer open, so a second tap closes nothing.
-    const closed = useAppStore.getState().checkout(orderId, { method: settlement.method, paid: settlement.paid });
+    // The store refuses a bill that is no longer open, so a second tap closes nothing,
+    // and a short cash or transfer payment unless its shortfall is given off.
+    const { method, paid, shortfallAsDiscount } = settlement;
+    const handedOver = method === 'DEBT' ? {} : { tendered: paid, shortfallAsDiscount };
+    const closed = useAppStore.getState().checkout(orderId, { method, paid, ...handedOver });
     if (!closed) return;
     setSettledHere(settlement);
     const show = ticket();
@@ -95,8 +98,8 @@ function BillScreen({ orderId }: { orderId: string }) {
   if (!order) return <BillAbsent text="Không tìm thấy hóa đơn này." />;
   if (order.status === 'VOID' && !settledHere) return <BillAbsent text="Hóa đơn này đã bị hủy." />;
   if (settledHere || order.status !== 'OPEN') {
-    // A bill closed elsewhere shows what was stored; one closed here keeps the typed amount.
-    const settlement = settledHere ?? { method: order.paymentMethod ?? 'CASH', paid: order.paid };
+    // A bill closed elsewhere shows what was stored (the cash handed over, where it was kept); one closed here keeps the typed amount.
+    const settlement = settledHere ?? { method: order.paymentMethod ?? 'CASH', paid: order.tendered ?? order.paid };
     return (
       <View style={styles.page}>
         <StorageBanner />

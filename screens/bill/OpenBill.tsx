@@ -16,12 +16,14 @@ import { AmountsCard, BillBanner, TimeCard } from './BillSummary';
 import { BillMessage } from './BillMessage';
 import { CustomerSheet } from './CustomerSheet';
 import { PaymentCard } from './PaymentCard';
+import { ShortPayDialog } from './ShortPayDialog';
 import { paidAmount, paymentDoubt, shortfallOf, type Settlement } from './payment';
 import { useBillPreview } from './useBillPreview';
 import { useBackOrPush } from '../history';
 import { ACCOUNT_ROUTE, room } from '../routes';
 
-type Overlay = 'adjust' | 'customer' | 'short' | 'over' | null;
+// 'debtCustomer': the customer sheet opened from the short payment, which it goes back to.
+type Overlay = 'adjust' | 'customer' | 'debtCustomer' | 'short' | 'over' | null;
 
 export interface OpenBillProps {
   orderId: string;
@@ -66,6 +68,15 @@ export function OpenBill({ orderId, message, printing, onPrint, onSettle }: Open
   const settleAnyway = () => {
     close();
     onSettle(settlement);
+  };
+  // A short payment is never closed as paid: the rest is owed, or given off by name.
+  const oweTheRest = () => {
+    close();
+    onSettle({ method: 'DEBT', paid });
+  };
+  const giveTheRestOff = () => {
+    close();
+    guard('canDiscount', () => onSettle({ method, paid, shortfallAsDiscount: true }));
   };
   const qrUrl =
     method === 'TRANSFER'
@@ -112,20 +123,23 @@ export function OpenBill({ orderId, message, printing, onPrint, onSettle }: Open
             onChange={(fields) => setOrderAdjust(orderId, fields)}
           />
           <CustomerSheet
-            visible={overlay === 'customer'}
+            visible={overlay === 'customer' || overlay === 'debtCustomer'}
             onClose={close}
             currentId={order.customerId}
             onPick={(customerId) => {
               setOrderCustomer(orderId, customerId);
-              close();
+              if (overlay === 'debtCustomer') setOverlay('short');
+              else close();
             }}
           />
-          <ConfirmDialog
+          <ShortPayDialog
             visible={overlay === 'short'}
-            title="Khách trả thiếu"
-            message={`Còn thiếu ${formatVnd(shortfall)}. Anh vẫn muốn tivora này?`}
-            confirmText="Vẫn chốt"
-            onConfirm={settleAnyway}
+            handedOver={paid}
+            shortfall={shortfall}
+            customerName={order.customerId ? order.customerName : undefined}
+            onDebt={oweTheRest}
+            onPickCustomer={() => setOverlay('debtCustomer')}
+            onDiscount={giveTheRestOff}
             onCancel={close}
           />
           <ConfirmDialog

@@ -5,6 +5,7 @@ import { formatVnd } from '../../src/data/money';
 import { PAYMENT_LABEL } from '../../src/data/records';
 import type { SaveState } from '../../src/data/useSaveWatch';
 import { Button, Card, Page, SubHeader, colors, radius, type, spacing, weight } from '../../src/ui';
+import { storedBillPreview } from '../../src/print/storedBill';
 import { readableShade } from '../../src/ui/contrast';
 import { useBackToMap } from '../history';
 import { BillMessage } from './BillMessage';
@@ -41,11 +42,19 @@ function PrintFailure({ text, printing, onReprint }: { text: string; printing: b
 export function PaidView({ orderId, settlement, saveState, message, printError, printing, onReprint }: PaidViewProps) {
   const backToMap = useBackToMap();
   // No instant: a closed bill is priced up to its own end.
-  const preview = useBillPreview(orderId);
-  if (!preview) return null;
+  const priced = useBillPreview(orderId);
+  if (!priced) return null;
+  // What the bill took, as stored: a shortfall given off leaves a total no rule would price.
+  const preview = storedBillPreview(priced);
   const { order, total } = preview;
   const change = changeDue(settlement.paid, total);
-  const line = `${order.unitName} · ${PAYMENT_LABEL[settlement.method]}${change > 0 ? ` · Thối lại ${formatVnd(change)}` : ''}`;
+  const owed = settlement.method === 'DEBT' ? Math.max(0, total - settlement.paid) : 0;
+  const line = [
+    order.unitName,
+    PAYMENT_LABEL[settlement.method],
+    ...(change > 0 ? [`Thối lại ${formatVnd(change)}`] : []),
+    ...(owed > 0 ? [`Còn nợ ${formatVnd(owed)}`] : []),
+  ].join(' · ');
   return (
     <Page header={<SubHeader title="Đã thanh toán" subtitle={order.code} />} contentStyle={styles.content}>
       <Card style={styles.card}>

@@ -5,6 +5,8 @@ import type { PaymentMethod } from '../../src/data/records';
 export interface Settlement {
   method: PaymentMethod;
   paid: number;
+  /** A short cash or transfer payment closes with its shortfall given off as a discount. */
+  shortfallAsDiscount?: boolean;
 }
 
 export const METHODS: readonly PaymentMethod[] = ['CASH', 'TRANSFER', 'DEBT'];

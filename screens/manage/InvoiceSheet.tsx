@@ -17,6 +17,9 @@ export interface InvoiceSheetProps {
 
 const when = (iso?: string) => (iso ? `${formatClock(iso)} ${formatDate(iso)}` : '—');
 
+/** What a bill on debt left its customer owing. */
+const owedOn = (order: Order) => (order.paymentMethod === 'DEBT' ? Math.max(0, order.total - order.paid) : 0);
+
 function Details({ order }: { order: Order }) {
   const rows: { label: string; value: string; strong?: boolean }[] = [
     { label: 'Phòng / Bàn', value: `${order.unitName} · ${order.unitTypeName}` },
@@ -28,7 +31,10 @@ function Details({ order }: { order: Order }) {
     ...(order.surcharge > 0 ? [{ label: 'Phụ thu', value: formatVnd(order.surcharge) }] : []),
     ...(order.discount > 0 ? [{ label: 'Giảm giá', value: `-${formatVnd(order.discount)}` }] : []),
     { label: 'Tổng cộng', value: formatVnd(order.total), strong: true },
-    { label: 'Khách trả', value: formatVnd(order.paid) },
+    // The cash handed over where it was kept; older bills know only what they took.
+    { label: 'Khách trả', value: formatVnd(order.tendered ?? order.paid) },
+    ...(order.change ? [{ label: 'Tiền thừa trả khách', value: formatVnd(order.change) }] : []),
+    ...(owedOn(order) > 0 ? [{ label: 'Còn nợ', value: formatVnd(owedOn(order)) }] : []),
     { label: 'Thanh toán', value: order.paymentMethod ? PAYMENT_LABEL[order.paymentMethod] : '—' },
     ...(order.customerName ? [{ label: 'Khách hàng', value: order.customerName }] : []),
     { label: 'Thu ngân', value: order.createdBy },

@@ -106,6 +106,40 @@ describe('the bill sheet', () => {
     await waitFor(() => expect(screen.getByText('Máy in đang bận')).toBeTruthy());
   });
 
+  it.each([
+    [
+      'cash with change',
+      { tendered: 500000, change: 415000 },
+      [
+        ['Khách trả', '500.000 đ'],
+        ['Tiền thừa trả khách', '415.000 đ'],
+      ],
+      'Còn nợ',
+    ],
+    ['cash closed before the change was kept', {}, [['Khách trả', '85.000 đ']], 'Tiền thừa trả khách'],
+    [
+      'a part-paid debt',
+      { paymentMethod: 'DEBT' as const, paid: 10000 },
+      [
+        ['Khách trả', '10.000 đ'],
+        ['Còn nợ', '75.000 đ'],
+      ],
+      'Tiền thừa trả khách',
+    ],
+  ])('says what a bill of %s took, and reprints with the cash handed over', async (_case, fields, shown, absent) => {
+    useAppStore.setState({ orders: [bill(local(2026, 12, 17, 21), 85000, fields)] });
+    await openInvoices();
+    fireEvent.press(rows()[0]);
+    for (const [label, value] of shown) {
+      expect(screen.getByText(label)).toBeTruthy();
+      expect(screen.getAllByText(value).length).toBeGreaterThan(0);
+    }
+    expect(screen.queryByText(absent)).toBeNull();
+    fireEvent.press(screen.getByText('In lại'));
+    await waitFor(() => expect(mockDialog.documents).toHaveLength(1));
+    expect(mockDialog.documents[0]).toContain(`Khách trả</span><span>${shown[0][1].replace(' đ', '')}`);
+  });
+
   it('offers no void for a voided bill, and reprints it marked "ĐÃ HỦY"', async () => {
     useAppStore.setState({ orders: [bill(local(2026, 12, 17, 21), 50000, { status: 'VOID' })] });
     await openInvoices();

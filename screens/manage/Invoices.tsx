@@ -66,7 +66,7 @@ export default function Invoices() {
     const preview = useAppStore.getState().previewBill(order.id);
     if (!preview) return;
     setPrint({ orderId: order.id, running: true, message: null });
-    const result = await printBill(preview, order.paymentMethod ?? 'CASH', order.paid);
+    const result = await printBill(preview, order.paymentMethod ?? 'CASH', order.tendered ?? order.paid);
     // An answer for a bill no longer shown, or after the screen has gone, is dropped.
     if (!alive.current) return;
     setPrint((p) => (p && p.orderId === order.id ? { orderId: order.id, running: false, message: result.message } : p));

@@ -92,6 +92,24 @@ describe('making a backup', () => {
   });
 });
 
+describe('the cash handed over in a backup', () => {
+  it('goes out and comes back with its bill, beside bills closed before it was kept', () => {
+    const cash = testOrder({
+      id: 'od_3',
+      code: 'HD000003',
+      status: 'PAID',
+      paymentMethod: 'CASH',
+      total: 85000,
+      paid: 85000,
+      tendered: 500000,
+      change: 415000,
+    });
+    const slice = venue({ orders: [cash, ...venue().orders] });
+    const read = readBackup(makeBackup(slice, AT)!.text, salt);
+    expect(read.ok && read.state.orders).toEqual(slice.orders);
+  });
+});
+
 describe('reading a backup file', () => {
   const good = fileOf();
   const withState = (fields: Record<string, unknown>) => ({ ...good, state: { ...good.state, ...fields } });

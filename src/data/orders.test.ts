@@ -3,7 +3,7 @@ import { rule } from '../testing/rules';
 import * as rules from './orders';
 import type { Customer, Order, OrderStatus, Service } from './records';
 import { DEFAULT_STAFF_MODE } from './records';
-import type { VenueState } from './storeTypes';
+import type { Payment, VenueState } from './storeTypes';
 
 const coca: Service = {
   id: 'sv_coca',
@@ -126,5 +126,55 @@ describe('amounts', () => {
     const closed = rules.checkout(state, 'od_test', { method: 'DEBT', paid: 4000, atIso: '2026-12-23T11:00:00.000Z' });
     expect(closed?.order).toMatchObject({ status: 'PAID', total: 10000, paid: 4000 });
     expect(closed?.patch.customers?.[0].debt).toBe(6000);
+  });
+});
+
+describe('cash handed over', () => {
+  const AT = '2026-12-23T11:00:00.000Z';
+  // One hour of 10.000 đ and two cans of 15.000 đ: 40.000 đ, with Chị Lan on the bill.
+  const bill = () =>
+    venue(testOrder({ customerId: 'cs_1', items: [{ id: 'oi_1', serviceId: 'sv_coca', name: 'Coca Cola', price: 15000, qty: 2 }] }));
+  const close = (payment: Omit<Payment, 'atIso'>) => rules.checkout(bill(), 'od_test', { ...payment, atIso: AT });
+
+  it.each<[string, Omit<Payment, 'atIso'>, Partial<Order>]>([
+    [
+      'a note over the total keeps it and the change',
+      { method: 'CASH', paid: 0, tendered: 500000 },
+      { total: 40000, paid: 40000, discount: 0, tendered: 500000, change: 460000 },
+    ],
+    ['the exact amount', { method: 'CASH', paid: 0, tendered: 40000 }, { total: 40000, paid: 40000, tendered: 40000, change: 0 }],
+    [
+      'short cash with the shortfall given off',
+      { method: 'CASH', paid: 0, tendered: 10000, shortfallAsDiscount: true },
+      { total: 10000, paid: 10000, discount: 30000, tendered: 10000, change: 0 },
+    ],
+    [
+      'a short transfer with the shortfall given off',
+      { method: 'TRANSFER', paid: 0, tendered: 25000, shortfallAsDiscount: true },
+      { total: 25000, paid: 25000, discount: 15000 },
+    ],
+    ['a transfer over the total', { method: 'TRANSFER', paid: 0, tendered: 90000 }, { total: 40000, paid: 40000, discount: 0 }],
+  ])('%s', (_case, payment, stored) => {
+    const closed = close(payment)!;
+    expect(closed.order).toMatchObject({ status: 'PAID', paymentMethod: payment.method, ...stored });
+    if (payment.method === 'TRANSFER') expect(['tendered', 'change'].filter((k) => k in closed.order)).toEqual([]);
+    // Points follow what the bill took; nothing is owed.
+    expect(closed.patch.customers?.[0]).toMatchObject({ points: Math.floor(stored.total! / 10000), debt: 0 });
+  });
+
+  it.each<Omit<Payment, 'atIso'>>([
+    { method: 'CASH', paid: 0, tendered: 10000 },
+    { method: 'CASH', paid: 40000, tendered: 39999 },
+    { method: 'TRANSFER', paid: 0, tendered: 0 },
+    { method: 'CASH', paid: 0, tendered: Number.NaN, shortfallAsDiscount: true },
+    { method: 'CASH', paid: 0, tendered: -5000, shortfallAsDiscount: true },
+  ])('never books a short or broken payment %p as paid: the bill stays open', (payment) => {
+    expect(close(payment)).toBeNull();
+  });
+
+  it('a short payment the customer still owes is a part-paid debt: it took what was handed over', () => {
+    const closed = close({ method: 'DEBT', paid: 10000 })!;
+    expect(closed.order).toMatchObject({ total: 40000, paid: 10000, discount: 0, paymentMethod: 'DEBT' });
+    expect(closed.patch.customers?.[0].debt).toBe(30000);
   });
 });

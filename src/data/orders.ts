@@ -2,6 +2,7 @@ import { computeBillPreview, previewOrder, type BillPreview } from './billPrevie
 import { nowIso } from './clock';
 import { billCode, uid } from './ids';
 import type { Customer, Order, OrderItem, PricingRule, Service, Unit, UnitStatus } from './records';
+import { settle } from './settle';
 import type { OrderAdjust, Payment, StartOptions, VenueState } from './storeTypes';
 
 // The session and bill rules of the store as pure functions: each reads the
@@ -215,9 +216,13 @@ export function checkout(state: VenueState, orderId: string, payment: Payment): 
   if (!open || open.status !== 'OPEN') return null;
   // A debt records the typed amount, so NaN or Infinity would land in the books and the customer's debt.
   if (!isAmount(payment.paid)) return null;
+  if (payment.tendered !== undefined && !isAmount(payment.tendered)) return null;
   const rule = state.pricingRules.find((r) => r.id === open.pricingRuleId) ?? null;
   const t = payment.atIso ?? nowIso();
   const p = computeBillPreview(open, rule, state.tenant, t);
+  const settled = settle(p.total, payment);
+  if (!settled) return null;
+  const { tendered, change } = settled;
   const closed: Order = {
     ...open,
     endedAt: t,
@@ -225,8 +230,10 @@ export function checkout(state: VenueState, orderId: string, payment: Payment): 
     status: 'PAID',
     timeFee: p.timeFee,
     serviceFee: p.serviceFee,
-    total: p.total,
-    paid: payment.method === 'DEBT' ? payment.paid : p.total,
+    discount: open.discount + settled.writtenOff,
+    total: settled.total,
+    paid: settled.paid,
+    ...(tendered !== undefined && change !== undefined ? { tendered, change } : {}),
     paymentMethod: payment.method,
     synced: false,
   };
@@ -238,7 +245,7 @@ export function checkout(state: VenueState, orderId: string, payment: Payment): 
       orders,
       units: withUnitStatus(state.units, open.unitId, 'FREE'),
       services: takeStock(state.services, open.items),
-      customers: creditCustomer(state.customers, open, p.total, payment),
+      customers: creditCustomer(state.customers, open, settled.total, payment),
     },
   };
 }

@@ -200,7 +200,14 @@ export interface Order {
   timeFee: number;
   serviceFee: number;
   total: number;
+  /** What the bill took: its total, or on a debt the part paid at once. */
   paid: number;
+  /**
+   * Device only, cash bills: the cash handed over and the change given back
+   * (tendered − change = paid). Bills closed before they were kept have neither.
+   */
+  tendered?: number;
+  change?: number;
   paymentMethod?: PaymentMethod;
   customerId?: string;
   customerName?: string;

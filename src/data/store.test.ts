@@ -392,12 +392,25 @@ describe('venue, device and account', () => {
   it('creates a venue with its starter catalogue and keeps device settings', () => {
     s().setPrinter({ copies: 2 });
     start();
-    s().createTenant({ storeName: '   ', businessType: 'KARAOKE', ownerEmail: 'a@b.vn' });
+    // A device whose venue is gone (the wipe clears the lists too; these are left to show they are replaced).
+    useAppStore.setState({ tenant: null });
+    expect(s().createTenant({ storeName: '   ', businessType: 'KARAOKE', ownerEmail: 'a@b.vn' })).toBe(s().tenant);
     expect(s().tenant).toMatchObject({ storeName: 'Quán của tôi', businessType: 'KARAOKE', ownerEmail: 'a@b.vn', billRounding: 1000 });
     expect(s().tenant?.id).toMatch(/^tn_/);
     expect([s().pricingRules.length, s().unitTypes.length, s().units.length, s().services.length]).toEqual([2, 2, 9, 14]);
     expect([s().orders, s().customers, s().billSeq]).toEqual([[], [], 1]);
     expect(s().printer.copies).toBe(2);
+  });
+
+  it('never creates a venue over the one on the device: its bills, customers and debts stay', () => {
+    const id = start();
+    const before = s();
+    expect(s().createTenant({ storeName: 'Quán mới', businessType: 'GAME' })).toBeNull();
+    expect(s()).toBe(before);
+    expect(order(id).status).toBe('OPEN');
+    // The wipe empties the device first; a venue can then be made.
+    s().resetAll();
+    expect(s().createTenant({ storeName: 'Quán mới', businessType: 'GAME' })?.storeName).toBe('Quán mới');
   });
 
   it('updates an existing venue only', () => {

@@ -4,19 +4,17 @@ import { afterWrongPin, hasFailures, NO_ATTEMPTS, waitLeftMs } from '../staff/pi
 import { hashPin } from '../staff/pinHash';
 import { newPinSalt } from '../staff/pinSalt';
 import { restorePatch } from './backup';
-import { nowIso } from './clock';
 import * as catalog from './catalog';
-import { uid } from './ids';
 import * as rules from './orders';
 import { upsertById, type Patch } from './orders';
 import type { StaffMode } from './records';
-import { buildSeed } from './seed';
 import { noteTouched } from './storeTouch';
 import { addUnitSeries } from './unitSeries';
 import { initialData, type AppStore } from './storeTypes';
 import { cloudActions } from './storeCloud';
 import { withCloudBookkeeping } from './sync/cloudBookkeeping';
 import { getSyncAdapter } from './syncAdapter';
+import { createTenant as newTenant } from './venue';
 import { vocabFor } from './vocab';
 
 // The one application store. Actions are synchronous and replace whole records
@@ -90,27 +88,12 @@ export const createAppStore = () =>
       upsertCustomer: (record) => set({ customers: upsertById(get().customers, record) }),
       removeCustomer: (id) => apply(catalog.removeCustomer(get(), id)),
 
-      createTenant({ storeName, businessType, ownerEmail, phone }) {
-        const seed = buildSeed(businessType);
-        set({
-          tenant: {
-            id: uid('tn_'),
-            storeName: storeName.trim() || 'Quán của tôi',
-            businessType,
-            ...(ownerEmail !== undefined ? { ownerEmail } : {}),
-            ...(phone !== undefined ? { phone } : {}),
-            billRounding: 1000,
-            createdAt: nowIso(),
-          },
-          pricingRules: seed.pricingRules,
-          unitTypes: seed.unitTypes,
-          units: seed.units,
-          services: seed.services,
-          customers: [],
-          orders: [],
-          billSeq: 1,
-        });
+      createTenant(fields) {
+        const created = newTenant(get(), fields);
+        if (!created) return null;
+        set(created);
         void get().ghiDanhQuan();
+        return created.tenant ?? null;
       },
       updateTenant(fields) {
         const tenant = get().tenant;

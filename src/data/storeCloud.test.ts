@@ -239,6 +239,8 @@ describe('ghiDanhQuan', () => {
     adapter.register = () => wait.promise;
     const registering = s().ghiDanhQuan();
     adapter.register = () => new Promise<void>(() => undefined);
+    // Wiped and made anew: a venue is created only where none is.
+    s().resetAll();
     s().createTenant({ storeName: 'Quán mới', businessType: 'GAME' });
     wait.resolve();
     await registering;

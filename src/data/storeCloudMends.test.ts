@@ -287,6 +287,8 @@ describe('bookkeeping of any change', () => {
     s().upsertCustomer({ ...lan, points: 9 });
     s().removeCustomer('cs_1');
     expect(s().removedRecords).toEqual([{ table: 'customers', id: 'cs_1' }]);
+    // A venue is created only where none is; the removals of the old one are still listed.
+    store.setState({ tenant: null });
     s().createTenant({ storeName: 'Quán mới', businessType: 'GAME' });
     expect(s().removedRecords).toEqual([]);
   });

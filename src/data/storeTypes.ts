@@ -91,6 +91,13 @@ export interface Payment {
   method: PaymentMethod;
   /** What the customer actually paid; counts only for "DEBT", else the total is recorded. */
   paid: number;
+  /**
+   * Cash and transfer: the amount handed over, as typed. Short of the total it
+   * is refused unless `shortfallAsDiscount`, which takes the shortfall off the
+   * bill as a discount. Without it the bill is taken as paid exactly.
+   */
+  tendered?: number;
+  shortfallAsDiscount?: boolean;
   atIso?: string;
 }
 
@@ -160,7 +167,8 @@ export interface AppActions {
   /** Also takes the customer off the open bills. */
   removeCustomer(id: string): void;
 
-  createTenant(fields: NewTenant): void;
+  /** Refused (null) while the device holds a venue: only the wipe replaces one. */
+  createTenant(fields: NewTenant): Tenant | null;
   updateTenant(fields: Partial<Tenant>): void;
   resetAll(): void;
   /** Replaces the venue's data with a backup's (src/data/backup.ts); the sign-in of the device stays. */

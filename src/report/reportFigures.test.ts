@@ -1,6 +1,9 @@
-import type { Order, OrderStatus } from '../data/records';
+import { DEFAULT_STAFF_MODE, type Order, type OrderStatus } from '../data/records';
+import { checkout } from '../data/orders';
+import type { Payment } from '../data/storeTypes';
 import { local } from '../testing/localTime';
 import { testOrder } from '../testing/orders';
+import { rule } from '../testing/rules';
 import { nextLocalMidnight, periodBounds, periodIso, reportFigures, timeSharePercent, TOP_ITEMS, TOP_UNITS } from './reportFigures';
 import { selectPaidOrders } from './reportSheets';
 
@@ -118,6 +121,37 @@ describe('reportFigures', () => {
     ]);
     expect(f.items).toHaveLength(TOP_ITEMS);
     expect(f.items.map((i) => i.serviceId)).toEqual(['sv_1', 'sv_3', 'sv_5', 'sv_7', 'sv_9', 'sv_11', 'sv_0', 'sv_2']);
+  });
+});
+
+describe('the cash a short payment kept', () => {
+  // 35.000 đ of time on a bill where the customer hands over 10.000 đ.
+  function closedWith(payment: Omit<Payment, 'atIso'>): Order {
+    const at = local(2026, 12, 17, 12);
+    const open = testOrder({ startedAt: local(2026, 12, 17, 11), customerId: 'cs_1' });
+    const state = {
+      tenant: null,
+      pricingRules: [rule({ id: open.pricingRuleId, pricePerHour: 35000 })],
+      unitTypes: [],
+      units: [],
+      services: [],
+      customers: [{ id: 'cs_1', name: 'Chị Lan', debt: 0, points: 0, createdAt: at }],
+      orders: [open],
+      billSeq: 2,
+      staffMode: DEFAULT_STAFF_MODE,
+    };
+    return checkout(state, open.id, { ...payment, atIso: at })!.order;
+  }
+
+  it.each<[string, Omit<Payment, 'atIso'>, { method: string; amount: number }[]]>([
+    [
+      'given off as a discount, counts as 10.000 đ of cash',
+      { method: 'CASH', paid: 0, tendered: 10000, shortfallAsDiscount: true },
+      [{ method: 'CASH', amount: 10000 }],
+    ],
+    ['owed, counts on debt and not as cash', { method: 'DEBT', paid: 10000 }, [{ method: 'DEBT', amount: 35000 }]],
+  ])('%s', (_case, payment, byMethod) => {
+    expect(reportFigures([closedWith(payment)], 7, NOW).byMethod).toEqual(byMethod);
   });
 });
 

@@ -89,6 +89,31 @@ describe('MoneyInput', () => {
     expect(field().props.value).toBe('50.001');
   });
 
+  // A click or a tap may leave the caret inside the filled-in amount rather than select it.
+  it.each([
+    ['at the end', '18.0005'],
+    ['at the start', '518.000'],
+    ['inside', '18.5000'],
+  ])('replaces the filled-in amount with the first key typed %s of it, then types on', (_where, first) => {
+    const onChange = jest.fn();
+    render(<Holder initial={18000} onChange={onChange} />);
+    fireEvent.changeText(field(), first);
+    expect(field().props.value).toBe('5');
+    for (const key of ['0', '0', '0', '0']) fireEvent.changeText(field(), field().props.value + key);
+    expect(field().props.value).toBe('50.000');
+    expect(onChange).toHaveBeenLastCalledWith(50000);
+  });
+
+  it('edits a typed amount in place, and replaces again once the caller fills one in', () => {
+    render(<Holder initial={18000} onChange={jest.fn()} />);
+    fireEvent.changeText(field(), '18.0005');
+    fireEvent.changeText(field(), '15');
+    expect(field().props.value).toBe('15');
+    fireEvent.press(screen.getByRole('button', { name: 'Một triệu' }));
+    fireEvent.changeText(field(), '1.000.0002');
+    expect(field().props.value).toBe('2');
+  });
+
   it.each([
     ['9'.repeat(16), '9.999.999.999', 9999999999],
     ['1'.repeat(22), '1.111.111.111', 1111111111],

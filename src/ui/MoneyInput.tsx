@@ -3,6 +3,7 @@ import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { groupDigits, parseVnd } from '../data/money';
 import { MONEY_DIGITS, readAllDigits } from '../data/numbers';
 import { Input } from './Field';
+import { insertedRun } from './insertedRun';
 import { SELECT_ON_FOCUS } from './selectOnFocus';
 import { weight } from './theme';
 
@@ -27,6 +28,9 @@ function displayOf(amount: number): string {
 
 export function MoneyInput({ value, onChange, placeholder = '0', style, accessibilityLabel, onSubmitEditing }: MoneyInputProps) {
   const [text, setText] = useState(() => displayOf(wholeAmount(value)));
+  // The text is an amount filled in for the cashier (the bill's total, a quick
+  // amount), not one typed here.
+  const [prefilled, setPrefilled] = useState(true);
 
   // The caller's value wins only when it says something other than what is typed;
   // echoing the typed amount back must not disturb the text being edited. Settled
@@ -35,12 +39,19 @@ export function MoneyInput({ value, onChange, placeholder = '0', style, accessib
   if (value !== seenValue) {
     setSeenValue(value);
     const amount = wholeAmount(value);
-    if (parseVnd(text) !== amount) setText(displayOf(amount));
+    if (parseVnd(text) !== amount) {
+      setText(displayOf(amount));
+      setPrefilled(true);
+    }
   }
 
   const handleChange = (next: string) => {
+    // The first key typed over a filled-in amount replaces it, wherever the caret
+    // was: a click or a tap may have put it inside the amount instead of selecting it.
+    const typed = prefilled ? (insertedRun(text, next) ?? next) : next;
     // Ten digits at most: past that a number is no longer stored as typed.
-    const amount = readAllDigits(next, MONEY_DIGITS);
+    const amount = readAllDigits(typed, MONEY_DIGITS);
+    setPrefilled(false);
     setText(displayOf(amount));
     onChange(amount);
   };

@@ -190,6 +190,14 @@ describe('lenient readers', () => {
     expect(rowToOrder({ status }).status).toBe(expected);
   });
 
+  it('keeps the cash handed over on the device: the row is that of the same bill without it, and reads back without it', () => {
+    const paid = testOrder({ status: 'PAID', paymentMethod: 'CASH', total: 85000, paid: 85000 });
+    const row = orderToRow({ ...paid, tendered: 500000, change: 415000 }, 'tn_1');
+    expect(row).toEqual(orderToRow(paid, 'tn_1'));
+    expect(rowToOrder(row)).toMatchObject({ total: 85000, paid: 85000 });
+    expect(['tendered', 'change'].filter((k) => k in rowToOrder(row))).toEqual([]);
+  });
+
   it('reads an order with a Postgres start time, marks it synced, without guest count, with lines from the embedded rows', () => {
     const order = rowToOrder({ id: 'od_1', started_at: '2026-05-01 10:00:00+07', order_items: [{ id: 'oi', qty: null, price: '5000' }] });
     expect(order).toMatchObject({
