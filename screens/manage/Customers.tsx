@@ -8,7 +8,7 @@ import type { Customer } from '../../src/data/records';
 import { useAppStore } from '../../src/data/store';
 import { Button, ConfirmDialog, EmptyState, Fab, Field, Input, MoneyInput, SearchBar, Sheet } from '../../src/ui';
 import { customerDeleteMessage, filterCustomers, indexCustomers } from './customerList';
-import { DeleteButton, editorFooter } from './EditorFooter';
+import { DeleteButton, editorFooter } from '../../src/ui/EditorFooter';
 import { CustomerRow } from './CustomerRow';
 import { listStyles } from './listStyles';
 import { ManagePage } from './ManagePage';

@@ -8,7 +8,7 @@ import type { Service } from '../../src/data/records';
 import { useAppStore } from '../../src/data/store';
 import { Badge, Card, Chips, colors, EmptyState, Field, Input, radius, SearchBar, Sheet, type, spacing, font, weight } from '../../src/ui';
 import { Stepper } from '../room/Stepper';
-import { editorFooter } from './EditorFooter';
+import { editorFooter } from '../../src/ui/EditorFooter';
 import { listStyles, rowLook } from './listStyles';
 import { ManagePage } from './ManagePage';
 

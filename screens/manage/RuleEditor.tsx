@@ -6,7 +6,7 @@ import { moveBand, newBand } from '../../src/pricing/ruleEditor';
 import { Button, Chips, colors, Field, Input, MoneyInput, radius, Sheet, type, spacing, weight } from '../../src/ui';
 import { WholeInput } from '../../src/ui/WholeInput';
 import { BandCard } from './BandCard';
-import { DeleteButton, editorFooter } from './EditorFooter';
+import { DeleteButton, editorFooter } from '../../src/ui/EditorFooter';
 
 export const MODE_COLOR: Record<PricingMode, string> = {
   HOURLY: colors.primary,

@@ -3,7 +3,7 @@ import type { UnitType } from '../../src/data/records';
 import { MAX_SERIES, readSeriesBounds, type SeriesForm } from '../../src/data/unitSeries';
 import type { Vocab } from '../../src/data/vocab';
 import { Chips, colors, Field, Input, Sheet, type, spacing } from '../../src/ui';
-import { editorFooter } from './EditorFooter';
+import { editorFooter } from '../../src/ui/EditorFooter';
 
 export interface SeriesSheetProps {
   form: SeriesForm;

@@ -3,7 +3,7 @@ import { QTY_DIGITS } from '../../src/data/numbers';
 import type { Service } from '../../src/data/records';
 import { Chips, colors, Field, Input, MoneyInput, Sheet, type } from '../../src/ui';
 import { WholeInput } from '../../src/ui/WholeInput';
-import { DeleteButton, editorFooter } from './EditorFooter';
+import { DeleteButton, editorFooter } from '../../src/ui/EditorFooter';
 
 export interface ServiceEditorProps {
   draft: Service;

@@ -3,7 +3,7 @@ import type { Unit, UnitStatus, UnitType } from '../../src/data/records';
 import { STATUS_META } from '../../src/ui/stateLooks';
 import type { Vocab } from '../../src/data/vocab';
 import { Chips, Field, Input, Sheet, type } from '../../src/ui';
-import { DeleteButton, editorFooter } from './EditorFooter';
+import { DeleteButton, editorFooter } from '../../src/ui/EditorFooter';
 
 export interface UnitEditorProps {
   draft: Unit;

@@ -8,7 +8,7 @@ import { useAppStore } from '../../src/data/store';
 import { useVocab } from '../../src/data/storeHooks';
 import { headlinePrice } from '../../src/pricing/describe';
 import { Button, Card, colors, ConfirmDialog, EmptyState, Fab, Field, Input, radius, Sheet, type, spacing } from '../../src/ui';
-import { DeleteButton, editorFooter } from './EditorFooter';
+import { DeleteButton, editorFooter } from '../../src/ui/EditorFooter';
 import { ListItem } from './ListItem';
 import { ManagePage } from './ManagePage';
 import { useRecordEdits } from './useRecordEdits';

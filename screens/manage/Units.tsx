@@ -9,7 +9,7 @@ import { useAppStore } from '../../src/data/store';
 import { useVocab } from '../../src/data/storeHooks';
 import type { SeriesForm } from '../../src/data/unitSeries';
 import { Badge, Button, Card, ConfirmDialog, EmptyState, Fab, SearchBar, colors, type, spacing } from '../../src/ui';
-import { deleteTitle } from './EditorFooter';
+import { deleteTitle } from '../../src/ui/EditorFooter';
 import { ListItem } from './ListItem';
 import { ManagePage } from './ManagePage';
 import { SeriesSheet } from './SeriesSheet';

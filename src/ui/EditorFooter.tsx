@@ -1,4 +1,4 @@
-import { Button } from '../../src/ui';
+import { Button } from './Button';
 
 /** "Hủy" and "Lưu" side by side at the foot of an editor sheet. */
 export function editorFooter(onCancel: () => void, onSave: () => void, saveTitle = 'Lưu') {
