@@ -1,12 +1,25 @@
+import { StyleSheet, View } from 'react-native';
 import { Button } from './Button';
+import { spacing } from './theme';
 
-/** "Hủy" and "Lưu" side by side at the foot of an editor sheet. */
-export function editorFooter(onCancel: () => void, onSave: () => void, saveTitle = 'Lưu') {
+export interface EditorFooterProps {
+  onCancel: () => void;
+  onSave: () => void;
+  /** What the save button says when it does more than keep the form ("Tạo", "Nhập kho"). */
+  saveTitle?: string;
+  /** The save cannot run yet (the form is not complete). */
+  disabled?: boolean;
+  /** The save is under way: the button shows its spinner and takes no press. */
+  loading?: boolean;
+}
+
+/** "Hủy" and "Lưu" side by side at equal widths at the foot of a sheet that edits something. */
+export function EditorFooter({ onCancel, onSave, saveTitle = 'Lưu', disabled, loading }: EditorFooterProps) {
   return (
-    <>
-      <Button title="Hủy" variant="secondary" onPress={onCancel} />
-      <Button title={saveTitle} onPress={onSave} />
-    </>
+    <View style={styles.row}>
+      <Button title="Hủy" variant="secondary" onPress={onCancel} style={styles.half} />
+      <Button title={saveTitle} onPress={onSave} disabled={disabled} loading={loading} style={styles.half} />
+    </View>
   );
 }
 
@@ -17,3 +30,9 @@ export function DeleteButton({ onPress }: { onPress?: () => void }) {
 
 /** "Xóa "name"?" as every delete confirmation is titled. */
 export const deleteTitle = (name: string) => `Xóa "${name}"?`;
+
+// The same gap the sheet leaves between the controls of a footer of its own.
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: spacing(2.5) },
+  half: { flex: 1 },
+});
