@@ -5,6 +5,7 @@ import { useAppStore } from '../../src/data/store';
 import { LocalOnlyAdapter, setSyncAdapter, type SyncSnapshot } from '../../src/data/syncAdapter';
 import { resetStore } from '../../src/testing/storeSetup';
 import { installSyncAdapter } from '../../src/data/useInstallSyncAdapter';
+import { testTenant } from '../../src/testing/tenant';
 
 // The setup screen with the account system on: it looks for the account's
 // venue in the cloud, but never over a venue the device already holds.
@@ -17,13 +18,7 @@ class CloudWithVenue extends LocalOnlyAdapter {
   async pullSnapshot(): Promise<SyncSnapshot | null> {
     this.pulls += 1;
     return {
-      tenant: {
-        id: 'tn_cloud',
-        storeName: 'Quán trên cloud',
-        businessType: 'GAME',
-        billRounding: 1000,
-        createdAt: '2026-12-01T00:00:00.000Z',
-      },
+      tenant: testTenant({ id: 'tn_cloud', storeName: 'Quán trên cloud', businessType: 'GAME', createdAt: '2026-12-01T00:00:00.000Z' }),
       pricingRules: [],
       unitTypes: [],
       units: [],

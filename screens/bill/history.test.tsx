@@ -5,6 +5,7 @@ import { local } from '../../src/testing/localTime';
 import { rule } from '../../src/testing/rules';
 import { resetStore } from '../../src/testing/storeSetup';
 import { bill } from '../routes';
+import { testTenant } from '../../src/testing/tenant';
 
 // The cashier's Back: after a bill is paid nothing of it is left behind the map,
 // and the bill's items row leads back to the bill it came from.
@@ -16,7 +17,7 @@ function venue() {
   const timeRule = rule({ id: 'pr_gio', pricePerHour: 60000 });
   useAppStore.setState({
     hydrated: true,
-    tenant: { id: 'tn_1', storeName: 'Bi-a Hoàng Gia', businessType: 'BIDA', billRounding: 1000, createdAt: NOW },
+    tenant: testTenant({ storeName: 'Bi-a Hoàng Gia', createdAt: NOW }),
     pricingRules: [timeRule],
     unitTypes: [{ id: 'ut_lo', name: 'Bàn lỗ', pricingRuleId: timeRule.id, sortOrder: 0 }],
     units: [{ id: 'un_1', name: 'Bàn 01', unitTypeId: 'ut_lo', status: 'FREE', sortOrder: 0 }],

@@ -6,6 +6,7 @@ import { lockWithPin, resetStore } from '../../src/testing/storeSetup';
 import { START_TIME_ERROR } from './StartTimeSheet';
 import { startFromClock } from './startTime';
 import { renderScreen } from '../../src/testing/renderScreen';
+import { testTenant } from '../../src/testing/tenant';
 
 const APP = './app';
 
@@ -41,7 +42,7 @@ const UNITS: Unit[] = [
 function venue(more: Partial<ReturnType<typeof useAppStore.getState>> = {}) {
   useAppStore.setState({
     hydrated: true,
-    tenant: { id: 'tn_1', storeName: 'Bi-a Hồ Tây', businessType: 'BIDA', billRounding: 1000, createdAt: local(2026, 1, 1) },
+    tenant: testTenant({ storeName: 'Bi-a Hồ Tây', createdAt: local(2026, 1, 1) }),
     pricingRules: RULES,
     unitTypes: TYPES,
     units: UNITS,
