@@ -12,6 +12,7 @@ import Bill from './bill/Bill';
 import { StorageBanner } from './StorageBanner';
 import { StorageGate } from './StorageGate';
 import { testTenant } from '../src/testing/tenant';
+import { renderScreen } from '../src/testing/renderScreen';
 
 // What the owner sees of the device storage: a bill called paid only once it is
 // saved, writes that fail, a store that cannot be read, and another tab.
@@ -124,7 +125,7 @@ describe('the storage banner', () => {
   it('is on the main frame while writes fail', async () => {
     openSession();
     useAppStore.setState({ persistError: PERSIST_MESSAGES.failing });
-    renderRouter('./app', { initialUrl: '/dashboard' });
+    await renderScreen('/dashboard');
     expect(await screen.findByText(PERSIST_MESSAGES.failing)).toBeTruthy();
   });
 });

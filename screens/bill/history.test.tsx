@@ -1,4 +1,4 @@
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { router, type Href } from 'expo-router';
 import { useAppStore } from '../../src/data/store';
 import { local } from '../../src/testing/localTime';
@@ -6,6 +6,7 @@ import { rule } from '../../src/testing/rules';
 import { resetStore } from '../../src/testing/storeSetup';
 import { bill } from '../routes';
 import { testTenant } from '../../src/testing/tenant';
+import { renderScreen } from '../../src/testing/renderScreen';
 
 // The cashier's Back: after a bill is paid nothing of it is left behind the map,
 // and the bill's items row leads back to the bill it came from.
@@ -24,7 +25,7 @@ function venue() {
   });
 }
 
-type Rendered = ReturnType<typeof renderRouter>;
+type Rendered = Awaited<ReturnType<typeof renderScreen>>;
 
 /** The names of the screens in the root stack, bottom first. */
 const stack = (rendered: Rendered) => (rendered.getRouterState()?.routes[0]?.state?.routes ?? []).map((r) => r.name);
@@ -50,7 +51,7 @@ afterEach(() => jest.useRealTimers());
 
 describe('the history of the floor', () => {
   it.each(['/dashboard', '/room/un_1'])('leaves only the map after "Về sơ đồ", starting at %s', async (start) => {
-    const rendered = renderRouter('./app', { initialUrl: start });
+    const rendered = await renderScreen(start);
     if (start === '/dashboard') await go('/room/un_1');
     else await screen.findAllByText('Bàn 01');
     press('Bắt đầu tính giờ');
@@ -63,7 +64,7 @@ describe('the history of the floor', () => {
   });
 
   it('returns from the items row to the same bill instead of stacking another', async () => {
-    const rendered = renderRouter('./app', { initialUrl: '/dashboard' });
+    const rendered = await renderScreen('/dashboard');
     await go('/room/un_1');
     press('Bắt đầu tính giờ');
     await toBill(rendered);
@@ -78,7 +79,7 @@ describe('the history of the floor', () => {
 
   it('opens the items of a bill reached from the queue, and comes back to that bill', async () => {
     const orderId = useAppStore.getState().startSession('un_1')!;
-    const rendered = renderRouter('./app', { initialUrl: '/dashboard' });
+    const rendered = await renderScreen('/dashboard');
     act(() => router.push(bill(orderId)));
     await screen.findByText('Tổng thanh toán');
     press('Dịch vụ (0)');

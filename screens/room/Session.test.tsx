@@ -1,4 +1,4 @@
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import type { PricingRule, Service, Unit, UnitType } from '../../src/data/records';
 import { useAppStore } from '../../src/data/store';
 import { local } from '../../src/testing/localTime';
@@ -7,8 +7,6 @@ import { START_TIME_ERROR } from './StartTimeSheet';
 import { startFromClock } from './startTime';
 import { renderScreen } from '../../src/testing/renderScreen';
 import { testTenant } from '../../src/testing/tenant';
-
-const APP = './app';
 
 function rule(id: string, name: string, pricePerHour: number, isDefault = false): PricingRule {
   return {
@@ -406,7 +404,7 @@ describe('maintenance', () => {
 
 it('says when the unit no longer exists', async () => {
   venue();
-  renderRouter(APP, { initialUrl: '/room/u_xoa' });
+  await renderScreen('/room/u_xoa');
   expect(await screen.findByText('Không tìm thấy')).toBeTruthy();
   expect(screen.getByText('Bàn này không còn tồn tại.')).toBeTruthy();
 });
