@@ -147,7 +147,7 @@ const QueueItem = memo(function QueueItem({ orderId, live, endingSoon, icon, onO
   const { accessibilityLabel, attach } = useLiveLabel(live, spokenRow);
   return (
     <Pressable
-      ref={attach as never}
+      ref={attach}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       onPress={() => onOpen(orderId)}
