@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { parseCsv, trimRow } from '../src/testing/csv.cjs';
 
 // LibreOffice Calc reads a downloaded workbook back: every sheet to a CSV of its
 // own, in a profile directory of this run only. A missing LibreOffice fails the
@@ -11,38 +12,6 @@ const HINT =
   'LibreOffice Calc reads the exported workbook back and `soffice` was not found on PATH.\n' +
   'Install it (Debian/Ubuntu: sudo apt-get install -y libreoffice-calc-nogui unzip).';
 const FILTER = 'csv:Text - txt - csv (StarCalc):44,34,76,1,,0,false,true,false,false,false,-1';
-
-export function parseCsv(text) {
-  const rows = [];
-  let row = [];
-  let field = '';
-  let quoted = false;
-  for (let i = 0; i < text.length; i++) {
-    const c = text[i];
-    if (quoted) {
-      if (c === '"' && text[i + 1] === '"') {
-        field += '"';
-        i++;
-      } else if (c === '"') quoted = false;
-      else field += c;
-    } else if (c === '"') quoted = true;
-    else if (c === ',') {
-      row.push(field);
-      field = '';
-    } else if (c === '\n') {
-      row.push(field);
-      rows.push(row);
-      row = [];
-      field = '';
-    } else if (c !== '\r') field += c;
-  }
-  if (field !== '' || row.length > 0) rows.push([...row, field]);
-  return rows.map((r) => {
-    let n = r.length;
-    while (n > 0 && r[n - 1] === '') n--;
-    return r.slice(0, n);
-  });
-}
 
 /** The sheets of the workbook at `file` by the CSV names LibreOffice gives them, and whether `unzip -t` passed. */
 export function readWorkbook(file) {
@@ -75,7 +44,7 @@ export function readWorkbook(file) {
     if (names.length === 0) throw new Error(`LibreOffice wrote no CSV (status ${run.status}): ${run.stderr}${run.stdout}`);
     const base = path.basename(file, path.extname(file));
     const sheetName = (n) => n.slice(base.length + 1, -'.csv'.length);
-    const sheets = new Map(names.map((n) => [sheetName(n), parseCsv(readFileSync(path.join(out, n), 'utf8'))]));
+    const sheets = new Map(names.map((n) => [sheetName(n), parseCsv(readFileSync(path.join(out, n), 'utf8')).map(trimRow)]));
     return { sheets, zipOk: zipTest.status === 0 && zipTest.stdout.includes('No errors detected') };
   } finally {
     rmSync(dir, { recursive: true, force: true });

@@ -6,18 +6,13 @@ import { useAppStore } from '../src/data/store';
 import { createFakeBackend } from '../src/testing/fakeBackend';
 import { resetStore } from '../src/testing/storeSetup';
 import Gate from './Gate';
+import { testTenant } from '../src/testing/tenant';
 
 // The start screen with the account system on. The backend never answers the
 // session question here: the gate must route on what the device holds.
 
 const ACCOUNT = { id: 'u-1', email: 'chu@quan.vn', confirmed: true };
-const VENUE = {
-  id: 'tn_1',
-  storeName: 'Bi-a Hùng',
-  businessType: 'BIDA' as const,
-  billRounding: 1000,
-  createdAt: '2026-01-01T00:00:00.000Z',
-};
+const VENUE = testTenant({ storeName: 'Bi-a Hùng' });
 const EXPIRED_SESSION = JSON.stringify({
   access_token: 'at',
   refresh_token: 'rt',

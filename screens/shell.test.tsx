@@ -1,12 +1,10 @@
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Dimensions } from 'react-native';
 import { useAppStore } from '../src/data/store';
 import { resetStore } from '../src/testing/storeSetup';
 import { buildSidebarNav } from './(main)/sidebarNav';
 import { VOCAB } from '../src/data/vocab';
-
-// The real route table, rendered as the app renders it.
-const APP = './app';
+import { renderScreen } from '../src/testing/renderScreen';
 
 function setWidth(width: number) {
   act(() => Dimensions.set({ window: { width, height: 900, scale: 1, fontScale: 1 } }));
@@ -27,7 +25,7 @@ beforeEach(() => {
 describe('the entry gate', () => {
   it('waits for the saved state before routing', async () => {
     useAppStore.setState({ hydrated: false });
-    renderRouter(APP, { initialUrl: '/' });
+    await renderScreen('/');
     expect(screen.getByLabelText('Đang tải')).toBeTruthy();
     act(() => useAppStore.setState({ hydrated: true }));
     expect(await screen.findByText('Tạo cơ sở kinh doanh')).toBeTruthy();
@@ -35,21 +33,21 @@ describe('the entry gate', () => {
 
   it('opens the dashboard of a saved venue', async () => {
     venue('GAME');
-    const router = renderRouter(APP, { initialUrl: '/' });
+    const router = await renderScreen('/');
     await waitFor(() => expect(router.getPathname()).toBe('/dashboard'));
   });
 
   it('sends a saved administrator to the console', async () => {
     venue('GAME');
     useAppStore.setState({ laQuanTri: true });
-    const router = renderRouter(APP, { initialUrl: '/' });
+    const router = await renderScreen('/');
     await waitFor(() => expect(router.getPathname()).toBe('/quan-tri'));
   });
 });
 
 describe('store setup', () => {
   it('refuses a one-letter name and creates the venue of the chosen kind', async () => {
-    const router = renderRouter(APP, { initialUrl: '/setup' });
+    const router = await renderScreen('/setup');
     fireEvent.changeText(await screen.findByLabelText('Tên cơ sở kinh doanh'), '  B ');
     fireEvent.press(screen.getByText('Bắt đầu ngay'));
     expect(useAppStore.getState().tenant).toBeNull();
@@ -67,7 +65,7 @@ describe('store setup', () => {
   });
 
   it('keeps a typed phone, trimmed', async () => {
-    renderRouter(APP, { initialUrl: '/setup' });
+    await renderScreen('/setup');
     fireEvent.changeText(await screen.findByLabelText('Tên cơ sở kinh doanh'), 'Karaoke Hồng Nhung');
     fireEvent.changeText(screen.getByLabelText('Số điện thoại'), ' 0901 234 567 ');
     fireEvent.press(screen.getByText('Bắt đầu ngay'));
@@ -79,7 +77,7 @@ describe('store setup', () => {
 describe('the main frame', () => {
   it('offers four tabs and the raised button on a narrow window, worded for the venue', async () => {
     venue('BIDA');
-    const router = renderRouter(APP, { initialUrl: '/dashboard' });
+    const router = await renderScreen('/dashboard');
     expect(await screen.findByRole('tab', { name: 'Đặt bàn' })).toBeTruthy();
     expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual(['Tổng quan', 'Đặt bàn', 'Đơn hàng', 'Thêm']);
     expect(screen.getByRole('tab', { name: 'Tổng quan' }).props.accessibilityState).toEqual({ selected: true });
@@ -92,7 +90,7 @@ describe('the main frame', () => {
 
   it('highlights no tab on the account screen', async () => {
     venue('GAME');
-    renderRouter(APP, { initialUrl: '/account' });
+    await renderScreen('/account');
     await screen.findByRole('tab', { name: 'Đặt máy' });
     expect(screen.getAllByRole('tab').every((t) => !t.props.accessibilityState.selected)).toBe(true);
   });
@@ -103,7 +101,7 @@ describe('the main frame', () => {
   ])('at %p wide shows the sidebar: %p', async (width, sidebar) => {
     venue('BIDA');
     setWidth(width);
-    renderRouter(APP, { initialUrl: '/dashboard' });
+    await renderScreen('/dashboard');
     await screen.findAllByText('Tổng quan');
     expect(!!screen.queryByRole('link', { name: 'Sơ đồ bàn' })).toBe(sidebar);
     expect(!!screen.queryByRole('tab', { name: 'Đặt bàn' })).toBe(!sidebar);
@@ -112,7 +110,7 @@ describe('the main frame', () => {
   it('moves to the sidebar entry tapped and marks it', async () => {
     venue('GAME');
     setWidth(1440);
-    const router = renderRouter(APP, { initialUrl: '/dashboard' });
+    const router = await renderScreen('/dashboard');
     expect((await screen.findByRole('link', { name: 'Tổng quan' })).props.accessibilityState).toEqual({ selected: true });
     expect(screen.getAllByText('Quán Đức Bi-a').length).toBeGreaterThan(0);
     fireEvent.press(screen.getByRole('link', { name: 'Sơ đồ máy' }));
@@ -124,7 +122,7 @@ describe('the main frame', () => {
     venue('GAME');
     const ghiDanhQuan = jest.fn(async () => undefined);
     useAppStore.setState({ ghiDanhQuan } as never);
-    renderRouter(APP, { initialUrl: '/dashboard' });
+    await renderScreen('/dashboard');
     await screen.findByRole('tab', { name: 'Tổng quan' });
     fireEvent.press(screen.getByRole('tab', { name: 'Đơn hàng' }));
     await screen.findAllByText('Đơn hàng');
@@ -138,7 +136,7 @@ describe('the sales-area guard', () => {
     async (path) => {
       venue('GAME');
       useAppStore.setState({ laQuanTri: true });
-      const router = renderRouter(APP, { initialUrl: path });
+      const router = await renderScreen(path);
       await waitFor(() => expect(router.getPathname()).toBe('/quan-tri'));
     },
   );
@@ -146,7 +144,7 @@ describe('the sales-area guard', () => {
   it('sends an owner on another account’s venue to the foreign-store screen, and wiping it leads to setup', async () => {
     venue('GAME', 'chu@quan.vn');
     useAppStore.setState({ account: { id: 'a1', email: 'khac@quan.vn', confirmed: true } });
-    const router = renderRouter(APP, { initialUrl: '/checkout' });
+    const router = await renderScreen('/checkout');
     await waitFor(() => expect(router.getPathname()).toBe('/khac-chu'));
     expect(screen.getByText('Quán Đức Bi-a')).toBeTruthy();
     expect(screen.getByText('chu@quan.vn')).toBeTruthy();
@@ -164,14 +162,14 @@ describe('the sales-area guard', () => {
   it('lets the owner in when the addresses differ only in case and spaces', async () => {
     venue('GAME', ' Chu@Quan.vn ');
     useAppStore.setState({ account: { id: 'a1', email: 'chu@quan.vn', confirmed: true } });
-    const router = renderRouter(APP, { initialUrl: '/checkout' });
+    const router = await renderScreen('/checkout');
     await screen.findByRole('tab', { name: 'Đơn hàng' });
     expect(router.getPathname()).toBe('/checkout');
   });
 
   it('moves an open sales screen to the console as soon as the flag turns on', async () => {
     venue('GAME');
-    const router = renderRouter(APP, { initialUrl: '/checkout' });
+    const router = await renderScreen('/checkout');
     await screen.findByRole('tab', { name: 'Đơn hàng' });
     act(() => useAppStore.setState({ laQuanTri: true }));
     await waitFor(() => expect(router.getPathname()).toBe('/quan-tri'));
@@ -181,7 +179,7 @@ describe('the sales-area guard', () => {
 describe('an unknown path', () => {
   it('says so and leads back to the unit map', async () => {
     venue('GAME');
-    const router = renderRouter(APP, { initialUrl: '/khong-co-trang-nay' });
+    const router = await renderScreen('/khong-co-trang-nay');
     expect(await screen.findByText('Trang này không tồn tại.')).toBeTruthy();
     fireEvent.press(screen.getByText('Về trang chủ'));
     await waitFor(() => expect(router.getPathname()).toBe('/'));

@@ -11,6 +11,8 @@ import { resetStore } from '../src/testing/storeSetup';
 import Bill from './bill/Bill';
 import { StorageBanner } from './StorageBanner';
 import { StorageGate } from './StorageGate';
+import { testTenant } from '../src/testing/tenant';
+import { renderScreen } from '../src/testing/renderScreen';
 
 // What the owner sees of the device storage: a bill called paid only once it is
 // saved, writes that fail, a store that cannot be read, and another tab.
@@ -22,7 +24,7 @@ function openSession(): string {
   const timeRule = rule({ id: 'pr_gio', name: 'Giá giờ', pricePerHour: 60000, roundMinutes: 30, roundUp: false });
   useAppStore.setState({
     hydrated: true,
-    tenant: { id: 'tn_1', storeName: 'Bi-a 88', businessType: 'BIDA', billRounding: 1000, createdAt: START },
+    tenant: testTenant({ storeName: 'Bi-a 88', createdAt: START }),
     pricingRules: [timeRule],
     unitTypes: [{ id: 'ut_1', name: 'Bàn lỗ', pricingRuleId: timeRule.id, sortOrder: 0 }],
     units: [{ id: 'un_1', name: 'Bàn 01', unitTypeId: 'ut_1', status: 'FREE', sortOrder: 0 }],
@@ -123,7 +125,7 @@ describe('the storage banner', () => {
   it('is on the main frame while writes fail', async () => {
     openSession();
     useAppStore.setState({ persistError: PERSIST_MESSAGES.failing });
-    renderRouter('./app', { initialUrl: '/dashboard' });
+    await renderScreen('/dashboard');
     expect(await screen.findByText(PERSIST_MESSAGES.failing)).toBeTruthy();
   });
 });

@@ -12,17 +12,10 @@ import { lockWithPin, resetStore } from '../../src/testing/storeSetup';
 import { closeNotice } from '../../src/ui/notice';
 import { NoticeHost } from '../NoticeHost';
 import Account from './Account';
+import { testTenant } from '../../src/testing/tenant';
 
 const ACCOUNT = { id: 'u-1', email: 'chu@quan.vn', confirmed: true };
-const VENUE = {
-  id: 'tn_1',
-  storeName: 'Bi-a Hùng',
-  businessType: 'BIDA' as const,
-  billRounding: 1000,
-  createdAt: '2026-01-01T00:00:00.000Z',
-  bankBin: '970436',
-  bankAccount: '0011223456789',
-};
+const VENUE = testTenant({ storeName: 'Bi-a Hùng', bankBin: '970436', bankAccount: '0011223456789' });
 const FRESH_SESSION = () =>
   JSON.stringify({ access_token: 'at', refresh_token: 'rt', expires_at: Math.floor(Date.now() / 1000) + 3600, user: { id: 'u-1' } });
 

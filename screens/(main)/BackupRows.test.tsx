@@ -7,18 +7,13 @@ import { initialData, type PersistedSlice } from '../../src/data/storeTypes';
 import { hashPin } from '../../src/staff/pinHash';
 import { testOrder } from '../../src/testing/orders';
 import { BackupRows } from './BackupRows';
+import { testTenant } from '../../src/testing/tenant';
 
 jest.mock('../../src/data/backupFile', () => ({ saveBackupFile: jest.fn(), pickBackupFile: jest.fn() }));
 const save = saveBackupFile as jest.MockedFunction<typeof saveBackupFile>;
 const pickFile = pickBackupFile as jest.MockedFunction<typeof pickBackupFile>;
 
-const tenant = (id: string, storeName: string): Tenant => ({
-  id,
-  storeName,
-  businessType: 'GAME',
-  billRounding: 1000,
-  createdAt: '2026-01-01T00:00:00.000Z',
-});
+const tenant = (id: string, storeName: string): Tenant => testTenant({ id, storeName, businessType: 'GAME' });
 
 function venue(id: string, storeName: string, bills: number): PersistedSlice {
   return {

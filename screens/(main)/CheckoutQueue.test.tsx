@@ -4,6 +4,7 @@ import { useAppStore } from '../../src/data/store';
 import { local } from '../../src/testing/localTime';
 import { resetStore } from '../../src/testing/storeSetup';
 import { renderScreen } from '../../src/testing/renderScreen';
+import { testTenant } from '../../src/testing/tenant';
 
 function rule(id: string, roundMinutes: number): PricingRule {
   return {
@@ -32,7 +33,7 @@ const unit = (n: number, fields: Partial<Unit> = {}): Unit => ({
 function venue(billSeq = 1) {
   useAppStore.setState({
     hydrated: true,
-    tenant: { id: 'tn_1', storeName: 'Bi-a Hồ Tây', businessType: 'BIDA', billRounding: 1000, createdAt: local(2026, 1, 1) },
+    tenant: testTenant({ storeName: 'Bi-a Hồ Tây', createdAt: local(2026, 1, 1) }),
     pricingRules: [rule('r_1', 1), rule('r_15', 15)],
     unitTypes: [{ id: 't_1', name: 'Bàn Thường', pricingRuleId: 'r_1', sortOrder: 0 }],
     units: [unit(1), unit(2), unit(3), unit(4)],

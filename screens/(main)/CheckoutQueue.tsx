@@ -5,13 +5,28 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { formatVnd } from '../../src/data/money';
 import { useAppStore } from '../../src/data/store';
 import type { Vocab } from '../../src/data/vocab';
-import { Badge, colors, EmptyState, radius, Page, ScreenHeader, SearchBar, shadows, type, font, spacing, weight } from '../../src/ui';
-import { useClock } from '../../src/ui/useTicker';
-import { contained, selfContained } from '../../src/ui/containment';
+import {
+  Badge,
+  colors,
+  EmptyState,
+  radius,
+  Page,
+  ScreenHeader,
+  SearchBar,
+  shadows,
+  type,
+  font,
+  spacing,
+  weight,
+  useClock,
+  contained,
+  selfContained,
+  LiveText,
+  useLiveLabel,
+} from '../../src/ui';
 import { blockSize, inBlocks, sameBlock } from '../../src/data/blocks';
 import { QueueFeed, type QueueRowView, type QueueSummary } from './queueFeed';
 import type { Live } from '../../src/data/live';
-import { LiveText, useLiveLabel } from '../../src/ui/live';
 import { queueRows, queueSource } from './queueRows';
 import { RunningPrices } from '../../src/data/runningPrices';
 import { bill } from '../routes';
@@ -132,7 +147,7 @@ const QueueItem = memo(function QueueItem({ orderId, live, endingSoon, icon, onO
   const { accessibilityLabel, attach } = useLiveLabel(live, spokenRow);
   return (
     <Pressable
-      ref={attach as never}
+      ref={attach}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       onPress={() => onOpen(orderId)}

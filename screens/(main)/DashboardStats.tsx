@@ -143,5 +143,5 @@ const styles = StyleSheet.create({
   tiles: { flexDirection: 'row', gap: spacing(3.5) },
   tile: { flex: 1, minWidth: 0, gap: spacing(1.5) },
   tileIcon: { width: 38, height: 38, borderRadius: radius.md, alignItems: 'center', justifyContent: 'center', marginBottom: spacing(1) },
-  tileValue: { fontSize: 24, fontWeight: weight.bold, color: colors.text },
+  tileValue: { fontSize: font.display, fontWeight: weight.bold, color: colors.text },
 });

@@ -66,7 +66,7 @@ export function UnitCardView({ unit, businessType, icon, runningLabel, live, inf
   return (
     <View style={[styles.cell, { width }]}>
       <Pressable
-        ref={attach as never}
+        ref={attach}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
         onPress={() => onPress(unit.id)}

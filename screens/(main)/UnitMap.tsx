@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type DimensionValue } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View, type DimensionValue } from 'react-native';
 import { gridColumns, groupUnits, listedStates, type StateFilter, type UnitGroup } from '../../src/data/unitGroups';
 import type { FloorFeed } from '../../src/data/floorFeed';
 import { blockSize, inBlocks, sameBlock } from '../../src/data/blocks';
@@ -13,7 +13,8 @@ import { Button } from '../../src/ui/Button';
 import { EmptyState } from '../../src/ui/EmptyState';
 import { Page } from '../../src/ui/Page';
 import { SearchBar } from '../../src/ui/SearchBar';
-import { colors, radius, type, font, spacing, weight } from '../../src/ui/theme';
+import { SegmentedControl, type Segment } from '../../src/ui/SegmentedControl';
+import { colors, radius, type, spacing } from '../../src/ui/theme';
 import { useIsWide } from '../../src/ui/useIsWide';
 import { FloorSummary } from './FloorSummary';
 import { FilterChips, MapHeader } from './MapHeader';
@@ -55,7 +56,7 @@ export default function UnitMap() {
     <View style={styles.map}>
       <SearchBar value={search} onChangeText={setSearch} placeholder={`Tìm ${vocab.unit}...`} />
       <FilterChips feed={feed} states={listed} runningLabel={runningLabel} value={filter} onChange={setFilter} />
-      <LayoutSwitch value={layout} onChange={setLayout} />
+      <SegmentedControl segments={LAYOUTS} value={layout} onChange={setLayout} />
       {groups.length === 0 ? (
         <EmptyState
           icon="grid-outline"
@@ -273,33 +274,10 @@ const LiveRow = memo(function LiveRow({ feed, unit, runningLabel, info, last, on
   );
 });
 
-const LAYOUTS: { value: MapLayout; label: string; icon: 'grid-outline' | 'list-outline' }[] = [
+const LAYOUTS: readonly Segment<MapLayout>[] = [
   { value: 'SO_DO', label: 'Sơ đồ', icon: 'grid-outline' },
   { value: 'DANH_SACH', label: 'Danh sách', icon: 'list-outline' },
 ];
-
-function LayoutSwitch({ value, onChange }: { value: MapLayout; onChange: (next: MapLayout) => void }) {
-  return (
-    <View style={styles.switch} accessibilityRole="tablist">
-      {LAYOUTS.map((option) => {
-        const selected = option.value === value;
-        return (
-          <Pressable
-            key={option.value}
-            accessibilityRole="tab"
-            accessibilityLabel={option.label}
-            accessibilityState={{ selected }}
-            onPress={() => onChange(option.value)}
-            style={[styles.switchOption, selected && styles.switchSelected]}
-          >
-            <Ionicons name={option.icon} size={16} color={selected ? colors.primary : colors.textMuted} />
-            <Text style={[styles.switchLabel, selected && styles.switchLabelSelected]}>{option.label}</Text>
-          </Pressable>
-        );
-      })}
-    </View>
-  );
-}
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.bg },
@@ -313,16 +291,4 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -6 },
   list: { backgroundColor: colors.card, borderRadius: radius.lg, borderWidth: 1, borderColor: colors.border, overflow: 'hidden' },
   footer: { gap: spacing(2), marginTop: spacing(2) },
-  switch: { flexDirection: 'row', alignSelf: 'flex-start', padding: 3, borderRadius: radius.md, backgroundColor: colors.field },
-  switchOption: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing(1.5),
-    paddingHorizontal: spacing(3.5),
-    paddingVertical: 7,
-    borderRadius: radius.sm,
-  },
-  switchSelected: { backgroundColor: colors.card },
-  switchLabel: { fontSize: font.small, color: colors.textMuted },
-  switchLabelSelected: { fontWeight: weight.bold, color: colors.primary },
 });

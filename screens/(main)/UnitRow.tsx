@@ -31,7 +31,7 @@ function UnitRowView({ unit, state, runningLabel, live, typeName, pricePerHour, 
   const { accessibilityLabel, attach } = useUnitLabel(live, unit.name, runningLabel);
   return (
     <Pressable
-      ref={attach as never}
+      ref={attach}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       onPress={() => onPress(unit.id)}

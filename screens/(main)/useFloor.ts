@@ -62,7 +62,6 @@ export function FloorClock({ feed, units, index }: { feed: FloorFeed; units: rea
   return null;
 }
 
-/** The counts, the occupancy and the state of every unit, as of the last tick. */
 /** The count of each state; the same object until a count moves, so two units trading states redraw nothing here. */
 export function useFloorCounts(feed: FloorFeed): StateCounts {
   return useSyncExternalStore(feed.subscribeTotals, () => feed.getTotals().counts);

@@ -6,15 +6,9 @@ import { useAppStore } from '../../src/data/store';
 import { createFakeBackend } from '../../src/testing/fakeBackend';
 import { lockWithPin, resetStore } from '../../src/testing/storeSetup';
 import KhacChu from './KhacChu';
+import { testTenant } from '../../src/testing/tenant';
 
-const VENUE = {
-  id: 'tn_1',
-  storeName: 'Bi-a Hùng',
-  businessType: 'BIDA' as const,
-  billRounding: 1000,
-  createdAt: '2026-01-01T00:00:00.000Z',
-  ownerEmail: 'hung@quan.vn',
-};
+const VENUE = testTenant({ storeName: 'Bi-a Hùng', ownerEmail: 'hung@quan.vn' });
 
 beforeEach(() => {
   resetStore();

@@ -1,10 +1,12 @@
-import { renderRouter, waitFor } from 'expo-router/testing-library';
+import { waitFor } from 'expo-router/testing-library';
 import { act } from '@testing-library/react-native';
 import { setBackendClientForTests, type BackendClient } from '../../src/data/backendClient';
 import { useAppStore } from '../../src/data/store';
 import { LocalOnlyAdapter, setSyncAdapter, type SyncSnapshot } from '../../src/data/syncAdapter';
 import { resetStore } from '../../src/testing/storeSetup';
 import { installSyncAdapter } from '../../src/data/useInstallSyncAdapter';
+import { testTenant } from '../../src/testing/tenant';
+import { renderScreen } from '../../src/testing/renderScreen';
 
 // The setup screen with the account system on: it looks for the account's
 // venue in the cloud, but never over a venue the device already holds.
@@ -17,13 +19,7 @@ class CloudWithVenue extends LocalOnlyAdapter {
   async pullSnapshot(): Promise<SyncSnapshot | null> {
     this.pulls += 1;
     return {
-      tenant: {
-        id: 'tn_cloud',
-        storeName: 'Quán trên cloud',
-        businessType: 'GAME',
-        billRounding: 1000,
-        createdAt: '2026-12-01T00:00:00.000Z',
-      },
+      tenant: testTenant({ id: 'tn_cloud', storeName: 'Quán trên cloud', businessType: 'GAME', createdAt: '2026-12-01T00:00:00.000Z' }),
       pricingRules: [],
       unitTypes: [],
       units: [],
@@ -54,7 +50,7 @@ afterAll(() => {
 
 describe('store setup with accounts', () => {
   it("restores the account's venue from the cloud on an empty device", async () => {
-    const router = renderRouter('./app', { initialUrl: '/setup' });
+    const router = await renderScreen('/setup');
     await waitFor(() => expect(router.getPathname()).toBe('/dashboard'));
     expect(cloud.pulls).toBe(1);
     expect(useAppStore.getState().tenant?.storeName).toBe('Quán trên cloud');
@@ -62,7 +58,7 @@ describe('store setup with accounts', () => {
 
   it('never pulls over the venue this device holds', async () => {
     act(() => useAppStore.getState().createTenant({ storeName: 'Quán trên máy', businessType: 'BIDA', ownerEmail: 'chu@quan.vn' }));
-    const router = renderRouter('./app', { initialUrl: '/setup' });
+    const router = await renderScreen('/setup');
     await waitFor(() => expect(router.getPathname()).toBe('/dashboard'));
     expect(cloud.pulls).toBe(0);
     expect(useAppStore.getState().tenant?.storeName).toBe('Quán trên máy');

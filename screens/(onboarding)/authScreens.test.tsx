@@ -7,6 +7,7 @@ import NewPassword from '../auth/NewPassword';
 import Login from './Login';
 import Register from './Register';
 import VerifyEmail from './Verify';
+import { testTenant } from '../../src/testing/tenant';
 
 const mockAuth = {
   signIn: jest.fn(),
@@ -46,13 +47,7 @@ const routes = {
   'auth/dat-mat-khau': NewPassword,
 };
 const USER = { id: 'u-1', email: 'chu@quan.vn', confirmed: true };
-const VENUE = {
-  id: 'tn_1',
-  storeName: 'Bi-a Hùng',
-  businessType: 'BIDA' as const,
-  billRounding: 1000,
-  createdAt: '2026-01-01T00:00:00.000Z',
-};
+const VENUE = testTenant({ storeName: 'Bi-a Hùng' });
 
 beforeEach(() => {
   resetStore();

@@ -7,6 +7,7 @@ import { markPendingSignIn, clearPendingSignIn } from '../../src/auth/pendingSig
 import { AUTH_SESSION_KEY } from '../../src/data/backendClient';
 import { kv } from '../../src/data/kv';
 import AuthCallback from './AuthCallback';
+import { testTenant } from '../../src/testing/tenant';
 
 // The router's test kit mocks expo-linking itself; the opening address and the
 // incoming ones are played through its module object.
@@ -96,13 +97,7 @@ describe('links the device does not honour', () => {
 
   const TOKENS = 'tivora://auth/callback#access_token=a&refresh_token=b';
   const HELD = { id: 'u-chu', email: 'chu@quan.vn', confirmed: true };
-  const VENUE = {
-    id: 'tn_1',
-    storeName: 'Bi-a Hùng',
-    businessType: 'BIDA' as const,
-    billRounding: 1000,
-    createdAt: '2026-01-01T00:00:00.000Z',
-  };
+  const VENUE = testTenant({ storeName: 'Bi-a Hùng' });
 
   it.each([
     ['a token pair nobody on this device asked for', false, null, 'Link này không do máy này yêu cầu'],

@@ -8,6 +8,7 @@ import { local } from '../../src/testing/localTime';
 import { rule } from '../../src/testing/rules';
 import { lockWithPin, resetStore } from '../../src/testing/storeSetup';
 import Bill from './Bill';
+import { testTenant } from '../../src/testing/tenant';
 
 // No receipt leaves this machine: printing answers from here.
 const mockPrintReceipt = jest.fn<Promise<PrintResult>, [ReceiptData, unknown]>();
@@ -56,14 +57,11 @@ function openSession({
   const timeRule = rule({ id: 'pr_gio', name: 'Giá giờ thường', pricePerHour, roundMinutes: 30, roundUp: false });
   useAppStore.setState({
     hydrated: true,
-    tenant: {
-      id: 'tn_1',
+    tenant: testTenant({
       storeName: 'Bi-a Hoàng Gia',
-      businessType: 'BIDA',
-      billRounding: 1000,
       createdAt: START,
       ...(bank ? { bankBin: '970436', bankAccount: '0123456789', bankAccountName: 'NGUYEN VAN HOANG' } : {}),
-    },
+    }),
     pricingRules: [timeRule],
     unitTypes: [{ id: 'ut_lo', name: 'Bàn lỗ', pricingRuleId: timeRule.id, sortOrder: 0 }],
     units: [{ id: 'un_1', name: 'Bàn 01', unitTypeId: 'ut_lo', status: 'FREE', sortOrder: 0 }],

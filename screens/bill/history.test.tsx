@@ -1,10 +1,12 @@
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { router, type Href } from 'expo-router';
 import { useAppStore } from '../../src/data/store';
 import { local } from '../../src/testing/localTime';
 import { rule } from '../../src/testing/rules';
 import { resetStore } from '../../src/testing/storeSetup';
 import { bill } from '../routes';
+import { testTenant } from '../../src/testing/tenant';
+import { renderScreen } from '../../src/testing/renderScreen';
 
 // The cashier's Back: after a bill is paid nothing of it is left behind the map,
 // and the bill's items row leads back to the bill it came from.
@@ -16,14 +18,14 @@ function venue() {
   const timeRule = rule({ id: 'pr_gio', pricePerHour: 60000 });
   useAppStore.setState({
     hydrated: true,
-    tenant: { id: 'tn_1', storeName: 'Bi-a Hoàng Gia', businessType: 'BIDA', billRounding: 1000, createdAt: NOW },
+    tenant: testTenant({ storeName: 'Bi-a Hoàng Gia', createdAt: NOW }),
     pricingRules: [timeRule],
     unitTypes: [{ id: 'ut_lo', name: 'Bàn lỗ', pricingRuleId: timeRule.id, sortOrder: 0 }],
     units: [{ id: 'un_1', name: 'Bàn 01', unitTypeId: 'ut_lo', status: 'FREE', sortOrder: 0 }],
   });
 }
 
-type Rendered = ReturnType<typeof renderRouter>;
+type Rendered = Awaited<ReturnType<typeof renderScreen>>;
 
 /** The names of the screens in the root stack, bottom first. */
 const stack = (rendered: Rendered) => (rendered.getRouterState()?.routes[0]?.state?.routes ?? []).map((r) => r.name);
@@ -49,7 +51,7 @@ afterEach(() => jest.useRealTimers());
 
 describe('the history of the floor', () => {
   it.each(['/dashboard', '/room/un_1'])('leaves only the map after "Về sơ đồ", starting at %s', async (start) => {
-    const rendered = renderRouter('./app', { initialUrl: start });
+    const rendered = await renderScreen(start);
     if (start === '/dashboard') await go('/room/un_1');
     else await screen.findAllByText('Bàn 01');
     press('Bắt đầu tính giờ');
@@ -62,7 +64,7 @@ describe('the history of the floor', () => {
   });
 
   it('returns from the items row to the same bill instead of stacking another', async () => {
-    const rendered = renderRouter('./app', { initialUrl: '/dashboard' });
+    const rendered = await renderScreen('/dashboard');
     await go('/room/un_1');
     press('Bắt đầu tính giờ');
     await toBill(rendered);
@@ -77,7 +79,7 @@ describe('the history of the floor', () => {
 
   it('opens the items of a bill reached from the queue, and comes back to that bill', async () => {
     const orderId = useAppStore.getState().startSession('un_1')!;
-    const rendered = renderRouter('./app', { initialUrl: '/dashboard' });
+    const rendered = await renderScreen('/dashboard');
     act(() => router.push(bill(orderId)));
     await screen.findByText('Tổng thanh toán');
     press('Dịch vụ (0)');

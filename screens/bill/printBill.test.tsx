@@ -4,6 +4,7 @@ import { testOrder } from '../../src/testing/orders';
 import { rule } from '../../src/testing/rules';
 import { resetStore } from '../../src/testing/storeSetup';
 import { printBill } from './printBill';
+import { testTenant } from '../../src/testing/tenant';
 
 // The print dialog of the device, answered by the test.
 const mockDocuments: string[] = [];
@@ -21,7 +22,7 @@ beforeEach(() => {
   mockDocuments.length = 0;
   resetStore();
   useAppStore.setState({
-    tenant: { id: 'tn', storeName: 'Quán thử', businessType: 'BIDA', billRounding: 1000, createdAt: START },
+    tenant: testTenant({ id: 'tn', storeName: 'Quán thử', createdAt: START }),
     pricingRules: [hourly],
     orders: [
       testOrder({

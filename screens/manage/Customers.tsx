@@ -6,9 +6,20 @@ import { uid } from '../../src/data/ids';
 import { formatVnd } from '../../src/data/money';
 import type { Customer } from '../../src/data/records';
 import { useAppStore } from '../../src/data/store';
-import { Button, ConfirmDialog, EmptyState, Fab, Field, Input, MoneyInput, SearchBar, Sheet } from '../../src/ui';
+import {
+  Button,
+  ConfirmDialog,
+  EmptyState,
+  Fab,
+  Field,
+  Input,
+  MoneyInput,
+  SearchBar,
+  Sheet,
+  DeleteButton,
+  EditorFooter,
+} from '../../src/ui';
 import { customerDeleteMessage, filterCustomers, indexCustomers } from './customerList';
-import { DeleteButton, editorFooter } from './EditorFooter';
 import { CustomerRow } from './CustomerRow';
 import { listStyles } from './listStyles';
 import { ManagePage } from './ManagePage';
@@ -47,7 +58,7 @@ export default function Customers() {
     <>
       <Fab onPress={() => setDraft(newCustomer())} accessibilityLabel="Thêm khách hàng" />
       {draft ? (
-        <Sheet visible title="Khách hàng" onClose={close} footer={editorFooter(close, save)}>
+        <Sheet visible title="Khách hàng" onClose={close} footer={<EditorFooter onCancel={close} onSave={save} />}>
           <Field label="Tên khách" required>
             <Input
               value={draft.name}

@@ -6,9 +6,24 @@ import { formatVnd } from '../../src/data/money';
 import { QTY_DIGITS, readLeadingWhole } from '../../src/data/numbers';
 import type { Service } from '../../src/data/records';
 import { useAppStore } from '../../src/data/store';
-import { Badge, Card, Chips, colors, EmptyState, Field, Input, radius, SearchBar, Sheet, type, spacing, font, weight } from '../../src/ui';
+import {
+  Badge,
+  Card,
+  Chips,
+  colors,
+  EmptyState,
+  Field,
+  Input,
+  radius,
+  SearchBar,
+  Sheet,
+  type,
+  spacing,
+  font,
+  weight,
+  EditorFooter,
+} from '../../src/ui';
 import { Stepper } from '../room/Stepper';
-import { editorFooter } from './EditorFooter';
 import { listStyles, rowLook } from './listStyles';
 import { ManagePage } from './ManagePage';
 
@@ -90,7 +105,7 @@ export default function Inventory() {
           visible
           title={`Nhập kho: ${item.name}`}
           onClose={() => setReceiving(null)}
-          footer={editorFooter(() => setReceiving(null), receive, 'Nhập kho')}
+          footer={<EditorFooter onCancel={() => setReceiving(null)} onSave={receive} saveTitle="Nhập kho" />}
         >
           <Field label="Số lượng nhập thêm" hint={`Tồn hiện tại: ${item.stock}`}>
             <Input

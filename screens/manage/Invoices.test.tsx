@@ -1,9 +1,10 @@
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import type { Customer, Order } from '../../src/data/records';
 import { useAppStore } from '../../src/data/store';
 import { local } from '../../src/testing/localTime';
 import { paidBill, resetPaidBills } from '../../src/testing/orders';
 import { lockWithPin, resetStore } from '../../src/testing/storeSetup';
+import { renderScreen } from '../../src/testing/renderScreen';
 
 // The print dialog of the device, answered by the test.
 const mockDialog: { documents: string[]; fails: Error | null } = { documents: [], fails: null };
@@ -14,7 +15,6 @@ jest.mock('../../src/print/systemPrint', () => ({
   },
 }));
 
-const APP = './app';
 const NOW = local(2026, 12, 17, 23, 50);
 
 /** A bill of Bàn lỗ, paid after an hour and a half. */
@@ -23,7 +23,7 @@ const bill = (at: string, total: number, fields: Partial<Order> = {}) => paidBil
 const lan: Customer = { id: 'cs_1', name: 'Chị Lan', debt: 70000, points: 10, createdAt: local(2026, 1, 1) };
 
 async function openInvoices() {
-  renderRouter(APP, { initialUrl: '/manage/invoices' });
+  await renderScreen('/manage/invoices');
   await screen.findByPlaceholderText('Tìm mã HĐ hoặc phòng/bàn...');
 }
 

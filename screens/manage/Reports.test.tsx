@@ -1,10 +1,11 @@
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import type { Order } from '../../src/data/records';
 import { useAppStore } from '../../src/data/store';
 import * as xlsx from '../../src/report/xlsx';
 import { local } from '../../src/testing/localTime';
 import { paidBill, resetPaidBills } from '../../src/testing/orders';
 import { lockWithPin, resetStore } from '../../src/testing/storeSetup';
+import { renderScreen } from '../../src/testing/renderScreen';
 
 // A save that the test answers; the device's file system has no place in a component test.
 const mockSaved: { name: string; bytes: Uint8Array }[] = [];
@@ -17,14 +18,13 @@ jest.mock('../../src/report/saveFile', () => ({
   },
 }));
 
-const APP = './app';
 // Thursday 17 December 2026, late evening.
 const NOW = local(2026, 12, 17, 23, 50);
 
 const bill = paidBill;
 
 async function openReports() {
-  renderRouter(APP, { initialUrl: '/manage/reports' });
+  await renderScreen('/manage/reports');
   await screen.findByText('Báo cáo');
 }
 

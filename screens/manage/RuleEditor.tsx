@@ -3,10 +3,23 @@ import { MINUTE_DIGITS } from '../../src/data/numbers';
 import { PRICING_MODES, PRICING_MODE_LABEL, type PricingMode, type PricingRule } from '../../src/data/records';
 import { describeRule, headlinePrice } from '../../src/pricing/describe';
 import { moveBand, newBand } from '../../src/pricing/ruleEditor';
-import { Button, Chips, colors, Field, Input, MoneyInput, radius, Sheet, type, spacing, weight } from '../../src/ui';
-import { WholeInput } from '../../src/ui/WholeInput';
+import {
+  Button,
+  Chips,
+  colors,
+  Field,
+  Input,
+  MoneyInput,
+  radius,
+  Sheet,
+  type,
+  spacing,
+  weight,
+  WholeInput,
+  DeleteButton,
+  EditorFooter,
+} from '../../src/ui';
 import { BandCard } from './BandCard';
-import { DeleteButton, editorFooter } from './EditorFooter';
 
 export const MODE_COLOR: Record<PricingMode, string> = {
   HOURLY: colors.primary,
@@ -75,7 +88,7 @@ export function RuleEditor({ draft, onChange, onSave, onClose, onDelete }: RuleE
   const timed = draft.mode === 'HOURLY' || draft.mode === 'FIRST_BLOCK';
   const bands = draft.timeBands;
   return (
-    <Sheet visible title="Bảng giá" onClose={onClose} footer={editorFooter(onClose, onSave)}>
+    <Sheet visible title="Bảng giá" onClose={onClose} footer={<EditorFooter onCancel={onClose} onSave={onSave} />}>
       <Field label="Tên bảng giá" required>
         <Input
           value={draft.name}

@@ -2,8 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { UnitType } from '../../src/data/records';
 import { MAX_SERIES, readSeriesBounds, type SeriesForm } from '../../src/data/unitSeries';
 import type { Vocab } from '../../src/data/vocab';
-import { Chips, colors, Field, Input, Sheet, type, spacing } from '../../src/ui';
-import { editorFooter } from './EditorFooter';
+import { Chips, colors, Field, Input, Sheet, type, spacing, EditorFooter } from '../../src/ui';
 
 export interface SeriesSheetProps {
   form: SeriesForm;
@@ -27,7 +26,12 @@ export function SeriesSheet({ form, onChange, onCreate, onClose, types, vocab }:
   const set = (fields: Partial<SeriesForm>) => onChange({ ...form, ...fields });
   const problem = seriesProblem(form, vocab);
   return (
-    <Sheet visible title={`Tạo nhiều ${vocab.unit}`} onClose={onClose} footer={editorFooter(onClose, onCreate, 'Tạo')}>
+    <Sheet
+      visible
+      title={`Tạo nhiều ${vocab.unit}`}
+      onClose={onClose}
+      footer={<EditorFooter onCancel={onClose} onSave={onCreate} saveTitle="Tạo" />}
+    >
       <Field label="Tiền tố tên" hint={'Ví dụ "PC" sẽ tạo PC 01, PC 02...'}>
         <Input value={form.prefix} onChangeText={(prefix) => set({ prefix })} accessibilityLabel="Tiền tố tên" />
       </Field>

@@ -1,9 +1,6 @@
-import { StyleSheet, Switch, Text, View } from 'react-native';
 import { QTY_DIGITS } from '../../src/data/numbers';
 import type { Service } from '../../src/data/records';
-import { Chips, colors, Field, Input, MoneyInput, Sheet, type } from '../../src/ui';
-import { WholeInput } from '../../src/ui/WholeInput';
-import { DeleteButton, editorFooter } from './EditorFooter';
+import { Chips, Field, Input, MoneyInput, Sheet, SwitchRow, WholeInput, DeleteButton, EditorFooter } from '../../src/ui';
 
 export interface ServiceEditorProps {
   draft: Service;
@@ -14,25 +11,10 @@ export interface ServiceEditorProps {
   categories: readonly string[];
 }
 
-function SwitchLine({ label, value, onChange }: { label: string; value: boolean; onChange: (on: boolean) => void }) {
-  return (
-    <View style={styles.switchLine}>
-      <Text style={[type.bodyStrong, styles.grow]}>{label}</Text>
-      <Switch
-        accessibilityLabel={label}
-        value={value}
-        onValueChange={onChange}
-        trackColor={{ true: colors.primary }}
-        thumbColor={colors.white}
-      />
-    </View>
-  );
-}
-
 export function ServiceEditor({ draft, onChange, onSave, onClose, onDelete, categories }: ServiceEditorProps) {
   const set = (fields: Partial<Service>) => onChange({ ...draft, ...fields });
   return (
-    <Sheet visible title="Mặt hàng" onClose={onClose} footer={editorFooter(onClose, onSave)}>
+    <Sheet visible title="Mặt hàng" onClose={onClose} footer={<EditorFooter onCancel={onClose} onSave={onSave} />}>
       <Field label="Tên mặt hàng" required>
         <Input
           value={draft.name}
@@ -68,19 +50,14 @@ export function ServiceEditor({ draft, onChange, onSave, onClose, onDelete, cate
           />
         ) : null}
       </Field>
-      <SwitchLine label="Theo dõi tồn kho" value={draft.trackStock} onChange={(trackStock) => set({ trackStock })} />
+      <SwitchRow label="Theo dõi tồn kho" value={draft.trackStock} onChange={(trackStock) => set({ trackStock })} last />
       {draft.trackStock ? (
         <Field label="Số lượng tồn">
           <WholeInput value={draft.stock} onChange={(stock) => set({ stock })} maxDigits={QTY_DIGITS} accessibilityLabel="Số lượng tồn" />
         </Field>
       ) : null}
-      <SwitchLine label="Đang bán" value={draft.active} onChange={(active) => set({ active })} />
+      <SwitchRow label="Đang bán" value={draft.active} onChange={(active) => set({ active })} last />
       {onDelete ? <DeleteButton onPress={onDelete} /> : null}
     </Sheet>
   );
 }
-
-const styles = StyleSheet.create({
-  switchLine: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 14 },
-  grow: { flex: 1 },
-});

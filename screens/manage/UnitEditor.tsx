@@ -1,9 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 import type { Unit, UnitStatus, UnitType } from '../../src/data/records';
-import { STATUS_META } from '../../src/ui/stateLooks';
 import type { Vocab } from '../../src/data/vocab';
-import { Chips, Field, Input, Sheet, type } from '../../src/ui';
-import { DeleteButton, editorFooter } from './EditorFooter';
+import { Chips, Field, Input, Sheet, type, STATUS_META, DeleteButton, EditorFooter } from '../../src/ui';
 
 export interface UnitEditorProps {
   draft: Unit;
@@ -22,7 +20,7 @@ const STATUS_CHOICES: UnitStatus[] = ['FREE', 'MAINTENANCE'];
 export function UnitEditor({ draft, onChange, onSave, onClose, onDelete, types, vocab, inUse }: UnitEditorProps) {
   const set = (fields: Partial<Unit>) => onChange({ ...draft, ...fields });
   return (
-    <Sheet visible title={vocab.unitCap} onClose={onClose} footer={editorFooter(onClose, onSave)}>
+    <Sheet visible title={vocab.unitCap} onClose={onClose} footer={<EditorFooter onCancel={onClose} onSave={onSave} />}>
       <Field label={`Tên ${vocab.unit}`} required>
         <Input
           value={draft.name}

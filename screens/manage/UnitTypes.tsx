@@ -7,8 +7,22 @@ import type { PricingRule, UnitType } from '../../src/data/records';
 import { useAppStore } from '../../src/data/store';
 import { useVocab } from '../../src/data/storeHooks';
 import { headlinePrice } from '../../src/pricing/describe';
-import { Button, Card, colors, ConfirmDialog, EmptyState, Fab, Field, Input, radius, Sheet, type, spacing } from '../../src/ui';
-import { DeleteButton, editorFooter } from './EditorFooter';
+import {
+  Button,
+  Card,
+  colors,
+  ConfirmDialog,
+  EmptyState,
+  Fab,
+  Field,
+  Input,
+  radius,
+  Sheet,
+  type,
+  spacing,
+  DeleteButton,
+  EditorFooter,
+} from '../../src/ui';
 import { ListItem } from './ListItem';
 import { ManagePage } from './ManagePage';
 import { useRecordEdits } from './useRecordEdits';
@@ -79,7 +93,7 @@ export default function UnitTypes() {
     <>
       <Fab onPress={newType} accessibilityLabel={`Thêm loại ${vocab.unit}`} />
       {draft ? (
-        <Sheet visible title={vocab.unitTypeTitle} onClose={close} footer={editorFooter(close, save)}>
+        <Sheet visible title={vocab.unitTypeTitle} onClose={close} footer={<EditorFooter onCancel={close} onSave={save} />}>
           <Field label="Tên loại" required>
             <Input
               value={draft.name}

@@ -3,13 +3,24 @@ import { StyleSheet, Text } from 'react-native';
 import { isUnitInUse } from '../../src/data/catalog';
 import { uid } from '../../src/data/ids';
 import { indexOpenOrders } from '../../src/data/unitState';
-import { STATUS_META } from '../../src/ui/stateLooks';
 import type { Unit } from '../../src/data/records';
 import { useAppStore } from '../../src/data/store';
 import { useVocab } from '../../src/data/storeHooks';
 import type { SeriesForm } from '../../src/data/unitSeries';
-import { Badge, Button, Card, ConfirmDialog, EmptyState, Fab, SearchBar, colors, type, spacing } from '../../src/ui';
-import { deleteTitle } from './EditorFooter';
+import {
+  Badge,
+  Button,
+  Card,
+  ConfirmDialog,
+  EmptyState,
+  Fab,
+  SearchBar,
+  colors,
+  type,
+  spacing,
+  STATUS_META,
+  deleteTitle,
+} from '../../src/ui';
 import { ListItem } from './ListItem';
 import { ManagePage } from './ManagePage';
 import { SeriesSheet } from './SeriesSheet';

@@ -10,16 +10,11 @@ import Pricing from './Pricing';
 import Services from './Services';
 import Units from './Units';
 import UnitTypes from './UnitTypes';
+import { testTenant } from '../../src/testing/tenant';
 
 // The refusals and limits of the catalogue screens, as the owner meets them.
 
-const tenant = {
-  id: 'tn_1',
-  storeName: 'Game Sao',
-  businessType: 'GAME' as const,
-  billRounding: 1000,
-  createdAt: '2026-12-01T00:00:00.000Z',
-};
+const tenant = testTenant({ storeName: 'Game Sao', businessType: 'GAME', createdAt: '2026-12-01T00:00:00.000Z' });
 const cheap = rule({ id: 'pr_cheap', name: 'Giá thường', isDefault: true });
 const vip = rule({ id: 'pr_vip', name: 'Giá VIP', pricePerHour: 20000 });
 const types: UnitType[] = [

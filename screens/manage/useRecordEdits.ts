@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { deleteTitle } from './EditorFooter';
+import { deleteTitle } from '../../src/ui/EditorFooter';
 
 // The back office's one way of editing a list of records: a draft open in its
 // editor, a record waiting on the delete confirmation, and the editor's delete

@@ -1,9 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 import type { PricingRule, Unit } from '../../src/data/records';
-import { STATUS_META } from '../../src/ui/stateLooks';
 import type { Vocab } from '../../src/data/vocab';
-import { Badge, Button, Card, colors, radius, Section, type, spacing } from '../../src/ui';
+import { Badge, Button, Card, colors, radius, Section, type, spacing, STATUS_META } from '../../src/ui';
 import { RuleOption } from './RuleOption';
 
 export interface FreeViewProps {

@@ -1,4 +1,4 @@
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import type { PricingRule, Service, Unit, UnitType } from '../../src/data/records';
 import { useAppStore } from '../../src/data/store';
 import { local } from '../../src/testing/localTime';
@@ -6,8 +6,7 @@ import { lockWithPin, resetStore } from '../../src/testing/storeSetup';
 import { START_TIME_ERROR } from './StartTimeSheet';
 import { startFromClock } from './startTime';
 import { renderScreen } from '../../src/testing/renderScreen';
-
-const APP = './app';
+import { testTenant } from '../../src/testing/tenant';
 
 function rule(id: string, name: string, pricePerHour: number, isDefault = false): PricingRule {
   return {
@@ -41,7 +40,7 @@ const UNITS: Unit[] = [
 function venue(more: Partial<ReturnType<typeof useAppStore.getState>> = {}) {
   useAppStore.setState({
     hydrated: true,
-    tenant: { id: 'tn_1', storeName: 'Bi-a Hồ Tây', businessType: 'BIDA', billRounding: 1000, createdAt: local(2026, 1, 1) },
+    tenant: testTenant({ storeName: 'Bi-a Hồ Tây', createdAt: local(2026, 1, 1) }),
     pricingRules: RULES,
     unitTypes: TYPES,
     units: UNITS,
@@ -405,7 +404,7 @@ describe('maintenance', () => {
 
 it('says when the unit no longer exists', async () => {
   venue();
-  renderRouter(APP, { initialUrl: '/room/u_xoa' });
+  await renderScreen('/room/u_xoa');
   expect(await screen.findByText('Không tìm thấy')).toBeTruthy();
   expect(screen.getByText('Bàn này không còn tồn tại.')).toBeTruthy();
 });

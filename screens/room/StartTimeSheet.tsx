@@ -1,7 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { Button, colors, Field, Input, Sheet, type } from '../../src/ui';
-import { readableShade } from '../../src/ui/contrast';
+import { colors, EditorFooter, Field, Input, Sheet, type, readableShade } from '../../src/ui';
 
 export interface StartTimeSheetProps {
   visible: boolean;
@@ -19,17 +18,7 @@ const LABEL = 'Giờ vào (HH:mm)';
 
 export const StartTimeSheet = memo(function StartTimeSheet({ visible, text, onChangeText, onSave, onClose, invalid }: StartTimeSheetProps) {
   return (
-    <Sheet
-      visible={visible}
-      onClose={onClose}
-      title="Sửa giờ vào"
-      footer={
-        <>
-          <Button title="Hủy" variant="secondary" onPress={onClose} />
-          <Button title="Lưu" onPress={onSave} />
-        </>
-      }
-    >
+    <Sheet visible={visible} onClose={onClose} title="Sửa giờ vào" footer={<EditorFooter onCancel={onClose} onSave={onSave} />}>
       <Field label={LABEL} hint="Dùng khi quên bấm giờ lúc khách vào.">
         <Input
           accessibilityLabel={LABEL}

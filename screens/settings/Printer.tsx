@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useAppStore } from '../../src/data/store';
 import { isWifiPrintingAvailable, testPrint, type PrintResult } from '../../src/print/printReceipt';
-import { Button, Card, Chips, Field, Input, Row, Page, Section, SubHeader, colors, radius, type, spacing } from '../../src/ui';
+import { Button, Card, Chips, Field, Input, Row, Page, Section, SubHeader, SwitchRow, colors, radius, type, spacing } from '../../src/ui';
 import { nextCopies, portFromText } from './printerFields';
 
 const PAPER_WIDTHS = [80, 58].map((mm) => ({ value: mm, label: `K${mm} (${mm}mm)` }));
@@ -12,34 +12,6 @@ const HELP_WITH_TCP =
   'Thiết bị này đã có module TCP nên in trực tiếp qua Wi-Fi được. Đảm bảo điện thoại và máy in cùng một mạng Wi-Fi, và máy in đã đặt IP tĩnh.';
 const HELP_WITHOUT_TCP =
   'Bản cài này không có module in TCP nên hóa đơn được gửi qua hộp thoại in của hệ thống. Muốn in thẳng tới máy in qua Wi-Fi, anh chị cần dùng bản ứng dụng cài trên điện thoại hoặc máy tính bảng có module TCP, cùng mạng Wi-Fi với máy in.';
-
-function SwitchRow({
-  label,
-  caption,
-  value,
-  onChange,
-}: {
-  label: string;
-  caption?: string;
-  value: boolean;
-  onChange: (on: boolean) => void;
-}) {
-  return (
-    <View style={styles.switchRow}>
-      <View style={styles.switchText}>
-        <Text style={type.bodyStrong}>{label}</Text>
-        {caption ? <Text style={type.caption}>{caption}</Text> : null}
-      </View>
-      <Switch
-        accessibilityLabel={label}
-        value={value}
-        onValueChange={onChange}
-        trackColor={{ true: colors.primary }}
-        thumbColor={colors.white}
-      />
-    </View>
-  );
-}
 
 function TestResult({ result }: { result: PrintResult }) {
   const tone = result.ok
@@ -77,6 +49,7 @@ export default function Printer() {
           caption="Gửi lệnh ESC/POS trực tiếp tới máy in K80 trong mạng nội bộ."
           value={printer.enabled}
           onChange={(enabled) => setPrinter({ enabled })}
+          last
         />
         {printer.enabled ? (
           <View style={styles.fields}>
@@ -144,8 +117,6 @@ export default function Printer() {
 
 const styles = StyleSheet.create({
   content: { padding: spacing(4), maxWidth: 760 },
-  switchRow: { flexDirection: 'row', alignItems: 'center', gap: spacing(3), paddingVertical: spacing(2) },
-  switchText: { flex: 1, gap: 2 },
   fields: { marginTop: spacing(3) },
   footerField: { marginTop: spacing(3) },
   test: { marginTop: spacing(5), gap: spacing(2.5) },

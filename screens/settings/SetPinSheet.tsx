@@ -4,7 +4,7 @@ import { useAppStore } from '../../src/data/store';
 import { hasValidPin } from '../../src/staff/permissions';
 import { PinDots } from '../../src/staff/PinDots';
 import { PinPad } from '../../src/staff/PinPad';
-import { Button, colors, Sheet, type, spacing } from '../../src/ui';
+import { colors, EditorFooter, Sheet, type, spacing } from '../../src/ui';
 
 export interface SetPinSheetProps {
   visible: boolean;
@@ -88,10 +88,13 @@ export function SetPinSheet({ visible, onClose }: SetPinSheetProps) {
       title={hasPin ? 'Đổi PIN chủ quán' : 'Đặt PIN chủ quán'}
       onClose={onClose}
       footer={
-        <>
-          <Button title="Hủy" variant="secondary" onPress={onClose} />
-          <Button title={step === 'first' ? 'Tiếp tục' : 'Lưu PIN'} onPress={submit} disabled={entry.length < 4} loading={saving} />
-        </>
+        <EditorFooter
+          onCancel={onClose}
+          onSave={submit}
+          saveTitle={step === 'first' ? 'Tiếp tục' : 'Lưu PIN'}
+          disabled={entry.length < 4}
+          loading={saving}
+        />
       }
     >
       <View style={styles.body}>

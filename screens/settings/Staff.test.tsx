@@ -1,4 +1,4 @@
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { useAppStore } from '../../src/data/store';
 import { hasValidPin } from '../../src/staff/permissions';
 import { verifyPin } from '../../src/staff/pinHash';
@@ -10,7 +10,11 @@ const press = (name: string) => fireEvent.press(screen.getAllByRole('button', { 
 const type = (digits: string) => {
   for (const d of digits) press(d);
 };
-const show = () => renderRouter({ 'settings/staff': Staff }, { initialUrl: '/settings/staff' });
+/** The screen, settled on the device's biometric answer, which arrives after the first draw. */
+async function show() {
+  renderRouter({ 'settings/staff': Staff }, { initialUrl: '/settings/staff' });
+  await waitFor(() => expect(screen.queryByText('Đang kiểm tra thiết bị...')).toBeNull());
+}
 
 /** Sets a PIN through the sheet and lets the hash run. */
 function setPin(pin: string, again = pin) {
@@ -29,8 +33,8 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('the owner PIN', () => {
-  it('set from the off state turns staff mode on and locks', () => {
-    show();
+  it('set from the off state turns staff mode on and locks', async () => {
+    await show();
     fireEvent(screen.getByLabelText('Bật chế độ nhân viên'), 'valueChange', true);
     expect(screen.getByText('Đặt PIN chủ quán')).toBeTruthy();
     setPin('2468');
@@ -39,8 +43,8 @@ describe('the owner PIN', () => {
     expect(screen.getByText('Đang khóa')).toBeTruthy();
   });
 
-  it('shows the spinner of "Lưu PIN" while it hashes', () => {
-    show();
+  it('shows the spinner of "Lưu PIN" while it hashes', async () => {
+    await show();
     press('PIN chủ quán');
     type('1357');
     press('Tiếp tục');
@@ -52,8 +56,8 @@ describe('the owner PIN', () => {
     expect(hasValidPin(s().staffMode)).toBe(true);
   });
 
-  it('two different entries start over from the first step', () => {
-    show();
+  it('two different entries start over from the first step', async () => {
+    await show();
     press('PIN chủ quán');
     setPin('1111', '2222');
     expect(screen.getByText('Hai lần nhập chưa khớp. Nhập lại từ đầu.')).toBeTruthy();
@@ -61,12 +65,12 @@ describe('the owner PIN', () => {
     expect(hasValidPin(s().staffMode)).toBe(false);
   });
 
-  it('is changed only after the current PIN, even while unlocked', () => {
+  it('is changed only after the current PIN, even while unlocked', async () => {
     lockWithPin('2468');
     act(() => {
       s().unlockOwner('2468');
     });
-    show();
+    await show();
     expect(screen.getByText('Đang bật · đã mở khóa')).toBeTruthy();
     press('PIN chủ quán');
     expect(screen.getByText('Nhập PIN hiện tại')).toBeTruthy();
@@ -80,12 +84,12 @@ describe('the owner PIN', () => {
     expect(screen.getByText('•••••')).toBeTruthy();
   });
 
-  it('a wrong current PIN opens nothing', () => {
+  it('a wrong current PIN opens nothing', async () => {
     lockWithPin('2468');
     act(() => {
       s().unlockOwner('2468');
     });
-    show();
+    await show();
     press('PIN chủ quán');
     type('1111');
     act(() => jest.advanceTimersByTime(60));
@@ -95,9 +99,9 @@ describe('the owner PIN', () => {
 });
 
 describe('changes made as the owner', () => {
-  it('a permission switch while locked asks the PIN once, then runs', () => {
+  it('a permission switch while locked asks the PIN once, then runs', async () => {
     lockWithPin('2468');
-    show();
+    await show();
     fireEvent(screen.getByLabelText('Sửa cách tính tiền'), 'valueChange', true);
     expect(s().staffMode.canEditPricing).toBe(false);
     type('2468');
@@ -109,8 +113,8 @@ describe('changes made as the owner', () => {
     expect(screen.getByText('Đang khóa')).toBeTruthy();
   });
 
-  it('without a PIN warns that nothing is locked and names both kinds of biometrics', () => {
-    show();
+  it('without a PIN warns that nothing is locked and names both kinds of biometrics', async () => {
+    await show();
     expect(screen.getByText('Chưa đặt PIN thì không khóa được gì cả — ai cầm máy cũng vào được hết.')).toBeTruthy();
     expect(screen.getByText('Mở bằng vân tay / khuôn mặt')).toBeTruthy();
   });

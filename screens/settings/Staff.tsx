@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { STAFF_PERMISSION_HINT, STAFF_PERMISSION_LABEL, type StaffPermission } from '../../src/data/records';
 import { useAppStore } from '../../src/data/store';
 import type { StaffModePatch } from '../../src/data/storeTypes';
@@ -8,37 +8,10 @@ import { getBiometricInfo } from '../../src/staff/biometric';
 import type { BiometricInfo } from '../../src/staff/biometric.types';
 import { hasValidPin, isDeviceLocked } from '../../src/staff/permissions';
 import { PinDialog } from '../../src/staff/PinDialog';
-import { Card, colors, Page, Row, Section, SubHeader, type, spacing } from '../../src/ui';
+import { Card, colors, Page, Row, Section, SubHeader, SwitchRow, type, spacing } from '../../src/ui';
 import { SetPinSheet } from './SetPinSheet';
 
 const ORDER: StaffPermission[] = ['canViewReports', 'canEditPricing', 'canEditCatalog', 'canVoidBill', 'canDiscount'];
-
-function SwitchRow(props: {
-  label: string;
-  caption?: string;
-  value: boolean;
-  disabled?: boolean;
-  onChange: (on: boolean) => void;
-  last?: boolean;
-}) {
-  const { label, caption, value, disabled, onChange, last } = props;
-  return (
-    <View style={[styles.switchRow, !last && styles.separated]}>
-      <View style={styles.grow}>
-        <Text style={type.bodyStrong}>{label}</Text>
-        {caption ? <Text style={type.caption}>{caption}</Text> : null}
-      </View>
-      <Switch
-        accessibilityLabel={label}
-        value={value}
-        disabled={disabled}
-        onValueChange={onChange}
-        trackColor={{ true: colors.primary }}
-        thumbColor={colors.white}
-      />
-    </View>
-  );
-}
 
 function biometricCaption(info: BiometricInfo | null, pinSet: boolean): string {
   if (!info) return 'Đang kiểm tra thiết bị...';
@@ -178,8 +151,6 @@ export default function Staff() {
 const styles = StyleSheet.create({
   content: { padding: spacing(4) },
   gap: { marginTop: 14 },
-  switchRow: { flexDirection: 'row', alignItems: 'center', gap: spacing(3), paddingVertical: 10 },
-  separated: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
   grow: { flex: 1, gap: 2 },
   note: { flexDirection: 'row', alignItems: 'center', gap: spacing(2), paddingTop: 10 },
   closing: { marginTop: spacing(4) },

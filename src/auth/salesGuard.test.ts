@@ -1,6 +1,6 @@
 import { dichSauDangNhap, dichTheoVaiTro } from './entryRouting';
 import { quanCuaNguoiKhac, salesAreaMove } from './salesGuard';
-import type { Tenant } from '../data/records';
+import { testTenant } from '../testing/tenant';
 
 describe('whose venue this is', () => {
   it.each([
@@ -39,14 +39,7 @@ describe('entry routing', () => {
     expect(dichTheoVaiTro(admin, venue, foreign)).toBe(path);
   });
 
-  const tenant = {
-    id: 'tn_1',
-    storeName: 'Quán',
-    businessType: 'BIDA',
-    billRounding: 1000,
-    createdAt: '',
-    ownerEmail: 'chu@quan.vn',
-  } as Tenant;
+  const tenant = testTenant({ storeName: 'Quán', createdAt: '', ownerEmail: 'chu@quan.vn' });
 
   it('asks the right once, tells the setter and routes by the answer', async () => {
     const told: boolean[] = [];

@@ -6,19 +6,18 @@ import { STORE_VERSION } from './migrate';
 import { DEFAULT_PRINTER, DEFAULT_STAFF_MODE, type Tenant } from './records';
 import { createAppStore } from './store';
 import type { PersistedSlice } from './storeTypes';
+import { testTenant } from '../testing/tenant';
 
 const salt = () => new Uint8Array(16).fill(7);
 const AT = new Date(local(2026, 12, 23, 21, 30));
 
-const tenant: Tenant = {
+const tenant: Tenant = testTenant({
   id: 'tn_hl',
   storeName: 'Bi-a Hoàng Long',
-  businessType: 'BIDA',
-  billRounding: 1000,
   createdAt: '2026-01-05T02:00:00.000Z',
   bankBin: '970436',
   bankAccount: '0123456789',
-};
+});
 
 function venue(fields: Partial<PersistedSlice> = {}): PersistedSlice {
   return {

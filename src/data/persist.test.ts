@@ -15,6 +15,7 @@ import {
 import { APP_KEY, ORDERS_PER_CHUNK } from './persistLayout';
 import { DEFAULT_PRINTER, type Order } from './records';
 import { createAppStore } from './store';
+import { testTenant } from '../testing/tenant';
 
 const T0 = local(2026, 12, 16, 9, 0);
 
@@ -149,7 +150,7 @@ describe('older and damaged documents', () => {
     kv.data.set(
       APP_KEY,
       v2({
-        tenant: { id: 'tn_1', storeName: 'Bi-a 99', businessType: 'BIDA', billRounding: 5000, createdAt: T0 },
+        tenant: testTenant({ storeName: 'Bi-a 99', billRounding: 5000, createdAt: T0 }),
         staffMode: {
           enabled: true,
           pin: '0912',

@@ -5,6 +5,7 @@ import { rule } from '../testing/rules';
 import type { BackupSlice } from './backup';
 import { DEFAULT_PRINTER, DEFAULT_STAFF_MODE } from './records';
 import { RESTORE_ASIDE_KEY, RESTORE_MESSAGES, restoreFromBackup } from './restoreFromBackup';
+import { testTenant } from '../testing/tenant';
 
 const salt = () => new Uint8Array(16).fill(3);
 afterEach(stopRuns);
@@ -13,7 +14,7 @@ const boot = (kv: MemoryKv) => bootRun(kv, { coalesceMs: 1000, newSalt: salt });
 
 function venue(id: string, name: string, bills: number): BackupSlice {
   return {
-    tenant: { id, storeName: name, businessType: 'GAME', billRounding: 1000, createdAt: '2026-01-01T00:00:00.000Z' },
+    tenant: testTenant({ id, storeName: name, businessType: 'GAME' }),
     pricingRules: [rule({ id: `pr_${id}` })],
     unitTypes: [],
     units: [{ id: `u_${id}`, name: 'Máy 1', unitTypeId: '', status: 'FREE', sortOrder: 0 }],

@@ -4,11 +4,12 @@ import type { Customer, Order, Service, Tenant, Unit, UnitType } from './records
 import { DEFAULT_PRINTER, DEFAULT_STAFF_MODE } from './records';
 import { useAppStore } from './store';
 import { initialData } from './storeTypes';
+import { testTenant } from '../testing/tenant';
 
 const START = local(2026, 12, 16, 14, 0); // a Wednesday afternoon: no band, no weekend
 const at = (minutes: number) => new Date(Date.parse(START) + minutes * 60000).toISOString();
 
-const tenant: Tenant = { id: 'tn_1', storeName: 'Quán thử', businessType: 'BIDA', billRounding: 1000, createdAt: START };
+const tenant: Tenant = testTenant({ storeName: 'Quán thử', createdAt: START });
 const perHour = rule({ id: 'pr_hour', pricePerHour: 60000, isDefault: true });
 const vip = rule({ id: 'pr_vip', pricePerHour: 120000 });
 const types: UnitType[] = [{ id: 'ut_1', name: 'Bàn Thường', pricingRuleId: 'pr_vip', sortOrder: 0 }];

@@ -7,9 +7,10 @@ import { createAppStore } from './store';
 import { CLOUD_MESSAGES } from './storeCloud';
 import { initialData } from './storeTypes';
 import { LocalOnlyAdapter, setSyncAdapter, type SyncAdapter, type SyncSnapshot } from './syncAdapter';
+import { testTenant } from '../testing/tenant';
 
 const T0 = local(2026, 12, 16, 9, 0);
-const tenant: Tenant = { id: 'tn_1', storeName: 'Bi-a 99', businessType: 'BIDA', billRounding: 1000, createdAt: T0 };
+const tenant: Tenant = testTenant({ storeName: 'Bi-a 99', createdAt: T0 });
 const units: Unit[] = [
   { id: 'u_1', name: 'Bàn 1', unitTypeId: '', status: 'FREE', sortOrder: 1 },
   { id: 'u_2', name: 'Bàn 2', unitTypeId: '', status: 'FREE', sortOrder: 2 },

@@ -8,17 +8,12 @@ import { initialData, type AppData } from './storeTypes';
 import { markFor } from './sync/cloudMarks';
 import { customerToRow } from './sync/cloudRows';
 import { LocalOnlyAdapter, setSyncAdapter, type BillPush, type SnapshotPush, type SyncAdapter, type SyncSnapshot } from './syncAdapter';
+import { testTenant } from '../testing/tenant';
 
 // The cloud actions keep every bill and change this device made, whatever
 // the cloud answers meanwhile.
 
-const tenant: Tenant = {
-  id: 'tn_1',
-  storeName: 'Bi-a 99',
-  businessType: 'BIDA',
-  billRounding: 1000,
-  createdAt: '2026-12-01T00:00:00.000Z',
-};
+const tenant: Tenant = testTenant({ storeName: 'Bi-a 99', createdAt: '2026-12-01T00:00:00.000Z' });
 const marked = (c: Customer): Customer => ({ ...c, cloud: markFor('T0', customerToRow(c, 'tn_1')) });
 const tuan = marked({ id: 'cs_1', name: 'Anh Tuấn', debt: 70000, points: 0, createdAt: '2026-12-01T00:00:00.000Z' });
 

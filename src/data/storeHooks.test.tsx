@@ -4,14 +4,9 @@ import type { BusinessType, Tenant } from './records';
 import { useAppStore } from './store';
 import { useBusinessType, useStoreName, useVocab } from './storeHooks';
 import { vocabFor } from './vocab';
+import { testTenant } from '../testing/tenant';
 
-const venue = (businessType: BusinessType): Tenant => ({
-  id: 'tn_1',
-  storeName: 'Quán Gió',
-  businessType,
-  billRounding: 1000,
-  createdAt: '2026-01-01T00:00:00.000Z',
-});
+const venue = (businessType: BusinessType): Tenant => testTenant({ storeName: 'Quán Gió', businessType });
 
 beforeEach(resetStore);
 

@@ -5,16 +5,16 @@ import type { Order, PaymentMethod, Tenant } from '../data/records';
 import { local } from '../testing/localTime';
 import { GIA_MAY_THUONG } from '../testing/rules';
 import { toReceiptData, vnd } from './receiptData';
+import { testTenant } from '../testing/tenant';
 
-const tenant: Tenant = {
+const tenant: Tenant = testTenant({
   id: 't1',
   storeName: 'Game Center Minh Tú',
   businessType: 'GAME',
   phone: '0901 234 567',
   address: '12 Lê Lợi, Q.1',
-  billRounding: 1000,
   createdAt: local(2026, 1, 1),
-};
+});
 
 function order(fields: Partial<Order> = {}): Order {
   return testOrder({

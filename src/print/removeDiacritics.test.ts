@@ -1,22 +1,46 @@
-import { LETTER_FOLDING, removeDiacritics } from './removeDiacritics';
+import { removeDiacritics } from './removeDiacritics';
+
+// Every Vietnamese letter, built from its base letter, the shape mark (breve,
+// circumflex, horn) and the tone mark, so that the list does not copy the table
+// it checks: a letter missing there comes out as a space and fails here.
+const SHAPED: readonly [string, string][] = [
+  ['a', ''],
+  ['a', '\u0306'],
+  ['a', '\u0302'],
+  ['e', ''],
+  ['e', '\u0302'],
+  ['i', ''],
+  ['o', ''],
+  ['o', '\u0302'],
+  ['o', '\u031B'],
+  ['u', ''],
+  ['u', '\u031B'],
+  ['y', ''],
+];
+const TONES = ['', '\u0300', '\u0301', '\u0309', '\u0303', '\u0323'];
+const MARKED: readonly [letter: string, base: string][] = [
+  ...SHAPED.flatMap(([base, shape]) => TONES.map((tone) => [`${base}${shape}${tone}`.normalize('NFC'), base] as [string, string])).filter(
+    ([letter, base]) => letter !== base,
+  ),
+  ['đ', 'd'],
+];
 
 describe('removeDiacritics', () => {
-  it.each([
-    ['a', 'àáạảãâầấậẩẫăằắặẳẵ'],
-    ['e', 'èéẹẻẽêềếệểễ'],
-    ['i', 'ìíịỉĩ'],
-    ['o', 'òóọỏõôồốộổỗơờớợởỡ'],
-    ['u', 'ùúụủũưừứựửữ'],
-    ['y', 'ỳýỵỷỹ'],
-    ['d', 'đ'],
-  ])('folds every marked letter to "%s", keeping the case', (bare, letters) => {
-    expect(removeDiacritics(letters)).toBe(bare.repeat(letters.length));
-    expect(removeDiacritics(letters.toUpperCase())).toBe(bare.toUpperCase().repeat(letters.length));
+  it('folds each of the 67 marked Vietnamese letters to its base letter, keeping the case', () => {
+    expect(MARKED).toHaveLength(67);
+    expect(MARKED.every(([letter]) => letter.length === 1)).toBe(true);
+    for (const [letter, base] of MARKED) {
+      expect([letter, removeDiacritics(letter)]).toEqual([letter, base]);
+      expect([letter.toUpperCase(), removeDiacritics(letter.toUpperCase())]).toEqual([letter.toUpperCase(), base.toUpperCase()]);
+    }
   });
 
-  it('knows exactly the 67 lower-case Vietnamese letters with a mark', () => {
-    expect(LETTER_FOLDING.size).toBe(67);
-    for (const key of LETTER_FOLDING.keys()) expect(key).toBe(key.normalize('NFC').toLowerCase());
+  it('sends nothing but printable ASCII and line feeds, whatever the text', () => {
+    const everyUnit = Array.from({ length: 0x10000 }, (_, code) => String.fromCharCode(code)).join('');
+    const astral = '😀🎱𝐀\u{10FFFF}\u{E0041}';
+    const folded = removeDiacritics(everyUnit + astral);
+    // Whatever is not printable ASCII or a line feed, listed so that a failure names it.
+    expect(folded.match(/[^\x20-\x7E\n]/gu) ?? []).toEqual([]);
   });
 
   it.each([

@@ -15,11 +15,11 @@ const LETTER_GROUPS: readonly (readonly [string, string])[] = [
 ];
 
 /** The 67 lower-case (NFC) Vietnamese letters with a mark, each to its bare letter. */
-export const LETTER_FOLDING: ReadonlyMap<string, string> = new Map(
+const LETTER_FOLDING: ReadonlyMap<string, string> = new Map(
   LETTER_GROUPS.flatMap(([bare, letters]) => Array.from(letters, (letter) => [letter, bare] as const)),
 );
 
-export const SYMBOL_FOLDING: ReadonlyMap<string, string> = new Map([
+const SYMBOL_FOLDING: ReadonlyMap<string, string> = new Map([
   ['\u2013', '-'],
   ['\u2014', '-'],
   ['\u2212', '-'],

@@ -9,8 +9,9 @@ import { printReceipt } from './printReceipt';
 import { toReceiptData } from './receiptData';
 import { buildReceiptHtml } from './receiptHtml';
 import { storedBillPreview } from './storedBill';
+import { testTenant } from '../testing/tenant';
 
-const tenant: Tenant = { id: 't1', storeName: 'Game Sao Việt', businessType: 'GAME', billRounding: 1000, createdAt: local(2026, 1, 1) };
+const tenant: Tenant = testTenant({ id: 't1', storeName: 'Game Sao Việt', businessType: 'GAME', createdAt: local(2026, 1, 1) });
 const START = local(2026, 12, 16, 14, 0); // a Wednesday afternoon, outside the rule's bands
 const END = local(2026, 12, 16, 15, 30);
 

@@ -3,6 +3,7 @@ import { testOrder } from '../testing/orders';
 import { unzipTexts } from '../testing/unzip';
 import { exportReport } from './exportReport';
 import type { SaveBinaryFile } from './saveFile.types';
+import { testTenant } from '../testing/tenant';
 
 const NOW = Date.parse(local(2026, 12, 17, 20, 15));
 const paid = testOrder({
@@ -12,7 +13,7 @@ const paid = testOrder({
   paidAt: local(2026, 12, 17, 19),
   total: 50000,
 });
-const tenant = { id: 't', storeName: 'Quán Á', businessType: 'BIDA' as const, billRounding: 1000, createdAt: local(2026, 1, 1) };
+const tenant = testTenant({ id: 't', storeName: 'Quán Á', createdAt: local(2026, 1, 1) });
 
 describe('exportReport', () => {
   it('saves the period as a workbook under its file name and gives the answer of the save', async () => {

@@ -3,6 +3,7 @@ import { local } from '../testing/localTime';
 import { testOrder } from '../testing/orders';
 import { buildReportSheets } from './reportSheets';
 import { buildXlsx, type CellValue, type WorkbookSheet } from './xlsx';
+import { testTenant } from '../testing/tenant';
 
 // The workbook as another program reads it: LibreOffice Calc converts every
 // sheet to CSV and each cell must come back as written. A missing LibreOffice
@@ -103,7 +104,7 @@ describe('LibreOffice reads the workbook back', () => {
       }),
     );
     const sheets = buildReportSheets({
-      tenant: { id: 't', storeName: 'Bi-a Hoàng Long', businessType: 'BIDA', billRounding: 1000, createdAt: local(2026, 1, 1) },
+      tenant: testTenant({ id: 't', storeName: 'Bi-a Hoàng Long', createdAt: local(2026, 1, 1) }),
       orders: bills,
       fromIso: local(2026, 12, 11),
       toIso: local(2026, 12, 17, 23, 59),

@@ -12,6 +12,7 @@ import {
   vnDate,
   vnDateTime,
 } from './reportSheets';
+import { testTenant } from '../testing/tenant';
 
 let seq = 0;
 function bill(at: string, fields: Partial<Order> = {}, status: OrderStatus = 'PAID'): Order {
@@ -36,15 +37,7 @@ function bill(at: string, fields: Partial<Order> = {}, status: OrderStatus = 'PA
   });
 }
 
-const TENANT: Tenant = {
-  id: 'tn_1',
-  storeName: 'Bi-a Hoàng Long',
-  businessType: 'BIDA',
-  address: '12 Lê Lợi',
-  phone: '0901234567',
-  billRounding: 1000,
-  createdAt: '2026-01-01T00:00:00.000Z',
-};
+const TENANT: Tenant = testTenant({ storeName: 'Bi-a Hoàng Long', address: '12 Lê Lợi', phone: '0901234567' });
 
 describe('vnDate and vnDateTime', () => {
   it.each([

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppStore } from '../data/store';
 import { Button } from '../ui/Button';
-import { colors, radius, shadows, type } from '../ui/theme';
+import { colors, radius, shadows, type, font, weight } from '../ui/theme';
 import { authenticate, getBiometricInfo } from './biometric';
 import type { BiometricInfo } from './biometric.types';
 import { shouldAutoSubmitPin } from './permissions';
@@ -202,5 +202,5 @@ const styles = StyleSheet.create({
   messageError: { color: colors.danger },
   biometric: { alignSelf: 'stretch', marginTop: 4 },
   close: { paddingVertical: 8, paddingHorizontal: 16 },
-  closeText: { fontSize: 15, fontWeight: '600', color: colors.textMuted },
+  closeText: { fontSize: font.body, fontWeight: weight.semibold, color: colors.textMuted },
 });

@@ -3,7 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppStore } from '../data/store';
 import { STAFF_PERMISSION_LABEL, type StaffPermission } from '../data/records';
-import { colors, radius, shadows, type } from '../ui/theme';
+import { colors, radius, shadows, type, font, weight } from '../ui/theme';
 import { PinDialog } from './PinDialog';
 
 export interface PinLockedProps {
@@ -76,5 +76,5 @@ const styles = StyleSheet.create({
     ...shadows.primary,
   },
   pressed: { backgroundColor: colors.primaryPressed },
-  buttonText: { fontSize: 15, fontWeight: '700', color: colors.white },
+  buttonText: { fontSize: font.body, fontWeight: weight.bold, color: colors.white },
 });

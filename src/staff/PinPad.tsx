@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, radius } from '../ui/theme';
+import { colors, radius, font, weight } from '../ui/theme';
 
 export interface PinPadProps {
   value: string;
@@ -72,7 +72,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { backgroundColor: colors.borderStrong },
-  digit: { fontSize: 24, fontWeight: '600', color: colors.text },
+  digit: { fontSize: font.display, fontWeight: weight.semibold, color: colors.text },
   confirm: { backgroundColor: colors.primary },
   confirmPressed: { backgroundColor: colors.primaryPressed },
 });

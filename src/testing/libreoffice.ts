@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { parseCsv, trimRow } from './csv.cjs';
 
 // LibreOffice Calc as an independent reader of our workbooks: it converts every
 // sheet to CSV, which the tests compare cell by cell. Each run gets a profile
@@ -15,45 +16,7 @@ export function hasCommand(name: string): boolean {
   return spawnSync('sh', ['-c', `command -v ${name}`], { stdio: 'ignore' }).status === 0;
 }
 
-/** Parses CSV as LibreOffice writes it: "," between fields, '"' around fields that need it, doubled inside. */
-export function parseCsv(text: string): string[][] {
-  const rows: string[][] = [];
-  let row: string[] = [];
-  let field = '';
-  let quoted = false;
-  for (let i = 0; i < text.length; i++) {
-    const c = text[i];
-    if (quoted) {
-      if (c === '"' && text[i + 1] === '"') {
-        field += '"';
-        i++;
-      } else if (c === '"') quoted = false;
-      else field += c;
-    } else if (c === '"') quoted = true;
-    else if (c === ',') {
-      row.push(field);
-      field = '';
-    } else if (c === '\n' || c === '\r') {
-      if (c === '\r' && text[i + 1] === '\n') i++;
-      row.push(field);
-      rows.push(row);
-      row = [];
-      field = '';
-    } else field += c;
-  }
-  if (field !== '' || row.length > 0) {
-    row.push(field);
-    rows.push(row);
-  }
-  return rows;
-}
-
-/** A row without its trailing empty fields, as the grid the writer was given. */
-export const trimRow = (row: string[]) => {
-  let n = row.length;
-  while (n > 0 && row[n - 1] === '') n--;
-  return row.slice(0, n);
-};
+export { trimRow };
 
 export interface ReadBack {
   /** Each sheet's rows by the CSV file's name. */

@@ -44,8 +44,12 @@ describe('readableShade', () => {
     expect(readableShade(color, colors.white)).toBe(color);
   });
 
-  it('gives the same answer from its memory', () => {
-    expect(readableShade(colors.warning, colors.white)).toBe(readableShade(colors.warning, colors.white));
+  it('remembers each colour and background pair apart', () => {
+    // Amber needs darkening on white but already reads on black; asked in turn, neither answer may stand in for the other.
+    const onWhite = readableShade(colors.warning, colors.white);
+    expect(readableShade(colors.warning, '#000000')).toBe(colors.warning);
+    expect(readableShade(colors.warning, colors.white)).toBe(onWhite);
+    expect(onWhite).not.toBe(colors.warning);
   });
 });
 

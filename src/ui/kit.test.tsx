@@ -2,8 +2,11 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Bell } from './Bell';
 import { Button } from './Button';
 import { Chips } from './Chips';
+import { EditorFooter } from './EditorFooter';
 import { Row } from './Row';
 import { SearchBar } from './SearchBar';
+import { SegmentedControl } from './SegmentedControl';
+import { SwitchRow } from './SwitchRow';
 
 describe('Button', () => {
   it('runs its action on a press', () => {
@@ -87,5 +90,44 @@ describe('Bell', () => {
     else expect(screen.getByText(shown)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: /^Thông báo/ }));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('SwitchRow', () => {
+  it('is named by its label, shows its caption and reports the new position', () => {
+    const onChange = jest.fn();
+    render(<SwitchRow label="In qua Wi-Fi / LAN" caption="Gửi lệnh ESC/POS" value={false} onChange={onChange} />);
+    expect(screen.getByText('Gửi lệnh ESC/POS')).toBeTruthy();
+    fireEvent(screen.getByRole('switch', { name: 'In qua Wi-Fi / LAN' }), 'valueChange', true);
+    expect(onChange).toHaveBeenCalledWith(true);
+  });
+});
+
+describe('SegmentedControl', () => {
+  it('marks the chosen segment as the selected tab and reports a tap on another', () => {
+    const onChange = jest.fn();
+    const segments = [
+      { value: 'SO_DO', label: 'Sơ đồ', icon: 'grid-outline' },
+      { value: 'DANH_SACH', label: 'Danh sách' },
+    ] as const;
+    render(<SegmentedControl segments={segments} value="SO_DO" onChange={onChange} />);
+    expect(screen.getByRole('tab', { name: 'Sơ đồ' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Danh sách' })).not.toBeSelected();
+    fireEvent.press(screen.getByRole('tab', { name: 'Danh sách' }));
+    expect(onChange).toHaveBeenCalledWith('DANH_SACH');
+  });
+});
+
+describe('EditorFooter', () => {
+  it('cancels with "Hủy" and saves with its own title; a disabled save takes no press', () => {
+    const onCancel = jest.fn();
+    const onSave = jest.fn();
+    const { rerender } = render(<EditorFooter onCancel={onCancel} onSave={onSave} saveTitle="Nhập kho" />);
+    fireEvent.press(screen.getByRole('button', { name: 'Hủy' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Nhập kho' }));
+    expect([onCancel.mock.calls.length, onSave.mock.calls.length]).toEqual([1, 1]);
+    rerender(<EditorFooter onCancel={onCancel} onSave={onSave} disabled />);
+    fireEvent.press(screen.getByRole('button', { name: 'Lưu' }));
+    expect(onSave).toHaveBeenCalledTimes(1);
   });
 });

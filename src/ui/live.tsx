@@ -1,5 +1,5 @@
 import { memo, useCallback, useLayoutEffect, useRef } from 'react';
-import { Text } from 'react-native';
+import { Text, type View } from 'react-native';
 import type { Live } from '../data/live';
 import type { LiveLabel, LiveTextPiece, LiveTextProps, UseLiveLabel } from './live.types';
 
@@ -17,8 +17,14 @@ function useWriteOnChange(source: Live<unknown>, write: () => void) {
   }, [source, write]);
 }
 
+/** react-native-web hands a ref the page element itself, under the type of the native instance. */
+const pageElement = (instance: Text | View | null): HTMLElement | null => (instance instanceof HTMLElement ? instance : null);
+
 function LiveTextView<T>({ source, text, ...props }: LiveTextProps<T>) {
   const node = useRef<HTMLElement | null>(null);
+  const attach = useCallback((instance: Text | null) => {
+    node.current = pageElement(instance);
+  }, []);
   const write = useCallback(() => {
     const element = node.current;
     const next = text(source.get());
@@ -26,7 +32,7 @@ function LiveTextView<T>({ source, text, ...props }: LiveTextProps<T>) {
   }, [source, text]);
   useWriteOnChange(source, write);
   return (
-    <Text ref={node as never} {...props}>
+    <Text ref={attach} {...props}>
       {text(source.get())}
     </Text>
   );
@@ -36,11 +42,14 @@ export const LiveText: LiveTextPiece = memo(LiveTextView) as LiveTextPiece;
 
 export const useLiveLabel: UseLiveLabel = function useLiveLabel<T>(source: Live<T>, label: (value: T) => string): LiveLabel {
   const node = useRef<HTMLElement | null>(null);
+  const attach = useCallback((instance: View | null) => {
+    node.current = pageElement(instance);
+  }, []);
   const write = useCallback(() => {
     const element = node.current;
     const next = label(source.get());
     if (element && element.getAttribute('aria-label') !== next) element.setAttribute('aria-label', next);
   }, [source, label]);
   useWriteOnChange(source, write);
-  return { accessibilityLabel: label(source.get()), attach: node };
+  return { accessibilityLabel: label(source.get()), attach };
 };

@@ -1,5 +1,5 @@
 import type { ReactElement, Ref } from 'react';
-import type { TextProps } from 'react-native';
+import type { TextProps, View } from 'react-native';
 import type { Live } from '../data/live';
 
 // Texts that follow a live value (a card's clock and amount, a row's facts)
@@ -19,7 +19,7 @@ export interface LiveTextProps<T> extends Omit<TextProps, 'children'> {
 export interface LiveLabel {
   accessibilityLabel: string;
   /** The pressable's ref, so that the label can be renewed in place; absent where the piece draws again instead. */
-  attach?: Ref<unknown>;
+  attach?: Ref<View>;
 }
 
 export type LiveTextPiece = <T>(props: LiveTextProps<T>) => ReactElement | null;

@@ -66,6 +66,8 @@ export const font = {
   title: 19,
   money: 20,
   heading: 22,
+  /** Figures read at a glance: the keys of the PIN pad, a tile's value. */
+  display: 24,
   screenTitle: 25,
 } as const;
 

@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useAppStore } from '../../../src/data/store';
 import { BANKS } from '../../../src/print/vietQr';
-import { Button } from '../../../src/ui/Button';
 import { Chips } from '../../../src/ui/Chips';
+import { EditorFooter } from '../../../src/ui/EditorFooter';
 import { Field, Input } from '../../../src/ui/Field';
 import { Sheet } from '../../../src/ui/Sheet';
 import { colors, radius, spacing, type } from '../../../src/ui/theme';
@@ -23,17 +23,7 @@ export function BankSheet({ visible, onClose }: { visible: boolean; onClose: () 
   };
 
   return (
-    <Sheet
-      visible={visible}
-      onClose={onClose}
-      title="Tài khoản nhận tiền"
-      footer={
-        <>
-          <Button title="Hủy" variant="secondary" onPress={onClose} />
-          <Button title="Lưu" onPress={save} />
-        </>
-      }
-    >
+    <Sheet visible={visible} onClose={onClose} title="Tài khoản nhận tiền" footer={<EditorFooter onCancel={onClose} onSave={save} />}>
       <Field label="Ngân hàng">
         <Chips options={BANK_OPTIONS} value={bankBin} onChange={setBankBin} />
       </Field>

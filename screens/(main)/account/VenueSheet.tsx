@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useAppStore } from '../../../src/data/store';
-import { Button } from '../../../src/ui/Button';
+import { EditorFooter } from '../../../src/ui/EditorFooter';
 import { Field, Input } from '../../../src/ui/Field';
 import { Sheet } from '../../../src/ui/Sheet';
 
@@ -20,17 +20,7 @@ export function VenueSheet({ visible, onClose }: { visible: boolean; onClose: ()
   };
 
   return (
-    <Sheet
-      visible={visible}
-      onClose={onClose}
-      title="Thông tin quán"
-      footer={
-        <>
-          <Button title="Hủy" variant="secondary" onPress={onClose} />
-          <Button title="Lưu" onPress={save} />
-        </>
-      }
-    >
+    <Sheet visible={visible} onClose={onClose} title="Thông tin quán" footer={<EditorFooter onCancel={onClose} onSave={save} />}>
       <Field label="Tên quán" required>
         <Input accessibilityLabel="Tên quán" value={name} onChangeText={setName} autoCapitalize="words" />
       </Field>

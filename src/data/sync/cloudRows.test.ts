@@ -14,6 +14,7 @@ import {
   tenantToRow,
   unitTypeToRow,
 } from './cloudRows';
+import { testTenant } from '../../testing/tenant';
 
 const NOW = '2026-12-23T05:00:00.000Z';
 
@@ -77,15 +78,7 @@ describe('cell rules', () => {
 });
 
 describe('writers', () => {
-  const bare: Tenant = {
-    id: 'tn_1',
-    storeName: 'Bi-a 99',
-    businessType: 'BIDA',
-    billRounding: 1000,
-    createdAt: NOW,
-    ownerEmail: 'a@b.vn',
-    ghiDanhLuc: NOW,
-  };
+  const bare: Tenant = testTenant({ storeName: 'Bi-a 99', createdAt: NOW, ownerEmail: 'a@b.vn', ghiDanhLuc: NOW });
 
   it('writes null for absent venue details and never sends the device-only fields', () => {
     expect(tenantToRow(bare, 'user-1')).toEqual({

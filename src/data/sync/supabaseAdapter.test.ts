@@ -7,14 +7,9 @@ import type { Row } from './cellRules';
 import { markFor } from './cloudMarks';
 import { customerToRow } from './cloudRows';
 import { ADAPTER_MESSAGES, SupabaseSyncAdapter } from './supabaseAdapter';
+import { testTenant } from '../../testing/tenant';
 
-const tenant: Tenant = {
-  id: 'tn_1',
-  storeName: 'Bi-a 99',
-  businessType: 'BIDA',
-  billRounding: 1000,
-  createdAt: '2026-12-01T00:00:00.000Z',
-};
+const tenant: Tenant = testTenant({ storeName: 'Bi-a 99', createdAt: '2026-12-01T00:00:00.000Z' });
 const customer = (i: number): Customer => ({
   id: `cs_${i}`,
   name: `Khách ${i}`,

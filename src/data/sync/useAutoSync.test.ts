@@ -1,15 +1,9 @@
 import type { Tenant } from '../records';
 import { initialData, type AppStore } from '../storeTypes';
 import { mayAutoSync } from './useAutoSync';
+import { testTenant } from '../../testing/tenant';
 
-const tenant: Tenant = {
-  id: 'tn_1',
-  storeName: 'Bi-a',
-  businessType: 'BIDA',
-  billRounding: 1000,
-  createdAt: '2026-12-01T00:00:00.000Z',
-  ownerEmail: 'chu@quan.vn',
-};
+const tenant: Tenant = testTenant({ storeName: 'Bi-a', createdAt: '2026-12-01T00:00:00.000Z', ownerEmail: 'chu@quan.vn' });
 const account = { id: 'u', email: 'chu@quan.vn', confirmed: true };
 const state = (fields: Partial<AppStore>) => ({ ...initialData(), hydrated: true, tenant, account, ...fields }) as AppStore;
 
