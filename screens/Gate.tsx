@@ -8,7 +8,7 @@ import { docPhienDaLuu } from '../src/auth/session';
 import { useAdminRefresh } from '../src/auth/useAdminRefresh';
 import { useAppStore } from '../src/data/store';
 import { colors } from '../src/ui/theme';
-import { WELCOME_ROUTE } from './routes';
+import { WELCOME_ROUTE } from '../src/routes';
 
 /** The screen at "/": waits for the saved state (and the session), then sends each user where they belong. */
 export default function Gate() {

@@ -14,7 +14,7 @@ import type { Live } from '../../src/data/live';
 import { LiveText, useLiveLabel } from '../../src/ui/live';
 import { queueRows, queueSource } from './queueRows';
 import { RunningPrices } from '../../src/data/runningPrices';
-import { bill } from '../routes';
+import { bill } from '../../src/routes';
 import { useVocab } from '../../src/data/storeHooks';
 
 export default function CheckoutQueue() {

@@ -21,7 +21,7 @@ import { CARD_CELL_ESTIMATE, UnitCard, type UnitCardProps } from './UnitCard';
 import { UnitLegend } from './UnitLegend';
 import { ROW_ESTIMATE, UnitRow } from './UnitRow';
 import { FloorClock, useFilterStates, useFloor, useUnitState } from './useFloor';
-import { CHECKOUT_ROUTE, UNITS_ROUTE, room } from '../routes';
+import { CHECKOUT_ROUTE, UNITS_ROUTE, room } from '../../src/routes';
 import { useBusinessType, useVocab } from '../../src/data/storeHooks';
 
 type MapLayout = 'SO_DO' | 'DANH_SACH';

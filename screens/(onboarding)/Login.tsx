@@ -6,7 +6,7 @@ import { dichSauDangNhap } from '../../src/auth/entryRouting';
 import { useAppStore } from '../../src/data/store';
 import { Field } from '../../src/ui/Field';
 import { colors, spacing, type } from '../../src/ui/theme';
-import { REGISTER_ROUTE, SETUP_ROUTE, VERIFY_ROUTE } from '../routes';
+import { REGISTER_ROUTE, SETUP_ROUTE, VERIFY_ROUTE } from '../../src/routes';
 import {
   BaoTin,
   HangHoac,

@@ -22,7 +22,7 @@ import {
 import { BrandMark } from './BrandMark';
 import { LandingMapPreview } from './LandingMapPreview';
 import { LOGIN_ROUTE, REGISTER_ROUTE } from './welcomeRoutes';
-import { ABOUT_ROUTE, PRIVACY_ROUTE, TERMS_ROUTE } from '../routes';
+import { ABOUT_ROUTE, PRIVACY_ROUTE, TERMS_ROUTE } from '../../src/routes';
 
 const openRegister = () => router.push(REGISTER_ROUTE);
 const openLogin = () => router.push(LOGIN_ROUTE);

@@ -19,7 +19,7 @@ import { PaymentCard } from './PaymentCard';
 import { paidAmount, paymentDoubt, shortfallOf, type Settlement } from './payment';
 import { useBillPreview } from './useBillPreview';
 import { useBackOrPush } from '../history';
-import { ACCOUNT_ROUTE, room } from '../routes';
+import { ACCOUNT_ROUTE, room } from '../../src/routes';
 
 type Overlay = 'adjust' | 'customer' | 'short' | 'over' | null;
 

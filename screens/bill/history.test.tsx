@@ -4,7 +4,7 @@ import { useAppStore } from '../../src/data/store';
 import { local } from '../../src/testing/localTime';
 import { rule } from '../../src/testing/rules';
 import { resetStore } from '../../src/testing/storeSetup';
-import { bill } from '../routes';
+import { bill } from '../../src/routes';
 
 // The cashier's Back: after a bill is paid nothing of it is left behind the map,
 // and the bill's items row leads back to the bill it came from.

@@ -1,4 +1,4 @@
-import { CONSOLE_ROUTE, FOREIGN_VENUE_ROUTE } from '../../screens/routes';
+import { CONSOLE_ROUTE, FOREIGN_VENUE_ROUTE } from '../routes';
 
 /** The platform console, where an administrator belongs. */
 export const DUONG_QUAN_TRI = CONSOLE_ROUTE;

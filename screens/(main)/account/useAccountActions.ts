@@ -6,7 +6,7 @@ import { boDangKyThongBao } from '../../../src/auth/pushToken';
 import { dangXuat, xoaPhienTrenMay } from '../../../src/auth/session';
 import { useAppStore } from '../../../src/data/store';
 import { showNotice } from '../../../src/ui/notice';
-import { LOGIN_ROUTE, WELCOME_ROUTE } from '../../routes';
+import { LOGIN_ROUTE, WELCOME_ROUTE } from '../../../src/routes';
 
 export type AccountDialog = 'pull' | 'signOut' | 'signOutAnyway' | 'wipe' | 'deleteAccount' | null;
 
