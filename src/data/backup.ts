@@ -1,4 +1,4 @@
-import { removeDiacritics } from '../print/removeDiacritics';
+import { removeDiacritics } from '../text/removeDiacritics';
 import type { NewPinSalt } from '../staff/pinSalt.types';
 import { formatDate, formatDateTime } from './clock';
 import { STORE_VERSION, migrateSlice } from './migrate';
