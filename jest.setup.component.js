@@ -11,7 +11,7 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 // The device storage is a plain in-memory map in component tests.
-jest.mock('./src/data/kv', () => {
+jest.mock('./src/data/persist/kv', () => {
   const data = new Map();
   return {
     kv: {

@@ -4,7 +4,7 @@ import { LamMoiQuyenQuanTri } from '../src/auth/LamMoiQuyenQuanTri';
 import { installForegroundHandler } from '../src/auth/pushPlatform';
 import { useAuthDeepLink } from '../src/auth/useAuthDeepLink';
 import { useSessionEnded } from '../src/auth/useSessionEnded';
-import { startPersistence } from '../src/data/persist';
+import { startPersistence } from '../src/data/persist/persist';
 import { useAutoSync } from '../src/data/sync/useAutoSync';
 import { useInstallSyncAdapter } from '../src/data/useInstallSyncAdapter';
 import { NoticeHost } from './NoticeHost';

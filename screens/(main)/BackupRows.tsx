@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { describeRestore, makeBackup, readBackup, BACKUP_MESSAGES, type BackupSlice } from '../../src/data/backup';
-import { pickBackupFile, saveBackupFile } from '../../src/data/backupFile';
-import { restoreFromBackup } from '../../src/data/restoreFromBackup';
+import { describeRestore, makeBackup, readBackup, BACKUP_MESSAGES, type BackupSlice } from '../../src/data/persist/backup';
+import { pickBackupFile, saveBackupFile } from '../../src/data/persist/backupFile';
+import { restoreFromBackup } from '../../src/data/persist/restoreFromBackup';
 import { useAppStore } from '../../src/data/store';
 import { PERSISTED_FIELDS, type PersistedSlice } from '../../src/data/storeTypes';
 import { newPinSalt } from '../../src/staff/pinSalt';

@@ -1,5 +1,5 @@
 import { setBackendClientForTests } from '../data/backendClient';
-import { kv } from '../data/kv';
+import { kv } from '../data/persist/kv';
 import { createFakeBackend, type FakeBackend } from '../testing/fakeBackend';
 import type { MemoryKv } from '../testing/memoryKv';
 import * as auth from './authService';
@@ -7,7 +7,7 @@ import { dangChoDangNhap } from './pendingSignIn';
 
 // Every request whose answer comes back through a link marks a sign-in as pending on this device.
 
-jest.mock('../data/kv', () => {
+jest.mock('../data/persist/kv', () => {
   const { MemoryKv: Memory } = jest.requireActual<typeof import('../testing/memoryKv')>('../testing/memoryKv');
   return { kv: new Memory() };
 });

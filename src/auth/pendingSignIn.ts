@@ -1,4 +1,4 @@
-import { kv } from '../data/kv';
+import { kv } from '../data/persist/kv';
 import type { SessionStorage } from '../data/sessionStore.types';
 
 // A sign-in that this device started and that comes back through a link: a

@@ -3,7 +3,7 @@ import { canDo, hasValidPin, isValidPin, pinMatches } from '../staff/permissions
 import { afterWrongPin, hasFailures, NO_ATTEMPTS, waitLeftMs } from '../staff/pinAttempts';
 import { hashPin } from '../staff/pinHash';
 import { newPinSalt } from '../staff/pinSalt';
-import { restorePatch } from './backup';
+import { restorePatch } from './persist/backup';
 import { nowIso } from './clock';
 import * as catalog from './catalog';
 import { uid } from './ids';

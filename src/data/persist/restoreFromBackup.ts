@@ -3,8 +3,8 @@ import { BACKUP_FIELDS, type BackupSlice } from './backup';
 import { kv } from './kv';
 import type { KeyValueStorage } from './kv.types';
 import { PERSIST_MESSAGES, STORAGE_PREFIX, flushPersistence } from './persist';
-import { useAppStore } from './store';
-import type { AppStore } from './storeTypes';
+import { useAppStore } from '../store';
+import type { AppStore } from '../storeTypes';
 
 // Replacing the venue on this device with a backup. Until the backup's data is
 // on storage the current data is kept aside, on storage as well as in memory; a

@@ -1,14 +1,14 @@
 import type { StoreApi } from 'zustand';
-import type { NewPinSalt } from '../staff/pinSalt.types';
-import { newPinSalt } from '../staff/pinSalt';
+import type { NewPinSalt } from '../../staff/pinSalt.types';
+import { newPinSalt } from '../../staff/pinSalt';
 import type { KeyValueStorage } from './kv.types';
 import { migrateSlice } from './migrate';
 import { PERSIST_MESSAGES, isStorageFull, isWriteFailure, readStored, removePrefixed, type Loaded } from './persistRead';
 import { onAppHidden } from './persistLifecycle';
 import { APP_KEY, emptyCommitted, namedKeys, partGeneration, planWrite, type Committed } from './persistLayout';
 import { mergeById, restoredBillSeq } from './persistRestore';
-import { forgetTouched, touchedFields } from './storeTouch';
-import { PERSISTED_FIELDS, type AppStore, type PersistedSlice } from './storeTypes';
+import { forgetTouched, touchedFields } from '../storeTouch';
+import { PERSISTED_FIELDS, type AppStore, type PersistedSlice } from '../storeTypes';
 import type { WriterHandlers, WriterLock } from './writerLock.types';
 
 // Keeps the store on the device: restores it once at start, then writes what

@@ -1,9 +1,9 @@
-import { removeDiacritics } from '../text/removeDiacritics';
-import type { NewPinSalt } from '../staff/pinSalt.types';
-import { formatDate, formatDateTime } from './clock';
+import { removeDiacritics } from '../../text/removeDiacritics';
+import type { NewPinSalt } from '../../staff/pinSalt.types';
+import { formatDate, formatDateTime } from '../clock';
 import { STORE_VERSION, migrateSlice } from './migrate';
-import type { Tenant } from './records';
-import { PERSISTED_FIELDS, initialData, type AppData, type PersistedSlice } from './storeTypes';
+import type { Tenant } from '../records';
+import { PERSISTED_FIELDS, initialData, type AppData, type PersistedSlice } from '../storeTypes';
 
 // A backup file the owner can hold: the venue's stored document as one JSON
 // file, versioned like the document itself so that a file written today is read
