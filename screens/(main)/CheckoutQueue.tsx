@@ -9,11 +9,11 @@ import { Badge, colors, EmptyState, radius, Page, ScreenHeader, SearchBar, shado
 import { useClock } from '../../src/ui/useTicker';
 import { contained, selfContained } from '../../src/ui/containment';
 import { blockSize, inBlocks, sameBlock } from '../../src/data/blocks';
-import { QueueFeed, type QueueRowView, type QueueSummary } from './queueFeed';
-import type { Live } from '../../src/data/live';
+import { QueueFeed, type QueueRowView, type QueueSummary } from '../../src/data/floor/queueFeed';
+import type { Live } from '../../src/data/floor/live';
 import { LiveText, useLiveLabel } from '../../src/ui/live';
-import { queueRows, queueSource } from './queueRows';
-import { RunningPrices } from '../../src/data/runningPrices';
+import { queueRows, queueSource } from '../../src/data/floor/queueRows';
+import { RunningPrices } from '../../src/data/floor/runningPrices';
 import { bill } from '../../src/routes';
 import { useVocab } from '../../src/data/storeHooks';
 
