@@ -8,7 +8,7 @@ import { nowIso } from './clock';
 import * as catalog from './catalog';
 import { uid } from './ids';
 import * as rules from './orders';
-import { upsertById, type Patch } from './orders';
+import { upsertById, type Patch } from './patches';
 import type { StaffMode } from './records';
 import { buildSeed } from './seed';
 import { noteTouched } from './storeTouch';
