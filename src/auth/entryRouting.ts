@@ -1,6 +1,7 @@
 import { isPlatformAdmin } from '../admin/adminService';
 import type { Tenant } from '../data/records';
-import { DUONG_KHAC_CHU, DUONG_QUAN_TRI, quanCuaNguoiKhac } from './salesGuard';
+import { quanCuaNguoiKhac } from '../data/quanCuaNguoiKhac';
+import { DUONG_KHAC_CHU, DUONG_QUAN_TRI } from './salesGuard';
 import { DASHBOARD_ROUTE, SETUP_ROUTE } from '../routes';
 
 /** Where a user goes by role: console, foreign-venue screen, dashboard or setup. */
