@@ -7,6 +7,7 @@ import { PERSIST_MESSAGES, isStorageFull, isWriteFailure, readStored, removePref
 import { onAppHidden } from './persistLifecycle';
 import { APP_KEY, emptyCommitted, namedKeys, partGeneration, planWrite, type Committed } from './persistLayout';
 import { mergeById, restoredBillSeq } from './persistRestore';
+import { pickFields } from '../pickFields';
 import { forgetTouched, touchedFields } from '../storeTouch';
 import { PERSISTED_FIELDS, type AppStore, type PersistedSlice } from '../storeTypes';
 import type { WriterHandlers, WriterLock } from './writerLock.types';
@@ -58,11 +59,7 @@ export interface Persistence {
   stop(): void;
 }
 
-const pick = (state: AppStore): PersistedSlice => {
-  const slice: Record<string, unknown> = {};
-  for (const key of PERSISTED_FIELDS) slice[key] = state[key];
-  return slice as unknown as PersistedSlice;
-};
+const pick = (state: AppStore): PersistedSlice => pickFields(state, PERSISTED_FIELDS);
 
 const changedSlice = (a: AppStore, b: AppStore) => PERSISTED_FIELDS.some((key) => a[key] !== b[key]);
 

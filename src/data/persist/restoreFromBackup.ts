@@ -3,6 +3,7 @@ import { BACKUP_FIELDS, type BackupSlice } from './backup';
 import { kv } from './kv';
 import type { KeyValueStorage } from './kv.types';
 import { PERSIST_MESSAGES, STORAGE_PREFIX, flushPersistence } from './persist';
+import { pickFields } from '../pickFields';
 import { useAppStore } from '../store';
 import type { AppStore } from '../storeTypes';
 
@@ -28,10 +29,7 @@ export interface RestoreDeps {
 const WRITE_FAILED = new Set<string>([PERSIST_MESSAGES.full, PERSIST_MESSAGES.failing]);
 
 function current(store: StoreApi<AppStore>): BackupSlice {
-  const state = store.getState();
-  const slice = {} as Record<string, unknown>;
-  for (const key of BACKUP_FIELDS) slice[key] = state[key];
-  return slice as unknown as BackupSlice;
+  return pickFields(store.getState(), BACKUP_FIELDS);
 }
 
 export async function restoreFromBackup(
