@@ -11,7 +11,7 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 // The device storage is the tests' in-memory one in component tests, the same the unit tests use.
-jest.mock('./src/data/kv', () => {
+jest.mock('./src/data/persist/kv', () => {
   const { MemoryKv } = require('./src/testing/memoryKv');
   return { kv: new MemoryKv() };
 });

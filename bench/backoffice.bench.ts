@@ -1,4 +1,4 @@
-import { createPersistence } from '../src/data/persist';
+import { createPersistence } from '../src/data/persist/persist';
 import type { Customer, Service } from '../src/data/records';
 import { createAppStore } from '../src/data/store';
 import { MemoryKv } from '../src/testing/memoryKv';

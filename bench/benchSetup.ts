@@ -4,7 +4,7 @@
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 // Device storage keeps nothing: saving is not what these benchmarks time.
-jest.mock('../src/data/kv', () => ({
+jest.mock('../src/data/persist/kv', () => ({
   kv: {
     getItem: async () => null,
     setItem: async () => undefined,

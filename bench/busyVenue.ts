@@ -1,5 +1,5 @@
 import { billCode } from '../src/data/ids';
-import { APP_KEY, emptyCommitted, planWrite } from '../src/data/persistLayout';
+import { APP_KEY, emptyCommitted, planWrite } from '../src/data/persist/persistLayout';
 import type { PersistedSlice } from '../src/data/storeTypes';
 import type { Order, PricingRule, Unit, UnitType } from '../src/data/records';
 

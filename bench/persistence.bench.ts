@@ -1,5 +1,5 @@
 import { billCode, uid } from '../src/data/ids';
-import { createPersistence } from '../src/data/persist';
+import { createPersistence } from '../src/data/persist/persist';
 import type { Order } from '../src/data/records';
 import { createAppStore } from '../src/data/store';
 import { PERSISTED_FIELDS, type AppStore } from '../src/data/storeTypes';

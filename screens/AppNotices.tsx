@@ -2,7 +2,7 @@ import { usePathname } from 'expo-router';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { flushPersistence } from '../src/data/persist';
+import { flushPersistence } from '../src/data/persist/persist';
 import { Button, colors, radius, shadows, spacing, type, useIsWide } from '../src/ui';
 import { appUpdates } from '../src/web/appUpdates';
 import { mayOfferReload } from '../src/web/mayOfferReload';

@@ -3,12 +3,12 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { isAuthEnabled } from '../src/auth/authService';
 import { dichTheoVaiTro } from '../src/auth/entryRouting';
-import { quanCuaNguoiKhac } from '../src/auth/salesGuard';
 import { readSavedSession } from '../src/auth/session';
 import { useAdminRefresh } from '../src/auth/useAdminRefresh';
+import { quanCuaNguoiKhac } from '../src/data/quanCuaNguoiKhac';
 import { useAppStore } from '../src/data/store';
 import { colors } from '../src/ui/theme';
-import { WELCOME_ROUTE } from './routes';
+import { WELCOME_ROUTE } from '../src/routes';
 
 /** The screen at "/": waits for the saved state (and the session), then sends each user where they belong. */
 export default function Gate() {

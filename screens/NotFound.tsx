@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from '../src/ui/Button';
 import { EmptyState } from '../src/ui/EmptyState';
 import { Page } from '../src/ui/Page';
-import { MAP_ROUTE } from './routes';
+import { MAP_ROUTE } from '../src/routes';
 
 export default function NotFound() {
   const router = useRouter();

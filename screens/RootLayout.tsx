@@ -4,12 +4,12 @@ import { LamMoiQuyenQuanTri } from '../src/auth/LamMoiQuyenQuanTri';
 import { installForegroundHandler } from '../src/auth/pushPlatform';
 import { useAuthDeepLink } from '../src/auth/useAuthDeepLink';
 import { useSessionEnded } from '../src/auth/useSessionEnded';
-import { startPersistence } from '../src/data/persist';
+import { startPersistence } from '../src/data/persist/persist';
 import { useAutoSync } from '../src/data/sync/useAutoSync';
 import { useInstallSyncAdapter } from '../src/data/useInstallSyncAdapter';
 import { NoticeHost } from './NoticeHost';
 import { AppNotices } from './AppNotices';
-import { LOGIN_ROUTE } from './routes';
+import { LOGIN_ROUTE } from '../src/routes';
 import { STACK_HEADER } from './stackOptions';
 import { StorageGate } from './StorageGate';
 

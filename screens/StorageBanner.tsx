@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { dismissPersistNotice, isWriteFailure } from '../src/data/persist';
+import { dismissPersistNotice, isWriteFailure } from '../src/data/persist/persist';
 import { useAppStore } from '../src/data/store';
 import { colors, radius, spacing, type } from '../src/ui';
 

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { retryRead, takeOverWriting } from '../src/data/persist';
+import { retryRead, takeOverWriting } from '../src/data/persist/persist';
 import { useAppStore } from '../src/data/store';
 import { Button, colors, spacing, type } from '../src/ui';
 

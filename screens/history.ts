@@ -1,6 +1,6 @@
 import { useNavigation, useRouter, type Href } from 'expo-router';
 import { useCallback } from 'react';
-import { MAP_ROUTE } from './routes';
+import { MAP_ROUTE } from '../src/routes';
 
 // The floor's screens keep the history short: the cashier's Back must never walk
 // through bills already paid or sessions already closed.

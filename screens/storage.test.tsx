@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
-import { createPersistence, PERSIST_MESSAGES, RETRY_MS, startPersistence } from '../src/data/persist';
+import { createPersistence, PERSIST_MESSAGES, RETRY_MS, startPersistence } from '../src/data/persist/persist';
 import { createAppStore, useAppStore } from '../src/data/store';
 import { local } from '../src/testing/localTime';
 import { MemoryKv } from '../src/testing/memoryKv';

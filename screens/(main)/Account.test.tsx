@@ -2,7 +2,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { Text } from 'react-native';
 import { PUSH_TOKEN_KEY } from '../../src/auth/pushToken';
 import { AUTH_SESSION_KEY, setBackendClientForTests, type BackendClient } from '../../src/data/backendClient';
-import { kv } from '../../src/data/kv';
+import { kv } from '../../src/data/persist/kv';
 import { sessionStore } from '../../src/data/sessionStore';
 import { useAppStore } from '../../src/data/store';
 import { createFakeBackend } from '../../src/testing/fakeBackend';

@@ -12,7 +12,7 @@ import { Page } from '../../src/ui/Page';
 import { Row } from '../../src/ui/Row';
 import { ScreenHeader } from '../../src/ui/ScreenHeader';
 import { colors, spacing, type } from '../../src/ui/theme';
-import { ABOUT_ROUTE, MANAGEMENT_ROUTE, PRINTER_ROUTE, PRIVACY_ROUTE, STAFF_ROUTE, TERMS_ROUTE } from '../routes';
+import { ABOUT_ROUTE, MANAGEMENT_ROUTE, PRINTER_ROUTE, PRIVACY_ROUTE, STAFF_ROUTE, TERMS_ROUTE } from '../../src/routes';
 import { AccountDialogs } from './account/AccountDialogs';
 import { BackupRows } from './BackupRows';
 import { accountLabel, bankLabel, lastSyncLabel, nextRounding, roundingLabel, staffModeLabel, unsyncedCount } from './account/accountRows';

@@ -7,7 +7,7 @@ import type { IconName } from '../../src/ui/icons';
 import { colors, shadows, font, spacing, weight } from '../../src/ui/theme';
 import { useIsWide } from '../../src/ui/useIsWide';
 import { Sidebar } from './Sidebar';
-import { MAP_ROUTE } from '../routes';
+import { MAP_ROUTE } from '../../src/routes';
 
 /** Filled icon for the current tab, outline otherwise. */
 const TAB_ICONS: Record<string, [IconName, IconName]> = {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { makeBackup } from '../../src/data/backup';
-import { pickBackupFile, saveBackupFile } from '../../src/data/backupFile';
+import { makeBackup } from '../../src/data/persist/backup';
+import { pickBackupFile, saveBackupFile } from '../../src/data/persist/backupFile';
 import { DEFAULT_PRINTER, DEFAULT_STAFF_MODE, type Tenant } from '../../src/data/records';
 import { useAppStore } from '../../src/data/store';
 import { initialData, type PersistedSlice } from '../../src/data/storeTypes';
@@ -9,7 +9,7 @@ import { testOrder } from '../../src/testing/orders';
 import { BackupRows } from './BackupRows';
 import { testTenant } from '../../src/testing/tenant';
 
-jest.mock('../../src/data/backupFile', () => ({ saveBackupFile: jest.fn(), pickBackupFile: jest.fn() }));
+jest.mock('../../src/data/persist/backupFile', () => ({ saveBackupFile: jest.fn(), pickBackupFile: jest.fn() }));
 const save = saveBackupFile as jest.MockedFunction<typeof saveBackupFile>;
 const pickFile = pickBackupFile as jest.MockedFunction<typeof pickBackupFile>;
 

@@ -1,10 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { describeRestore, makeBackup, readBackup, BACKUP_MESSAGES, type BackupSlice } from '../../src/data/backup';
-import { pickBackupFile, saveBackupFile } from '../../src/data/backupFile';
-import { restoreFromBackup } from '../../src/data/restoreFromBackup';
+import { describeRestore, makeBackup, readBackup, BACKUP_MESSAGES, type BackupSlice } from '../../src/data/persist/backup';
+import { pickBackupFile, saveBackupFile } from '../../src/data/persist/backupFile';
+import { restoreFromBackup } from '../../src/data/persist/restoreFromBackup';
 import { useAppStore } from '../../src/data/store';
-import { PERSISTED_FIELDS, type PersistedSlice } from '../../src/data/storeTypes';
 import { newPinSalt } from '../../src/staff/pinSalt';
 import { useOwnerGuard } from '../../src/staff/useOwnerGuard';
 import { ConfirmDialog, Notice, Row, spacing } from '../../src/ui';
@@ -12,13 +11,6 @@ import { ConfirmDialog, Notice, Row, spacing } from '../../src/ui';
 interface PendingRestore {
   state: BackupSlice;
   message: string;
-}
-
-function storedSlice(): PersistedSlice {
-  const state = useAppStore.getState();
-  const slice = {} as Record<string, unknown>;
-  for (const key of PERSISTED_FIELDS) slice[key] = state[key];
-  return slice as unknown as PersistedSlice;
 }
 
 /** The account screen's two rows for a backup file the owner keeps, and its restore. */
@@ -29,7 +21,7 @@ export function BackupRows({ last }: { last?: boolean }) {
   const { guard, dialog } = useOwnerGuard();
 
   const backUp = async () => {
-    const backup = makeBackup(storedSlice(), new Date());
+    const backup = makeBackup(useAppStore.getState(), new Date());
     if (!backup) return setMessage(BACKUP_MESSAGES.noVenue);
     const saved = await saveBackupFile(backup.fileName, backup.text);
     setMessage(

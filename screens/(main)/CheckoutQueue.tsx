@@ -25,11 +25,11 @@ import {
   useLiveLabel,
 } from '../../src/ui';
 import { blockSize, inBlocks, sameBlock } from '../../src/data/blocks';
-import { QueueFeed, type QueueRowView, type QueueSummary } from './queueFeed';
-import type { Live } from '../../src/data/live';
-import { queueRows, queueSource } from './queueRows';
-import { RunningPrices } from '../../src/data/runningPrices';
-import { bill } from '../routes';
+import { QueueFeed, type QueueRowView, type QueueSummary } from '../../src/data/floor/queueFeed';
+import type { Live } from '../../src/data/floor/live';
+import { queueRows, queueSource } from '../../src/data/floor/queueRows';
+import { RunningPrices } from '../../src/data/floor/runningPrices';
+import { bill } from '../../src/routes';
 import { useVocab } from '../../src/data/storeHooks';
 
 export default function CheckoutQueue() {

@@ -12,7 +12,7 @@ import { RevenueChart } from './RevenueChart';
 import { RunningNote } from './RunningNote';
 import { Shortcuts } from './Shortcuts';
 import { UnsyncedMark } from './UnsyncedMark';
-import { CHECKOUT_ROUTE } from '../routes';
+import { CHECKOUT_ROUTE } from '../../src/routes';
 import { useStoreName, useVocab } from '../../src/data/storeHooks';
 
 export default function Dashboard() {

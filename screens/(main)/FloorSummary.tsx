@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { memo } from 'react';
-import type { FloorFeed, FloorTotals } from '../../src/data/floorFeed';
-import { UNIT_DISPLAY_STATES, type UnitDisplayState } from '../../src/data/unitState';
+import type { FloorFeed, FloorTotals } from '../../src/data/floor/floorFeed';
+import { UNIT_DISPLAY_STATES, type UnitDisplayState } from '../../src/data/floor/unitState';
 import { UNIT_STATE_STYLE } from '../../src/ui/stateLooks';
 import { Card } from '../../src/ui/Card';
 import { colors, radius, type, spacing } from '../../src/ui/theme';

@@ -7,7 +7,7 @@ import { formatVnd } from '../../src/data/money';
 import type { Order } from '../../src/data/records';
 import type { Vocab } from '../../src/data/vocab';
 import { saleTimeIso } from '../../src/report/dashboard';
-import { bill as billRoute, INVOICES_ROUTE } from '../routes';
+import { bill as billRoute, INVOICES_ROUTE } from '../../src/routes';
 import { Badge, Card, colors, EmptyState, radius, Section, tint, type, font, spacing, weight } from '../../src/ui';
 
 export { INVOICES_ROUTE };

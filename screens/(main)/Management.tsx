@@ -18,7 +18,7 @@ import {
   STAFF_ROUTE,
   UNIT_TYPES_ROUTE,
   UNITS_ROUTE,
-} from '../routes';
+} from '../../src/routes';
 
 interface Entry {
   icon: IconName;

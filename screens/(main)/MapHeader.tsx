@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import type { FloorFeed } from '../../src/data/floorFeed';
-import type { StateFilter } from '../../src/data/unitGroups';
-import { UNIT_DISPLAY_STATES, type UnitDisplayState } from '../../src/data/unitState';
+import type { FloorFeed } from '../../src/data/floor/floorFeed';
+import type { StateFilter } from '../../src/data/floor/unitGroups';
+import { UNIT_DISPLAY_STATES, type UnitDisplayState } from '../../src/data/floor/unitState';
 import { UNIT_STATE_STYLE } from '../../src/ui/stateLooks';
 import { Chips, type ChipOption } from '../../src/ui/Chips';
 import { ScreenHeader } from '../../src/ui/ScreenHeader';

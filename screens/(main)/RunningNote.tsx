@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { RunningPrices } from '../../src/data/runningPrices';
+import { RunningPrices } from '../../src/data/floor/runningPrices';
 import { formatVnd } from '../../src/data/money';
 import type { Order, PricingRule } from '../../src/data/records';
 import type { Vocab } from '../../src/data/vocab';

@@ -4,7 +4,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Vocab } from '../../src/data/vocab';
 import { Card, colors, radius, Section, tint, type, type IconName, spacing } from '../../src/ui';
-import { CHECKOUT_ROUTE, CUSTOMERS_ROUTE, INVOICES_ROUTE, MAP_ROUTE, REPORTS_ROUTE, SERVICES_ROUTE } from '../routes';
+import { CHECKOUT_ROUTE, CUSTOMERS_ROUTE, INVOICES_ROUTE, MAP_ROUTE, REPORTS_ROUTE, SERVICES_ROUTE } from '../../src/routes';
 
 interface Shortcut {
   title: string;

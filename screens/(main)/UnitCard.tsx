@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-na
 import { formatDuration } from '../../src/data/clock';
 import { formatVnd } from '../../src/data/money';
 import type { BusinessType, Unit } from '../../src/data/records';
-import type { Live } from '../../src/data/live';
+import type { Live } from '../../src/data/floor/live';
 import {
   isRunning,
   sameCardInfo,
@@ -13,7 +13,7 @@ import {
   type UnitCardInfo,
   type UnitDisplayState,
   type UnitLive,
-} from '../../src/data/unitState';
+} from '../../src/data/floor/unitState';
 import { LiveText, useLiveLabel } from '../../src/ui/live';
 import { UNIT_STATE_STYLE } from '../../src/ui/stateLooks';
 import { Pill } from '../../src/ui/Badge';

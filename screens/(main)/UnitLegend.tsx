@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { type UnitDisplayState } from '../../src/data/unitState';
+import { type UnitDisplayState } from '../../src/data/floor/unitState';
 import { UNIT_STATE_STYLE } from '../../src/ui/stateLooks';
 import { type, spacing } from '../../src/ui/theme';
 

@@ -12,7 +12,7 @@ import {
   PRICING_ROUTE,
   REPORTS_ROUTE,
   SERVICES_ROUTE,
-} from '../routes';
+} from '../../src/routes';
 
 export interface NavEntry {
   label: string;

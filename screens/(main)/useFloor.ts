@@ -1,11 +1,11 @@
 import { useIsFocused } from 'expo-router';
 import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
-import { FloorFeed, type FloorTotals } from '../../src/data/floorFeed';
-import { FloorSchedule } from '../../src/data/floorSchedule';
-import type { Live } from '../../src/data/live';
+import { FloorFeed, type FloorTotals } from '../../src/data/floor/floorFeed';
+import { FloorSchedule } from '../../src/data/floor/floorSchedule';
+import type { Live } from '../../src/data/floor/live';
 import type { Unit } from '../../src/data/records';
 import { useAppStore } from '../../src/data/store';
-import type { StateFilter } from '../../src/data/unitGroups';
+import type { StateFilter } from '../../src/data/floor/unitGroups';
 import {
   buildFloorIndex,
   cardInfoByUnit,
@@ -14,7 +14,7 @@ import {
   type StateCounts,
   type UnitDisplayState,
   type UnitLive,
-} from '../../src/data/unitState';
+} from '../../src/data/floor/unitState';
 import { useClock } from '../../src/ui/useTicker';
 
 /**

@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useAppStore } from '../../src/data/store';
 import { colors } from '../../src/ui/theme';
 import { showNotice } from '../../src/ui/notice';
-import { DASHBOARD_ROUTE, SETUP_ROUTE } from '../routes';
+import { DASHBOARD_ROUTE, SETUP_ROUTE } from '../../src/routes';
 
 export const ACCOUNTS_OFF_TEXT =
   'Bản Tivora này không dùng tài khoản: dữ liệu của quán nằm ngay trên máy, không cần đăng nhập hay đăng ký.';

@@ -10,7 +10,7 @@ import { Button } from '../../src/ui/Button';
 import { ConfirmDialog } from '../../src/ui/ConfirmDialog';
 import { Screen } from '../../src/ui/Screen';
 import { colors, radius, spacing, type } from '../../src/ui/theme';
-import { LOGIN_ROUTE, SETUP_ROUTE } from '../routes';
+import { LOGIN_ROUTE, SETUP_ROUTE } from '../../src/routes';
 import { useStoreName } from '../../src/data/storeHooks';
 
 /** Stops an owner signed in on a device that holds another account's venue, and offers the two ways out. */

@@ -8,7 +8,7 @@ import { Card } from '../../src/ui/Card';
 import type { IconName } from '../../src/ui/icons';
 import { colors, radius, SIDEBAR_GRADIENT, spacing, type } from '../../src/ui/theme';
 import { useIsWide } from '../../src/ui/useIsWide';
-import { WELCOME_ROUTE } from '../routes';
+import { WELCOME_ROUTE } from '../../src/routes';
 import { BrandMark } from './BrandMark';
 
 const FEATURES: readonly { icon: IconName; text: string }[] = [

@@ -6,7 +6,7 @@ import { afterSignIn } from '../../src/auth/afterSignIn';
 import { isEmailValid, isPasswordLongEnough, PASSWORD_PLACEHOLDER } from '../../src/auth/credentials';
 import { Field } from '../../src/ui/Field';
 import { colors, spacing, type } from '../../src/ui/theme';
-import { LOGIN_ROUTE, VERIFY_ROUTE } from '../routes';
+import { LOGIN_ROUTE, VERIFY_ROUTE } from '../../src/routes';
 import {
   BaoTin,
   HangHoac,

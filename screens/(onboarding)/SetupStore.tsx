@@ -11,7 +11,7 @@ import { Field, Input } from '../../src/ui/Field';
 import type { IconName } from '../../src/ui/icons';
 import { Screen } from '../../src/ui/Screen';
 import { colors, radius, spacing, type, weight } from '../../src/ui/theme';
-import { DASHBOARD_ROUTE, LOGIN_ROUTE } from '../routes';
+import { DASHBOARD_ROUTE, LOGIN_ROUTE } from '../../src/routes';
 
 const TILES: [BusinessType, IconName | 'pool-ball'][] = [
   ['GAME', 'game-controller-outline'],

@@ -10,7 +10,7 @@ import { Button } from '../../src/ui/Button';
 import { Card } from '../../src/ui/Card';
 import { Page } from '../../src/ui/Page';
 import { colors, spacing, type } from '../../src/ui/theme';
-import { LOGIN_ROUTE, REGISTER_ROUTE } from '../routes';
+import { LOGIN_ROUTE, REGISTER_ROUTE } from '../../src/routes';
 import { BaoTin, type Message } from './authPieces';
 
 export const RESEND_WAIT_S = 60;

@@ -21,7 +21,7 @@ import {
 } from '../../src/ui';
 import { BrandMark } from './BrandMark';
 import { LandingMapPreview } from './LandingMapPreview';
-import { ABOUT_ROUTE, LOGIN_ROUTE, PRIVACY_ROUTE, REGISTER_ROUTE, TERMS_ROUTE } from '../routes';
+import { ABOUT_ROUTE, LOGIN_ROUTE, PRIVACY_ROUTE, REGISTER_ROUTE, TERMS_ROUTE } from '../../src/routes';
 
 const openRegister = () => router.push(REGISTER_ROUTE);
 const openLogin = () => router.push(LOGIN_ROUTE);

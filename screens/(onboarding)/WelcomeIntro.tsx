@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Button, colors, Pill, radius, Screen, type, type IconName, font, spacing, weight } from '../../src/ui';
 import { BrandMark } from './BrandMark';
-import { LOGIN_ROUTE, REGISTER_ROUTE } from '../routes';
+import { LOGIN_ROUTE, REGISTER_ROUTE } from '../../src/routes';
 
 interface IntroStep {
   icon: IconName;

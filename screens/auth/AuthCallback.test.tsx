@@ -5,7 +5,7 @@ import { useAppStore } from '../../src/data/store';
 import { resetStore } from '../../src/testing/storeSetup';
 import { markPendingSignIn, clearPendingSignIn } from '../../src/auth/pendingSignIn';
 import { AUTH_SESSION_KEY } from '../../src/data/backendClient';
-import { kv } from '../../src/data/kv';
+import { kv } from '../../src/data/persist/kv';
 import AuthCallback from './AuthCallback';
 import { testTenant } from '../../src/testing/tenant';
 

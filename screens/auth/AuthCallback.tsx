@@ -13,7 +13,7 @@ import { forgetLocalSession } from '../../src/auth/session';
 import { useAppStore } from '../../src/data/store';
 import { Button } from '../../src/ui/Button';
 import { colors, spacing, type } from '../../src/ui/theme';
-import { LOGIN_ROUTE, NEW_PASSWORD_ROUTE } from '../routes';
+import { LOGIN_ROUTE, NEW_PASSWORD_ROUTE } from '../../src/routes';
 
 /** An address that already carries the sign-in result: tokens, a code, a token hash or an error. */
 const CARRIES_RESULT = /[#?&](access_token|code|token_hash|error_description)=/;

@@ -19,7 +19,7 @@ import { ShortPayDialog } from './ShortPayDialog';
 import { paidAmount, paymentDoubt, shortfallOf, type Settlement } from './payment';
 import { useBillPreview } from './useBillPreview';
 import { useBackOrPush } from '../history';
-import { ACCOUNT_ROUTE, room } from '../routes';
+import { ACCOUNT_ROUTE, room } from '../../src/routes';
 
 // 'debtCustomer': the customer sheet opened from the short payment, which it goes back to.
 type Overlay = 'adjust' | 'customer' | 'debtCustomer' | 'short' | 'over' | null;

@@ -4,7 +4,7 @@ import { useAppStore } from '../../src/data/store';
 import { local } from '../../src/testing/localTime';
 import { rule } from '../../src/testing/rules';
 import { resetStore } from '../../src/testing/storeSetup';
-import { bill } from '../routes';
+import { bill } from '../../src/routes';
 import { testTenant } from '../../src/testing/tenant';
 import { renderScreen } from '../../src/testing/renderScreen';
 

@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { isUnitInUse } from '../../src/data/catalog';
 import { uid } from '../../src/data/ids';
-import { indexOpenOrders } from '../../src/data/unitState';
+import { indexOpenOrders } from '../../src/data/floor/unitState';
 import type { Unit } from '../../src/data/records';
 import { useAppStore } from '../../src/data/store';
 import { useVocab } from '../../src/data/storeHooks';

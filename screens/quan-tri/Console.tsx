@@ -15,7 +15,7 @@ import { Page } from '../../src/ui/Page';
 import { ScreenHeader } from '../../src/ui/ScreenHeader';
 import { SearchBar } from '../../src/ui/SearchBar';
 import { colors, spacing, tint, type } from '../../src/ui/theme';
-import { WELCOME_ROUTE } from '../routes';
+import { WELCOME_ROUTE } from '../../src/routes';
 import { AccountsCard } from './AccountsCard';
 import { PasswordCard } from './PasswordCard';
 import { useConsoleData } from './useConsoleData';

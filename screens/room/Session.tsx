@@ -19,7 +19,7 @@ import { RuleSheet } from './RuleSheet';
 import { RunningView } from './RunningView';
 import { startFromClock } from './startTime';
 import { StartTimeSheet } from './StartTimeSheet';
-import { MAP_ROUTE, bill } from '../routes';
+import { MAP_ROUTE, bill } from '../../src/routes';
 import { useVocab } from '../../src/data/storeHooks';
 
 export default function Session() {

@@ -1,5 +1,5 @@
 import { setBackendClientForTests } from '../data/backendClient';
-import { kv } from '../data/kv';
+import { kv } from '../data/persist/kv';
 import { createFakeBackend, type FakeBackend } from '../testing/fakeBackend';
 import type { MemoryKv } from '../testing/memoryKv';
 import * as auth from './authService';
@@ -7,7 +7,7 @@ import { readPendingSignIn } from './pendingSignIn';
 
 // Every request whose answer may come back as a link that works on any device marks it pending on this device, with its address.
 
-jest.mock('../data/kv', () => {
+jest.mock('../data/persist/kv', () => {
   const { MemoryKv: Memory } = jest.requireActual<typeof import('../testing/memoryKv')>('../testing/memoryKv');
   return { kv: new Memory() };
 });

@@ -1,4 +1,4 @@
-import { kv } from '../data/kv';
+import { kv } from '../data/persist/kv';
 import type { SessionStorage } from '../data/sessionStore.types';
 
 // A request this device made whose answer may come back as a link that works

@@ -1,7 +1,7 @@
 import { getSupabase, type BackendClient } from '../data/backendClient';
 import { errorText } from '../data/errorText';
-import { kv } from '../data/kv';
-import type { KeyValueStorage } from '../data/kv.types';
+import { kv } from '../data/persist/kv';
+import type { KeyValueStorage } from '../data/persist/kv.types';
 import { nowIso } from '../data/clock';
 import { getCurrentUser } from './authService';
 import { pushPlatform } from './pushPlatform';

@@ -1,6 +1,6 @@
 import { getSupabase } from '../data/backendClient';
-import { kv } from '../data/kv';
-import type { KeyValueStorage } from '../data/kv.types';
+import { kv } from '../data/persist/kv';
+import type { KeyValueStorage } from '../data/persist/kv.types';
 import type { BackendClient } from '../data/backendClient';
 
 // The device keeps the push token it registered, so that signing out or wiping

@@ -1,21 +1,10 @@
-import { CONSOLE_ROUTE, FOREIGN_VENUE_ROUTE } from '../../screens/routes';
+import { quanCuaNguoiKhac } from '../data/quanCuaNguoiKhac';
+import { CONSOLE_ROUTE, FOREIGN_VENUE_ROUTE } from '../routes';
 
 /** The platform console, where an administrator belongs. */
 export const DUONG_QUAN_TRI = CONSOLE_ROUTE;
 /** The notice that the venue on the device belongs to another account. */
 export const DUONG_KHAC_CHU = FOREIGN_VENUE_ROUTE;
-
-/**
- * Whether the venue on the device belongs to another account. A venue made
- * without an account (no owner e-mail) is nobody else's; with no account
- * signed in, nothing is foreign.
- */
-export function quanCuaNguoiKhac(ownerEmail?: string | null, email?: string | null): boolean {
-  const owner = (ownerEmail ?? '').trim().toLowerCase();
-  const me = (email ?? '').trim().toLowerCase();
-  if (!owner || !me) return false;
-  return owner !== me;
-}
 
 /** Where a sales screen must send the user instead of showing itself; null when it may show. */
 export function salesAreaMove(

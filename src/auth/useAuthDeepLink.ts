@@ -1,7 +1,7 @@
 import * as Linking from 'expo-linking';
 import { router } from 'expo-router';
 import { useEffect } from 'react';
-import { AUTH_CALLBACK_ROUTE } from '../../screens/routes';
+import { AUTH_CALLBACK_ROUTE } from '../routes';
 
 /** Sends every incoming sign-in link to the callback screen, which reads the address itself. */
 export function useAuthDeepLink(): void {

@@ -1,4 +1,5 @@
-import { openOrderFor, replaceById, upsertById, type Patch } from './orders';
+import { openOrderFor } from './orders';
+import { replaceById, upsertById, type Patch } from './patches';
 import type { Order, Service, Unit } from './records';
 import type { VenueState } from './storeTypes';
 

@@ -1,6 +1,7 @@
 import { testOrder } from '../testing/orders';
 import { rule } from '../testing/rules';
 import * as rules from './orders';
+import type { Patch } from './patches';
 import type { Customer, Order, OrderStatus, Service } from './records';
 import { DEFAULT_STAFF_MODE } from './records';
 import type { Payment, VenueState } from './storeTypes';
@@ -40,7 +41,7 @@ const withLine = (status: OrderStatus) =>
   });
 
 // Every edit a screen can make to a bill, as the store calls it.
-const EDITS: [string, (s: VenueState) => rules.Patch | null][] = [
+const EDITS: [string, (s: VenueState) => Patch | null][] = [
   ['addItem', (s) => rules.addItem(s, 'od_test', 'sv_coca')],
   ['setItemQty', (s) => rules.setItemQty(s, 'od_test', 'oi_1', 5)],
   ['setOrderAdjust', (s) => rules.setOrderAdjust(s, 'od_test', { discount: 5000 })],
@@ -71,7 +72,7 @@ describe('edits of a bill', () => {
 });
 
 describe('quantities', () => {
-  const qtyAfter = (patch: rules.Patch | null) => patch?.orders?.[0].items.map((line) => line.qty);
+  const qtyAfter = (patch: Patch | null) => patch?.orders?.[0].items.map((line) => line.qty);
 
   it.each([
     [0, []],

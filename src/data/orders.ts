@@ -1,6 +1,7 @@
 import { computeBillPreview, previewOrder, type BillPreview } from './billPreview';
 import { nowIso } from './clock';
 import { billCode, uid } from './ids';
+import { replaceById, type Patch } from './patches';
 import type { Customer, Order, OrderItem, PricingRule, Service, Unit, UnitStatus } from './records';
 import { settle } from './settle';
 import type { OrderAdjust, Payment, StartOptions, VenueState } from './storeTypes';
@@ -9,30 +10,6 @@ import type { OrderAdjust, Payment, StartOptions, VenueState } from './storeType
 // state and gives the fields to replace, or null when the action is refused or
 // changes nothing. New records and lists are built; nothing is edited in place,
 // which is what lets persistence find the changed records by reference.
-
-export type Patch = Partial<VenueState>;
-
-interface Identified {
-  id: string;
-}
-
-/** Replaces the record with the same id in its place, or appends it. */
-export function upsertById<T extends Identified>(list: readonly T[], record: T): T[] {
-  const at = list.findIndex((r) => r.id === record.id);
-  if (at < 0) return [...list, record];
-  const next = list.slice();
-  next[at] = record;
-  return next;
-}
-
-/** The list with the record of that id rebuilt by `change`, or null when there is none. */
-export function replaceById<T extends Identified>(list: readonly T[], id: string, change: (record: T) => T): T[] | null {
-  const at = list.findIndex((r) => r.id === id);
-  if (at < 0) return null;
-  const next = list.slice();
-  next[at] = change(list[at]);
-  return next;
-}
 
 function withUnitStatus(units: Unit[], unitId: string, status: UnitStatus): Unit[] {
   return replaceById(units, unitId, (u) => ({ ...u, status })) ?? units;

@@ -1,6 +1,6 @@
 import { AESEncryptionKey, AESSealedData, aesDecryptAsync, aesEncryptAsync } from 'expo-crypto';
 import * as SecureStore from 'expo-secure-store';
-import { kv } from './kv';
+import { kv } from './persist/kv';
 import { secureSessionStorage, type Sealer } from './secureSession';
 import { sessionStorageOn } from './sessionStorageOn';
 import type { SessionStorage } from './sessionStore.types';

@@ -3,10 +3,10 @@ import { canDo, hasValidPin, isValidPin, pinMatches } from '../staff/permissions
 import { afterWrongPin, hasFailures, NO_ATTEMPTS, waitLeftMs } from '../staff/pinAttempts';
 import { hashPin } from '../staff/pinHash';
 import { newPinSalt } from '../staff/pinSalt';
-import { restorePatch } from './backup';
+import { restorePatch } from './persist/backup';
 import * as catalog from './catalog';
 import * as rules from './orders';
-import { upsertById, type Patch } from './orders';
+import { upsertById, type Patch } from './patches';
 import type { StaffMode } from './records';
 import { noteTouched } from './storeTouch';
 import { addUnitSeries } from './unitSeries';

@@ -1,9 +1,9 @@
 import type { StoreApi } from 'zustand';
-import { quanCuaNguoiKhac } from '../auth/salesGuard';
 import { isSupabaseReady } from './backendClient';
 import { errorText } from './errorText';
 import { nowIso } from './clock';
 import { markSynced } from './orders';
+import { quanCuaNguoiKhac } from './quanCuaNguoiKhac';
 import type { AppStore, PullResult, SyncResult } from './storeTypes';
 import { applySnapshotPush, asBillPush, freeUnitsClosedElsewhere, mergePull, remainingRemovals, takeCloudBills } from './sync/cloudMerge';
 import { getSyncAdapter, nenGhiDanh, type SyncSnapshot } from './syncAdapter';

@@ -171,7 +171,7 @@ export interface AppActions {
   createTenant(fields: NewTenant): Tenant | null;
   updateTenant(fields: Partial<Tenant>): void;
   resetAll(): void;
-  /** Replaces the venue's data with a backup's (src/data/backup.ts); the sign-in of the device stays. */
+  /** Replaces the venue's data with a backup's (src/data/persist/backup.ts); the sign-in of the device stays. */
   restoreBackup(state: Omit<PersistedSlice, 'account' | 'laQuanTri'>): void;
   setAccount(account?: Account | null): void;
   setLaQuanTri(flag: boolean): void;

@@ -1,5 +1,5 @@
 import { MemoryKv } from '../testing/memoryKv';
-import { createPersistence } from './persist';
+import { createPersistence } from './persist/persist';
 import type { Unit } from './records';
 import { createAppStore, useAppStore } from './store';
 import { initialData } from './storeTypes';

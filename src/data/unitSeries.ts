@@ -1,5 +1,4 @@
 import { uid } from './ids';
-import type { Patch } from './orders';
 import type { Unit } from './records';
 
 // A numbered series of units ("PC 01" … "PC 12") made in one store update, so
@@ -38,7 +37,7 @@ export function seriesName(prefix: string, k: number): string {
   return `${prefix.trim()} ${String(k).padStart(2, '0')}`.trim();
 }
 
-export function addUnitSeries(units: readonly Unit[], form: SeriesForm): Patch | null {
+export function addUnitSeries(units: readonly Unit[], form: SeriesForm): { units: Unit[] } | null {
   const bounds = readSeriesBounds(form.from, form.to);
   if (!bounds.ok) return null;
   const before = units.length;

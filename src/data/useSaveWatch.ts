@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { flushPersist, isSaved, whenSaved } from './persist';
+import { flushPersist, isSaved, whenSaved } from './persist/persist';
 
 /** Where the latest watched change stands: on its way to the device, refused by it (and being retried), or on it. */
 export type SaveState = 'idle' | 'saving' | 'failed' | 'saved';

@@ -1,6 +1,6 @@
 import { nowIso } from './clock';
 import { uid } from './ids';
-import type { Patch } from './orders';
+import type { Patch } from './patches';
 import { buildSeed } from './seed';
 import type { NewTenant, VenueState } from './storeTypes';
 

@@ -3,7 +3,7 @@ import type { PrinterSettings } from '../data/records';
 import { CMD, LF, charsPerLine, divider, twoCols } from './escpos';
 import type { ReceiptData } from './receiptData';
 import { vnd } from './receiptData';
-import { removeDiacritics as fold } from './removeDiacritics';
+import { removeDiacritics as fold } from '../text/removeDiacritics';
 
 /**
  * The ESC/POS receipt as a text of one character per byte. Every text from the

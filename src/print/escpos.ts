@@ -1,4 +1,4 @@
-import { removeDiacritics } from './removeDiacritics';
+import { removeDiacritics } from '../text/removeDiacritics';
 
 /** ESC/POS command sequences, one character per byte. */
 export const CMD = {

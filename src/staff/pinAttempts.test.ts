@@ -1,4 +1,4 @@
-import { createPersistence } from '../data/persist';
+import { createPersistence } from '../data/persist/persist';
 import { createAppStore, useAppStore } from '../data/store';
 import { MemoryKv } from '../testing/memoryKv';
 import { initialData } from '../data/storeTypes';

@@ -1,4 +1,4 @@
-import type { KeyValueStorage } from '../data/kv.types';
+import type { KeyValueStorage } from '../data/persist/kv.types';
 
 /**
  * The device storage in memory, with the ways a real one fails: a quota on the

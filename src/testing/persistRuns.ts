@@ -1,5 +1,5 @@
-import type { KeyValueStorage } from '../data/kv.types';
-import { createPersistence, type Persistence, type PersistOptions } from '../data/persist';
+import type { KeyValueStorage } from '../data/persist/kv.types';
+import { createPersistence, type Persistence, type PersistOptions } from '../data/persist/persist';
 import { createAppStore } from '../data/store';
 import { PERSISTED_FIELDS, type AppStore } from '../data/storeTypes';
 

@@ -1,4 +1,4 @@
-import type { WriterHandlers, WriterLock } from '../data/writerLock.types';
+import type { WriterHandlers, WriterLock } from '../data/persist/writerLock.types';
 
 /** The writer role shared by the tabs of one browser, in memory: each `lock()` is one tab. */
 export class WriterHub {

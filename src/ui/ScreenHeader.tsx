@@ -8,7 +8,7 @@ import { Bell } from './Bell';
 import { HeaderTitles, type HeaderCaption } from './HeaderTitles';
 import { colors, TOPBAR_HEIGHT, type, font, spacing, weight } from './theme';
 import { useIsWide } from './useIsWide';
-import { ACCOUNT_ROUTE } from '../../screens/routes';
+import { ACCOUNT_ROUTE } from '../routes';
 import { useStoreName } from '../data/storeHooks';
 
 export interface ScreenHeaderProps {

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { HeaderTitles } from './HeaderTitles';
 import { colors, radius, TOPBAR_HEIGHT, type, font, spacing } from './theme';
 import { useIsWide } from './useIsWide';
-import { DASHBOARD_ROUTE } from '../../screens/routes';
+import { DASHBOARD_ROUTE } from '../routes';
 
 export interface SubHeaderProps {
   title: string;

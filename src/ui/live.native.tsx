@@ -1,6 +1,6 @@
 import { memo, useSyncExternalStore } from 'react';
 import { Text } from 'react-native';
-import type { Live } from '../data/live';
+import type { Live } from '../data/floor/live';
 import type { LiveLabel, LiveTextPiece, LiveTextProps, UseLiveLabel } from './live.types';
 
 // On devices a live text is a piece of its own that draws again when its text

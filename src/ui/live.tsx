@@ -1,6 +1,6 @@
 import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { Text, type View } from 'react-native';
-import type { Live } from '../data/live';
+import type { Live } from '../data/floor/live';
 import type { LiveLabel, LiveTextPiece, LiveTextProps, UseLiveLabel } from './live.types';
 
 // In the browser, react-native-web's Text and Pressable are elements; the live

@@ -1,6 +1,6 @@
 import type { ReactElement, Ref } from 'react';
 import type { TextProps, View } from 'react-native';
-import type { Live } from '../data/live';
+import type { Live } from '../data/floor/live';
 
 // Texts that follow a live value (a card's clock and amount, a row's facts)
 // without the piece around them drawing again. In the browser the new text is

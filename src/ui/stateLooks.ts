@@ -1,4 +1,4 @@
-import { STATUS_LABEL, UNIT_STATE_LABEL, type UnitDisplayState } from '../data/unitState';
+import { STATUS_LABEL, UNIT_STATE_LABEL, type UnitDisplayState } from '../data/floor/unitState';
 import type { UnitStatus } from '../data/records';
 import { readableShade } from './contrast';
 import { colors } from './theme';

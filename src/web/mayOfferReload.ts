@@ -1,4 +1,4 @@
-import { bill, room } from '../../screens/routes';
+import { bill, room } from '../routes';
 
 // When the page may offer to reload into a new version. Pure.
 

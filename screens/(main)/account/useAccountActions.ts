@@ -7,7 +7,7 @@ import { forgetLocalSession } from '../../../src/auth/session';
 import { signOut } from '../../../src/auth/signOut';
 import { useAppStore } from '../../../src/data/store';
 import { showNotice } from '../../../src/ui/notice';
-import { LOGIN_ROUTE, WELCOME_ROUTE } from '../../routes';
+import { LOGIN_ROUTE, WELCOME_ROUTE } from '../../../src/routes';
 
 export type AccountDialog = 'pull' | 'signOut' | 'signOutAnyway' | 'wipe' | 'deleteAccount' | null;
 

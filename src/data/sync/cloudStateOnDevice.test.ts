@@ -1,5 +1,5 @@
 import { MemoryKv } from '../../testing/memoryKv';
-import { createPersistence } from '../persist';
+import { createPersistence } from '../persist/persist';
 import { createAppStore } from '../store';
 
 // What sync keeps on the device survives a restart: the removals the cloud

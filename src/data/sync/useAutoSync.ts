@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { quanCuaNguoiKhac } from '../../auth/salesGuard';
+import { quanCuaNguoiKhac } from '../quanCuaNguoiKhac';
 import { isSupabaseReady } from '../backendClient';
 import { useAppStore } from '../store';
 import type { AppStore } from '../storeTypes';

@@ -1,5 +1,5 @@
-import type { Unit } from '../../src/data/records';
-import { testOrder } from '../../src/testing/orders';
+import type { Unit } from '../records';
+import { testOrder } from '../../testing/orders';
 import { QueueFeed } from './queueFeed';
 import type { QueueRow } from './queueRows';
 

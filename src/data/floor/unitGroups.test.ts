@@ -1,4 +1,4 @@
-import type { Unit, UnitType } from './records';
+import type { Unit, UnitType } from '../records';
 import { gridColumns, groupUnits, listedStates } from './unitGroups';
 import type { UnitDisplayState } from './unitState';
 

@@ -1,12 +1,12 @@
-import { local } from '../testing/localTime';
-import { testOrder } from '../testing/orders';
-import { rule } from '../testing/rules';
+import { local } from '../../testing/localTime';
+import { testOrder } from '../../testing/orders';
+import { rule } from '../../testing/rules';
 import { BACKUP_MESSAGES, backupFileName, describeRestore, makeBackup, readBackup, restorePatch } from './backup';
 import { STORE_VERSION } from './migrate';
-import { DEFAULT_PRINTER, DEFAULT_STAFF_MODE, type Tenant } from './records';
-import { createAppStore } from './store';
-import type { PersistedSlice } from './storeTypes';
-import { testTenant } from '../testing/tenant';
+import { DEFAULT_PRINTER, DEFAULT_STAFF_MODE, type Tenant } from '../records';
+import { createAppStore } from '../store';
+import type { PersistedSlice } from '../storeTypes';
+import { testTenant } from '../../testing/tenant';
 
 const salt = () => new Uint8Array(16).fill(7);
 const AT = new Date(local(2026, 12, 23, 21, 30));

@@ -3,8 +3,9 @@ import { BACKUP_FIELDS, type BackupSlice } from './backup';
 import { kv } from './kv';
 import type { KeyValueStorage } from './kv.types';
 import { PERSIST_MESSAGES, STORAGE_PREFIX, flushPersistence } from './persist';
-import { useAppStore } from './store';
-import type { AppStore } from './storeTypes';
+import { pickFields } from '../pickFields';
+import { useAppStore } from '../store';
+import type { AppStore } from '../storeTypes';
 
 // Replacing the venue on this device with a backup. Until the backup's data is
 // on storage the current data is kept aside, on storage as well as in memory; a
@@ -28,10 +29,7 @@ export interface RestoreDeps {
 const WRITE_FAILED = new Set<string>([PERSIST_MESSAGES.full, PERSIST_MESSAGES.failing]);
 
 function current(store: StoreApi<AppStore>): BackupSlice {
-  const state = store.getState();
-  const slice = {} as Record<string, unknown>;
-  for (const key of BACKUP_FIELDS) slice[key] = state[key];
-  return slice as unknown as BackupSlice;
+  return pickFields(store.getState(), BACKUP_FIELDS);
 }
 
 export async function restoreFromBackup(

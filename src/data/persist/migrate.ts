@@ -1,8 +1,8 @@
-import { isValidPin } from '../staff/permissions';
-import { hashPin } from '../staff/pinHash';
-import type { NewPinSalt } from '../staff/pinSalt.types';
-import { DEFAULT_PRINTER, DEFAULT_STAFF_MODE } from './records';
-import { PERSISTED_FIELDS, type PersistedSlice } from './storeTypes';
+import { isValidPin } from '../../staff/permissions';
+import { hashPin } from '../../staff/pinHash';
+import type { NewPinSalt } from '../../staff/pinSalt.types';
+import { DEFAULT_PRINTER, DEFAULT_STAFF_MODE } from '../records';
+import { PERSISTED_FIELDS, type PersistedSlice } from '../storeTypes';
 
 // Documents written by older versions of the application, brought up to the
 // current form. Pure: the salt source for re-hashing an old plain PIN is passed in.

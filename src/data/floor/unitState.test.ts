@@ -1,7 +1,7 @@
-import { testOrder } from '../testing/orders';
-import { local } from '../testing/localTime';
-import { rule } from '../testing/rules';
-import type { Order, Unit, UnitStatus } from './records';
+import { testOrder } from '../../testing/orders';
+import { local } from '../../testing/localTime';
+import { rule } from '../../testing/rules';
+import type { Order, Unit, UnitStatus } from '../records';
 import {
   buildFloorIndex,
   cardInfoByUnit,

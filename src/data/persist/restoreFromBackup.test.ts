@@ -1,11 +1,11 @@
-import { MemoryKv } from '../testing/memoryKv';
-import { testOrder } from '../testing/orders';
-import { bootRun, stopRuns } from '../testing/persistRuns';
-import { rule } from '../testing/rules';
+import { MemoryKv } from '../../testing/memoryKv';
+import { testOrder } from '../../testing/orders';
+import { bootRun, stopRuns } from '../../testing/persistRuns';
+import { rule } from '../../testing/rules';
 import type { BackupSlice } from './backup';
-import { DEFAULT_PRINTER, DEFAULT_STAFF_MODE } from './records';
+import { DEFAULT_PRINTER, DEFAULT_STAFF_MODE } from '../records';
 import { RESTORE_ASIDE_KEY, RESTORE_MESSAGES, restoreFromBackup } from './restoreFromBackup';
-import { testTenant } from '../testing/tenant';
+import { testTenant } from '../../testing/tenant';
 
 const salt = () => new Uint8Array(16).fill(3);
 afterEach(stopRuns);

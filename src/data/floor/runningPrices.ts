@@ -1,8 +1,8 @@
-import { isEndingSoon } from '../pricing/timeFee';
-import { nextChangeMs } from '../pricing/nextChange';
-import { runningSubtotal } from './billPreview';
-import { minutesBetween } from './clock';
-import type { Order, PricingRule } from './records';
+import { isEndingSoon } from '../../pricing/timeFee';
+import { nextChangeMs } from '../../pricing/nextChange';
+import { runningSubtotal } from '../billPreview';
+import { minutesBetween } from '../clock';
+import type { Order, PricingRule } from '../records';
 
 /** What a running order shows besides its clock: its amount so far and whether its block is about to roll over. */
 export interface RunningPrice {

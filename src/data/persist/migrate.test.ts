@@ -1,6 +1,6 @@
-import { verifyPin } from '../staff/pinHash';
+import { verifyPin } from '../../staff/pinHash';
 import { migrateSlice } from './migrate';
-import { DEFAULT_STAFF_MODE } from './records';
+import { DEFAULT_STAFF_MODE } from '../records';
 
 const salt = () => new Uint8Array(16).fill(9);
 

@@ -1,8 +1,8 @@
-import { isEndingSoon } from '../pricing/timeFee';
-import { runningSubtotal } from './billPreview';
-import { formatClock, formatDuration, minutesBetween } from './clock';
-import { formatVnd } from './money';
-import type { BusinessType, Customer, Order, PricingRule, Unit, UnitStatus, UnitType } from './records';
+import { isEndingSoon } from '../../pricing/timeFee';
+import { runningSubtotal } from '../billPreview';
+import { formatClock, formatDuration, minutesBetween } from '../clock';
+import { formatVnd } from '../money';
+import type { BusinessType, Customer, Order, PricingRule, Unit, UnitStatus, UnitType } from '../records';
 
 // What a unit shows on the floor, derived at every tick and never stored. The
 // open orders are indexed once per change of the lists, so a tick costs one

@@ -1,14 +1,15 @@
 import type { StoreApi } from 'zustand';
-import type { NewPinSalt } from '../staff/pinSalt.types';
-import { newPinSalt } from '../staff/pinSalt';
+import type { NewPinSalt } from '../../staff/pinSalt.types';
+import { newPinSalt } from '../../staff/pinSalt';
 import type { KeyValueStorage } from './kv.types';
 import { migrateSlice } from './migrate';
 import { PERSIST_MESSAGES, isStorageFull, isWriteFailure, readStored, removePrefixed, type Loaded } from './persistRead';
 import { onAppHidden } from './persistLifecycle';
 import { APP_KEY, emptyCommitted, namedKeys, partGeneration, planWrite, type Committed } from './persistLayout';
 import { mergeById, restoredBillSeq } from './persistRestore';
-import { forgetTouched, touchedFields } from './storeTouch';
-import { PERSISTED_FIELDS, type AppStore, type PersistedSlice } from './storeTypes';
+import { pickFields } from '../pickFields';
+import { forgetTouched, touchedFields } from '../storeTouch';
+import { PERSISTED_FIELDS, type AppStore, type PersistedSlice } from '../storeTypes';
 import type { WriterHandlers, WriterLock } from './writerLock.types';
 
 // Keeps the store on the device: restores it once at start, then writes what
@@ -58,11 +59,7 @@ export interface Persistence {
   stop(): void;
 }
 
-const pick = (state: AppStore): PersistedSlice => {
-  const slice: Record<string, unknown> = {};
-  for (const key of PERSISTED_FIELDS) slice[key] = state[key];
-  return slice as unknown as PersistedSlice;
-};
+const pick = (state: AppStore): PersistedSlice => pickFields(state, PERSISTED_FIELDS);
 
 const changedSlice = (a: AppStore, b: AppStore) => PERSISTED_FIELDS.some((key) => a[key] !== b[key]);
 

@@ -1,4 +1,4 @@
-import type { BusinessType, Unit, UnitType } from './records';
+import type { BusinessType, Unit, UnitType } from '../records';
 import type { UnitDisplayState } from './unitState';
 
 // How the unit map lays its units out: which states it lists, which units a

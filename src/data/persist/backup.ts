@@ -1,9 +1,10 @@
-import { removeDiacritics } from '../print/removeDiacritics';
-import type { NewPinSalt } from '../staff/pinSalt.types';
-import { formatDate, formatDateTime } from './clock';
+import { removeDiacritics } from '../../text/removeDiacritics';
+import type { NewPinSalt } from '../../staff/pinSalt.types';
+import { formatDate, formatDateTime } from '../clock';
 import { STORE_VERSION, migrateSlice } from './migrate';
-import type { Tenant } from './records';
-import { PERSISTED_FIELDS, initialData, type AppData, type PersistedSlice } from './storeTypes';
+import { pickFields } from '../pickFields';
+import type { Tenant } from '../records';
+import { PERSISTED_FIELDS, initialData, type AppData, type PersistedSlice } from '../storeTypes';
 
 // A backup file the owner can hold: the venue's stored document as one JSON
 // file, versioned like the document itself so that a file written today is read
@@ -50,14 +51,12 @@ export function backupFileName(storeName: string, at: Date): string {
 export function makeBackup(slice: PersistedSlice, at: Date): { fileName: string; text: string } | null {
   const tenant = slice.tenant;
   if (!tenant) return null;
-  const state = {} as Record<string, unknown>;
-  for (const key of BACKUP_FIELDS) state[key] = slice[key];
   const file: BackupFile = {
     format: BACKUP_FORMAT,
     version: STORE_VERSION,
     createdAt: at.toISOString(),
     venue: { id: tenant.id, storeName: tenant.storeName },
-    state: state as unknown as BackupSlice,
+    state: pickFields(slice, BACKUP_FIELDS),
   };
   return { fileName: backupFileName(tenant.storeName, at), text: JSON.stringify(file) };
 }
@@ -141,9 +140,7 @@ export function readBackup(text: string, newSalt: NewPinSalt): ReadBackup {
   if (!wellFormed(slice)) return { ok: false, message: BACKUP_MESSAGES.damaged };
   // The venue named on the file is the one inside it, or the file was pieced together.
   if (slice.tenant?.id !== venue.id) return { ok: false, message: BACKUP_MESSAGES.damaged };
-  const restored = {} as Record<string, unknown>;
-  for (const key of BACKUP_FIELDS) restored[key] = slice[key];
-  const backup = restored as unknown as BackupSlice;
+  const backup = pickFields(slice, BACKUP_FIELDS);
   return { ok: true, state: backup, summary: summarize(backup, createdAt) };
 }
 
@@ -170,7 +167,5 @@ export function describeRestore(summary: BackupSummary, current: Tenant | null, 
  * have changed with it.
  */
 export function restorePatch(state: BackupSlice): Partial<AppData> {
-  const patch = {} as Record<string, unknown>;
-  for (const key of BACKUP_FIELDS) patch[key] = state[key];
-  return { ...(patch as Partial<AppData>), ownerUnlocked: false };
+  return { ...pickFields(state, BACKUP_FIELDS), ownerUnlocked: false };
 }

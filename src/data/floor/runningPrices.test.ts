@@ -1,11 +1,11 @@
-import { isEndingSoon } from '../pricing/timeFee';
-import { local } from '../testing/localTime';
-import { testOrder } from '../testing/orders';
-import { rule } from '../testing/rules';
-import { STEPPED_RULES } from '../testing/steppedRules';
-import { runningSubtotal } from './billPreview';
-import { minutesBetween } from './clock';
-import type { Order, PricingRule } from './records';
+import { isEndingSoon } from '../../pricing/timeFee';
+import { local } from '../../testing/localTime';
+import { testOrder } from '../../testing/orders';
+import { rule } from '../../testing/rules';
+import { STEPPED_RULES } from '../../testing/steppedRules';
+import { runningSubtotal } from '../billPreview';
+import { minutesBetween } from '../clock';
+import type { Order, PricingRule } from '../records';
 import { RunningPrices } from './runningPrices';
 
 const SECOND = 1000;

@@ -1,5 +1,5 @@
-import type { Order, PricingRule, Unit } from '../../src/data/records';
-import { RunningPrices } from '../../src/data/runningPrices';
+import type { Order, PricingRule, Unit } from '../records';
+import { RunningPrices } from './runningPrices';
 
 // The running sessions of the venue, longest first. The open orders and the
 // lookups are gathered once per change of the lists; a tick prices again only

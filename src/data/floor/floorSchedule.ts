@@ -1,5 +1,5 @@
-import { nextChangeMs } from '../pricing/nextChange';
-import type { Unit } from './records';
+import { nextChangeMs } from '../../pricing/nextChange';
+import type { Unit } from '../records';
 import { deriveUnit, occupancyPercent, type FloorIndex, type FloorTick, type StateCounts, type UnitLive } from './unitState';
 
 // The floor kept from tick to tick. Each unit carries the instant its card may
