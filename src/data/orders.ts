@@ -2,7 +2,7 @@ import { computeBillPreview, previewOrder, type BillPreview } from './billPrevie
 import { nowIso } from './clock';
 import { billCode, uid } from './ids';
 import { replaceById, type Patch } from './patches';
-import type { Customer, Order, OrderItem, PricingRule, Service, Unit, UnitStatus } from './records';
+import type { Customer, Order, OrderItem, PaymentMethod, PricingRule, Service, Unit, UnitStatus } from './records';
 import { settle } from './settle';
 import type { OrderAdjust, Payment, StartOptions, VenueState } from './storeTypes';
 
@@ -230,6 +230,22 @@ export function checkout(state: VenueState, orderId: string, payment: Payment): 
 /** The debt a paid bill put on its customer: what was left unpaid of a bill on debt. */
 function debtAdded(order: Order): number {
   return order.paymentMethod === 'DEBT' ? Math.max(0, order.total - order.paid) : 0;
+}
+
+/**
+ * What a paid bill took by each method: a bill on debt that the guest paid in
+ * part left that part in the drawer as cash, and only the rest on debt.
+ */
+export function takenByMethod(order: Order): [PaymentMethod, number][] {
+  const method = order.paymentMethod ?? 'CASH';
+  if (method !== 'DEBT') return [[method, order.total]];
+  const cash = Math.min(order.total, Math.max(0, order.paid || 0));
+  if (cash <= 0) return [['DEBT', order.total]];
+  if (cash >= order.total) return [['CASH', cash]];
+  return [
+    ['CASH', cash],
+    ['DEBT', order.total - cash],
+  ];
 }
 
 /** What voiding gives back to the bill's customer, for the confirmation to say; null when nothing. */

@@ -1,11 +1,11 @@
-import { DEFAULT_STAFF_MODE, type Order, type OrderStatus } from '../data/records';
+import { DEFAULT_STAFF_MODE, PAYMENT_LABEL, type Order, type OrderStatus } from '../data/records';
 import { checkout } from '../data/orders';
 import type { Payment } from '../data/storeTypes';
 import { local } from '../testing/localTime';
 import { testOrder } from '../testing/orders';
 import { rule } from '../testing/rules';
 import { nextLocalMidnight, periodBounds, periodIso, reportFigures, timeSharePercent, TOP_ITEMS, TOP_UNITS } from './reportFigures';
-import { selectPaidOrders } from './reportSheets';
+import { selectPaidOrders, summarySheet } from './reportSheets';
 
 let seq = 0;
 function bill(at: string, fields: Partial<Order> = {}, status: OrderStatus = 'PAID'): Order {
@@ -97,7 +97,7 @@ describe('reportFigures', () => {
     const orders = [
       bill(local(2026, 12, 17, 9), { total: 10000, paymentMethod: undefined, unitId: 'u_a', unitName: 'Bàn A' }),
       bill(local(2026, 12, 17, 10), { total: 90000, paymentMethod: 'TRANSFER', unitId: 'u_b', unitName: 'Bàn B' }),
-      bill(local(2026, 12, 17, 11), { total: 10000, paymentMethod: 'DEBT', unitId: 'u_a', unitName: 'Bàn A (đổi tên)' }),
+      bill(local(2026, 12, 17, 11), { total: 10000, paid: 0, paymentMethod: 'DEBT', unitId: 'u_a', unitName: 'Bàn A (đổi tên)' }),
       ...Array.from({ length: 12 }, (_, i) =>
         bill(local(2026, 12, 16, 9), {
           total: 1000,
@@ -149,9 +149,23 @@ describe('the cash a short payment kept', () => {
       { method: 'CASH', paid: 0, tendered: 10000, shortfallAsDiscount: true },
       [{ method: 'CASH', amount: 10000 }],
     ],
-    ['owed, counts on debt and not as cash', { method: 'DEBT', paid: 10000 }, [{ method: 'DEBT', amount: 35000 }]],
+    [
+      'part paid on debt, counts the cash handed over as cash and only the rest on debt',
+      { method: 'DEBT', paid: 10000 },
+      [
+        { method: 'DEBT', amount: 25000 },
+        { method: 'CASH', amount: 10000 },
+      ],
+    ],
+    ['wholly on debt, counts on debt alone', { method: 'DEBT', paid: 0 }, [{ method: 'DEBT', amount: 35000 }]],
   ])('%s', (_case, payment, byMethod) => {
     expect(reportFigures([closedWith(payment)], 7, NOW).byMethod).toEqual(byMethod);
+    // The workbook's overview agrees with the screen.
+    const overview = summarySheet({ tenant: null, orders: [] }, [closedWith(payment)]).rows;
+    const sheetMethods = overview.slice(overview.findIndex((r) => r[0] === 'Theo phương thức thanh toán') + 1);
+    expect(new Map(sheetMethods.map(([label, amount]) => [label, amount]))).toEqual(
+      new Map(byMethod.map((m) => [PAYMENT_LABEL[m.method as keyof typeof PAYMENT_LABEL], m.amount])),
+    );
   });
 });
 

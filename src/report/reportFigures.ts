@@ -1,5 +1,6 @@
 import { addDays, minutesBetween, startOfDay } from '../data/clock';
 import type { Order, PaymentMethod } from '../data/records';
+import { takenByMethod } from '../data/orders';
 import { saleTime } from './dashboard';
 import { itemTotals, type ItemTotal } from './reportSheets';
 
@@ -113,8 +114,7 @@ export function reportFigures(orders: readonly Order[], period: number, nowMs: n
     itemRevenue += o.serviceFee;
     const m = o.endedAt ? minutesBetween(o.startedAt, o.endedAt) : 0;
     minutes += m;
-    const method = o.paymentMethod ?? 'CASH';
-    methods.set(method, (methods.get(method) ?? 0) + o.total);
+    for (const [method, amount] of takenByMethod(o)) methods.set(method, (methods.get(method) ?? 0) + amount);
     let unit = units.get(o.unitId);
     if (!unit) units.set(o.unitId, (unit = { unitId: o.unitId, name: o.unitName, revenue: 0, bills: 0, minutes: 0 }));
     unit.revenue += o.total;

@@ -1,6 +1,7 @@
 import { minutesBetween } from '../data/clock';
 import { PAYMENT_LABEL, type Order, type Tenant } from '../data/records';
 import { saleTime } from './dashboard';
+import { takenByMethod } from '../data/orders';
 import type { CellValue, WorkbookSheet } from './xlsx';
 
 // The report workbook's four sheets as grids for the writer. Dates are local
@@ -73,8 +74,9 @@ export function summarySheet(input: ReportInput, bills: readonly Order[]): Workb
   const revenue = sum(bills, (o) => o.total);
   const byMethod = new Map<string, number>();
   for (const o of bills) {
-    const label = PAYMENT_LABEL[o.paymentMethod ?? 'CASH'];
-    byMethod.set(label, (byMethod.get(label) ?? 0) + o.total);
+    for (const [method, amount] of takenByMethod(o)) {
+      byMethod.set(PAYMENT_LABEL[method], (byMethod.get(PAYMENT_LABEL[method]) ?? 0) + amount);
+    }
   }
   const rows: CellValue[][] = [
     ['BÁO CÁO BÁN HÀNG'],
