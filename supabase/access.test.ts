@@ -1,8 +1,25 @@
 import type { Client } from 'pg';
-import { billToPayload, customerToRow, orderItemsToRows, tenantToRow } from '../src/data/sync/cloudRows';
+import { billToPayload, customerToRow, orderItemsToRows, orderToRow, tenantToRow } from '../src/data/sync/cloudRows';
+import { TEN_CHUAN_CASES } from '../src/testing/tenChuanCases';
 import { customer, paidBill, tenant, USERS } from './testing/fixtures';
 import { startPg, type PgServer } from './testing/pgServer';
-import { anon, hostedDatabase, insert, remove, request, rpc, select, update, upsert, user, type Answer } from './testing/rest';
+import {
+  anon,
+  hostedDatabase,
+  insert,
+  readScript,
+  remove,
+  request,
+  rpc,
+  SCRIPTS,
+  select,
+  update,
+  upsert,
+  user,
+  type Answer,
+} from './testing/rest';
+import { testOrder } from '../src/testing/orders';
+import type { Order } from '../src/data/records';
 
 // Who may read and write what, on a real PostgreSQL made like a hosted
 // project. Every refusal is checked twice: by the answer of the request and by
@@ -24,6 +41,7 @@ const venueA = tenant('tn_an', 'Bi-a Anh An');
 const venueB = tenant('tn_binh', 'Bi-a Bình');
 const venueLocked = tenant('tn_khoa', 'Bi-a Khoá');
 const venueGone = tenant('tn_dung', 'Quán Đà Lạt Ưng Ý');
+const venueEmpty = tenant('tn_rong', 'Quán Mới Mở');
 
 /** One value as the superuser sees it. */
 async function peek(sql: string, params: unknown[] = []): Promise<unknown> {
@@ -63,6 +81,9 @@ beforeAll(async () => {
     await mustWork(request(db, caller, ...rpc('day_hoa_don', { p_bills: [billToPayload(paidBill(`od_${venue.id}`), venue.id)] })));
   }
   await mustWork(request(db, ADMIN1, ...rpc('admin_set_locked', { p_tenant: venueLocked.id, p_locked: true, p_reason: 'Chưa gia hạn' })));
+  await db.query(`insert into private.deleted_tenants (id) values ('tn_da_xoa')`);
+  // a venue with no rows under it yet, whose id no foreign key holds in place
+  await mustWork(request(db, GONE, ...upsert('tenants', [tenantToRow(venueEmpty, USERS.dung)])));
 }, 60000);
 
 afterAll(async () => {
@@ -82,6 +103,11 @@ interface AttackCase {
 }
 
 const debtOfB = `select debt from public.customers where id = 'cs_tn_binh'`;
+const venueOfA = `select id || ' ' || owner_id || ' ' || store_name from public.tenants where owner_id = '${USERS.an}'`;
+const venueOfAIs = `tn_an ${USERS.an} ${venueA.storeName}`;
+const billOfA = `select status || ' ' || total || ' ' || paid from public.orders where id = 'od_tn_an'`;
+const linesOfA = `select string_agg(id || ':' || price || 'x' || qty, ' ' order by id) from public.order_items where order_id = 'od_tn_an'`;
+const linesOfAAre = 'od_tn_an_l1:5000x2 od_tn_an_l2:20000x1';
 const linesOfB = `select count(*)::int from public.order_items where order_id = 'od_tn_binh'`;
 const totalOfB = `select total from public.orders where id = 'od_tn_binh'`;
 
@@ -193,7 +219,7 @@ const ATTACKS: AttackCase[] = [
     caller: anon,
     statement: select('tenants'),
     expect: 'error',
-    after: [`select count(*)::int from public.tenants`, 4],
+    after: [`select count(*)::int from public.tenants`, 5],
   },
   {
     name: 'anon registers a venue',
@@ -329,6 +355,99 @@ const ATTACKS: AttackCase[] = [
     statement: remove('tenants', 'id', venueLocked.id),
     expect: 'error',
     after: [`select count(*)::int from public.tenants where id = 'tn_khoa'`, 1],
+  },
+  // a venue's id, owner and name
+  {
+    name: 'moves its venue to a new id',
+    caller: GONE,
+    statement: update('tenants', { id: 'tn_moi' }, 'id', venueEmpty.id),
+    expect: 'error',
+    after: [`select string_agg(id, ' ' order by id) from public.tenants where owner_id = '${USERS.dung}'`, 'tn_dung tn_rong'],
+  },
+  {
+    name: "moves its venue onto a deleted venue's id",
+    caller: GONE,
+    statement: update('tenants', { id: 'tn_da_xoa' }, 'id', venueEmpty.id),
+    expect: 'error',
+    after: [`select count(*)::int from public.tenants where id = 'tn_da_xoa'`, 0],
+  },
+  {
+    name: 'hands its venue to another owner',
+    caller: A,
+    statement: update('tenants', { owner_id: USERS.binh }, 'id', venueA.id),
+    expect: 'error',
+    after: [venueOfA, venueOfAIs],
+  },
+  {
+    name: 'blanks its venue name with spaces the console cannot type',
+    caller: A,
+    statement: update('tenants', { store_name: ' \u00a0\u3000\u2009' }, 'id', venueA.id),
+    expect: 'error',
+    after: [venueOfA, venueOfAIs],
+  },
+  {
+    name: 'blanks its venue name through an upsert',
+    caller: A,
+    statement: upsert('tenants', [tenantToRow({ ...venueA, storeName: '\t\u202f' }, USERS.an)]),
+    expect: 'error',
+    after: [venueOfA, venueOfAIs],
+  },
+  {
+    name: 'registers a venue without a name',
+    caller: A,
+    statement: insert('tenants', [tenantToRow(tenant('tn_khong_ten', '\u3000'), USERS.an)]),
+    expect: 'error',
+    after: [`select count(*)::int from public.tenants where id = 'tn_khong_ten'`, 0],
+  },
+  // its own closed bill
+  {
+    name: "rewrites its own paid bill's amounts",
+    caller: A,
+    statement: update('orders', { total: 1000, paid: 1000 }, 'id', 'od_tn_an'),
+    expect: 'nothing',
+    after: [billOfA, 'PAID 100000 100000'],
+  },
+  {
+    name: 'rewrites its own paid bill through an upsert',
+    caller: A,
+    statement: upsert('orders', [orderToRow(paidBill('od_tn_an', { discount: 99000, total: 1000, paid: 1000 }), venueA.id)]),
+    expect: 'nothing',
+    after: [billOfA, 'PAID 100000 100000'],
+  },
+  {
+    name: 'voids its own paid bill and rewrites it in the same write',
+    caller: A,
+    statement: update('orders', { status: 'VOID', total: 0 }, 'id', 'od_tn_an'),
+    expect: 'nothing',
+    after: [billOfA, 'PAID 100000 100000'],
+  },
+  {
+    name: 'moves its own paid bill to another day',
+    caller: A,
+    statement: update('orders', { paid_at: '2026-11-01T00:00:00Z' }, 'id', 'od_tn_an'),
+    expect: 'nothing',
+    after: [`select paid_at = '2026-12-23T11:00:00Z' from public.orders where id = 'od_tn_an'`, true],
+  },
+  {
+    name: 'changes a line of its own paid bill',
+    caller: A,
+    statement: update('order_items', { price: 0 }, 'order_id', 'od_tn_an'),
+    expect: 'nothing',
+    after: [linesOfA, linesOfAAre],
+  },
+  {
+    name: 'adds a line to its own paid bill',
+    caller: A,
+    statement: insert('order_items', [{ id: 'oi_them', order_id: 'od_tn_an', service_id: null, name: 'x', price: 1, qty: 1 }]),
+    expect: 'error',
+    after: [linesOfA, linesOfAAre],
+  },
+  {
+    name: "deletes its own paid bill's lines",
+    caller: A,
+    statement: remove('order_items', 'order_id', 'od_tn_an'),
+    expect: 'nothing',
+    after: [linesOfA, linesOfAAre],
   },
   // the time of the last sync
   {
@@ -497,5 +616,90 @@ describe('own actions', () => {
     const { rows } = await db.query(`select user_id::text, count(*) over () as n from public.admin_push_tokens`);
     expect(rows).toEqual([{ user_id: USERS.admin2, n: '1' }]);
     expect((await mustWork(request(db, B, ...select('admin_push_tokens')))).rows).toEqual([]);
+  });
+});
+
+describe('closed bills', () => {
+  const push = (...bills: Order[]) => rpc('day_hoa_don', { p_bills: bills.map((b) => billToPayload(b, venueA.id)) });
+  const bill = (id: string) =>
+    peek(`select status || ' ' || total || ' ' || paid || ' ' || discount from public.orders where id = $1`, [id]);
+  const lines = (id: string) =>
+    peek(`select coalesce(string_agg(id || 'x' || qty, ' ' order by id), '') from public.order_items where order_id = $1`, [id]);
+
+  it('takes what the sync sends: an open bill, its payment with new lines, then its void, each retried', async () => {
+    const open = testOrder({ id: 'od_dong', items: [{ id: 'od_dong_l1', serviceId: 'sv_1', name: 'Trà đá', price: 5000, qty: 1 }] });
+    const paid = paidBill('od_dong');
+    const voided = { ...paid, status: 'VOID' as const };
+    for (const copy of [open, paid, paid, voided, voided]) {
+      expect((await mustWork(request(db, A, ...push(copy)))).rows).toEqual([{ id: 'od_dong', ket_qua: 'ok' }]);
+    }
+    expect(await bill('od_dong')).toBe('VOID 100000 100000 0');
+    expect(await lines('od_dong')).toBe('od_dong_l1x2 od_dong_l2x1');
+  });
+
+  it('takes a bill paid and voided on the device before its first push, with its lines', async () => {
+    const answer = await mustWork(request(db, A, ...push(paidBill('od_huy_ngay', { status: 'VOID' }))));
+    expect(answer.rows).toEqual([{ id: 'od_huy_ngay', ket_qua: 'ok' }]);
+    expect(await bill('od_huy_ngay')).toBe('VOID 100000 100000 0');
+    expect(await lines('od_huy_ngay')).toBe('od_huy_ngay_l1x2 od_huy_ngay_l2x1');
+  });
+
+  it('voids a paid bill sent back with other amounts and lines, keeps what it was paid with, and tells the device to take it', async () => {
+    await mustWork(request(db, A, ...push(paidBill('od_sua'))));
+    const forged = paidBill('od_sua', { status: 'VOID', discount: 99000, total: 1000, paid: 1000, items: [] });
+    expect((await mustWork(request(db, A, ...push(forged)))).rows).toEqual([{ id: 'od_sua', ket_qua: 'refused' }]);
+    expect(await bill('od_sua')).toBe('VOID 100000 100000 0');
+    expect(await lines('od_sua')).toBe('od_sua_l1x2 od_sua_l2x1');
+  });
+
+  it('changes nothing of a voided bill, not even by a direct write', async () => {
+    const direct = await mustWork(request(db, A, ...update('orders', { total: 5, note: 'sửa' }, 'id', 'od_dong')));
+    expect(direct.rowCount).toBe(0);
+    expect(await bill('od_dong')).toBe('VOID 100000 100000 0');
+  });
+});
+
+describe('venue names', () => {
+  it.each(TEN_CHUAN_CASES)('the server reads %j as %j, as the console does', async (input, expected) => {
+    expect(await peek(`select private.ten_chuan($1)`, [input])).toBe(expected);
+  });
+
+  it('runs the scripts again over a venue named blank before the check, and the console deletes it by its id', async () => {
+    await db.query(`alter table public.tenants drop constraint tenants_co_ten`);
+    await db.query(`insert into public.tenants (id, owner_id, store_name) values ('tn_trong', $1, '\u3000 ')`, [USERS.binh]);
+    for (const script of SCRIPTS) await db.query(readScript(script));
+    expect(await peek(`select count(*)::int from pg_constraint where conname = 'tenants_co_ten'`)).toBe(1);
+
+    for (const typed of ['', '\u3000 ', 'tn_tron']) {
+      const refused = await request(db, ADMIN1, ...rpc('admin_xoa_quan', { p_tenant: 'tn_trong', p_xac_nhan: typed }));
+      expect(refused.error?.message).toContain('gõ lại không khớp');
+    }
+    await mustWork(request(db, ADMIN1, ...rpc('admin_xoa_quan', { p_tenant: 'tn_trong', p_xac_nhan: ' TN_TRONG\u00a0' })));
+    expect(await peek(`select count(*)::int from public.tenants where id = 'tn_trong'`)).toBe(0);
+  });
+
+  it('deletes a venue for its name typed with other spaces and decomposed letters', async () => {
+    await mustWork(request(db, B, ...upsert('tenants', [tenantToRow(tenant('tn_go_khac', 'Karaoke Ánh Dương'), USERS.binh)])));
+    const typed = 'karaoke\u00a0\u00a0A\u0301nh Du\u031Bo\u031Bng\u3000';
+    await mustWork(request(db, ADMIN1, ...rpc('admin_xoa_quan', { p_tenant: 'tn_go_khac', p_xac_nhan: typed })));
+    expect(await peek(`select count(*)::int from public.tenants where id = 'tn_go_khac'`)).toBe(0);
+  });
+});
+
+describe('a retired venue id', () => {
+  it('takes no more writes to a venue whose id is among the deleted ones', async () => {
+    await db.query(`insert into private.deleted_tenants (id) values ('tn_an')`);
+    try {
+      for (const statement of [
+        upsert('tenants', [tenantToRow({ ...venueA, phone: '0911' }, USERS.an)]),
+        update('tenants', { phone: '0911' }, 'id', venueA.id),
+      ]) {
+        const answer = await request(db, A, ...statement);
+        expect(answer.error?.message).toContain('row-level security');
+      }
+      expect(await peek(`select phone from public.tenants where id = 'tn_an'`)).toBe('0909');
+    } finally {
+      await db.query(`delete from private.deleted_tenants where id = 'tn_an'`);
+    }
   });
 });

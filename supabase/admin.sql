@@ -93,18 +93,6 @@ $$;
 revoke all on function public.admin_set_locked(text, boolean, text) from public, anon;
 grant execute on function public.admin_set_locked(text, boolean, text) to authenticated;
 
--- The typed name is compared as the console compares it: surrounding white
--- space ignored, any letter case, Vietnamese capitals included. The ICU
--- collation makes lower() the same whatever locale the database was made in.
-create or replace function private.ten_chuan(p_text text)
-returns text
-language sql immutable
-set search_path = ''
-as $$
-  select lower(normalize(regexp_replace(coalesce(p_text, ''), '^\s+|\s+$', '', 'g'), nfc) collate "und-x-icu");
-$$;
-revoke all on function private.ten_chuan(text) from public, anon, authenticated;
-
 -- Deletes a venue with every row under it (the foreign keys cascade) in one
 -- transaction, and keeps its id so that a device still holding it cannot
 -- push it back.
@@ -122,7 +110,11 @@ begin
   if not found then
     raise exception 'không tìm thấy quán' using errcode = 'P0002';
   end if;
-  if private.ten_chuan(venue.store_name) = '' or private.ten_chuan(venue.store_name) <> private.ten_chuan(p_xac_nhan) then
+  -- The typed text names the venue as the console compares it (private.ten_chuan,
+  -- schema.sql); a venue left without a name from before the name check is
+  -- confirmed by its id instead.
+  if private.ten_chuan(p_xac_nhan) = ''
+     or private.ten_chuan(p_xac_nhan) <> coalesce(nullif(private.ten_chuan(venue.store_name), ''), private.ten_chuan(venue.id)) then
     raise exception 'gõ lại không khớp' using errcode = '22023';
   end if;
   summary := jsonb_build_object(

@@ -46,6 +46,37 @@ create table if not exists public.tenants (
 );
 create index if not exists tenants_owner_idx on public.tenants (owner_id, created_at);
 
+-- A venue name as the console and the server compare it: NFC, every Unicode
+-- space (the no-break and ideographic ones too) read as one plain space, ends
+-- trimmed, any letter case, Vietnamese capitals included. The console runs
+-- the same rule (tenChuan in src/admin/tenChuan.ts); both are tested with one
+-- table of cases. The ICU collation makes lower() the same whatever locale
+-- the database was made in.
+create or replace function private.ten_chuan(p_text text)
+returns text
+language sql immutable
+set search_path = ''
+as $$
+  select normalize(lower(btrim(regexp_replace(normalize(coalesce(p_text, ''), nfc),
+    '[\t\n\v\f\r \u0085\u00a0\u1680\u2000-\u200a\u2028\u2029\u202f\u205f\u3000\ufeff]+', ' ', 'g'), ' ')
+    collate "und-x-icu"), nfc);
+$$;
+revoke all on function private.ten_chuan(text) from public, anon;
+-- the name check below runs it as the writer
+grant execute on function private.ten_chuan(text) to authenticated;
+
+-- A venue always has a name, so the console can always name what it deletes.
+-- Added unvalidated: a blank name written before this check stays until its
+-- next write (the console then confirms by the venue's id), and the script
+-- never fails or touches a row over a live database.
+do $$
+begin
+  if not exists (select 1 from pg_constraint where conname = 'tenants_co_ten' and conrelid = 'public.tenants'::regclass) then
+    alter table public.tenants add constraint tenants_co_ten check (private.ten_chuan(store_name) <> '') not valid;
+  end if;
+end;
+$$;
+
 create table if not exists public.pricing_rules (
   id text primary key,
   tenant_id text not null references public.tenants (id) on delete cascade,
@@ -194,7 +225,8 @@ as $$
   );
 $$;
 
--- The line's bill belongs to a venue the account may write.
+-- The line's bill is still open and belongs to a venue the account may
+-- write: the lines of a closed bill never change.
 create or replace function private.ghi_duoc_hoa_don(p_order text)
 returns boolean
 language sql stable security definer
@@ -203,7 +235,7 @@ as $$
   select exists (
     select 1 from public.orders o
     join public.tenants t on t.id = o.tenant_id
-    where o.id = p_order and t.owner_id = (select auth.uid()) and not t.locked
+    where o.id = p_order and o.status = 'OPEN' and t.owner_id = (select auth.uid()) and not t.locked
   );
 $$;
 
@@ -270,6 +302,26 @@ drop trigger if exists tenants_dong_bo on public.tenants;
 create trigger tenants_dong_bo before insert or update on public.tenants
   for each row execute function private.danh_dau_dong_bo();
 
+-- A venue keeps its id and its owner for life: a new id could be one the
+-- console deleted, or another venue's, and the app's upsert sends both
+-- columns back unchanged, so the grant cannot leave them out.
+create or replace function private.giu_ma_quan()
+returns trigger
+language plpgsql
+set search_path = ''
+as $$
+begin
+  if new.id is distinct from old.id or new.owner_id is distinct from old.owner_id then
+    raise exception 'mã quán và chủ quán không đổi được' using errcode = '42501';
+  end if;
+  return new;
+end;
+$$;
+
+drop trigger if exists tenants_giu_ma on public.tenants;
+create trigger tenants_giu_ma before update on public.tenants
+  for each row execute function private.giu_ma_quan();
+
 -- Catalogue and customer rows: a device sends, in seen_updated_at, the
 -- server's updated_at of the row as it last saw it. A write whose row changed
 -- on the server since then would undo another device's change: it is skipped
@@ -312,7 +364,10 @@ begin
 end;
 $$;
 
--- A bill only moves forward (OPEN → PAID → VOID), whichever way it is written.
+-- A bill only moves forward (OPEN → PAID → VOID), whichever way it is written,
+-- and a closed bill keeps what it was paid with: the one change it takes is
+-- a void of a paid bill, which touches nothing but the status. Any other
+-- write over a closed bill is skipped (no row comes back for it).
 create or replace function private.giu_trang_thai()
 returns trigger
 language plpgsql
@@ -320,6 +375,12 @@ set search_path = ''
 as $$
 begin
   if tg_op = 'UPDATE' and private.bac_trang_thai(new.status) < private.bac_trang_thai(old.status) then
+    return null;
+  end if;
+  if tg_op = 'UPDATE' and old.status <> 'OPEN' and not (
+    old.status = 'PAID' and new.status = 'VOID'
+    and (to_jsonb(new) - 'status' - 'updated_at') = (to_jsonb(old) - 'status' - 'updated_at')
+  ) then
     return null;
   end if;
   new.updated_at := date_trunc('milliseconds', clock_timestamp());
@@ -331,8 +392,8 @@ drop trigger if exists orders_sua on public.orders;
 create trigger orders_sua before insert or update on public.orders
   for each row execute function private.giu_trang_thai();
 
-revoke all on function private.danh_dau_dong_bo(), private.kiem_phien_ban(), private.giu_trang_thai()
-  from public, anon, authenticated;
+revoke all on function private.danh_dau_dong_bo(), private.giu_ma_quan(), private.kiem_phien_ban(),
+  private.giu_trang_thai() from public, anon, authenticated;
 
 -- ---------------------------------------------------------------- access
 
@@ -370,7 +431,7 @@ create policy tenants_them on public.tenants for insert to authenticated
 drop policy if exists tenants_sua on public.tenants;
 create policy tenants_sua on public.tenants for update to authenticated
   using (owner_id = (select auth.uid()) and not locked)
-  with check (owner_id = (select auth.uid()) and not locked);
+  with check (owner_id = (select auth.uid()) and not locked and not private.da_xoa(id));
 
 do $$
 declare
@@ -404,12 +465,12 @@ create policy order_items_xoa on public.order_items for delete to authenticated
 
 -- Writes a slice of bills with their lines in one transaction, as the caller
 -- (row-level security applies to every row). p_bills is a JSON array of
--- {"order": <orders row>, "items": [<order_items rows>]}. A bill is written
--- when its status moves forward, or while it is still open on both sides;
--- its lines are then upserted by id and the lines it no longer has dropped.
--- A copy that would move a bill back, or a second, different copy of a
+-- {"order": <orders row>, "items": [<order_items rows>]}. A bill new to the
+-- server or still open on it takes the copy's amounts and lines; then its
+-- status moves forward to the copy's. A closed bill takes nothing but a
+-- void. A copy that would move a bill back, or a second, different copy of a
 -- closed bill, is refused: it comes back with ket_qua 'refused' and the
--- server's row is left as it is.
+-- server's row is left as it is (a void in it still applies).
 create or replace function public.day_hoa_don(p_bills jsonb)
 returns table (id text, ket_qua text)
 language plpgsql
@@ -419,6 +480,7 @@ as $$
 declare
   bill jsonb;
   incoming public.orders;
+  fields public.orders;
   existing public.orders;
   written text;
 begin
@@ -432,33 +494,61 @@ begin
     order by b.value -> 'order' ->> 'id', b.n
   loop
     incoming := jsonb_populate_record(null::public.orders, bill -> 'order');
+    fields := incoming;
+    fields.code := coalesce(incoming.code, '');
+    fields.unit_name := coalesce(incoming.unit_name, '');
+    fields.unit_type_name := coalesce(incoming.unit_type_name, '');
+    fields.started_at := coalesce(incoming.started_at, now());
+    fields.discount := coalesce(incoming.discount, 0);
+    fields.surcharge := coalesce(incoming.surcharge, 0);
+    fields.time_fee := coalesce(incoming.time_fee, 0);
+    fields.service_fee := coalesce(incoming.service_fee, 0);
+    fields.total := coalesce(incoming.total, 0);
+    fields.paid := coalesce(incoming.paid, 0);
+    fields.created_by := coalesce(incoming.created_by, 'Chủ quán');
+    -- The lines of a closed bill are fixed, so the amounts and the lines go
+    -- in while the bill is open, and the status after them.
+    fields.status := 'OPEN';
     written := null;
-    insert into public.orders as o (id, tenant_id, code, unit_id, unit_name, unit_type_name, pricing_rule_id,
-      started_at, ended_at, paid_at, status, discount, surcharge, time_fee, service_fee, total, paid,
-      payment_method, customer_id, customer_name, note, created_by)
-    values (incoming.id, incoming.tenant_id, coalesce(incoming.code, ''), incoming.unit_id,
-      coalesce(incoming.unit_name, ''), coalesce(incoming.unit_type_name, ''), incoming.pricing_rule_id,
-      coalesce(incoming.started_at, now()), incoming.ended_at, incoming.paid_at, coalesce(incoming.status, 'OPEN'),
-      coalesce(incoming.discount, 0), coalesce(incoming.surcharge, 0), coalesce(incoming.time_fee, 0),
-      coalesce(incoming.service_fee, 0), coalesce(incoming.total, 0), coalesce(incoming.paid, 0),
-      incoming.payment_method, incoming.customer_id, incoming.customer_name, incoming.note,
-      coalesce(incoming.created_by, 'Chủ quán'))
+    insert into public.orders as o select (fields).*
     on conflict on constraint orders_pkey do update set
       tenant_id = excluded.tenant_id, code = excluded.code, unit_id = excluded.unit_id,
       unit_name = excluded.unit_name, unit_type_name = excluded.unit_type_name,
       pricing_rule_id = excluded.pricing_rule_id, started_at = excluded.started_at, ended_at = excluded.ended_at,
-      paid_at = excluded.paid_at, status = excluded.status, discount = excluded.discount,
+      paid_at = excluded.paid_at, discount = excluded.discount,
       surcharge = excluded.surcharge, time_fee = excluded.time_fee, service_fee = excluded.service_fee,
       total = excluded.total, paid = excluded.paid, payment_method = excluded.payment_method,
       customer_id = excluded.customer_id, customer_name = excluded.customer_name, note = excluded.note,
       created_by = excluded.created_by
-    where private.bac_trang_thai(excluded.status) > private.bac_trang_thai(o.status)
-       or (o.status = 'OPEN' and excluded.status = 'OPEN')
+    where o.status = 'OPEN'
     returning o.id into written;
+
+    if written is not null then
+      insert into public.order_items as i (id, order_id, service_id, name, price, qty)
+      select line.id, incoming.id, line.service_id, coalesce(line.name, ''), coalesce(line.price, 0), coalesce(line.qty, 1)
+      from jsonb_populate_recordset(null::public.order_items, coalesce(bill -> 'items', '[]'::jsonb)) line
+      on conflict on constraint order_items_pkey do update set
+        order_id = excluded.order_id, service_id = excluded.service_id, name = excluded.name,
+        price = excluded.price, qty = excluded.qty;
+
+      delete from public.order_items i
+      where i.order_id = incoming.id
+        and i.id not in (
+          select line ->> 'id' from jsonb_array_elements(coalesce(bill -> 'items', '[]'::jsonb)) line
+        );
+    end if;
+
+    fields.status := coalesce(incoming.status, 'OPEN');
+    if fields.status <> 'OPEN' then
+      -- written as an upsert, so a bill of a venue the caller may not write fails here as it does above
+      insert into public.orders as o select (fields).*
+      on conflict on constraint orders_pkey do update set status = excluded.status
+      where private.bac_trang_thai(excluded.status) > private.bac_trang_thai(o.status);
+    end if;
 
     if written is null then
       select * into existing from public.orders o where o.id = incoming.id;
-      -- the same closed bill sent again (a retry after a lost answer) is already there
+      -- the same closed bill sent again (a retry after a lost answer), or a void of it, is there as sent
       if existing.status = incoming.status
          and (to_jsonb(existing) - 'updated_at') = (to_jsonb(incoming) - 'updated_at') then
         id := incoming.id; ket_qua := 'ok';
@@ -468,19 +558,6 @@ begin
       return next;
       continue;
     end if;
-
-    insert into public.order_items as i (id, order_id, service_id, name, price, qty)
-    select line.id, incoming.id, line.service_id, coalesce(line.name, ''), coalesce(line.price, 0), coalesce(line.qty, 1)
-    from jsonb_populate_recordset(null::public.order_items, coalesce(bill -> 'items', '[]'::jsonb)) line
-    on conflict on constraint order_items_pkey do update set
-      order_id = excluded.order_id, service_id = excluded.service_id, name = excluded.name,
-      price = excluded.price, qty = excluded.qty;
-
-    delete from public.order_items i
-    where i.order_id = incoming.id
-      and i.id not in (
-        select line ->> 'id' from jsonb_array_elements(coalesce(bill -> 'items', '[]'::jsonb)) line
-      );
 
     id := incoming.id; ket_qua := 'ok';
     return next;

@@ -15,6 +15,8 @@ const AN = user(USERS.an);
 const BINH = user(USERS.binh);
 const venueAn = tenant('tn_an', 'Bi-a Anh An');
 const venueBinh = tenant('tn_binh', 'Bi-a Bình');
+const KHOA = user(USERS.khoa);
+const venueKhoa = tenant('tn_khoa', 'Bi-a Khoá');
 
 async function mustWork(answer: Promise<Answer>): Promise<Answer> {
   const a = await answer;
@@ -49,6 +51,7 @@ beforeAll(async () => {
   for (const [caller, venue, sub, name] of [
     [AN, venueAn, USERS.an, 'an'],
     [BINH, venueBinh, USERS.binh, 'binh'],
+    [KHOA, venueKhoa, USERS.khoa, 'khoa'],
   ] as const) {
     await db.query(`insert into auth.users (id, email, email_confirmed_at) values ($1, $2, now())`, [sub, `${name}@vidu.vn`]);
     await mustWork(request(db, caller, ...upsert('tenants', [tenantToRow(venue, sub)])));
@@ -56,7 +59,14 @@ beforeAll(async () => {
     await mustWork(request(db, caller, ...rpc('day_hoa_don', { p_bills: [billToPayload(paidBill(`od_${venue.id}`), venue.id)] })));
     await db.query(`insert into public.admin_push_tokens (token, user_id, platform) values ($1, $2, 'ios')`, [`tok-${name}`, sub]);
   }
+  // locked by the console (admin.sql's function does exactly this update)
+  await db.query(`update public.tenants set locked = true, locked_reason = 'Chưa gia hạn' where id = $1`, [venueKhoa.id]);
 }, 60000);
+
+/** The same person signing up again after the deletion, with the device that still holds the venue. */
+async function signUpAgain(sub: string, email: string) {
+  await db.query(`insert into auth.users (id, email, email_confirmed_at) values ($1, $2, now())`, [sub, email]);
+}
 
 afterAll(async () => {
   await db?.end();
@@ -76,5 +86,24 @@ describe('an owner deleting their own account', () => {
     expect(answer.rows[0]).toEqual({ xoa_tai_khoan: { venues: 1 } });
     expect(await holdings(USERS.an, venueAn.id)).toEqual({ users: 0, venues: 0, customers: 0, bills: 0, lines: 0, tokens: 0 });
     expect(await holdings(USERS.binh, venueBinh.id)).toEqual(before);
+  });
+
+  it('deletes a locked venue too, and keeps its id so that the device cannot push it back unlocked under a new account', async () => {
+    const answer = await mustWork(request(db, KHOA, ...rpc('xoa_tai_khoan')));
+    expect(answer.rows[0]).toEqual({ xoa_tai_khoan: { venues: 1 } });
+    expect(await holdings(USERS.khoa, venueKhoa.id)).toEqual({ users: 0, venues: 0, customers: 0, bills: 0, lines: 0, tokens: 0 });
+
+    const again = '00000000-0000-4000-8000-0000000000c2';
+    await signUpAgain(again, 'khoa.moi@vidu.vn');
+    const back = await request(db, user(again), ...upsert('tenants', [tenantToRow(venueKhoa, again)]));
+    expect(back.error?.message).toContain('row-level security');
+    expect(await count(`select count(*) from public.tenants where id = $1`, [venueKhoa.id])).toBe(0);
+  });
+
+  it('leaves no trace of an unlocked venue: its owner signs up again and carries on from the device', async () => {
+    const again = '00000000-0000-4000-8000-0000000000a9';
+    await signUpAgain(again, 'an.moi@vidu.vn');
+    await mustWork(request(db, user(again), ...upsert('tenants', [tenantToRow(venueAn, again)])));
+    expect(await count(`select count(*) from public.tenants where id = $1 and owner_id = $2`, [venueAn.id, again])).toBe(1);
   });
 });

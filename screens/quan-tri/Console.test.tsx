@@ -90,6 +90,23 @@ describe('the platform console', () => {
     expect(disabled()).toBe(false);
   });
 
+  it('names a venue left without a name by its id and deletes it for its id typed again', async () => {
+    backend.answer('rpc:admin_tenants', { data: [...VENUES, venueRow('tn_3', '\u3000 ')], error: null });
+    backend.answer('rpc:admin_xoa_quan', { data: { store_name: '\u3000 ', units: 8 }, error: null });
+    show();
+    fireEvent.press(await screen.findByRole('button', { name: 'Chưa đặt tên' }));
+    const field = () => screen.getByLabelText('Quán chưa có tên. Gõ lại mã quán "tn_3" để xác nhận');
+    const disabled = () => screen.getByRole('button', { name: 'Xoá quán vĩnh viễn' }).props.accessibilityState?.disabled === true;
+    for (const typed of ['', '\u3000 ', 'tn_']) {
+      fireEvent.changeText(field(), typed);
+      expect(disabled()).toBe(true);
+    }
+    fireEvent.changeText(field(), ' TN_3 ');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Xoá quán vĩnh viễn' })));
+    expect(rpcCalls('admin_xoa_quan')[0].args).toEqual([{ p_tenant: 'tn_3', p_xac_nhan: ' TN_3 ' }]);
+    expect(await screen.findByText('Đã xoá quán tn_3 và toàn bộ dữ liệu.')).toBeTruthy();
+  });
+
   it('keeps the venues of the last load under the error of a failed one', async () => {
     show();
     expect(await screen.findByText('Bi-a Hùng')).toBeTruthy();

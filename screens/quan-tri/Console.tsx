@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import type { AdminTenant } from '../../src/admin/adminRows';
 import { isSilent, silenceBadge, venueCounts, visibleVenues, accountsWithoutVenue } from '../../src/admin/consoleRules';
+import { tenChuan } from '../../src/admin/tenChuan';
 import { dangKyNhanThongBao } from '../../src/auth/push';
 import { signOut } from '../../src/auth/signOut';
 import { formatDate } from '../../src/data/clock';
@@ -153,11 +154,15 @@ function Figure({ label, value, color }: { label: string; value: number; color: 
 function VenueCard({ venue, now, onPress }: { venue: AdminTenant; now: number; onPress: () => void }) {
   const badge = isSilent(venue, now) ? silenceBadge(venue, now) : null;
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={venue.storeName || 'Chưa đặt tên'} onPress={onPress}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={tenChuan(venue.storeName) ? venue.storeName : 'Chưa đặt tên'}
+      onPress={onPress}
+    >
       <Card style={styles.venue}>
         <View style={styles.venueHead}>
           <Text style={[type.bodyStrong, styles.flex]} numberOfLines={1}>
-            {venue.storeName || 'Chưa đặt tên'}
+            {tenChuan(venue.storeName) ? venue.storeName : 'Chưa đặt tên'}
           </Text>
           {venue.locked ? <Badge text="Khóa" color={colors.danger} /> : null}
         </View>

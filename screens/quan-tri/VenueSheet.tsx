@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { adminSetLocked, adminXoaQuan, khopTenXoa, type AdminResult } from '../../src/admin/adminService';
 import type { AdminTenant } from '../../src/admin/adminRows';
+import { tenChuan } from '../../src/admin/tenChuan';
 import { daysSinceSync } from '../../src/admin/consoleRules';
 import { formatDate } from '../../src/data/clock';
 import { Button } from '../../src/ui/Button';
@@ -38,7 +39,10 @@ export function VenueSheet({
   };
   if (!venue) return <Sheet visible={false} onClose={close} title="" />;
 
-  const name = venue.storeName;
+  // a venue left without a name from before the server's name check is named, and confirmed, by its id
+  const named = tenChuan(venue.storeName) !== '';
+  const name = named ? venue.storeName : `quán ${venue.id}`;
+  const confirmLabel = named ? `Gõ lại "${name}" để xác nhận` : `Quán chưa có tên. Gõ lại mã quán "${venue.id}" để xác nhận`;
   const days = daysSinceSync(venue.lastSyncAt, now);
   const run = (action: () => Promise<AdminResult<unknown>>, success: string) =>
     chay(async () => {
@@ -51,7 +55,7 @@ export function VenueSheet({
     }, success);
 
   return (
-    <Sheet visible onClose={close} title={name || 'Chưa đặt tên'}>
+    <Sheet visible onClose={close} title={named ? name : 'Chưa đặt tên'}>
       {notice ? (
         <Text style={[type.body, styles.notice]} accessibilityRole="alert">
           {notice}
@@ -98,13 +102,13 @@ export function VenueSheet({
           Máy của quán vẫn còn dữ liệu trên đó. Nếu quán bấm đồng bộ lần nữa thì quán hiện về — muốn xoá dứt điểm phải xoá dữ liệu trên máy
           họ trước.
         </Text>
-        <Field label={`Gõ lại "${name}" để xác nhận`}>
-          <Input accessibilityLabel={`Gõ lại "${name}" để xác nhận`} value={typed} onChangeText={setTyped} autoCapitalize="none" />
+        <Field label={confirmLabel}>
+          <Input accessibilityLabel={confirmLabel} value={typed} onChangeText={setTyped} autoCapitalize="none" />
         </Field>
         <Button
           title="Xoá quán vĩnh viễn"
           variant="danger"
-          disabled={busy || !khopTenXoa(typed, name)}
+          disabled={busy || !khopTenXoa(typed, venue.storeName, venue.id)}
           onPress={() => run(() => adminXoaQuan(venue.id, typed), `Đã xoá ${name} và toàn bộ dữ liệu.`)}
         />
       </View>

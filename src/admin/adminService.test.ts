@@ -1,6 +1,8 @@
 import { setBackendClientForTests } from '../data/backendClient';
 import { createFakeBackend, loadWithBackendSettings, type FakeBackend } from '../testing/fakeBackend';
+import { TEN_CHUAN_CASES } from '../testing/tenChuanCases';
 import * as admin from './adminService';
+import { tenChuan } from './tenChuan';
 
 let backend: FakeBackend;
 
@@ -37,6 +39,68 @@ describe('whether the account administers the platform', () => {
   });
 });
 
+const VENUE_PAGE_1 = [
+  ['order', 'created_at', { ascending: false }],
+  ['order', 'id', { ascending: true }],
+  ['range', 0, 999],
+];
+
+/** A procedure's answer as the hosted API gives it: the page asked for by `range`, and never more than 1,000 rows. */
+const pagesOf =
+  (rows: Record<string, unknown>[]) =>
+  (_params: unknown, steps: [string, ...unknown[]][] = []) => {
+    const [, from = 0, to = rows.length - 1] = (steps.find((s) => s[0] === 'range') ?? []) as [string, number?, number?];
+    return answers(rows.slice(from, Math.min(to + 1, from + admin.ADMIN_PAGE)));
+  };
+const ranges = (name: string) =>
+  backend.calls.filter((c) => c.method === `rpc:${name}`).map((c) => (c.args[1] as unknown[][]).find((s) => s[0] === 'range'));
+
+describe('the console lists past the hosted cap of 1,000 rows', () => {
+  it.each([
+    [0, [[0, 999]]],
+    [999, [[0, 999]]],
+    [
+      1000,
+      [
+        [0, 999],
+        [1000, 1999],
+      ],
+    ],
+    [
+      2345,
+      [
+        [0, 999],
+        [1000, 1999],
+        [2000, 2999],
+      ],
+    ],
+  ])('reads all of %p venues, page by page until a short page', async (count, asked) => {
+    backend.answer('rpc:admin_tenants', pagesOf(Array.from({ length: count }, (_, i) => ({ id: `tn_${i}`, store_name: `Quán ${i}` }))));
+    const result = await admin.adminTenants();
+    expect(result.data).toHaveLength(count);
+    expect(result.data?.[count - 1]?.id).toBe(count ? `tn_${count - 1}` : undefined);
+    expect(ranges('admin_tenants')).toEqual(asked.map(([from, to]) => ['range', from, to]));
+  });
+
+  it('reads all accounts, and keeps once an account that slid to the next page while reading', async () => {
+    const rows = Array.from({ length: 1500 }, (_, i) => ({ user_id: `u${i}`, email: `u${i}@mail.vn` }));
+    // one sign-up arrives after the first page: every later row moves down by one
+    backend.answer('rpc:admin_tai_khoan', (params: unknown, steps: [string, ...unknown[]][]) =>
+      pagesOf(steps.some((s) => s[0] === 'range' && s[1] === 0) ? rows : [{ user_id: 'moi' }, ...rows])(params, steps),
+    );
+    const result = await admin.adminTaiKhoan();
+    expect(result.data?.map((a) => a.userId)).toEqual(rows.map((r) => r.user_id));
+  });
+
+  it('reports a failed second page instead of giving half a list', async () => {
+    const rows = pagesOf(Array.from({ length: 1200 }, (_, i) => ({ id: `tn_${i}` })));
+    backend.answer('rpc:admin_tenants', (params: unknown, steps: [string, ...unknown[]][]) =>
+      steps.some((s) => s[0] === 'range' && s[1] === 1000) ? refuses('Failed to fetch') : rows(params, steps),
+    );
+    await expect(admin.adminTenants()).resolves.toEqual({ ok: false, error: 'Không có mạng. Kiểm tra kết nối rồi thử lại.' });
+  });
+});
+
 describe('the list of venues', () => {
   it('maps every column with its rule for null', async () => {
     backend.answer(
@@ -68,7 +132,7 @@ describe('the list of venues', () => {
       ]),
     );
     const result = await admin.adminTenants();
-    expect(backend.calls).toEqual([{ method: 'rpc:admin_tenants', args: [undefined] }]);
+    expect(backend.calls).toEqual([{ method: 'rpc:admin_tenants', args: [undefined, VENUE_PAGE_1] }]);
     expect(result).toEqual({
       ok: true,
       data: [
@@ -180,7 +244,19 @@ describe('the list of accounts', () => {
         },
       ],
     });
-    expect(backend.calls).toEqual([{ method: 'rpc:admin_tai_khoan', args: [undefined] }]);
+    expect(backend.calls).toEqual([
+      {
+        method: 'rpc:admin_tai_khoan',
+        args: [
+          undefined,
+          [
+            ['order', 'dang_ky_luc', { ascending: false }],
+            ['order', 'user_id', { ascending: true }],
+            ['range', 0, 999],
+          ],
+        ],
+      },
+    ]);
   });
 
   it.each([
@@ -254,11 +330,22 @@ describe('the typed name before a deletion', () => {
     ['Quán Bi-a ABC', 'Quán Bi-a ABC', true],
     ['Quán Bi-a AB', 'Quán Bi-a ABC', false],
     ['Quan Bi-a ABC', 'Quán Bi-a ABC', false],
+    // typed on another keyboard: decomposed letters, a no-break space, a doubled space
+    ['Qua\u0301n\u00a0Bi-a  abc', 'Quán Bi-a ABC', true],
     ['', '', false],
     ['   ', '   ', false],
     ['bất kỳ', '', false],
+    // a venue left without a name is confirmed by its id, in any case and with spaces around it
+    [' TN_1 ', '\u3000', true],
+    ['tn_1', '', true],
+    ['', '\u00a0', false],
+    ['tn_1', 'Quán Bi-a ABC', false],
   ])('%p against %p is %p', (typed, name, expected) => {
-    expect(admin.khopTenXoa(typed, name)).toBe(expected);
+    expect(admin.khopTenXoa(typed, name, 'tn_1')).toBe(expected);
+  });
+
+  it.each(TEN_CHUAN_CASES)('reads %j as %j, as the server does', (input, expected) => {
+    expect(tenChuan(input)).toBe(expected);
   });
 });
 

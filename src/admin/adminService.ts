@@ -10,6 +10,7 @@ import {
   type AdminDeleteSummary,
   type AdminTenant,
 } from './adminRows';
+import { tenChuan } from './tenChuan';
 import { viLoi, viLoiTaiKhoan } from './viLoi';
 
 // The console's calls to the platform procedures. Who may do what is decided
@@ -48,6 +49,45 @@ async function callProcedure<T = never>(
   }
 }
 
+/** The hosted API's cap on the rows of one answer: the console's lists are read in pages of it. */
+export const ADMIN_PAGE = 1000;
+
+interface ListQuery<T> {
+  name: string;
+  /** Ordering columns, the last one unique, so pages neither overlap nor skip. */
+  order: [column: string, ascending: boolean][];
+  read: (row: unknown) => T;
+  key: (item: T) => string;
+  explain?: (text: string) => string;
+}
+
+/** A whole list, asked for page by page until a short page; a row that moved to the next page meanwhile is kept once. */
+async function callList<T>({ name, order, read, key, explain = viLoi }: ListQuery<T>): Promise<AdminResult<T[]>> {
+  const client: BackendClient | null = getSupabase();
+  if (!client) return { ok: false, error: supabaseUnavailableReason() ?? NO_BACKEND };
+  const items: T[] = [];
+  const seen = new Set<string>();
+  try {
+    for (let from = 0; ; from += ADMIN_PAGE) {
+      let query = client.rpc(name, undefined);
+      for (const [column, ascending] of order) query = query.order(column, { ascending });
+      const { data, error } = (await query.range(from, from + ADMIN_PAGE - 1)) as RpcAnswer;
+      if (error) return { ok: false, error: explain(error.message ?? '') };
+      const page = rowsOf(data);
+      for (const row of page) {
+        const item = read(row);
+        const id = key(item);
+        if (id !== '' && seen.has(id)) continue;
+        seen.add(id);
+        items.push(item);
+      }
+      if (page.length < ADMIN_PAGE) return { ok: true, data: items };
+    }
+  } catch (thrown) {
+    return { ok: false, error: explain(failureText(thrown)) };
+  }
+}
+
 /** False without a backend, on any failure, and for every answer but exactly true. */
 export async function isPlatformAdmin(): Promise<boolean> {
   const answer = await callProcedure('is_platform_admin', undefined, (data) => data === true);
@@ -55,11 +95,28 @@ export async function isPlatformAdmin(): Promise<boolean> {
 }
 
 export function adminTenants(): Promise<AdminResult<AdminTenant[]>> {
-  return callProcedure('admin_tenants', undefined, (data) => rowsOf(data).map(rowToAdminTenant));
+  return callList({
+    name: 'admin_tenants',
+    order: [
+      ['created_at', false],
+      ['id', true],
+    ],
+    read: rowToAdminTenant,
+    key: (venue) => venue.id,
+  });
 }
 
 export function adminTaiKhoan(): Promise<AdminResult<AdminAccount[]>> {
-  return callProcedure('admin_tai_khoan', undefined, (data) => rowsOf(data).map(rowToAdminAccount), viLoiTaiKhoan);
+  return callList({
+    name: 'admin_tai_khoan',
+    order: [
+      ['dang_ky_luc', false],
+      ['user_id', true],
+    ],
+    read: rowToAdminAccount,
+    key: (account) => account.userId,
+    explain: viLoiTaiKhoan,
+  });
 }
 
 export function adminSetLocked(tenantId: string, locked: boolean, reason: string | null): Promise<AdminResult> {
@@ -73,8 +130,11 @@ export function adminXoaQuan(tenantId: string, typedName: string): Promise<Admin
   );
 }
 
-/** Whether the typed text names the venue, ignoring letter case and surrounding spaces; a venue without a name never matches. */
-export function khopTenXoa(typed: string, storeName: string): boolean {
-  const name = (storeName ?? '').trim().toLowerCase();
-  return name !== '' && name === (typed ?? '').trim().toLowerCase();
+/**
+ * Whether the typed text names the venue as the server compares it (`tenChuan`).
+ * A venue left without a name is named by its id; an empty text never matches.
+ */
+export function khopTenXoa(typed: string, storeName: string, tenantId: string): boolean {
+  const want = tenChuan(storeName) || tenChuan(tenantId);
+  return want !== '' && tenChuan(typed) === want;
 }

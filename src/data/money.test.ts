@@ -17,6 +17,29 @@ describe('money texts', () => {
     expect(formatVnd(v as number, unit)).toBe(text);
   });
 
+  // past the money cap (a sum of many bills, a file from elsewhere) an amount is still written in digits
+  it.each([
+    [1e21, '1.000.000.000.000.000.000.000 đ'],
+    [-1e21, '-1.000.000.000.000.000.000.000 đ'],
+    [2 ** 70, '1.180.591.620.717.411.303.424 đ'],
+    [123456789012345680000, '123.456.789.012.345.680.000 đ'],
+  ])('formatVnd(%p) is %p', (v, text) => {
+    expect(formatVnd(v)).toBe(text);
+  });
+
+  it.each([1e21, 1e300, Number.MAX_VALUE, -Number.MAX_VALUE])('writes %p in grouped digits, never with an exponent', (v) => {
+    for (const text of [formatVnd(v), groupDigits(v)]) expect(text).toMatch(/^-?\d{1,3}(\.\d{3})*( đ)?$/);
+    // the short axis label keeps its one decimal after a point, so its whole part stays ungrouped
+    expect(formatVndShort(v)).toMatch(/^-?\d+(\.\d)? tỷ$/);
+  });
+
+  it.each([
+    [1e-7, '0,0000001'],
+    [2.5e-7, '0,00000025'],
+  ])('groups the tiny number %p without an exponent', (v, text) => {
+    expect(groupDigits(v)).toBe(text);
+  });
+
   it('groups prices in texts without rounding', () => {
     expect(groupDigits(10000)).toBe('10.000');
     expect(groupDigits(12500.5)).toBe('12.500,5');

@@ -15,9 +15,28 @@ export function groupDigits(value: number): string {
   return text;
 }
 
+/**
+ * The decimal digits of a whole number, however large, never in exponent form:
+ * String(1e21) is "1e+21", which grouped would print as "1e.+21 đ".
+ */
+export function wholeDigits(value: number): string {
+  const n = Number.isFinite(value) ? Math.round(value) : 0;
+  // every number from 1e21 up is whole, and BigInt writes it out in full
+  return Math.abs(n) >= 1e21 ? BigInt(n).toString() : String(n === 0 ? 0 : n);
+}
+
+/** A number's digits before and after the point, never in exponent form. */
+function plainParts(abs: number): [whole: string, fraction: string | undefined] {
+  if (abs >= 1e21) return [wholeDigits(abs), undefined];
+  const text = String(abs);
+  // below 1e-6 String writes an exponent too
+  const [whole, fraction] = (text.includes('e') ? abs.toFixed(20).replace(/\.?0+$/, '') : text).split('.');
+  return [whole, fraction];
+}
+
 function group(value: number): string {
   const n = Number.isFinite(value) ? value : 0;
-  const [whole, fraction] = String(Math.abs(n)).split('.');
+  const [whole, fraction] = plainParts(Math.abs(n));
   let digits = '';
   for (let i = 0; i < whole.length; i++) {
     if (i > 0 && (whole.length - i) % 3 === 0) digits += '.';
@@ -40,8 +59,8 @@ export function formatVnd(amount: number | null | undefined, withUnit = true): s
 function oneDecimal(v: number, unit: number): string {
   const tenths = Math.round(v / (unit / 10));
   const digit = Math.abs(tenths % 10);
-  const whole = (tenths - (tenths % 10)) / 10;
-  return digit === 0 ? String(whole) : `${whole}.${digit}`;
+  const whole = wholeDigits((tenths - (tenths % 10)) / 10);
+  return digit === 0 ? whole : `${whole}.${digit}`;
 }
 
 /** Compact axis label: 1.5 tỷ, 12 tr, 1k, 950. */

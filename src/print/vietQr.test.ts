@@ -1,4 +1,4 @@
-import { BANKS, DEFAULT_VIETQR_BASE_URL, buildVietQrUrl, formEncode } from './vietQr';
+import { BANKS, DEFAULT_VIETQR_BASE_URL, bankAccountDigits, buildVietQrUrl, formEncode } from './vietQr';
 
 const BASE = 'http://127.0.0.1:9/vietqr';
 const account = { bankBin: '970436', accountNumber: '0123456789' };
@@ -35,6 +35,7 @@ describe('buildVietQrUrl', () => {
     [125000.4, 'amount=125000'],
     [125000.5, 'amount=125001'],
     [1e7, 'amount=10000000'],
+    [1e21, 'amount=1000000000000000000000'],
     [-5000, ''],
     [Number.NaN, ''],
   ])('writes the amount %p as "%s"', (amount, query) => {
@@ -46,8 +47,32 @@ describe('buildVietQrUrl', () => {
     expect(buildVietQrUrl({ ...account, amount: 10000, accountName: 'TRAN B' })!.split('?')[1]).toBe('amount=10000&accountName=TRAN+B');
   });
 
-  it('puts the stored bank and account into the path as they are', () => {
-    expect(buildVietQrUrl({ bankBin: '970422', accountNumber: '0001 234', amount: 0 })).toBe(`${BASE}/image/970422-0001 234-compact2.png?`);
+  it('puts the stored bank and account into the path, the spaces of an account number dropped', () => {
+    expect(buildVietQrUrl({ bankBin: '970422', accountNumber: '0001 234', amount: 0 })).toBe(`${BASE}/image/970422-0001234-compact2.png?`);
+  });
+
+  // the account and the bank sit in the path: whatever else they hold would change the code or its amount
+  it.each([
+    ['an account that sets its own amount', { accountNumber: '0123?amount=1#' }],
+    ['an account with a path in it', { accountNumber: '0123/../../x' }],
+    ['an account with letters', { accountNumber: '0123abc' }],
+    ['an account in full-width digits', { accountNumber: '０１２３' }],
+    ['an account of 20 digits', { accountNumber: '1'.repeat(20) }],
+    ['a bank code that sets an amount', { bankBin: '970436?amount=1#' }],
+    ['a bank code of five digits', { bankBin: '97043' }],
+  ])('makes no code for %s', (_case, fields) => {
+    expect(buildVietQrUrl({ ...account, ...fields, amount: 125000 })).toBeNull();
+  });
+
+  it.each([
+    ['0123456789', '0123456789'],
+    [' 0123 4567 89 ', '0123456789'],
+    ['1'.repeat(19), '1'.repeat(19)],
+    ['', null],
+    ['0123?amount=1#', null],
+    ['12-34', null],
+  ])('reads the account number %j as %p', (text, digits) => {
+    expect(bankAccountDigits(text)).toBe(digits);
   });
 
   it('falls back to the public image service when the build sets no address', () => {

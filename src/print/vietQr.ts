@@ -1,5 +1,6 @@
 // Transfer codes are images drawn by the VietQR image service; this builds
 // their address and lists the banks the owner can choose from.
+import { wholeDigits } from '../data/money';
 
 export interface Bank {
   /** Six-digit NAPAS identifier. */
@@ -75,6 +76,16 @@ export function formEncode(text: string): string {
   return out;
 }
 
+/** A bank account number is digits only: anything else would land in the code's address ("?amount=…" would set its amount). */
+export const BANK_ACCOUNT_DIGITS = 19;
+export const BANK_ACCOUNT_ERROR = `Số tài khoản chỉ gồm chữ số (tối đa ${BANK_ACCOUNT_DIGITS} số), không có chữ, dấu hay ký tự khác.`;
+
+/** The account number as it goes into a code, spaces dropped; null when it is not digits only. */
+export function bankAccountDigits(text: string | null | undefined): string | null {
+  const digits = (text ?? '').replace(/\s+/g, '');
+  return new RegExp(`^[0-9]{1,${BANK_ACCOUNT_DIGITS}}$`).test(digits) ? digits : null;
+}
+
 export interface VietQrRequest {
   bankBin?: string | null;
   accountNumber?: string | null;
@@ -83,13 +94,19 @@ export interface VietQrRequest {
   description?: string | null;
 }
 
-/** The image address of a transfer code, or null when the venue has no bank account set. */
+/**
+ * The image address of a transfer code, or null when the venue has no usable
+ * bank account: the bank and the account go into the address's path, so
+ * anything but their digits (a stored value from an old version, a file or
+ * another device) makes no code rather than another one.
+ */
 export function buildVietQrUrl(req: VietQrRequest): string | null {
-  if (!req.bankBin || !req.accountNumber) return null;
+  const account = bankAccountDigits(req.accountNumber);
+  if (!req.bankBin || !/^[0-9]{6}$/.test(req.bankBin) || !account) return null;
   const query: [string, string][] = [];
-  if (Number.isFinite(req.amount) && req.amount > 0) query.push(['amount', String(Math.round(req.amount))]);
+  if (Number.isFinite(req.amount) && req.amount > 0) query.push(['amount', wholeDigits(req.amount)]);
   if (req.description) query.push(['addInfo', req.description]);
   if (req.accountName) query.push(['accountName', req.accountName]);
   const search = query.map(([k, v]) => `${formEncode(k)}=${formEncode(v)}`).join('&');
-  return `${vietQrBaseUrl()}/image/${req.bankBin}-${req.accountNumber}-compact2.png?${search}`;
+  return `${vietQrBaseUrl()}/image/${req.bankBin}-${account}-compact2.png?${search}`;
 }

@@ -107,9 +107,42 @@ export function createFakeBackend(): FakeBackend {
     return chain;
   }
 
+  /**
+   * A remote procedure, recorded when called with its parameters; steps
+   * chained on it (a page's `order` and `range`) follow them as one more
+   * argument, so an answer can depend on the page asked for.
+   */
+  function procedure(name: string, args: unknown[]): unknown {
+    const call: RecordedCall = { method: `rpc:${name}`, args };
+    calls.push(call);
+    const steps: QueryStep[] = [];
+    let answered: Promise<unknown> | null = null;
+    const run = () =>
+      (answered ??= Promise.resolve().then(() => {
+        const canned = answers.has(call.method) ? answers.get(call.method) : NO_ANSWER;
+        return typeof canned === 'function' ? canned(...call.args) : canned;
+      }));
+    const chain: unknown = new Proxy(
+      {},
+      {
+        get(_own, key: string) {
+          if (key === 'then') return (resolve: (v: unknown) => unknown, reject: (e: unknown) => unknown) => run().then(resolve, reject);
+          if (key === 'catch') return (reject: (e: unknown) => unknown) => run().catch(reject);
+          if (!QUERY_STEPS.has(key)) throw new Error(`fake backend: no query step ${key}`);
+          return (...stepArgs: unknown[]) => {
+            if (steps.length === 0) call.args = [...args, steps];
+            steps.push([key, ...stepArgs]);
+            return chain;
+          };
+        },
+      },
+    );
+    return chain;
+  }
+
   fake.client = {
     auth,
-    rpc: (name: string, ...args: unknown[]) => respond(`rpc:${name}`, args),
+    rpc: (name: string, ...args: unknown[]) => procedure(name, args),
     from: (table: string) => query(table),
   } as unknown as BackendClient;
   return fake;

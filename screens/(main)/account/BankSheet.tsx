@@ -2,10 +2,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useAppStore } from '../../../src/data/store';
-import { BANKS } from '../../../src/print/vietQr';
+import { BANKS, BANK_ACCOUNT_ERROR, bankAccountDigits } from '../../../src/print/vietQr';
 import { Chips } from '../../../src/ui/Chips';
 import { EditorFooter } from '../../../src/ui/EditorFooter';
 import { Field, Input } from '../../../src/ui/Field';
+import { readableShade } from '../../../src/ui/contrast';
 import { Sheet } from '../../../src/ui/Sheet';
 import { colors, radius, spacing, type } from '../../../src/ui/theme';
 
@@ -17,13 +18,22 @@ export function BankSheet({ visible, onClose }: { visible: boolean; onClose: () 
   const [bankAccount, setBankAccount] = useState(() => useAppStore.getState().tenant?.bankAccount ?? '');
   const [bankAccountName, setBankAccountName] = useState(() => useAppStore.getState().tenant?.bankAccountName ?? '');
 
+  // the number goes into the transfer code's address: only digits may go there
+  const accountRefused = bankAccount !== '' && bankAccountDigits(bankAccount) === null;
+
   const save = () => {
+    if (accountRefused) return;
     useAppStore.getState().updateTenant({ bankBin, bankAccount, bankAccountName });
     onClose();
   };
 
   return (
-    <Sheet visible={visible} onClose={onClose} title="Tài khoản nhận tiền" footer={<EditorFooter onCancel={onClose} onSave={save} />}>
+    <Sheet
+      visible={visible}
+      onClose={onClose}
+      title="Tài khoản nhận tiền"
+      footer={<EditorFooter onCancel={onClose} onSave={save} disabled={accountRefused} />}
+    >
       <Field label="Ngân hàng">
         <Chips options={BANK_OPTIONS} value={bankBin} onChange={setBankBin} />
       </Field>
@@ -33,7 +43,14 @@ export function BankSheet({ visible, onClose }: { visible: boolean; onClose: () 
           value={bankAccount}
           onChangeText={(text) => setBankAccount(text.replace(/\s+/g, ''))}
           keyboardType="number-pad"
+          invalid={accountRefused}
+          aria-invalid={accountRefused}
         />
+        {accountRefused ? (
+          <Text role="alert" style={styles.error}>
+            {BANK_ACCOUNT_ERROR}
+          </Text>
+        ) : null}
       </Field>
       <Field label="Tên chủ tài khoản" hint="Viết in hoa không dấu, ví dụ: NGUYEN VAN A">
         <Input
@@ -63,4 +80,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primarySoft,
   },
   noteText: { flex: 1 },
+  error: { ...type.caption, color: readableShade(colors.danger, colors.card) },
 });
