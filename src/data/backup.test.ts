@@ -107,11 +107,23 @@ describe('reading a backup file', () => {
     ['no venue in the state', textOf(withState({ tenant: null })), BACKUP_MESSAGES.damaged],
     ['a list missing', textOf(withState({ orders: undefined })), BACKUP_MESSAGES.damaged],
     ['a list that is not a list', textOf(withState({ customers: { cu_1: {} } })), BACKUP_MESSAGES.damaged],
-    ['a bill without its code', textOf(withState({ orders: [{ ...good.state.orders[0], code: undefined }] })), BACKUP_MESSAGES.damaged],
-    ['a bill of an unknown status', textOf(withState({ orders: [{ ...good.state.orders[0], status: 'LOST' }] })), BACKUP_MESSAGES.damaged],
-    ['a bill with a bad start', textOf(withState({ orders: [{ ...good.state.orders[0], startedAt: 'x' }] })), BACKUP_MESSAGES.damaged],
-    ['a record without an id', textOf(withState({ units: [{ name: 'Bàn 1' }] })), BACKUP_MESSAGES.damaged],
-    ['a null record', textOf(withState({ services: [null] })), BACKUP_MESSAGES.damaged],
+    [
+      'a bill without its code',
+      textOf(withState({ orders: [{ ...good.state.orders[0], code: undefined }] })),
+      BACKUP_MESSAGES.wrongField('hóa đơn thứ 1'),
+    ],
+    [
+      'a bill of an unknown status',
+      textOf(withState({ orders: [{ ...good.state.orders[0], status: 'LOST' }] })),
+      BACKUP_MESSAGES.wrongField('hóa đơn "HD000002"'),
+    ],
+    [
+      'a bill with a bad start',
+      textOf(withState({ orders: [{ ...good.state.orders[0], startedAt: 'x' }] })),
+      BACKUP_MESSAGES.wrongField('hóa đơn "HD000002"'),
+    ],
+    ['a record without an id', textOf(withState({ units: [{ name: 'Bàn 1' }] })), BACKUP_MESSAGES.wrongField('phòng/bàn "Bàn 1"')],
+    ['a null record', textOf(withState({ services: [null] })), BACKUP_MESSAGES.wrongField('món/dịch vụ thứ 1')],
     [
       'the venue of the label differs from the data',
       textOf({ ...good, venue: { id: 'tn_other', storeName: 'X' } }),

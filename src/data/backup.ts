@@ -1,6 +1,7 @@
 import { removeDiacritics } from '../print/removeDiacritics';
 import type { NewPinSalt } from '../staff/pinSalt.types';
 import { formatDate, formatDateTime } from './clock';
+import { MAX_BACKUP_CHARS, backupFault } from './backupCheck';
 import { STORE_VERSION, migrateSlice } from './migrate';
 import type { Tenant } from './records';
 import { PERSISTED_FIELDS, initialData, type AppData, type PersistedSlice } from './storeTypes';
@@ -30,7 +31,10 @@ export const BACKUP_MESSAGES = {
   notBackup: 'File này không phải file sao lưu của Tivora. Dữ liệu trên máy vẫn giữ nguyên.',
   newer: 'File này được tạo bởi phiên bản Tivora mới hơn. Anh chị cập nhật ứng dụng rồi khôi phục lại. Dữ liệu trên máy vẫn giữ nguyên.',
   damaged: 'File sao lưu bị hỏng (thiếu hoặc sai dữ liệu), nên không khôi phục được. Dữ liệu trên máy vẫn giữ nguyên.',
-} as const;
+  tooBig: `File này lớn hơn ${MAX_BACKUP_CHARS / 1_000_000} MB, không phải file sao lưu của một quán, nên không khôi phục được. Dữ liệu trên máy vẫn giữ nguyên.`,
+  wrongField: (where: string) =>
+    `File sao lưu bị hỏng ở ${where} (thiếu, sai hoặc quá dài), nên không khôi phục được. Dữ liệu trên máy vẫn giữ nguyên.`,
+};
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
@@ -77,30 +81,7 @@ export type ReadBackup = { ok: true; state: BackupSlice; summary: BackupSummary 
 
 type Loose = Record<string, unknown>;
 const isObject = (v: unknown): v is Loose => typeof v === 'object' && v !== null && !Array.isArray(v);
-const isText = (v: unknown): v is string => typeof v === 'string' && v !== '';
-const isInstant = (v: unknown): v is string => isText(v) && !Number.isNaN(Date.parse(v));
-const isAmount = (v: unknown) => typeof v === 'number' && Number.isFinite(v);
-const ORDER_STATUS = new Set(['OPEN', 'PAID', 'VOID']);
-
-/** Every record is an object with an id; bills also carry what screens and reports read. */
-const RECORD_CHECKS: Record<'pricingRules' | 'unitTypes' | 'units' | 'services' | 'customers' | 'orders', (r: Loose) => boolean> = {
-  pricingRules: (r) => isText(r.mode),
-  unitTypes: (r) => typeof r.name === 'string',
-  units: (r) => typeof r.name === 'string',
-  services: (r) => typeof r.name === 'string' && isAmount(r.price),
-  customers: (r) => typeof r.name === 'string',
-  orders: (r) =>
-    isText(r.code) && ORDER_STATUS.has(r.status as string) && isInstant(r.startedAt) && Array.isArray(r.items) && isAmount(r.total),
-};
-
-function wellFormed(slice: Partial<PersistedSlice>): slice is PersistedSlice {
-  if (!BACKUP_FIELDS.every((key) => key in slice)) return false;
-  const tenant = slice.tenant as unknown;
-  if (!isObject(tenant) || !isText(tenant.id) || typeof tenant.storeName !== 'string') return false;
-  return (Object.keys(RECORD_CHECKS) as (keyof typeof RECORD_CHECKS)[]).every((key) =>
-    (slice[key] as unknown[]).every((r) => isObject(r) && isText(r.id) && RECORD_CHECKS[key](r)),
-  );
-}
+const isInstant = (v: unknown): v is string => typeof v === 'string' && v !== '' && !Number.isNaN(Date.parse(v));
 
 function summarize(state: BackupSlice, createdAt: string): BackupSummary {
   const starts = state.orders.map((o) => o.startedAt).sort();
@@ -123,6 +104,7 @@ const ADDED_IN: Partial<Record<keyof BackupSlice, number>> = { removedRecords: 4
  * venue, and whole. Older files go through the stored document's migration.
  */
 export function readBackup(text: string, newSalt: NewPinSalt): ReadBackup {
+  if (text.length > MAX_BACKUP_CHARS) return { ok: false, message: BACKUP_MESSAGES.tooBig };
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
@@ -138,9 +120,11 @@ export function readBackup(text: string, newSalt: NewPinSalt): ReadBackup {
   for (const [key, since] of Object.entries(ADDED_IN) as [keyof BackupSlice, number][]) {
     if (version < since && !(key in slice)) Object.assign(slice, { [key]: initialData()[key] });
   }
-  if (!wellFormed(slice)) return { ok: false, message: BACKUP_MESSAGES.damaged };
+  if (!BACKUP_FIELDS.every((key) => key in slice) || !isObject(slice.tenant)) return { ok: false, message: BACKUP_MESSAGES.damaged };
+  const fault = backupFault(slice as Loose);
+  if (fault) return { ok: false, message: BACKUP_MESSAGES.wrongField(fault) };
   // The venue named on the file is the one inside it, or the file was pieced together.
-  if (slice.tenant?.id !== venue.id) return { ok: false, message: BACKUP_MESSAGES.damaged };
+  if (slice.tenant.id !== venue.id) return { ok: false, message: BACKUP_MESSAGES.damaged };
   const restored = {} as Record<string, unknown>;
   for (const key of BACKUP_FIELDS) restored[key] = slice[key];
   const backup = restored as unknown as BackupSlice;
