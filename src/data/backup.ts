@@ -3,7 +3,7 @@ import type { NewPinSalt } from '../staff/pinSalt.types';
 import { formatDate, formatDateTime } from './clock';
 import { MAX_BACKUP_CHARS, backupFault } from './backupCheck';
 import { STORE_VERSION, migrateSlice } from './migrate';
-import type { Tenant } from './records';
+import { STAFF_PERMISSIONS, type Order, type StaffMode, type Tenant } from './records';
 import { PERSISTED_FIELDS, initialData, type AppData, type PersistedSlice } from './storeTypes';
 
 // A backup file the owner can hold: the venue's stored document as one JSON
@@ -70,9 +70,12 @@ export interface BackupSummary {
   storeName: string;
   venueId: string;
   createdAt: string;
+  /** Closed bills (paid or voided). */
   bills: number;
+  /** Sessions still running when the file was made. */
+  running: number;
   customers: number;
-  /** Start of the oldest bill and of the newest; null without bills. */
+  /** When the oldest bill closed and the newest; null without bills. */
   firstBillAt: string | null;
   lastBillAt: string | null;
 }
@@ -83,16 +86,24 @@ type Loose = Record<string, unknown>;
 const isObject = (v: unknown): v is Loose => typeof v === 'object' && v !== null && !Array.isArray(v);
 const isInstant = (v: unknown): v is string => typeof v === 'string' && v !== '' && !Number.isNaN(Date.parse(v));
 
+/** Bills as the invoices count them: a running session is not one yet. */
+export const closedBills = (orders: readonly Order[]): Order[] => orders.filter((o) => o.status !== 'OPEN');
+
+/** When a bill closed, as the invoices date it: paid, else ended, else started. */
+const closedAt = (o: Order) => o.paidAt ?? o.endedAt ?? o.startedAt;
+
 function summarize(state: BackupSlice, createdAt: string): BackupSummary {
-  const starts = state.orders.map((o) => o.startedAt).sort();
+  const bills = closedBills(state.orders);
+  const dates = bills.map(closedAt).sort((x, y) => Date.parse(x) - Date.parse(y));
   return {
     storeName: state.tenant?.storeName ?? '',
     venueId: state.tenant?.id ?? '',
     createdAt,
-    bills: state.orders.length,
+    bills: bills.length,
+    running: state.orders.length - bills.length,
     customers: state.customers.length,
-    firstBillAt: starts[0] ?? null,
-    lastBillAt: starts[starts.length - 1] ?? null,
+    firstBillAt: dates[0] ?? null,
+    lastBillAt: dates[dates.length - 1] ?? null,
   };
 }
 
@@ -140,6 +151,7 @@ export function describeRestore(summary: BackupSummary, current: Tenant | null, 
   const lines = [
     `File sao lưu của quán "${summary.storeName}", tạo lúc ${formatDateTime(summary.createdAt)}: ${bills}; ${summary.customers} khách hàng.`,
   ];
+  if (summary.running > 0) lines.push(`Trong file còn ${summary.running} phiên đang tính giờ (chưa phải hóa đơn).`);
   if (current && current.id !== summary.venueId) {
     lines.push(`Máy này đang giữ dữ liệu của quán khác ("${current.storeName}"). Quán đó sẽ bị thay bằng quán trong file.`);
   }
@@ -148,13 +160,50 @@ export function describeRestore(summary: BackupSummary, current: Tenant | null, 
   return lines.join('\n');
 }
 
+type DeviceSettings = Pick<AppData, 'staffMode' | 'tenant'>;
+const BANK_FIELDS = ['bankBin', 'bankAccount', 'bankAccountName'] as const;
+
+const sameStaffMode = (a: StaffMode, b: StaffMode) =>
+  a.enabled === b.enabled &&
+  a.pinHash === b.pinHash &&
+  a.biometricUnlock === b.biometricUnlock &&
+  STAFF_PERMISSIONS.every((p) => a[p] === b[p]);
+
+/**
+ * What of the file would change who may do what at this counter and where the
+ * transfers go, in the owner's words; empty when the file agrees with the device.
+ */
+export function settingsFromFile(state: BackupSlice, device: DeviceSettings): string[] {
+  const differs: string[] = [];
+  if (!sameStaffMode(state.staffMode, device.staffMode)) differs.push('chế độ nhân viên và mã PIN');
+  if (BANK_FIELDS.some((f) => (state.tenant?.[f] ?? '') !== (device.tenant?.[f] ?? ''))) differs.push('tài khoản nhận chuyển khoản');
+  return differs;
+}
+
+/** The file's venue with the device's bank details in place of its own. */
+function withDeviceBank(tenant: Tenant | null, device: Tenant | null): Tenant | null {
+  if (!tenant) return null;
+  const kept: Tenant = { ...tenant };
+  for (const f of BANK_FIELDS) {
+    const mine = device?.[f];
+    if (mine !== undefined) kept[f] = mine;
+    else delete kept[f];
+  }
+  return kept;
+}
+
 /**
  * The store's state after a restore: the venue's data from the file, the
- * sign-in of this device kept, and staff mode locked again since its PIN may
- * have changed with it.
+ * sign-in of this device kept, and the owner's PIN asked again. The device's
+ * staff mode, PIN and bank details stay unless the owner took the file's
+ * (`withSettings`): a file may come from anyone who held the counter.
  */
-export function restorePatch(state: BackupSlice): Partial<AppData> {
+export function restorePatch(state: BackupSlice, device: DeviceSettings, withSettings = false): Partial<AppData> {
   const patch = {} as Record<string, unknown>;
   for (const key of BACKUP_FIELDS) patch[key] = state[key];
+  if (!withSettings) {
+    patch.staffMode = device.staffMode;
+    patch.tenant = withDeviceBank(state.tenant, device.tenant);
+  }
   return { ...(patch as Partial<AppData>), ownerUnlocked: false };
 }
