@@ -256,7 +256,7 @@ describe("the device's staff mode, PIN and bank details after a restore", () => 
   ])('%s', (_, deviceTenant, withSettings, staffMode, bank) => {
     const store = createAppStore();
     store.setState({ tenant: deviceTenant, staffMode: deviceStaff, ownerUnlocked: true });
-    expect(settingsFromFile(file(), store.getState())).toEqual(['chế độ nhân viên và mã PIN', 'tài khoản nhận chuyển khoản']);
+    expect(settingsFromFile(file(), store.getState())).toEqual(['chế độ nhân viên, mã PIN', 'tài khoản nhận chuyển khoản']);
     store.getState().restoreBackup(file(), withSettings);
     const s = store.getState();
     expect(s.staffMode).toEqual(staffMode);
@@ -267,5 +267,15 @@ describe("the device's staff mode, PIN and bank details after a restore", () => 
 
   it('asks nothing of a file that agrees with the device', () => {
     expect(settingsFromFile(file(), { staffMode: fileStaff, tenant: { ...tenant, ...fileBank } })).toEqual([]);
+  });
+});
+
+describe('settings a file and a device hold alike', () => {
+  it.each([
+    ['flags the file leaves out, which are off', { enabled: false, pinHash: '', pinLength: 0, biometricUnlock: false }],
+    ['a PIN the file does not write', { ...DEFAULT_STAFF_MODE, pinHash: undefined }],
+  ])('ask nothing: %s', (_, fileStaff) => {
+    const state = { ...venue(), staffMode: fileStaff } as unknown as PersistedSlice;
+    expect(settingsFromFile(state, { staffMode: DEFAULT_STAFF_MODE, tenant })).toEqual([]);
   });
 });

@@ -163,11 +163,12 @@ export function describeRestore(summary: BackupSummary, current: Tenant | null, 
 type DeviceSettings = Pick<AppData, 'staffMode' | 'tenant'>;
 const BANK_FIELDS = ['bankBin', 'bankAccount', 'bankAccountName'] as const;
 
+/** Alike in what they let staff do and which PIN opens them; a flag that is absent is off. */
 const sameStaffMode = (a: StaffMode, b: StaffMode) =>
-  a.enabled === b.enabled &&
-  a.pinHash === b.pinHash &&
-  a.biometricUnlock === b.biometricUnlock &&
-  STAFF_PERMISSIONS.every((p) => a[p] === b[p]);
+  (a.enabled === true) === (b.enabled === true) &&
+  (a.pinHash || '') === (b.pinHash || '') &&
+  (a.biometricUnlock === true) === (b.biometricUnlock === true) &&
+  STAFF_PERMISSIONS.every((p) => (a[p] === true) === (b[p] === true));
 
 /**
  * What of the file would change who may do what at this counter and where the
@@ -175,7 +176,7 @@ const sameStaffMode = (a: StaffMode, b: StaffMode) =>
  */
 export function settingsFromFile(state: BackupSlice, device: DeviceSettings): string[] {
   const differs: string[] = [];
-  if (!sameStaffMode(state.staffMode, device.staffMode)) differs.push('chế độ nhân viên và mã PIN');
+  if (!sameStaffMode(state.staffMode, device.staffMode)) differs.push('chế độ nhân viên, mã PIN');
   if (BANK_FIELDS.some((f) => (state.tenant?.[f] ?? '') !== (device.tenant?.[f] ?? ''))) differs.push('tài khoản nhận chuyển khoản');
   return differs;
 }
