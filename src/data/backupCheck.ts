@@ -82,7 +82,7 @@ const TENANT: Shape = {
   need: { id, storeName: name, businessType: oneOf(BUSINESS_TYPES), billRounding: number(0, 1_000_000, true), createdAt: instant },
   may: {
     ownerEmail: name,
-    phone: text(30),
+    phone: name,
     address: long,
     bankBin: digits(10),
     bankAccount: accountNumber,
@@ -147,7 +147,7 @@ const SERVICE: Shape = {
 
 const CUSTOMER: Shape = {
   need: { id, name, debt: money },
-  may: { phone: text(30), note: long, points: number(0, 1e9, true), createdAt: instant, cloud },
+  may: { phone: name, note: long, points: number(0, 1e9, true), createdAt: instant, cloud },
 };
 
 const ITEM = record({
