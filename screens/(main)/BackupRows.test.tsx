@@ -127,3 +127,13 @@ describe('the backup rows', () => {
     });
   });
 });
+
+it('answers the latest action: a backup after a refused file says the backup is made', async () => {
+  pickFile.mockResolvedValue('not a backup');
+  render(<BackupRows />);
+  fireEvent.press(screen.getByText('Khôi phục từ file'));
+  await screen.findByText(/^File này bị hỏng/);
+  fireEvent.press(screen.getByText('Sao lưu ra file'));
+  await screen.findByText(/^Đã sao lưu ra file /);
+  expect(screen.queryByText(/^File này bị hỏng/)).toBeNull();
+});

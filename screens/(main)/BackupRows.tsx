@@ -23,6 +23,7 @@ export function BackupRows({ last }: { last?: boolean }) {
   const message = restore.message ?? saved;
 
   const backUp = async () => {
+    restore.clearMessage();
     const backup = makeBackup(storedSlice(), new Date());
     if (!backup) return setSaved(BACKUP_MESSAGES.noVenue);
     const answer = await saveBackupFile(backup.fileName, backup.text);

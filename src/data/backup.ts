@@ -110,6 +110,15 @@ function summarize(state: BackupSlice, createdAt: string): BackupSummary {
 /** Fields a file of an older version could not hold, with the version that added them: they start empty. */
 const ADDED_IN: Partial<Record<keyof BackupSlice, number>> = { removedRecords: 4 };
 
+/** The venue's data of a file (or a copy aside) of `version`, brought to this version; fields missing or malformed are left out. */
+export function migrateBackupSlice(state: unknown, version: number, newSalt: NewPinSalt): Partial<PersistedSlice> {
+  const { slice } = migrateSlice(state, version, newSalt);
+  for (const [key, since] of Object.entries(ADDED_IN) as [keyof BackupSlice, number][]) {
+    if (version < since && !(key in slice)) Object.assign(slice, { [key]: initialData()[key] });
+  }
+  return slice;
+}
+
 /**
  * Reads a backup file: it must be one of ours, of this version or older, of one
  * venue, and whole. Older files go through the stored document's migration.
@@ -127,10 +136,7 @@ export function readBackup(text: string, newSalt: NewPinSalt): ReadBackup {
   if (typeof version !== 'number' || !Number.isInteger(version) || version < 1) return { ok: false, message: BACKUP_MESSAGES.damaged };
   if (version > STORE_VERSION) return { ok: false, message: BACKUP_MESSAGES.newer };
   if (!isObject(venue) || !isObject(state) || !isInstant(createdAt)) return { ok: false, message: BACKUP_MESSAGES.damaged };
-  const { slice } = migrateSlice(state, version, newSalt);
-  for (const [key, since] of Object.entries(ADDED_IN) as [keyof BackupSlice, number][]) {
-    if (version < since && !(key in slice)) Object.assign(slice, { [key]: initialData()[key] });
-  }
+  const slice = migrateBackupSlice(state, version, newSalt);
   if (!BACKUP_FIELDS.every((key) => key in slice) || !isObject(slice.tenant)) return { ok: false, message: BACKUP_MESSAGES.damaged };
   const fault = backupFault(slice as Loose);
   if (fault) return { ok: false, message: BACKUP_MESSAGES.wrongField(fault) };

@@ -151,6 +151,19 @@ describe('a restore cut short', () => {
     }
   });
 
+  it('puts back a copy aside written by an older version, before the list of removals existed', async () => {
+    const kv = new MemoryKv();
+    const { store, p } = await boot(kv);
+    store.getState().restoreBackup(NEW, true);
+    await p.flush();
+    p.stop();
+    const { removedRecords: _none, ...older } = OLD;
+    kv.data.set(RESTORE_ASIDE_KEY, JSON.stringify({ savedAt: '2026-12-23T00:00:00.000Z', version: 3, state: older }));
+    const next = await boot(kv.restart());
+    expect(await putBackCutRestore({ store: next.store, storage: kv, flush: next.p.flush })).toBe(RESTORE_MESSAGES.cutShort);
+    expect(whole(next.store.getState())).toEqual(whole(OLD));
+  });
+
   it('is left alone by a tab that does not write: that tab may be the one restoring', async () => {
     const kv = await deviceWithOldVenue();
     kv.data.set(RESTORE_ASIDE_KEY, JSON.stringify({ savedAt: '2026-12-23T00:00:00.000Z', version: 4, state: NEW }));

@@ -1,9 +1,9 @@
 import type { StoreApi } from 'zustand';
-import { BACKUP_FIELDS, closedBills, type BackupSlice } from './backup';
+import { BACKUP_FIELDS, closedBills, migrateBackupSlice, type BackupSlice } from './backup';
 import { newPinSalt } from '../staff/pinSalt';
 import { kv } from './kv';
 import type { KeyValueStorage } from './kv.types';
-import { STORE_VERSION, migrateSlice } from './migrate';
+import { STORE_VERSION } from './migrate';
 import { PERSIST_MESSAGES, STORAGE_PREFIX, flushPersistence } from './persist';
 import { useAppStore } from './store';
 import type { AppStore } from './storeTypes';
@@ -83,7 +83,7 @@ export async function restoreFromBackup(
 function readAside(text: string): BackupSlice | null {
   try {
     const aside = JSON.parse(text) as { version?: unknown; state?: unknown };
-    const { slice } = migrateSlice(aside.state, typeof aside.version === 'number' ? aside.version : STORE_VERSION, newPinSalt);
+    const slice = migrateBackupSlice(aside.state, typeof aside.version === 'number' ? aside.version : STORE_VERSION, newPinSalt);
     if (!BACKUP_FIELDS.every((key) => key in slice)) return null;
     return slice as BackupSlice;
   } catch {

@@ -20,7 +20,7 @@ interface PendingRestore {
  * or biometrics, as for the wipe), then the file, its summary, and, when the
  * file would change the staff mode, PIN or bank details, which of them to keep.
  * `onRestored` hears the answer of a restore that succeeded; any other answer
- * is `message`.
+ * is `message`, until the next start or `clearMessage`.
  */
 export function useRestoreFromFile(onRestored?: (message: string) => void) {
   const { chiChuQuan, dialog: pinDialog } = useOwnerOnly();
@@ -109,7 +109,7 @@ export function useRestoreFromFile(onRestored?: (message: string) => void) {
     </>
   );
 
-  return { start, message, overlays };
+  return { start, message, clearMessage: () => setMessage(null), overlays };
 }
 
 const styles = StyleSheet.create({
