@@ -1,7 +1,7 @@
 import { removeDiacritics } from '../print/removeDiacritics';
 import type { NewPinSalt } from '../staff/pinSalt.types';
 import { formatDate, formatDateTime } from './clock';
-import { MAX_BACKUP_CHARS, backupFault } from './backupCheck';
+import { MAX_BACKUP_CHARS, backupFault } from './backupFault';
 import { STORE_VERSION, migrateSlice } from './migrate';
 import { STAFF_PERMISSIONS, type Order, type StaffMode, type Tenant } from './records';
 import { PERSISTED_FIELDS, initialData, type AppData, type PersistedSlice } from './storeTypes';

@@ -1,6 +1,6 @@
 import { hashPin } from '../staff/pinHash';
 import { BACKUP_MESSAGES, makeBackup, readBackup } from './backup';
-import { MAX_BACKUP_CHARS } from './backupCheck';
+import { MAX_BACKUP_CHARS } from './backupFault';
 import { createAppStore } from './store';
 import { PERSISTED_FIELDS, type PersistedSlice } from './storeTypes';
 
