@@ -7,6 +7,7 @@ import { initialData, type PersistedSlice } from '../../src/data/storeTypes';
 import { hashPin } from '../../src/staff/pinHash';
 import { testOrder } from '../../src/testing/orders';
 import { lockWithPin } from '../../src/testing/storeSetup';
+import * as restoring from '../../src/data/restoreFromBackup';
 import { BackupRows } from './BackupRows';
 
 jest.mock('../../src/data/backupFile', () => ({ saveBackupFile: jest.fn(), pickBackupFile: jest.fn() }));
@@ -109,6 +110,19 @@ describe('the backup rows', () => {
       fireEvent.press(screen.getByText('Khôi phục, ghi đè'));
       await screen.findByText(/^File có chế độ nhân viên, mã PIN và tài khoản nhận chuyển khoản khác máy này/);
     }
+
+    it.each(['Giữ của máy này', 'Dùng của file'])('restores once however fast "%s" is tapped', async (choice) => {
+      const once = jest.spyOn(restoring, 'restoreFromBackup');
+      await unlockAndConfirm();
+      const button = screen.getByText(choice);
+      await act(async () => {
+        fireEvent.press(button);
+        fireEvent.press(button);
+      });
+      await waitFor(() => expect(useAppStore.getState().tenant?.id).toBe('tn_b'));
+      expect(once).toHaveBeenCalledTimes(1);
+      once.mockRestore();
+    });
 
     it.each([
       ['keeps the staff mode, PIN and bank account of the device', 'Giữ của máy này', true, '0123456789'],
