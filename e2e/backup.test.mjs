@@ -3,7 +3,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { BASE_URL, DESKTOP, launch, openPage, screenshot, seedDocument, waitForPath } from './browser.mjs';
+import { BASE_URL, DESKTOP, PHONE, launch, openPage, screenshot, seedDocument, seedStorage, waitForPath } from './browser.mjs';
 
 // The owner's backup file: written on one browser, restored on a wiped one with
 // every bill, customer and catalogue record as they were; a damaged file changes nothing.
@@ -152,6 +152,57 @@ describe('a backup file the owner keeps', () => {
     await page.goto(`${BASE_URL}/dashboard`);
     await page.getByText('Bi-a Hoàng Long').first().waitFor();
     assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('restores on a new browser from the setup screen, without making a venue first', async () => {
+    const first = await openPage(browser, PHONE);
+    await seedDocument(first.page, VENUE);
+    await first.page.goto(`${BASE_URL}/account`);
+    const original = await backUp(first.page, folder, 'setup-original.json');
+    await first.context.close();
+
+    const { context, page } = await openPage(browser, PHONE);
+    const errors = [];
+    page.on('pageerror', (e) => errors.push(e));
+    await page.goto(BASE_URL);
+    await page.getByLabel('Tên cơ sở kinh doanh').waitFor();
+    await pick(page, original.file);
+    const dialog = page.getByRole('alert', { name: 'Khôi phục từ file?' });
+    await dialog.waitFor();
+    assert.ok((await dialog.innerText()).includes('3 hóa đơn'));
+    await screenshot(page, 'restore-from-setup');
+    await page.getByText('Khôi phục, ghi đè').click();
+    await waitForPath(page, '/dashboard');
+    await page.getByText('Đã khôi phục quán "Bi-a Hoàng Long" với 3 hóa đơn.').waitFor();
+
+    await page.goto(`${BASE_URL}/account`);
+    const restored = await backUp(page, folder, 'setup-restored.json');
+    assert.deepEqual(restored.content.state, original.content.state);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('puts the old venue back at start when a restore was cut short, and says so', async () => {
+    const { context, page } = await openPage(browser, DESKTOP);
+    const incoming = structuredClone(VENUE.state);
+    incoming.tenant = { ...incoming.tenant, id: 'tn_moi', storeName: 'Quán nửa chừng' };
+    await seedStorage(page, [
+      ['tivora:app', JSON.stringify({ version: 3, state: incoming })],
+      ['tivora:restoreAside', JSON.stringify({ savedAt: '2026-12-23T14:00:00.000Z', version: 3, state: VENUE.state })],
+    ]);
+    await page.goto(`${BASE_URL}/dashboard`);
+    await page.getByText(/^Lần khôi phục từ file trước bị ngắt giữa chừng/).waitFor();
+    await page.getByText('Bi-a Hoàng Long').first().waitFor();
+
+    // Written back: the next start has the old venue and nothing more to put back.
+    await page.reload();
+    await page.getByText('Bi-a Hoàng Long').first().waitFor();
+    await page.goto(`${BASE_URL}/account`);
+    const kept = await backUp(page, folder, 'after-cut.json');
+    assert.equal(kept.content.venue.id, 'tn_hl');
+    assert.equal(kept.content.state.orders.length, 3);
+    assert.equal(await page.getByText(/^Lần khôi phục từ file trước/).count(), 0);
     await context.close();
   });
 });

@@ -222,6 +222,26 @@ for (const [size, viewport] of [
       await page.getByText('Đã mở hộp thoại in của hệ thống').waitFor();
       const receipt = await page.evaluate(() => document.getElementById('tivora-receipt-frame')?.srcdoc ?? '');
       assert.match(receipt, /<span>TỔNG<\/span><span>85\.000<\/span>/);
+      // The frame draws the receipt while no script may run in it, even one that found its way into the document.
+      const framed = await page.evaluate(async () => {
+        const frame = document.getElementById('tivora-receipt-frame');
+        const probe = document.createElement('iframe');
+        probe.setAttribute('sandbox', frame.getAttribute('sandbox'));
+        const loaded = new Promise((resolve) => (probe.onload = resolve));
+        probe.srcdoc = frame.srcdoc.replace(
+          '</body>',
+          '<script>parent.__receiptScript = true</script><img src="x" onerror="parent.__receiptScript = true"></body>',
+        );
+        document.body.appendChild(probe);
+        await loaded;
+        await new Promise((resolve) => setTimeout(resolve, 200));
+        const text = probe.contentDocument?.body?.innerText ?? '';
+        probe.remove();
+        return { sandbox: frame.getAttribute('sandbox'), text, ran: window.__receiptScript === true };
+      });
+      assert.match(framed.text, /TỔNG\s+85\.000/);
+      assert.doesNotMatch(framed.sandbox, /allow-scripts/);
+      assert.equal(framed.ran, false);
       await screenshot(page, `invoice-sheet-${size}`);
       await page
         .getByRole('button', { name: 'Đóng', exact: true })

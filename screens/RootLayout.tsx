@@ -5,8 +5,10 @@ import { installForegroundHandler } from '../src/auth/pushPlatform';
 import { useAuthDeepLink } from '../src/auth/useAuthDeepLink';
 import { useSessionEnded } from '../src/auth/useSessionEnded';
 import { startPersistence } from '../src/data/persist/persist';
+import { putBackCutRestore } from '../src/data/persist/restoreFromBackup';
 import { useAutoSync } from '../src/data/sync/useAutoSync';
 import { useInstallSyncAdapter } from '../src/data/useInstallSyncAdapter';
+import { showNotice } from '../src/ui/notice';
 import { NoticeHost } from './NoticeHost';
 import { AppNotices } from './AppNotices';
 import { LOGIN_ROUTE } from '../src/routes';
@@ -24,7 +26,10 @@ installForegroundHandler();
 export default function RootLayout() {
   // The saved venue is read once; the gate waits for it.
   useEffect(() => {
-    void startPersistence();
+    // A restore cut short (the app closed half-way) gets the data of before it back.
+    void startPersistence()
+      .then(() => putBackCutRestore())
+      .then((told) => told && showNotice(told));
   }, []);
   useInstallSyncAdapter();
   useAutoSync();

@@ -6,6 +6,8 @@ import { useAppStore } from '../../src/data/store';
 import { initialData, type PersistedSlice } from '../../src/data/storeTypes';
 import { hashPin } from '../../src/staff/pinHash';
 import { testOrder } from '../../src/testing/orders';
+import { lockWithPin } from '../../src/testing/storeSetup';
+import * as restoring from '../../src/data/persist/restoreFromBackup';
 import { BackupRows } from './BackupRows';
 import { testTenant } from '../../src/testing/tenant';
 
@@ -73,8 +75,74 @@ describe('the backup rows', () => {
     });
     render(<BackupRows />);
     fireEvent.press(screen.getByText(row));
-    await screen.findByText(/^Cần quyền: /);
+    await screen.findByText('Nhập PIN chủ quán');
     expect(save).not.toHaveBeenCalled();
     expect(pickFile).not.toHaveBeenCalled();
   });
+
+  describe("a restore is the owner's", () => {
+    // Staff who may void bills, and the owner's own settings: a PIN, a bank account.
+    const ownBank = { bankBin: '970436', bankAccount: '0123456789' };
+    beforeEach(() => {
+      lockWithPin('2468', { canVoidBill: true, canViewReports: true });
+      useAppStore.setState({ tenant: { ...tenant('tn_a', 'Game Sao Việt'), ...ownBank } });
+    });
+    const stranger = () => {
+      const file = venue('tn_b', 'Karaoke Bình Minh', 4);
+      file.tenant = { ...file.tenant!, bankBin: '970422', bankAccount: '999999999' };
+      file.staffMode = { ...DEFAULT_STAFF_MODE, enabled: false };
+      return makeBackup(file, new Date('2026-12-20T10:00:00.000Z'))!.text;
+    };
+
+    async function unlockAndConfirm() {
+      pickFile.mockResolvedValue(stranger());
+      render(<BackupRows />);
+      fireEvent.press(screen.getByText('Khôi phục từ file'));
+      await screen.findByText('Nhập PIN chủ quán');
+      expect(pickFile).not.toHaveBeenCalled();
+      for (const digit of '2468') fireEvent.press(screen.getByRole('button', { name: digit }));
+      await screen.findByText(/Karaoke Bình Minh.*4 hóa đơn/);
+      fireEvent.press(screen.getByText('Khôi phục, ghi đè'));
+      await screen.findByText(/^File có chế độ nhân viên, mã PIN và tài khoản nhận chuyển khoản khác máy này/);
+    }
+
+    it.each(['Giữ của máy này', 'Dùng của file'])('restores once however fast "%s" is tapped', async (choice) => {
+      const once = jest.spyOn(restoring, 'restoreFromBackup');
+      await unlockAndConfirm();
+      const button = screen.getByText(choice);
+      await act(async () => {
+        fireEvent.press(button);
+        fireEvent.press(button);
+      });
+      await waitFor(() => expect(useAppStore.getState().tenant?.id).toBe('tn_b'));
+      expect(once).toHaveBeenCalledTimes(1);
+      once.mockRestore();
+    });
+
+    it.each([
+      ['keeps the staff mode, PIN and bank account of the device', 'Giữ của máy này', true, '0123456789'],
+      ["takes the file's once the owner chooses them", 'Dùng của file', false, '999999999'],
+    ])('even from staff allowed to void bills; %s', async (_, choice, staffOn, account) => {
+      const pinHash = useAppStore.getState().staffMode.pinHash;
+      await unlockAndConfirm();
+      await act(async () => fireEvent.press(screen.getByText(choice)));
+      await waitFor(() => expect(useAppStore.getState().tenant?.id).toBe('tn_b'));
+      const s = useAppStore.getState();
+      expect(s.orders).toHaveLength(4);
+      expect(s.staffMode.enabled).toBe(staffOn);
+      expect(s.staffMode.pinHash === pinHash).toBe(staffOn);
+      expect(s.tenant?.bankAccount).toBe(account);
+      expect(s.ownerUnlocked).toBe(false);
+    });
+  });
+});
+
+it('answers the latest action: a backup after a refused file says the backup is made', async () => {
+  pickFile.mockResolvedValue('not a backup');
+  render(<BackupRows />);
+  fireEvent.press(screen.getByText('Khôi phục từ file'));
+  await screen.findByText(/^File này bị hỏng/);
+  fireEvent.press(screen.getByText('Sao lưu ra file'));
+  await screen.findByText(/^Đã sao lưu ra file /);
+  expect(screen.queryByText(/^File này bị hỏng/)).toBeNull();
 });

@@ -1,80 +1,51 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { describeRestore, makeBackup, readBackup, BACKUP_MESSAGES, type BackupSlice } from '../../src/data/persist/backup';
-import { pickBackupFile, saveBackupFile } from '../../src/data/persist/backupFile';
-import { restoreFromBackup } from '../../src/data/persist/restoreFromBackup';
+import { makeBackup, BACKUP_MESSAGES } from '../../src/data/persist/backup';
+import { saveBackupFile } from '../../src/data/persist/backupFile';
 import { useAppStore } from '../../src/data/store';
-import { newPinSalt } from '../../src/staff/pinSalt';
 import { useOwnerGuard } from '../../src/staff/useOwnerGuard';
-import { ConfirmDialog, Notice, Row, spacing } from '../../src/ui';
-
-interface PendingRestore {
-  state: BackupSlice;
-  message: string;
-}
+import { Notice, Row, spacing } from '../../src/ui';
+import { useRestoreFromFile } from './account/useRestoreFromFile';
 
 /** The account screen's two rows for a backup file the owner keeps, and its restore. */
 export function BackupRows({ last }: { last?: boolean }) {
-  const [pending, setPending] = useState<PendingRestore | null>(null);
-  const [message, setMessage] = useState<string | null>(null);
-  const [working, setWorking] = useState(false);
+  const [saved, setSaved] = useState<string | null>(null);
   const { guard, dialog } = useOwnerGuard();
+  const restore = useRestoreFromFile();
+  const message = restore.message ?? saved;
 
   const backUp = async () => {
+    restore.clearMessage();
     const backup = makeBackup(useAppStore.getState(), new Date());
-    if (!backup) return setMessage(BACKUP_MESSAGES.noVenue);
-    const saved = await saveBackupFile(backup.fileName, backup.text);
-    setMessage(
-      saved.ok
+    if (!backup) return setSaved(BACKUP_MESSAGES.noVenue);
+    const answer = await saveBackupFile(backup.fileName, backup.text);
+    setSaved(
+      answer.ok
         ? `Đã sao lưu ra file ${backup.fileName}. Anh chị cất file này ở nơi an toàn (máy khác, thư điện tử, ổ đám mây).`
-        : saved.message,
+        : answer.message,
     );
-  };
-
-  const pick = async () => {
-    setMessage(null);
-    let text: string | null;
-    try {
-      text = await pickBackupFile();
-    } catch {
-      return setMessage(BACKUP_MESSAGES.notJson);
-    }
-    if (text === null) return;
-    const read = readBackup(text, newPinSalt);
-    if (!read.ok) return setMessage(read.message);
-    const { tenant, orders } = useAppStore.getState();
-    const running = orders.filter((o) => o.status === 'OPEN').length;
-    setPending({ state: read.state, message: describeRestore(read.summary, tenant, running) });
-  };
-
-  const restore = async () => {
-    if (!pending || working) return;
-    setWorking(true);
-    const answer = await restoreFromBackup(pending.state);
-    setWorking(false);
-    setPending(null);
-    setMessage(answer.message);
   };
 
   return (
     <>
-      {/* The file holds every bill and figure, as the reports do; a restore can take bills away, as a void does. */}
+      {/* The file holds every bill and figure, as the reports do; a restore replaces the venue, which is the owner's alone. */}
       <Row label="Sao lưu ra file" strong chevron onPress={() => guard('canViewReports', () => void backUp())} />
-      <Row label="Khôi phục từ file" strong chevron onPress={() => guard('canVoidBill', () => void pick())} last={last && !message} />
+      <Row
+        label="Khôi phục từ file"
+        strong
+        chevron
+        onPress={() => {
+          setSaved(null);
+          restore.start();
+        }}
+        last={last && !message}
+      />
       {message ? (
         <View style={styles.message}>
           <Notice icon="information-circle-outline" text={message} small alert />
         </View>
       ) : null}
-      <ConfirmDialog
-        visible={pending !== null}
-        title="Khôi phục từ file?"
-        message={pending?.message}
-        confirmText={working ? 'Đang khôi phục…' : 'Khôi phục, ghi đè'}
-        destructive
-        onConfirm={() => void restore()}
-        onCancel={() => setPending(null)}
-      />
+      {restore.overlays}
       {dialog}
     </>
   );

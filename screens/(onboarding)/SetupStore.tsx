@@ -12,6 +12,7 @@ import type { IconName } from '../../src/ui/icons';
 import { Screen } from '../../src/ui/Screen';
 import { colors, radius, spacing, type, weight } from '../../src/ui/theme';
 import { DASHBOARD_ROUTE, LOGIN_ROUTE } from '../../src/routes';
+import { RestoreFromFile } from './RestoreFromFile';
 
 const TILES: [BusinessType, IconName | 'pool-ball'][] = [
   ['GAME', 'game-controller-outline'],
@@ -163,6 +164,7 @@ export default function SetupStore() {
         </Field>
         <Button title="Bắt đầu ngay" size="lg" onPress={start} />
       </Card>
+      <RestoreFromFile />
       <Text style={[type.caption, styles.caption]}>
         Dữ liệu được lưu trên chính thiết bị này. Anh có thể đổi mọi thiết lập trong mục Quản lý.
       </Text>

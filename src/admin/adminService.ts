@@ -84,7 +84,7 @@ async function callList<T>({ name, order, read, key, explain = viLoi }: ListQuer
       if (page.length < ADMIN_PAGE) return { ok: true, data: items };
     }
   } catch (thrown) {
-    return { ok: false, error: explain(failureText(thrown)) };
+    return { ok: false, error: explain(errorText(thrown)) };
   }
 }
 

@@ -9,7 +9,12 @@ export type OrderStatus = 'OPEN' | 'PAID' | 'VOID';
 export type PaymentMethod = 'CASH' | 'TRANSFER' | 'DEBT';
 export type OrderCreator = 'Chủ quán' | 'Nhân viên';
 
+export const BUSINESS_TYPES: readonly BusinessType[] = ['BIDA', 'KARAOKE', 'HOTEL', 'GAME'];
 export const PRICING_MODES: readonly PricingMode[] = ['HOURLY', 'FIRST_BLOCK', 'OVERNIGHT', 'DAILY', 'FLAT'];
+export const UNIT_STATUSES: readonly UnitStatus[] = ['FREE', 'IN_USE', 'CLEANING', 'MAINTENANCE'];
+export const ORDER_STATUSES: readonly OrderStatus[] = ['OPEN', 'PAID', 'VOID'];
+export const PAYMENT_METHODS: readonly PaymentMethod[] = ['CASH', 'TRANSFER', 'DEBT'];
+export const ORDER_CREATORS: readonly OrderCreator[] = ['Chủ quán', 'Nhân viên'];
 
 export const BUSINESS_LABEL: Record<BusinessType, string> = {
   BIDA: 'Bi-a',

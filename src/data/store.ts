@@ -104,7 +104,7 @@ export const createAppStore = () =>
         getSyncAdapter().forgetAccount?.();
         set({ ...initialData(), hydrated, persistError, persistUnreadable, writerElsewhere });
       },
-      restoreBackup: (state) => set(restorePatch(state)),
+      restoreBackup: (state, withSettings) => set(restorePatch(state, get(), withSettings)),
       setAccount(account) {
         // a venue id learnt for one account must never serve another
         if ((account?.id ?? null) !== (get().account?.id ?? null)) getSyncAdapter().forgetAccount?.();

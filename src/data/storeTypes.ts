@@ -171,8 +171,11 @@ export interface AppActions {
   createTenant(fields: NewTenant): Tenant | null;
   updateTenant(fields: Partial<Tenant>): void;
   resetAll(): void;
-  /** Replaces the venue's data with a backup's (src/data/persist/backup.ts); the sign-in of the device stays. */
-  restoreBackup(state: Omit<PersistedSlice, 'account' | 'laQuanTri'>): void;
+  /**
+   * Replaces the venue's data with a backup's (src/data/persist/backup.ts); the sign-in
+   * of the device stays, and its staff mode, PIN and bank details unless `withSettings`.
+   */
+  restoreBackup(state: Omit<PersistedSlice, 'account' | 'laQuanTri'>, withSettings?: boolean): void;
   setAccount(account?: Account | null): void;
   setLaQuanTri(flag: boolean): void;
   setPrinter(fields: Partial<PrinterSettings>): void;

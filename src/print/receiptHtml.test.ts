@@ -1,5 +1,5 @@
 import { bareReceipt, sampleReceipt } from './__fixtures__/receipt';
-import { buildReceiptHtml, esc } from './receiptHtml';
+import { RECEIPT_POLICY, buildReceiptHtml, esc } from './receiptHtml';
 
 /** The visible text of the body, tags dropped, one entry per element with text. */
 function bodyTexts(html: string): string[] {
@@ -92,7 +92,6 @@ describe('buildReceiptHtml', () => {
       'Cảm ơn và hẹn gặp lại!',
       'Thu ngân: Chủ quán · In lúc 18:20:05 23/12/2026',
       'Tivora',
-      'In hóa đơn',
     ]);
   });
 
@@ -103,9 +102,27 @@ describe('buildReceiptHtml', () => {
     expect(html.match(/<hr>/g)).toHaveLength(5);
   });
 
-  it('offers a print button that is hidden on paper', () => {
-    expect(html).toContain('<div class="noprint"><button type="button" onclick="window.print()">In hóa đơn</button></div>');
-    expect(html).toContain('@media print { .noprint { display: none; } }');
+  it('forbids every script and load by a policy written before any value of the bill', () => {
+    const policy = html.indexOf(`<meta http-equiv="Content-Security-Policy" content="${RECEIPT_POLICY}">`);
+    expect(policy).toBeGreaterThan(0);
+    expect(policy).toBeLessThan(html.indexOf('<title>'));
+    expect(RECEIPT_POLICY).toMatch(/^default-src 'none';/);
+    expect(RECEIPT_POLICY).not.toMatch(/script-src|unsafe-eval/);
+    expect(html).not.toMatch(/onclick|<script/i);
+  });
+
+  // A record read back from a file can hold anything in any field.
+  const ATTACK = '<img src=x onerror=alert(1)>';
+  it.each([
+    ['a quantity', { items: [{ name: 'Coca', qty: ATTACK as unknown as number, price: 15000 }] }, '0 × 15.000'],
+    ['a price', { items: [{ name: 'Coca', qty: 2, price: ATTACK as unknown as number }] }, '2 × 0'],
+    ['an amount', { total: ATTACK as unknown as number }, '<span>TỔNG</span><span>0</span>'],
+    ['a text that is not a text', { unitName: { toString: () => ATTACK } as unknown as string }, '<div class="kv"><span></span>'],
+    ['a time line amount', { timeLines: [{ label: 'Giờ', detail: '', amount: ATTACK as unknown as number }] }, '<td class="amt">0</td>'],
+  ])('a crafted value in %s is written plainly, never as markup', (_, fields, shown) => {
+    const page = buildReceiptHtml(sampleReceipt(fields), 58);
+    expect(page).not.toContain('<img');
+    expect(page).toContain(shown);
   });
 
   it('shows texts from the bill literally, never as markup', () => {

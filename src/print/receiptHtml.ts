@@ -2,8 +2,20 @@ import type { ReceiptData } from './receiptData';
 import { vnd } from './receiptData';
 
 export function esc(text?: string | null): string {
-  return (text ?? '').replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+  // A record read from a file may hold anything where a text belongs.
+  return (typeof text === 'string' ? text : '').replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 }
+
+/** A count as digits; anything that is not a finite number (a crafted record) prints as 0. */
+function count(n: number): string {
+  return typeof n === 'number' && Number.isFinite(n) ? String(n) : '0';
+}
+
+/**
+ * The receipt runs no script and loads nothing: the print frame shares the
+ * app's origin, where the venue's data and the sign-in lie.
+ */
+export const RECEIPT_POLICY = "default-src 'none'; style-src 'unsafe-inline'; img-src data:; base-uri 'none'; form-action 'none'";
 
 /** Printable width of the roll: 76 mm of an 80 mm roll, 54 mm of anything else. */
 export function htmlPageWidthMm(paperWidth: number): number {
@@ -36,9 +48,7 @@ td.amt { text-align: right; white-space: nowrap; padding-left: 8px; }
 .kv { display: flex; justify-content: space-between; gap: 8px; }
 .b { font-weight: bold; }
 .total { font-size: 16px; font-weight: bold; margin: 4px 0; }
-.noprint { text-align: center; margin-top: 12px; }
-.noprint button { font: inherit; padding: 6px 16px; }
-@media print { .noprint { display: none; } }`;
+`;
 }
 
 /** The receipt as a self-contained page for the system print dialog; it keeps the Vietnamese letters. */
@@ -61,7 +71,7 @@ export function buildReceiptHtml(data: ReceiptData, paperWidth: number): string 
   if (data.items.length > 0) {
     body.push(rule);
     body.push('<div class="b">Dịch vụ / Hàng hóa</div>');
-    const rows = data.items.map((item) => amountRow(esc(item.name), `${item.qty} × ${vnd(item.price)}`, item.qty * item.price));
+    const rows = data.items.map((item) => amountRow(esc(item.name), `${count(item.qty)} × ${vnd(item.price)}`, item.qty * item.price));
     body.push(`<table>${rows.join('')}</table>`);
     body.push(kv('Tiền dịch vụ', vnd(data.serviceFee), 'kv b'));
   }
@@ -76,12 +86,12 @@ export function buildReceiptHtml(data: ReceiptData, paperWidth: number): string 
   body.push(`<div class="foot">${esc(data.footerText)}</div>`);
   body.push(`<div class="foot">Thu ngân: ${esc(data.cashierName)} · In lúc ${esc(data.printedAt)}</div>`);
   body.push('<div class="foot">Tivora</div>');
-  body.push('<div class="noprint"><button type="button" onclick="window.print()">In hóa đơn</button></div>');
 
   return `<!DOCTYPE html>
 <html lang="vi">
 <head>
 <meta charset="utf-8">
+<meta http-equiv="Content-Security-Policy" content="${RECEIPT_POLICY}">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${esc(data.billCode)}</title>
 <style>

@@ -1,7 +1,8 @@
 /**
  * @jest-environment jsdom
  */
-import { printHtml } from './systemPrint';
+import { RECEIPT_POLICY } from './receiptHtml';
+import { printHtml, withPolicy } from './systemPrint';
 
 const RECEIPT = '<!DOCTYPE html><html><head><title>HD000042</title></head><body><h1>Bida</h1></body></html>';
 const frames = () => Array.from(document.querySelectorAll('iframe'));
@@ -40,7 +41,7 @@ describe('printHtml in the browser', () => {
     const stub = stubFramePrint();
     await printHtml(RECEIPT);
     stub.restore();
-    expect(stub.printed).toEqual([RECEIPT]);
+    expect(stub.printed).toEqual([withPolicy(RECEIPT)]);
     expect(pagePrint).not.toHaveBeenCalled();
   });
 
@@ -50,8 +51,29 @@ describe('printHtml in the browser', () => {
     const next = RECEIPT.replace('HD000042', 'HD000043');
     await printHtml(next);
     stub.restore();
-    expect(stub.printed).toEqual([RECEIPT, next]);
+    expect(stub.printed).toEqual([withPolicy(RECEIPT), withPolicy(next)]);
     expect(frames()).toHaveLength(1);
+  });
+
+  it('runs no script of the receipt: the frame is sandboxed without scripts and its document forbids them', async () => {
+    const stub = stubFramePrint();
+    await printHtml(RECEIPT);
+    stub.restore();
+    const frame = frames()[0];
+    const allowed = frame.getAttribute('sandbox')!.split(/\s+/);
+    expect(allowed).not.toContain('allow-scripts');
+    expect(allowed).not.toContain('allow-top-navigation');
+    expect(allowed).not.toContain('allow-popups');
+    expect(frame.srcdoc).toContain(`<head><meta http-equiv="Content-Security-Policy" content="${RECEIPT_POLICY}">`);
+  });
+
+  it.each([
+    ['a head with attributes', '<html><head lang="vi"><title>x</title></head></html>', '<head lang="vi"><meta http-equiv'],
+    ['no head', '<p>HD000042</p>', '<head><meta http-equiv'],
+  ])('puts the policy in a document with %s, before anything else of it', (_, html, start) => {
+    const framed = withPolicy(html);
+    expect(framed).toContain(start);
+    expect(framed.indexOf('Content-Security-Policy')).toBeLessThan(framed.indexOf(html.includes('title') ? '<title>' : '<p>'));
   });
 
   it('removes the frame once the dialog is done', async () => {

@@ -1,7 +1,8 @@
 import { local } from '../../testing/localTime';
 import { testOrder } from '../../testing/orders';
 import { rule } from '../../testing/rules';
-import { BACKUP_MESSAGES, backupFileName, describeRestore, makeBackup, readBackup, restorePatch } from './backup';
+import { hashPin } from '../../staff/pinHash';
+import { BACKUP_MESSAGES, backupFileName, describeRestore, makeBackup, readBackup, restorePatch, settingsFromFile } from './backup';
 import { STORE_VERSION } from './migrate';
 import { DEFAULT_PRINTER, DEFAULT_STAFF_MODE, type Tenant } from '../records';
 import { createAppStore } from '../store';
@@ -84,6 +85,7 @@ describe('making a backup', () => {
       venueId: 'tn_hl',
       createdAt: AT.toISOString(),
       bills: 2,
+      running: 0,
       customers: 1,
       firstBillAt: local(2026, 3, 2, 8),
       lastBillAt: local(2026, 12, 20, 19),
@@ -124,11 +126,23 @@ describe('reading a backup file', () => {
     ['no venue in the state', textOf(withState({ tenant: null })), BACKUP_MESSAGES.damaged],
     ['a list missing', textOf(withState({ orders: undefined })), BACKUP_MESSAGES.damaged],
     ['a list that is not a list', textOf(withState({ customers: { cu_1: {} } })), BACKUP_MESSAGES.damaged],
-    ['a bill without its code', textOf(withState({ orders: [{ ...good.state.orders[0], code: undefined }] })), BACKUP_MESSAGES.damaged],
-    ['a bill of an unknown status', textOf(withState({ orders: [{ ...good.state.orders[0], status: 'LOST' }] })), BACKUP_MESSAGES.damaged],
-    ['a bill with a bad start', textOf(withState({ orders: [{ ...good.state.orders[0], startedAt: 'x' }] })), BACKUP_MESSAGES.damaged],
-    ['a record without an id', textOf(withState({ units: [{ name: 'Bàn 1' }] })), BACKUP_MESSAGES.damaged],
-    ['a null record', textOf(withState({ services: [null] })), BACKUP_MESSAGES.damaged],
+    [
+      'a bill without its code',
+      textOf(withState({ orders: [{ ...good.state.orders[0], code: undefined }] })),
+      BACKUP_MESSAGES.wrongField('hóa đơn thứ 1'),
+    ],
+    [
+      'a bill of an unknown status',
+      textOf(withState({ orders: [{ ...good.state.orders[0], status: 'LOST' }] })),
+      BACKUP_MESSAGES.wrongField('hóa đơn "HD000002"'),
+    ],
+    [
+      'a bill with a bad start',
+      textOf(withState({ orders: [{ ...good.state.orders[0], startedAt: 'x' }] })),
+      BACKUP_MESSAGES.wrongField('hóa đơn "HD000002"'),
+    ],
+    ['a record without an id', textOf(withState({ units: [{ name: 'Bàn 1' }] })), BACKUP_MESSAGES.wrongField('phòng/bàn "Bàn 1"')],
+    ['a null record', textOf(withState({ services: [null] })), BACKUP_MESSAGES.wrongField('món/dịch vụ thứ 1')],
     [
       'the venue of the label differs from the data',
       textOf({ ...good, venue: { id: 'tn_other', storeName: 'X' } }),
@@ -153,7 +167,7 @@ describe('reading a backup file', () => {
 });
 
 describe('what the owner is asked before a restore', () => {
-  const summary = { storeName: 'Bi-a Hoàng Long', venueId: 'tn_hl', createdAt: AT.toISOString(), customers: 1 };
+  const summary = { storeName: 'Bi-a Hoàng Long', venueId: 'tn_hl', createdAt: AT.toISOString(), customers: 1, running: 0 };
   it.each([
     [
       'the same venue',
@@ -206,7 +220,7 @@ describe('the store after a restore', () => {
     expect(s.account).toEqual({ id: 'ac_9', email: 'may@nay.vn', confirmed: true });
     expect(s.laQuanTri).toBe(false);
     expect(s.ownerUnlocked).toBe(false);
-    expect(restorePatch(read.state)).not.toHaveProperty('account');
+    expect(restorePatch(read.state, s)).not.toHaveProperty('account');
   });
 
   it('gives a field the file does not hold (written before the field existed) its empty value', () => {
@@ -218,5 +232,67 @@ describe('the store after a restore', () => {
     const store = createAppStore();
     store.getState().restoreBackup(read.state);
     expect(store.getState().removedRecords).toEqual([]);
+  });
+});
+
+describe('bills in a file, counted as the invoices count them', () => {
+  it('leaves running sessions out of the bills and their dates, and names them apart', () => {
+    const slice = venue({
+      orders: [
+        testOrder({ id: 'od_4', code: 'HD000004', status: 'OPEN', startedAt: local(2026, 12, 23, 20) }),
+        testOrder({ id: 'od_3', code: 'HD000003', status: 'VOID', startedAt: local(2026, 12, 21, 9), endedAt: local(2026, 12, 21, 10) }),
+        testOrder({ id: 'od_2', code: 'HD000002', status: 'PAID', startedAt: local(2026, 12, 20, 23), paidAt: local(2026, 12, 21, 1) }),
+        testOrder({ id: 'od_1', code: 'HD000001', status: 'PAID', startedAt: local(2026, 3, 2, 8) }),
+      ],
+    });
+    const read = readBackup(makeBackup(slice, AT)!.text, salt);
+    if (!read.ok) throw new Error(read.message);
+    expect(read.summary).toMatchObject({ bills: 3, running: 1, firstBillAt: local(2026, 3, 2, 8), lastBillAt: local(2026, 12, 21, 10) });
+    const asked = describeRestore(read.summary, tenant);
+    expect(asked).toContain('3 hóa đơn, từ 02/03/2026 đến 21/12/2026');
+    expect(asked).toContain('Trong file còn 1 phiên đang tính giờ (chưa phải hóa đơn).');
+  });
+});
+
+describe("the device's staff mode, PIN and bank details after a restore", () => {
+  const pin = (digits: string) => hashPin(digits, new Uint8Array(16).fill(1), 1);
+  const deviceStaff = { ...DEFAULT_STAFF_MODE, enabled: true, pinHash: pin('1357'), pinLength: 4, canVoidBill: true };
+  const fileStaff = { ...DEFAULT_STAFF_MODE, enabled: false, pinHash: pin('0000'), pinLength: 4 };
+  const fileBank = { bankBin: '970422', bankAccount: '999999999', bankAccountName: 'NGUOI LA' };
+  const file = () => {
+    const read = readBackup(makeBackup(venue({ staffMode: fileStaff, tenant: { ...tenant, ...fileBank } }), AT)!.text, salt);
+    if (!read.ok) throw new Error(read.message);
+    return read.state;
+  };
+  const ownBank = { bankBin: '970436', bankAccount: '0123456789', bankAccountName: 'CHU QUAN' };
+
+  it.each([
+    ['kept by default', { ...tenant, ...ownBank }, false, deviceStaff, ownBank],
+    ['kept on a device without a venue, which has no bank details', null, false, deviceStaff, {}],
+    ["the file's once the owner confirms them", { ...tenant, ...ownBank }, true, fileStaff, fileBank],
+  ])('%s', (_, deviceTenant, withSettings, staffMode, bank) => {
+    const store = createAppStore();
+    store.setState({ tenant: deviceTenant, staffMode: deviceStaff, ownerUnlocked: true });
+    expect(settingsFromFile(file(), store.getState())).toEqual(['chế độ nhân viên, mã PIN', 'tài khoản nhận chuyển khoản']);
+    store.getState().restoreBackup(file(), withSettings);
+    const s = store.getState();
+    expect(s.staffMode).toEqual(staffMode);
+    expect(s.tenant).toEqual({ ...tenant, bankBin: undefined, bankAccount: undefined, bankAccountName: undefined, ...bank });
+    expect(s.tenant?.storeName).toBe('Bi-a Hoàng Long');
+    expect(s.ownerUnlocked).toBe(false);
+  });
+
+  it('asks nothing of a file that agrees with the device', () => {
+    expect(settingsFromFile(file(), { staffMode: fileStaff, tenant: { ...tenant, ...fileBank } })).toEqual([]);
+  });
+});
+
+describe('settings a file and a device hold alike', () => {
+  it.each([
+    ['flags the file leaves out, which are off', { enabled: false, pinHash: '', pinLength: 0, biometricUnlock: false }],
+    ['a PIN the file does not write', { ...DEFAULT_STAFF_MODE, pinHash: undefined }],
+  ])('ask nothing: %s', (_, fileStaff) => {
+    const state = { ...venue(), staffMode: fileStaff } as unknown as PersistedSlice;
+    expect(settingsFromFile(state, { staffMode: DEFAULT_STAFF_MODE, tenant })).toEqual([]);
   });
 });

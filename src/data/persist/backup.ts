@@ -1,9 +1,10 @@
 import { removeDiacritics } from '../../text/removeDiacritics';
 import type { NewPinSalt } from '../../staff/pinSalt.types';
 import { formatDate, formatDateTime } from '../clock';
+import { MAX_BACKUP_CHARS, backupFault } from './backupFault';
 import { STORE_VERSION, migrateSlice } from './migrate';
 import { pickFields } from '../pickFields';
-import type { Tenant } from '../records';
+import { STAFF_PERMISSIONS, type Order, type StaffMode, type Tenant } from '../records';
 import { PERSISTED_FIELDS, initialData, type AppData, type PersistedSlice } from '../storeTypes';
 
 // A backup file the owner can hold: the venue's stored document as one JSON
@@ -31,7 +32,10 @@ export const BACKUP_MESSAGES = {
   notBackup: 'File này không phải file sao lưu của Tivora. Dữ liệu trên máy vẫn giữ nguyên.',
   newer: 'File này được tạo bởi phiên bản Tivora mới hơn. Anh chị cập nhật ứng dụng rồi khôi phục lại. Dữ liệu trên máy vẫn giữ nguyên.',
   damaged: 'File sao lưu bị hỏng (thiếu hoặc sai dữ liệu), nên không khôi phục được. Dữ liệu trên máy vẫn giữ nguyên.',
-} as const;
+  tooBig: `File này lớn hơn ${MAX_BACKUP_CHARS / 1_000_000} MB, không phải file sao lưu của một quán, nên không khôi phục được. Dữ liệu trên máy vẫn giữ nguyên.`,
+  wrongField: (where: string) =>
+    `File sao lưu bị hỏng ở ${where} (thiếu, sai hoặc quá dài), nên không khôi phục được. Dữ liệu trên máy vẫn giữ nguyên.`,
+};
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
@@ -65,9 +69,12 @@ export interface BackupSummary {
   storeName: string;
   venueId: string;
   createdAt: string;
+  /** Closed bills (paid or voided). */
   bills: number;
+  /** Sessions still running when the file was made. */
+  running: number;
   customers: number;
-  /** Start of the oldest bill and of the newest; null without bills. */
+  /** When the oldest bill closed and the newest; null without bills. */
   firstBillAt: string | null;
   lastBillAt: string | null;
 }
@@ -76,52 +83,47 @@ export type ReadBackup = { ok: true; state: BackupSlice; summary: BackupSummary 
 
 type Loose = Record<string, unknown>;
 const isObject = (v: unknown): v is Loose => typeof v === 'object' && v !== null && !Array.isArray(v);
-const isText = (v: unknown): v is string => typeof v === 'string' && v !== '';
-const isInstant = (v: unknown): v is string => isText(v) && !Number.isNaN(Date.parse(v));
-const isAmount = (v: unknown) => typeof v === 'number' && Number.isFinite(v);
-const ORDER_STATUS = new Set(['OPEN', 'PAID', 'VOID']);
+const isInstant = (v: unknown): v is string => typeof v === 'string' && v !== '' && !Number.isNaN(Date.parse(v));
 
-/** Every record is an object with an id; bills also carry what screens and reports read. */
-const RECORD_CHECKS: Record<'pricingRules' | 'unitTypes' | 'units' | 'services' | 'customers' | 'orders', (r: Loose) => boolean> = {
-  pricingRules: (r) => isText(r.mode),
-  unitTypes: (r) => typeof r.name === 'string',
-  units: (r) => typeof r.name === 'string',
-  services: (r) => typeof r.name === 'string' && isAmount(r.price),
-  customers: (r) => typeof r.name === 'string',
-  orders: (r) =>
-    isText(r.code) && ORDER_STATUS.has(r.status as string) && isInstant(r.startedAt) && Array.isArray(r.items) && isAmount(r.total),
-};
+/** Bills as the invoices count them: a running session is not one yet. */
+export const closedBills = (orders: readonly Order[]): Order[] => orders.filter((o) => o.status !== 'OPEN');
 
-function wellFormed(slice: Partial<PersistedSlice>): slice is PersistedSlice {
-  if (!BACKUP_FIELDS.every((key) => key in slice)) return false;
-  const tenant = slice.tenant as unknown;
-  if (!isObject(tenant) || !isText(tenant.id) || typeof tenant.storeName !== 'string') return false;
-  return (Object.keys(RECORD_CHECKS) as (keyof typeof RECORD_CHECKS)[]).every((key) =>
-    (slice[key] as unknown[]).every((r) => isObject(r) && isText(r.id) && RECORD_CHECKS[key](r)),
-  );
-}
+/** When a bill closed, as the invoices date it: paid, else ended, else started. */
+const closedAt = (o: Order) => o.paidAt ?? o.endedAt ?? o.startedAt;
 
 function summarize(state: BackupSlice, createdAt: string): BackupSummary {
-  const starts = state.orders.map((o) => o.startedAt).sort();
+  const bills = closedBills(state.orders);
+  const dates = bills.map(closedAt).sort((x, y) => Date.parse(x) - Date.parse(y));
   return {
     storeName: state.tenant?.storeName ?? '',
     venueId: state.tenant?.id ?? '',
     createdAt,
-    bills: state.orders.length,
+    bills: bills.length,
+    running: state.orders.length - bills.length,
     customers: state.customers.length,
-    firstBillAt: starts[0] ?? null,
-    lastBillAt: starts[starts.length - 1] ?? null,
+    firstBillAt: dates[0] ?? null,
+    lastBillAt: dates[dates.length - 1] ?? null,
   };
 }
 
 /** Fields a file of an older version could not hold, with the version that added them: they start empty. */
 const ADDED_IN: Partial<Record<keyof BackupSlice, number>> = { removedRecords: 4 };
 
+/** The venue's data of a file (or a copy aside) of `version`, brought to this version; fields missing or malformed are left out. */
+export function migrateBackupSlice(state: unknown, version: number, newSalt: NewPinSalt): Partial<PersistedSlice> {
+  const { slice } = migrateSlice(state, version, newSalt);
+  for (const [key, since] of Object.entries(ADDED_IN) as [keyof BackupSlice, number][]) {
+    if (version < since && !(key in slice)) Object.assign(slice, { [key]: initialData()[key] });
+  }
+  return slice;
+}
+
 /**
  * Reads a backup file: it must be one of ours, of this version or older, of one
  * venue, and whole. Older files go through the stored document's migration.
  */
 export function readBackup(text: string, newSalt: NewPinSalt): ReadBackup {
+  if (text.length > MAX_BACKUP_CHARS) return { ok: false, message: BACKUP_MESSAGES.tooBig };
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
@@ -133,14 +135,14 @@ export function readBackup(text: string, newSalt: NewPinSalt): ReadBackup {
   if (typeof version !== 'number' || !Number.isInteger(version) || version < 1) return { ok: false, message: BACKUP_MESSAGES.damaged };
   if (version > STORE_VERSION) return { ok: false, message: BACKUP_MESSAGES.newer };
   if (!isObject(venue) || !isObject(state) || !isInstant(createdAt)) return { ok: false, message: BACKUP_MESSAGES.damaged };
-  const { slice } = migrateSlice(state, version, newSalt);
-  for (const [key, since] of Object.entries(ADDED_IN) as [keyof BackupSlice, number][]) {
-    if (version < since && !(key in slice)) Object.assign(slice, { [key]: initialData()[key] });
-  }
-  if (!wellFormed(slice)) return { ok: false, message: BACKUP_MESSAGES.damaged };
+  const slice = migrateBackupSlice(state, version, newSalt);
+  if (!BACKUP_FIELDS.every((key) => key in slice) || !isObject(slice.tenant)) return { ok: false, message: BACKUP_MESSAGES.damaged };
+  const fault = backupFault(slice as Loose);
+  if (fault) return { ok: false, message: BACKUP_MESSAGES.wrongField(fault) };
   // The venue named on the file is the one inside it, or the file was pieced together.
   if (slice.tenant?.id !== venue.id) return { ok: false, message: BACKUP_MESSAGES.damaged };
-  const backup = pickFields(slice, BACKUP_FIELDS);
+  // Every field is there and checked above.
+  const backup = pickFields(slice as PersistedSlice, BACKUP_FIELDS);
   return { ok: true, state: backup, summary: summarize(backup, createdAt) };
 }
 
@@ -153,6 +155,7 @@ export function describeRestore(summary: BackupSummary, current: Tenant | null, 
   const lines = [
     `File sao lưu của quán "${summary.storeName}", tạo lúc ${formatDateTime(summary.createdAt)}: ${bills}; ${summary.customers} khách hàng.`,
   ];
+  if (summary.running > 0) lines.push(`Trong file còn ${summary.running} phiên đang tính giờ (chưa phải hóa đơn).`);
   if (current && current.id !== summary.venueId) {
     lines.push(`Máy này đang giữ dữ liệu của quán khác ("${current.storeName}"). Quán đó sẽ bị thay bằng quán trong file.`);
   }
@@ -161,11 +164,50 @@ export function describeRestore(summary: BackupSummary, current: Tenant | null, 
   return lines.join('\n');
 }
 
+type DeviceSettings = Pick<AppData, 'staffMode' | 'tenant'>;
+const BANK_FIELDS = ['bankBin', 'bankAccount', 'bankAccountName'] as const;
+
+/** Alike in what they let staff do and which PIN opens them; a flag that is absent is off. */
+const sameStaffMode = (a: StaffMode, b: StaffMode) =>
+  (a.enabled === true) === (b.enabled === true) &&
+  (a.pinHash || '') === (b.pinHash || '') &&
+  (a.biometricUnlock === true) === (b.biometricUnlock === true) &&
+  STAFF_PERMISSIONS.every((p) => (a[p] === true) === (b[p] === true));
+
+/**
+ * What of the file would change who may do what at this counter and where the
+ * transfers go, in the owner's words; empty when the file agrees with the device.
+ */
+export function settingsFromFile(state: BackupSlice, device: DeviceSettings): string[] {
+  const differs: string[] = [];
+  if (!sameStaffMode(state.staffMode, device.staffMode)) differs.push('chế độ nhân viên, mã PIN');
+  if (BANK_FIELDS.some((f) => (state.tenant?.[f] ?? '') !== (device.tenant?.[f] ?? ''))) differs.push('tài khoản nhận chuyển khoản');
+  return differs;
+}
+
+/** The file's venue with the device's bank details in place of its own. */
+function withDeviceBank(tenant: Tenant | null, device: Tenant | null): Tenant | null {
+  if (!tenant) return null;
+  const kept: Tenant = { ...tenant };
+  for (const f of BANK_FIELDS) {
+    const mine = device?.[f];
+    if (mine !== undefined) kept[f] = mine;
+    else delete kept[f];
+  }
+  return kept;
+}
+
 /**
  * The store's state after a restore: the venue's data from the file, the
- * sign-in of this device kept, and staff mode locked again since its PIN may
- * have changed with it.
+ * sign-in of this device kept, and the owner's PIN asked again. The device's
+ * staff mode, PIN and bank details stay unless the owner took the file's
+ * (`withSettings`): a file may come from anyone who held the counter.
  */
-export function restorePatch(state: BackupSlice): Partial<AppData> {
-  return { ...pickFields(state, BACKUP_FIELDS), ownerUnlocked: false };
+export function restorePatch(state: BackupSlice, device: DeviceSettings, withSettings = false): Partial<AppData> {
+  const patch: Partial<AppData> = pickFields(state, BACKUP_FIELDS);
+  if (!withSettings) {
+    patch.staffMode = device.staffMode;
+    patch.tenant = withDeviceBank(state.tenant, device.tenant);
+  }
+  return { ...patch, ownerUnlocked: false };
 }

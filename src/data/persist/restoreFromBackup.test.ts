@@ -2,9 +2,9 @@ import { MemoryKv } from '../../testing/memoryKv';
 import { testOrder } from '../../testing/orders';
 import { bootRun, stopRuns } from '../../testing/persistRuns';
 import { rule } from '../../testing/rules';
-import type { BackupSlice } from './backup';
+import { BACKUP_FIELDS, type BackupSlice } from './backup';
 import { DEFAULT_PRINTER, DEFAULT_STAFF_MODE } from '../records';
-import { RESTORE_ASIDE_KEY, RESTORE_MESSAGES, restoreFromBackup } from './restoreFromBackup';
+import { RESTORE_ASIDE_KEY, RESTORE_MESSAGES, putBackCutRestore, restoreFromBackup } from './restoreFromBackup';
 import { testTenant } from '../../testing/tenant';
 
 const salt = () => new Uint8Array(16).fill(3);
@@ -87,5 +87,91 @@ describe('restoring a backup onto this device', () => {
     const next = await boot(kv.restart());
     expect(next.store.getState().tenant?.id).toBe('tn_old');
     expect(next.store.getState().orders).toHaveLength(3);
+  });
+});
+
+describe('a restore cut short', () => {
+  const OLD = venue('tn_old', 'Quán cũ', 3);
+  const NEW = venue('tn_new', 'Quán mới', 120);
+  const whole = (state: object) => Object.fromEntries(BACKUP_FIELDS.map((k) => [k, (state as Record<string, unknown>)[k]]));
+
+  async function deviceWithOldVenue(): Promise<MemoryKv> {
+    const kv = new MemoryKv();
+    const { store, p } = await boot(kv);
+    store.getState().restoreBackup(OLD, true);
+    await p.flush();
+    p.stop();
+    return kv;
+  }
+
+  /** Writes of a restore that runs to its end, from the copy aside to the last part of the new venue. */
+  async function writesOfARestore(): Promise<number> {
+    const kv = (await deviceWithOldVenue()).restart();
+    const { store, p } = await boot(kv);
+    kv.resetCounters();
+    await restoreFromBackup(NEW, { store, storage: kv, flush: p.flush });
+    p.stop();
+    return kv.writes.length;
+  }
+
+  it('counts only closed bills in its answer: a running session is not a bill', async () => {
+    const kv = await deviceWithOldVenue();
+    const { store, p } = await boot(kv.restart());
+    const withSession = { ...NEW, orders: [testOrder({ id: 'od_run', code: 'HD000121', status: 'OPEN' }), ...NEW.orders] };
+    const answer = await restoreFromBackup(withSession, { store, storage: kv, flush: p.flush });
+    expect(answer.message).toBe('Đã khôi phục quán "Quán mới" với 120 hóa đơn.');
+  });
+
+  it('at every step: the next start has the old venue back or the new one whole, never a mix or nothing', async () => {
+    const steps = await writesOfARestore();
+    expect(steps).toBeGreaterThan(3);
+    for (let cut = 0; cut <= steps; cut++) {
+      const kv = await deviceWithOldVenue();
+      const run = await boot(kv.restart());
+      kv.cutAfter(cut);
+      await restoreFromBackup(NEW, { store: run.store, storage: kv, flush: run.p.flush }).catch(() => undefined);
+      run.p.stop();
+      const asideLeft = kv.data.has(RESTORE_ASIDE_KEY);
+
+      const next = await boot(kv.restart());
+      const storage = kv.restart();
+      const told = await putBackCutRestore({ store: next.store, storage, flush: next.p.flush });
+      const now = whole(next.store.getState());
+      if (asideLeft) {
+        expect({ cut, told, now }).toEqual({ cut, told: RESTORE_MESSAGES.cutShort, now: whole(OLD) });
+      } else {
+        expect([whole(OLD), whole(NEW)]).toContainEqual(now);
+      }
+      expect(storage.data.has(RESTORE_ASIDE_KEY)).toBe(false);
+      next.p.stop();
+
+      // Written, not only in memory: one more start finds the same venue and nothing more to put back.
+      const after = await boot(kv.restart());
+      expect(whole(after.store.getState())).toEqual(now);
+      expect(await putBackCutRestore({ store: after.store, storage: kv.restart(), flush: after.p.flush })).toBeNull();
+    }
+  });
+
+  it('puts back a copy aside written by an older version, before the list of removals existed', async () => {
+    const kv = new MemoryKv();
+    const { store, p } = await boot(kv);
+    store.getState().restoreBackup(NEW, true);
+    await p.flush();
+    p.stop();
+    const { removedRecords: _none, ...older } = OLD;
+    kv.data.set(RESTORE_ASIDE_KEY, JSON.stringify({ savedAt: '2026-12-23T00:00:00.000Z', version: 3, state: older }));
+    const next = await boot(kv.restart());
+    expect(await putBackCutRestore({ store: next.store, storage: kv, flush: next.p.flush })).toBe(RESTORE_MESSAGES.cutShort);
+    expect(whole(next.store.getState())).toEqual(whole(OLD));
+  });
+
+  it('is left alone by a tab that does not write: that tab may be the one restoring', async () => {
+    const kv = await deviceWithOldVenue();
+    kv.data.set(RESTORE_ASIDE_KEY, JSON.stringify({ savedAt: '2026-12-23T00:00:00.000Z', version: 4, state: NEW }));
+    const { store, p } = await boot(kv.restart());
+    store.setState({ writerElsewhere: true });
+    expect(await putBackCutRestore({ store, storage: kv, flush: p.flush })).toBeNull();
+    expect(store.getState().tenant?.id).toBe('tn_old');
+    expect(kv.data.has(RESTORE_ASIDE_KEY)).toBe(true);
   });
 });

@@ -1,0 +1,134 @@
+import { hashPin } from '../../staff/pinHash';
+import { BACKUP_MESSAGES, makeBackup, readBackup } from './backup';
+import { MAX_BACKUP_CHARS } from './backupFault';
+import { createAppStore } from '../store';
+import { PERSISTED_FIELDS, type PersistedSlice } from '../storeTypes';
+
+const salt = () => new Uint8Array(16).fill(7);
+
+/** A venue as the app itself writes it: the starter catalogue, a customer, a paid bill with a drink, a running session. */
+function venueFile(): { format: string; state: Record<string, any> } {
+  const store = createAppStore();
+  store.setState({ hydrated: true });
+  const s = () => store.getState();
+  s().createTenant({ storeName: 'Bi-a Hoàng Long', businessType: 'BIDA', phone: '0901234567' });
+  s().updateTenant({ address: '12 Lê Lợi', bankBin: '970436', bankAccount: '0123456789', bankAccountName: 'NGUYEN VAN A' });
+  s().upsertCustomer({ id: 'cu_1', name: 'Anh Tuấn', debt: 70000, points: 2, createdAt: '2026-02-01T00:00:00.000Z' });
+  s().setStaffMode({ enabled: true, pin: '2468', canVoidBill: true });
+  const [first, second] = s().units;
+  const paid = s().startSession(first.id, { startedAt: '2026-12-20T12:00:00.000Z' })!;
+  s().addItem(paid, s().services[0].id, 2);
+  s().checkout(paid, { method: 'CASH', paid: 0, atIso: '2026-12-20T13:30:00.000Z' });
+  s().startSession(second.id);
+  const slice = Object.fromEntries(PERSISTED_FIELDS.map((k) => [k, s()[k]])) as unknown as PersistedSlice;
+  return JSON.parse(makeBackup(slice, new Date('2026-12-23T14:30:00.000Z'))!.text);
+}
+
+const GOOD = venueFile();
+const paidBill = () => GOOD.state.orders.find((o: { status: string }) => o.status === 'PAID');
+
+/** The file with one change made to a copy of its venue data. */
+function crafted(change: (state: Record<string, any>) => void): string {
+  const file = structuredClone(GOOD);
+  change(file.state);
+  return JSON.stringify(file);
+}
+
+const bill = (change: (order: Record<string, any>) => void) =>
+  crafted((s) => change(s.orders.find((o: { status: string }) => o.status === 'PAID')));
+const customer = (change: (c: Record<string, any>) => void) => crafted((s) => change(s.customers[0]));
+const CODE = () => `hóa đơn "${paidBill().code}"`;
+
+describe('a backup file the app wrote', () => {
+  it('is read back whole, running session and settings included', () => {
+    const read = readBackup(JSON.stringify(GOOD), salt);
+    expect(read.ok).toBe(true);
+    if (!read.ok) return;
+    expect(read.state.orders).toHaveLength(2);
+    expect(read.state.staffMode.enabled).toBe(true);
+    expect(read.state.tenant?.bankAccount).toBe('0123456789');
+  });
+});
+
+describe('a crafted backup file is refused whole', () => {
+  const ATTACK = '<img src=x onerror=alert(1)>';
+  it.each<[string, () => string, () => string]>([
+    // Item lines and their numbers.
+    ['a null item line', () => bill((o) => (o.items = [null])), CODE],
+    ['an item quantity that is markup', () => bill((o) => (o.items[0].qty = ATTACK)), CODE],
+    ['an item quantity that is a fraction', () => bill((o) => (o.items[0].qty = 1.5)), CODE],
+    ['a negative item quantity', () => bill((o) => (o.items[0].qty = -2)), CODE],
+    ['an item price that is text', () => bill((o) => (o.items[0].price = '15000')), CODE],
+    ['an item without a name', () => bill((o) => delete o.items[0].name), CODE],
+    // A bill's amounts.
+    ['a negative total', () => bill((o) => (o.total = -240000)), CODE],
+    ['a paid amount "NaN"', () => bill((o) => (o.paid = 'NaN')), CODE],
+    ['a total beyond the money cap', () => bill((o) => (o.total = 1e15)), CODE],
+    ['a discount that is text', () => bill((o) => (o.discount = '5000')), CODE],
+    ['a time fee that is null', () => bill((o) => (o.timeFee = null)), CODE],
+    ['an unknown payment method', () => bill((o) => (o.paymentMethod = 'GOLD')), CODE],
+    ['a bill note of 2.000 letters', () => bill((o) => (o.note = 'x'.repeat(2000))), CODE],
+    // Customers.
+    ['a debt of -1e15', () => customer((c) => (c.debt = -1e15)), () => 'khách hàng "Anh Tuấn"'],
+    ['a debt that is text', () => customer((c) => (c.debt = '70000')), () => 'khách hàng "Anh Tuấn"'],
+    ['a debt beyond the money cap', () => customer((c) => (c.debt = 1e10)), () => 'khách hàng "Anh Tuấn"'],
+    // Duplicates that would be counted twice.
+    [
+      'two bills with one id',
+      () => crafted((s) => s.orders.push({ ...s.orders[0], code: 'HD999999' })),
+      () => `hóa đơn "HD999999" (trùng mã với hóa đơn khác)`,
+    ],
+    [
+      'two bills with one code',
+      () => crafted((s) => s.orders.push({ ...paidBill(), id: 'od_copy' })),
+      () => `hóa đơn "${paidBill().code}" (hai hóa đơn cùng số)`,
+    ],
+    [
+      'two customers with one id',
+      () => crafted((s) => s.customers.push({ ...s.customers[0], name: 'Chị Lan' })),
+      () => 'khách hàng "Chị Lan" (trùng mã với khách hàng khác)',
+    ],
+    // The venue and its lists.
+    ['an address of 30.000 letters', () => crafted((s) => (s.tenant.address = 'Lê Lợi '.repeat(5000))), () => 'thông tin quán'],
+    ['a transfer account that carries a query', () => crafted((s) => (s.tenant.bankAccount = '0123?amount=1#')), () => 'thông tin quán'],
+    ['an unknown business', () => crafted((s) => (s.tenant.businessType = 'CASINO')), () => 'thông tin quán'],
+    ['a large field of its own in the venue record', () => crafted((s) => (s.tenant.extra = 'x'.repeat(30_000))), () => 'thông tin quán'],
+    [
+      'a service price that is text',
+      () => crafted((s) => (s.services[0].price = 'free')),
+      () => `món/dịch vụ "${GOOD.state.services[0].name}"`,
+    ],
+    [
+      'a rule price below zero',
+      () => crafted((s) => (s.pricingRules[0].pricePerHour = -1)),
+      () => `bảng giá "${GOOD.state.pricingRules[0].name}"`,
+    ],
+    ['a unit of an unknown state', () => crafted((s) => (s.units[0].status = 'GONE')), () => `phòng/bàn "${GOOD.state.units[0].name}"`],
+    ['a next bill number of 0', () => crafted((s) => (s.billSeq = 0)), () => 'số hóa đơn tiếp theo'],
+    // The settings the file carries.
+    ['a printer port that is text', () => crafted((s) => (s.printer.port = '9100; rm')), () => 'cài đặt máy in'],
+    ['a thousand copies', () => crafted((s) => (s.printer.copies = 1000)), () => 'cài đặt máy in'],
+    ['a receipt footer of 5.000 letters', () => crafted((s) => (s.printer.footerText = 'x'.repeat(5000))), () => 'cài đặt máy in'],
+    ['staff mode switched on by a text', () => crafted((s) => (s.staffMode.enabled = 'yes')), () => 'chế độ nhân viên'],
+    [
+      'a PIN hash no device can check in time',
+      () => crafted((s) => (s.staffMode.pinHash = hashPin('1', salt(), 1).replace(/\$1\$/, '$999999999999$'))),
+      () => 'chế độ nhân viên',
+    ],
+    ['a PIN hash that is not one', () => crafted((s) => (s.staffMode.pinHash = 'x')), () => 'chế độ nhân viên'],
+    ['a last sync that is no time', () => crafted((s) => (s.lastSyncedAt = 'hôm qua')), () => 'lần đồng bộ cuối'],
+  ])('%s', (_, text, where) => {
+    expect(readBackup(text(), salt)).toEqual({ ok: false, message: BACKUP_MESSAGES.wrongField(where()) });
+  });
+
+  it('refuses an amount the file writes as an infinite number', () => {
+    const text = JSON.stringify(GOOD).replace(`"total":${paidBill().total}`, '"total":1e999');
+    expect(text).toContain('1e999');
+    expect(readBackup(text, salt)).toEqual({ ok: false, message: BACKUP_MESSAGES.wrongField(CODE()) });
+  });
+
+  it('refuses a file over the size limit before reading it', () => {
+    const text = JSON.stringify(GOOD).replace('"Bi-a Hoàng Long"', `"${'x'.repeat(MAX_BACKUP_CHARS)}"`);
+    expect(readBackup(text, salt)).toEqual({ ok: false, message: BACKUP_MESSAGES.tooBig });
+  });
+});
