@@ -11,6 +11,7 @@ import { NoticeHost } from './NoticeHost';
 import { AppNotices } from './AppNotices';
 import { STACK_HEADER } from './stackOptions';
 import { StorageGate } from './StorageGate';
+import { waitForSavedVenue } from './SavedVenueWait';
 
 const HIDDEN = { headerShown: false };
 
@@ -29,7 +30,7 @@ export default function RootLayout() {
   return (
     <>
       <LamMoiQuyenQuanTri />
-      <Stack screenOptions={STACK_HEADER}>
+      <Stack screenOptions={STACK_HEADER} screenLayout={waitForSavedVenue}>
         <Stack.Screen name="index" options={HIDDEN} />
         <Stack.Screen name="(onboarding)" options={HIDDEN} />
         <Stack.Screen name="(main)" options={HIDDEN} />
