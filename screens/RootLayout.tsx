@@ -9,6 +9,7 @@ import { useAutoSync } from '../src/data/sync/useAutoSync';
 import { useInstallSyncAdapter } from '../src/data/useInstallSyncAdapter';
 import { NoticeHost } from './NoticeHost';
 import { AppNotices } from './AppNotices';
+import { ClosedUnseenNotice } from './ClosedUnseenNotice';
 import { STACK_HEADER } from './stackOptions';
 import { StorageGate } from './StorageGate';
 import { waitForSavedVenue } from './SavedVenueWait';
@@ -46,6 +47,7 @@ export default function RootLayout() {
       </Stack>
       <NoticeHost />
       <AppNotices />
+      <ClosedUnseenNotice />
       <StorageGate />
     </>
   );
