@@ -19,7 +19,7 @@ function recordMissing() {
   const check = () => {
     for (const m of (document.body?.textContent ?? '').matchAll(MISSING)) if (!seen.includes(m[0])) seen.push(m[0]);
   };
-  new MutationObserver(check).observe(document.documentElement, { childList: true, subtree: true, characterData: true });
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
 }
 
 /** Records every line of the notice about bills closed as the app stopped. */
@@ -30,7 +30,7 @@ function recordTold() {
     for (const m of (document.body?.textContent ?? '').matchAll(/Đã chốt HD\d+[^.]*\.[^.]*trước khi ứng dụng tắt\./g))
       if (!seen.includes(m[0])) seen.push(m[0]);
   };
-  new MutationObserver(check).observe(document.documentElement, { childList: true, subtree: true, characterData: true });
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
 }
 
 const HOUR = 3_600_000;
