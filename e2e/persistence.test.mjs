@@ -194,8 +194,8 @@ describe(`a venue of ${BILLS.toLocaleString('en-US')} bills on a browser profile
           assert.ok(at >= tapped - 2000 && at <= Date.now(), `run ${run + 1}: the session keeps its start time`);
         }
         assert.equal(stored.readable, true, 'the document reads');
-      assert.equal(stored.bills, BILLS + (session ? 1 : 0), 'every bill is stored');
-      assert.equal(stored.codes, stored.bills, 'no two bills share a code');
+        assert.equal(stored.bills, BILLS + (session ? 1 : 0), 'every bill is stored');
+        assert.equal(stored.codes, stored.bills, 'no two bills share a code');
       }
       console.log(`# start killed as the running card appeared, CPU slowed 6x: ${outcomes.join('; ')}`);
     },
