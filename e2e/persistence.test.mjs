@@ -84,6 +84,25 @@ function watchCard(name) {
   new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
 }
 
+/** As `watchCard`, for the session screen of the unit: its running view, marked "Đang lưu…" or showing its time. */
+function watchSession() {
+  let last = null;
+  const check = () => {
+    // Only what is drawn: the screens behind in the history are hidden.
+    const text = document.body?.innerText ?? '';
+    const state = !text.includes('Đang sử dụng')
+      ? 'hidden'
+      : text.includes('Đang lưu…') || text.includes('Chưa lưu vào máy')
+        ? 'unsaved'
+        : 'saved';
+    if (state !== last) {
+      last = state;
+      window.__card?.(state);
+    }
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
+}
+
 function assertWhole(stored, bills) {
   assert.equal(stored.readable, true, 'the document reads');
   assert.equal(stored.bills, bills, 'every bill is stored');
@@ -148,23 +167,25 @@ describe(`a venue of ${BILLS.toLocaleString('en-US')} bills on a browser profile
   });
 
   it(
-    'keeps a start the map card calls saved when the browser is killed the moment the card shows it running',
+    'keeps a start the map card or the session screen calls saved when the browser is killed the moment it shows the unit running',
     { timeout: 600_000 },
     async () => {
-      const RUNS = 6;
+      const RUNS = 8;
       const outcomes = [];
       for (let run = 0; run < RUNS; run++) {
+        // Turn about: the session screen, which shows the start at the tap, and the map card, back on the map.
+        const onCard = run % 2 === 1;
         const dir = newProfileDir();
         dirs.push(dir);
         const context = await profileAt(dir);
         let killed = false;
         const seen = [];
-        // The kill comes with the first word of the card that the unit runs.
+        // The kill comes with the first word of the card or the screen that the unit runs.
         await context.exposeBinding('__card', (_source, state) => {
           seen.push(state);
           if (!killed && (state === 'saved' || state === 'unsaved')) killed = killProfile(dir) > 0;
         });
-        await context.addInitScript(watchCard, 'PC 01');
+        await context.addInitScript(onCard ? watchCard : watchSession, 'PC 01');
         const page = context.pages()[0] ?? (await context.newPage());
         await seedVenue(page, BILLS);
         await openApp(page);
@@ -175,9 +196,10 @@ describe(`a venue of ${BILLS.toLocaleString('en-US')} bills on a browser profile
         const tapped = Date.now();
         await shown(page.getByRole('button', { name: 'Bắt đầu tính giờ' })).click();
         // Straight back to the map, where the card shows the unit running.
-        await shown(page.getByRole('button', { name: 'Quay lại' }))
-          .click()
-          .catch(() => undefined);
+        if (onCard)
+          await shown(page.getByRole('button', { name: 'Quay lại' }))
+            .click()
+            .catch(() => undefined);
         for (let i = 0; i < 300 && !killed; i++) await new Promise((r) => setTimeout(r, 50));
         assert.ok(killed, `the browser was killed when the card showed the unit running (${seen.join(', ')}; ${page.url()})`);
         await context.close().catch(() => undefined);
@@ -187,7 +209,9 @@ describe(`a venue of ${BILLS.toLocaleString('en-US')} bills on a browser profile
         await again.close();
         const claimed = seen.includes('saved');
         const session = stored.sessions.find((s) => s.unitId === 'u_1');
-        outcomes.push(`${claimed ? 'called saved' : 'marked not saved'}, ${session ? 'kept' : 'not on the disk'}`);
+        outcomes.push(
+          `${onCard ? 'card' : 'session screen'} ${claimed ? 'called saved' : 'marked not saved'}, ${session ? 'kept' : 'not on the disk'}`,
+        );
         if (claimed) {
           assert.ok(session, `run ${run + 1}: the card called the start saved, and the session is on the disk`);
           const at = Date.parse(session.startedAt);
@@ -197,7 +221,7 @@ describe(`a venue of ${BILLS.toLocaleString('en-US')} bills on a browser profile
         assert.equal(stored.bills, BILLS + (session ? 1 : 0), 'every bill is stored');
         assert.equal(stored.codes, stored.bills, 'no two bills share a code');
       }
-      console.log(`# start killed as the running card appeared, CPU slowed 6x: ${outcomes.join('; ')}`);
+      console.log(`# start killed the moment the unit showed running, CPU slowed 6x: ${outcomes.join('; ')}`);
     },
   );
 
