@@ -63,6 +63,46 @@ async function backToMap(page) {
   await waitForPath(page, '/');
 }
 
+/**
+ * Tells `window.__card` each time the card of the unit named `name` changes
+ * what it says on screen: free, running marked not saved, running saved.
+ */
+function watchCard(name) {
+  let last = null;
+  const check = () => {
+    let state = 'hidden';
+    for (const el of document.querySelectorAll(`[aria-label^="${name},"]`)) {
+      if (!el.checkVisibility()) continue;
+      const label = el.getAttribute('aria-label');
+      state = label.includes('Trống') ? 'free' : el.textContent.includes('Đang lưu…') ? 'unsaved' : 'saved';
+    }
+    if (state !== last) {
+      last = state;
+      window.__card?.(state);
+    }
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+}
+
+/** As `watchCard`, for the session screen of the unit: its running view, marked "Đang lưu…" or showing its time. */
+function watchSession() {
+  let last = null;
+  const check = () => {
+    // Only what is drawn: the screens behind in the history are hidden.
+    const text = document.body?.innerText ?? '';
+    const state = !text.includes('Đang sử dụng')
+      ? 'hidden'
+      : text.includes('Đang lưu…') || text.includes('Chưa lưu vào máy')
+        ? 'unsaved'
+        : 'saved';
+    if (state !== last) {
+      last = state;
+      window.__card?.(state);
+    }
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
+}
+
 function assertWhole(stored, bills) {
   assert.equal(stored.readable, true, 'the document reads');
   assert.equal(stored.bills, bills, 'every bill is stored');
@@ -125,6 +165,65 @@ describe(`a venue of ${BILLS.toLocaleString('en-US')} bills on a browser profile
     assert.equal(stored.newest[0], `HD0${BILLS + 1} PAID`);
     await again.close();
   });
+
+  it(
+    'keeps a start the map card or the session screen calls saved when the browser is killed the moment it shows the unit running',
+    { timeout: 600_000 },
+    async () => {
+      const RUNS = 8;
+      const outcomes = [];
+      for (let run = 0; run < RUNS; run++) {
+        // Turn about: the session screen, which shows the start at the tap, and the map card, back on the map.
+        const onCard = run % 2 === 1;
+        const dir = newProfileDir();
+        dirs.push(dir);
+        const context = await profileAt(dir);
+        let killed = false;
+        const seen = [];
+        // The kill comes with the first word of the card or the screen that the unit runs.
+        await context.exposeBinding('__card', (_source, state) => {
+          seen.push(state);
+          if (!killed && (state === 'saved' || state === 'unsaved')) killed = killProfile(dir) > 0;
+        });
+        await context.addInitScript(onCard ? watchCard : watchSession, 'PC 01');
+        const page = context.pages()[0] ?? (await context.newPage());
+        await seedVenue(page, BILLS);
+        await openApp(page);
+        await page.getByRole('link', { name: 'Sơ đồ máy' }).click();
+        await shown(page.getByRole('button', { name: /^PC 01,/ })).click();
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+        const tapped = Date.now();
+        await shown(page.getByRole('button', { name: 'Bắt đầu tính giờ' })).click();
+        // Straight back to the map, where the card shows the unit running.
+        if (onCard)
+          await shown(page.getByRole('button', { name: 'Quay lại' }))
+            .click()
+            .catch(() => undefined);
+        for (let i = 0; i < 300 && !killed; i++) await new Promise((r) => setTimeout(r, 50));
+        assert.ok(killed, `the browser was killed when the card showed the unit running (${seen.join(', ')}; ${page.url()})`);
+        await context.close().catch(() => undefined);
+
+        const again = await profileAt(dir);
+        const stored = await readVenue(again.pages()[0] ?? (await again.newPage()));
+        await again.close();
+        const claimed = seen.includes('saved');
+        const session = stored.sessions.find((s) => s.unitId === 'u_1');
+        outcomes.push(
+          `${onCard ? 'card' : 'session screen'} ${claimed ? 'called saved' : 'marked not saved'}, ${session ? 'kept' : 'not on the disk'}`,
+        );
+        if (claimed) {
+          assert.ok(session, `run ${run + 1}: the card called the start saved, and the session is on the disk`);
+          const at = Date.parse(session.startedAt);
+          assert.ok(at >= tapped - 2000 && at <= Date.now(), `run ${run + 1}: the session keeps its start time`);
+        }
+        assert.equal(stored.readable, true, 'the document reads');
+        assert.equal(stored.bills, BILLS + (session ? 1 : 0), 'every bill is stored');
+        assert.equal(stored.codes, stored.bills, 'no two bills share a code');
+      }
+      console.log(`# start killed the moment the unit showed running, CPU slowed 6x: ${outcomes.join('; ')}`);
+    },
+  );
 
   it('shows a full disk, and writes the bill once there is room without another action', { timeout: 120_000 }, async () => {
     const { context } = await venueProfile();

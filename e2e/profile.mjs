@@ -190,6 +190,13 @@ export async function readVenue(page) {
               newest: orders.slice(0, 5).map((o) => `${o.code} ${o.status}`),
               unitsInUse: units.filter((u) => u.status === 'IN_USE').map((u) => u.name),
               billSeq: doc.state.billSeq,
+              sessions: orders.filter((o) => o.status === 'OPEN').map((o) => ({ code: o.code, unitId: o.unitId, startedAt: o.startedAt })),
+              paid: orders
+                .filter((o) => o.status === 'PAID')
+                .slice(0, 5)
+                .map((o) => o.code),
+              // Bills closed whose paid view had not appeared yet.
+              unseen: doc.state.unseenPaid ?? [],
             };
           };
           all.onerror = () => reject(all.error);

@@ -1,14 +1,13 @@
 import { Redirect } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { isAuthEnabled } from '../src/auth/authService';
 import { dichTheoVaiTro } from '../src/auth/entryRouting';
 import { readSavedSession } from '../src/auth/session';
 import { useAdminRefresh } from '../src/auth/useAdminRefresh';
 import { quanCuaNguoiKhac } from '../src/data/quanCuaNguoiKhac';
 import { useAppStore } from '../src/data/store';
-import { colors } from '../src/ui/theme';
 import { WELCOME_ROUTE } from '../src/routes';
+import { LoadingScreen } from './SavedVenueWait';
 
 /** The screen at "/": waits for the saved state (and the session), then sends each user where they belong. */
 export default function Gate() {
@@ -46,17 +45,7 @@ export default function Gate() {
 
   useAdminRefresh(authOn);
 
-  if (!hydrated || checking) {
-    return (
-      <View style={styles.busy}>
-        <ActivityIndicator accessibilityLabel="Đang tải" size="large" color={colors.primary} />
-      </View>
-    );
-  }
+  if (!hydrated || checking) return <LoadingScreen />;
   if (authOn && !account) return <Redirect href={WELCOME_ROUTE} />;
   return <Redirect href={dichTheoVaiTro(laQuanTri, hasTenant, quanCuaNguoiKhac(ownerEmail, account?.email))} />;
 }
-
-const styles = StyleSheet.create({
-  busy: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.bg },
-});

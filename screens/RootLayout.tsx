@@ -12,8 +12,10 @@ import { showNotice } from '../src/ui/notice';
 import { NoticeHost } from './NoticeHost';
 import { AppNotices } from './AppNotices';
 import { LOGIN_ROUTE } from '../src/routes';
+import { ClosedUnseenNotice } from './ClosedUnseenNotice';
 import { STACK_HEADER } from './stackOptions';
 import { StorageGate } from './StorageGate';
+import { waitForSavedVenue } from './SavedVenueWait';
 
 const HIDDEN = { headerShown: false };
 
@@ -38,7 +40,7 @@ export default function RootLayout() {
   return (
     <>
       <LamMoiQuyenQuanTri />
-      <Stack screenOptions={STACK_HEADER}>
+      <Stack screenOptions={STACK_HEADER} screenLayout={waitForSavedVenue}>
         <Stack.Screen name="index" options={HIDDEN} />
         <Stack.Screen name="(onboarding)" options={HIDDEN} />
         <Stack.Screen name="(main)" options={HIDDEN} />
@@ -54,6 +56,7 @@ export default function RootLayout() {
       </Stack>
       <NoticeHost />
       <AppNotices />
+      <ClosedUnseenNotice />
       <StorageGate />
     </>
   );

@@ -33,6 +33,8 @@ export const INVENTORY_ROUTE = '/manage/inventory';
 export const CUSTOMERS_ROUTE = '/manage/customers';
 export const INVOICES_ROUTE = '/manage/invoices';
 export const REPORTS_ROUTE = '/manage/reports';
+/** The invoices with one bill opened. */
+export const invoice = (orderId: string) => `${INVOICES_ROUTE}?id=${encodeURIComponent(orderId)}`;
 
 // Settings.
 export const PRINTER_ROUTE = '/settings/printer';

@@ -31,6 +31,8 @@ import { queueRows, queueSource } from '../../src/data/floor/queueRows';
 import { RunningPrices } from '../../src/data/floor/runningPrices';
 import { bill } from '../../src/routes';
 import { useVocab } from '../../src/data/storeHooks';
+import { useUnsavedStart } from '../../src/data/useUnsavedStart';
+import { UNSAVED_START_TEXT } from './SavingMark';
 
 export default function CheckoutQueue() {
   const router = useRouter();
@@ -125,7 +127,8 @@ const LiveQueueItem = memo(function LiveQueueItem({
 }) {
   const live = feed.source(orderId);
   const endingSoon = useSyncExternalStore(live.subscribe, () => live.get().endingSoon);
-  return <QueueItem orderId={orderId} live={live} endingSoon={endingSoon} icon={icon} onOpen={onOpen} />;
+  const unsaved = useUnsavedStart(orderId);
+  return <QueueItem orderId={orderId} live={live} endingSoon={endingSoon} unsaved={unsaved} icon={icon} onOpen={onOpen} />;
 });
 
 const codeText = (view: QueueRowView) => view.code;
@@ -138,12 +141,14 @@ interface QueueItemProps {
   orderId: string;
   live: Live<QueueRowView>;
   endingSoon: boolean;
+  /** The session's start is not on the device yet. */
+  unsaved: boolean;
   icon: Vocab['icon'];
   onOpen: (orderId: string) => void;
 }
 
 // Drawn again only when its mark moves; its texts move on their own.
-const QueueItem = memo(function QueueItem({ orderId, live, endingSoon, icon, onOpen }: QueueItemProps) {
+const QueueItem = memo(function QueueItem({ orderId, live, endingSoon, unsaved, icon, onOpen }: QueueItemProps) {
   const { accessibilityLabel, attach } = useLiveLabel(live, spokenRow);
   return (
     <Pressable
@@ -162,7 +167,13 @@ const QueueItem = memo(function QueueItem({ orderId, live, endingSoon, icon, onO
       </View>
       <View style={styles.right}>
         <LiveText style={styles.amount} numberOfLines={1} source={live} text={amountText} />
-        {endingSoon ? <Badge text="Sắp hết giờ" color={colors.warning} dot /> : <Badge text="Đang tính" color={colors.primary} />}
+        {unsaved ? (
+          <Badge text={UNSAVED_START_TEXT} color={colors.textMuted} />
+        ) : endingSoon ? (
+          <Badge text="Sắp hết giờ" color={colors.warning} dot />
+        ) : (
+          <Badge text="Đang tính" color={colors.primary} />
+        )}
       </View>
     </Pressable>
   );

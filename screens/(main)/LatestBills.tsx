@@ -8,6 +8,8 @@ import type { Order } from '../../src/data/records';
 import type { Vocab } from '../../src/data/vocab';
 import { saleTimeIso } from '../../src/report/dashboard';
 import { bill as billRoute, INVOICES_ROUTE } from '../../src/routes';
+import { useUnsavedStart } from '../../src/data/useUnsavedStart';
+import { UNSAVED_START_TEXT } from './SavingMark';
 import { Badge, Card, colors, EmptyState, radius, Section, tint, type, font, spacing, weight } from '../../src/ui';
 
 export { INVOICES_ROUTE };
@@ -46,6 +48,7 @@ export const LatestBills = memo(function LatestBills({ bills, vocab }: { bills: 
 
 function BillRow({ bill, icon, last, onPress }: { bill: Order; icon: Vocab['icon']; last: boolean; onPress: () => void }) {
   const paid = bill.status === 'PAID';
+  const unsaved = useUnsavedStart(bill.status === 'OPEN' ? bill.id : null);
   return (
     <Pressable
       accessibilityRole="button"
@@ -65,7 +68,13 @@ function BillRow({ bill, icon, last, onPress }: { bill: Order; icon: Vocab['icon
       </View>
       <View style={styles.end}>
         <Text style={styles.amount}>{formatVnd(paid ? bill.total : 0, false)}</Text>
-        {paid ? <Badge text="Đã thanh toán" color={colors.successText} /> : <Badge text="Đang tính" color={colors.warningText} />}
+        {paid ? (
+          <Badge text="Đã thanh toán" color={colors.successText} />
+        ) : unsaved ? (
+          <Badge text={UNSAVED_START_TEXT} color={colors.textMuted} />
+        ) : (
+          <Badge text="Đang tính" color={colors.warningText} />
+        )}
       </View>
     </Pressable>
   );

@@ -20,6 +20,7 @@ import { Pill } from '../../src/ui/Badge';
 import type { IconName } from '../../src/ui/icons';
 import { colors, radius, type, font, spacing, weight } from '../../src/ui/theme';
 import { selfContained, unlayered } from '../../src/ui/containment';
+import { SavingMark } from './SavingMark';
 
 export interface UnitCardProps {
   unit: Unit;
@@ -129,6 +130,7 @@ const CardBody = memo(function CardBody({
           <LiveText style={soon ? [styles.clock, { color: look.ink }] : styles.clock} source={live} text={clockText} />
           {/* Ending soon is told by a mark too, not by the amber alone. */}
           {soon ? <Ionicons name="hourglass-outline" size={16} color={look.ink} testID="ending-soon-mark" /> : null}
+          <SavingMark live={live} />
         </View>
       ) : null}
       {running && hotel && info.gioNhan ? (
@@ -136,6 +138,7 @@ const CardBody = memo(function CardBody({
           <Ionicons name="log-in-outline" size={14} color={colors.textMuted} />
           <Text style={styles.detail}>{info.gioNhan}</Text>
           {soon ? <Ionicons name="hourglass-outline" size={14} color={look.ink} testID="ending-soon-mark" /> : null}
+          <SavingMark live={live} />
         </View>
       ) : null}
       {running && hotel && info.tenKhach ? (

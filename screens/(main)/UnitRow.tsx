@@ -8,6 +8,7 @@ import type { Unit } from '../../src/data/records';
 import { isRunning, stateWords, type UnitDisplayState, type UnitLive } from '../../src/data/floor/unitState';
 import { LiveText } from '../../src/ui/live';
 import { amountText, clockText, useUnitLabel } from './UnitCard';
+import { SavingMark } from './SavingMark';
 import { UNIT_STATE_STYLE } from '../../src/ui/stateLooks';
 import { colors, type, font, spacing, weight } from '../../src/ui/theme';
 
@@ -56,6 +57,7 @@ function UnitRowView({ unit, state, runningLabel, live, typeName, pricePerHour, 
             <Text style={type.caption}>
               <LiveText source={live} text={clockText} /> · <LiveText style={styles.amount} source={live} text={amountText} />
             </Text>
+            <SavingMark live={live} />
           </View>
         ) : null}
       </View>

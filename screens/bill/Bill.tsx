@@ -1,5 +1,5 @@
 import { useLocalSearchParams } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SalesGuard } from '../../src/auth/SalesGuard';
 import type { BillPreview } from '../../src/data/billPreview';
@@ -94,6 +94,12 @@ function BillScreen({ orderId }: { orderId: string }) {
       printError: printed && !printed.ok ? printed.message : null,
     });
   };
+
+  // The paid view is on screen: the cashier knows the bill is closed, and the next start need not say it.
+  const paidShown = order !== undefined && order.status === 'PAID' && (!settledHere || save.state === 'saved');
+  useEffect(() => {
+    if (paidShown) useAppStore.getState().paidSeen(orderId);
+  }, [paidShown, orderId]);
 
   if (!order) return <BillAbsent text="Không tìm thấy hóa đơn này." />;
   if (order.status === 'VOID' && !settledHere) return <BillAbsent text="Hóa đơn này đã bị hủy." />;

@@ -1,3 +1,4 @@
+import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { formatVnd } from '../../src/data/money';
@@ -33,7 +34,9 @@ const keyOf = (order: Order) => order.id;
 export default function Invoices() {
   const [range, setRange] = useState<InvoiceRange>('TODAY');
   const [search, setSearch] = useState('');
-  const [shownId, setShownId] = useState<string | null>(null);
+  // A link can name the bill to open (`invoice(orderId)`).
+  const { id: linked } = useLocalSearchParams<{ id?: string }>();
+  const [shownId, setShownId] = useState<string | null>(typeof linked === 'string' && linked !== '' ? linked : null);
   const [confirmId, setConfirmId] = useState<string | null>(null);
   const [print, setPrint] = useState<{ orderId: string; running: boolean; message: string | null } | null>(null);
   const { today, now } = useLocalDay();

@@ -1,11 +1,12 @@
 import { useIsFocused, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SalesGuard } from '../../src/auth/SalesGuard';
 import { formatClock, formatDuration } from '../../src/data/clock';
 import type { Order, Unit } from '../../src/data/records';
 import { useAppStore } from '../../src/data/store';
-import { useSaveWatch } from '../../src/data/useSaveWatch';
+import { isWriteFailure } from '../../src/data/persist/persist';
+import { useUnsavedStart } from '../../src/data/useUnsavedStart';
 import { useOwnerGuard } from '../../src/staff/useOwnerGuard';
 import { Badge, colors, ConfirmDialog, EmptyState, Page, SubHeader, spacing, STATUS_META, useTicker } from '../../src/ui';
 import { useBillPreview } from '../bill/useBillPreview';
@@ -21,6 +22,7 @@ import { startFromClock } from './startTime';
 import { StartTimeSheet } from './StartTimeSheet';
 import { MAP_ROUTE, bill } from '../../src/routes';
 import { useVocab } from '../../src/data/storeHooks';
+import { StorageBanner } from '../StorageBanner';
 
 export default function Session() {
   return (
@@ -69,13 +71,14 @@ function UnitSession({ unit }: { unit: Unit }) {
   const { guard, dialog } = useOwnerGuard();
   const onOpenOrder = useOnOpenOrder(unitId);
   const backOrPush = useBackOrPush();
-  const save = useSaveWatch();
 
   const unitType = useAppStore((s) => s.unitTypes.find((t) => t.id === unit.unitTypeId));
   const vocab = useVocab();
   const services = useAppStore((s) => s.services);
   const pricingRules = useAppStore((s) => s.pricingRules);
   const order = useAppStore((s) => s.openOrderFor(unitId));
+  const unsaved = useUnsavedStart(order?.id);
+  const failing = useAppStore((s) => isWriteFailure(s.persistError));
 
   const [overlay, setOverlay] = useState<Overlay>(null);
   const [startText, setStartText] = useState('');
@@ -116,9 +119,9 @@ function UnitSession({ unit }: { unit: Unit }) {
   const status = STATUS_META[unit.status];
   // A new session shows its running time once the device holds it.
   const badge =
-    preview && save.state === 'saving' ? (
+    preview && unsaved && !failing ? (
       <Badge text="Đang lưu…" color={colors.primary} dot />
-    ) : preview && save.state === 'failed' ? (
+    ) : preview && unsaved ? (
       <Badge text="Chưa lưu vào máy" color={colors.warningText} dot />
     ) : preview ? (
       <Badge text={formatDuration(preview.rawMinutes)} color={colors.success} dot />
@@ -163,7 +166,8 @@ function UnitSession({ unit }: { unit: Unit }) {
         onChooseRule={setChosenRuleId}
         // An empty id leaves the choice to the store, which takes the venue's default rule.
         onStart={() => {
-          if (store.startSession(unit.id, marked ? { pricingRuleId: marked } : {})) void save.watch();
+          // The start goes to the device at once; the badge follows its write.
+          store.startSession(unit.id, marked ? { pricingRuleId: marked } : {});
         }}
         onMaintenance={() => {
           store.setUnitStatus(unit.id, 'MAINTENANCE');
@@ -174,61 +178,66 @@ function UnitSession({ unit }: { unit: Unit }) {
   }
 
   return (
-    <Page
-      header={<SubHeader title={unit.name} subtitle={unitType?.name} right={badge} />}
-      contentStyle={styles.content}
-      covered={overlay !== null}
-      overlays={
-        <>
-          {order ? (
-            <>
-              <RuleSheet
-                visible={overlay === 'rule'}
-                rules={pricingRules}
-                currentRuleId={order.pricingRuleId}
-                onPick={pickRule}
-                onClose={close}
-              />
-              <ItemSheet
-                visible={overlay === 'item'}
-                title={vocab.serviceTitle}
-                services={services}
-                orderItems={order.items}
-                onAdd={addOne}
-                onClose={close}
-              />
-              <StartTimeSheet
-                visible={overlay === 'start'}
-                text={startText}
-                onChangeText={typeStart}
-                onSave={saveStart}
-                onClose={close}
-                invalid={startInvalid}
-              />
-              <ConfirmDialog
-                visible={overlay === 'cancel'}
-                title="Hủy phiên này?"
-                message={`Phiên đang chạy của ${unit.name} sẽ bị xóa và không ghi nhận doanh thu. Dùng khi bấm nhầm giờ.`}
-                confirmText="Hủy phiên"
-                destructive
-                onCancel={close}
-                onConfirm={() => {
-                  setOverlay(null);
-                  onOpenOrder((o) => store.cancelSession(o.id));
-                  leave();
-                }}
-              />
-            </>
-          ) : null}
-          {dialog}
-        </>
-      }
-    >
-      {body}
-    </Page>
+    <View style={styles.page}>
+      {/* A start the device refuses is said here too, while it is retried. */}
+      <StorageBanner />
+      <Page
+        header={<SubHeader title={unit.name} subtitle={unitType?.name} right={badge} />}
+        contentStyle={styles.content}
+        covered={overlay !== null}
+        overlays={
+          <>
+            {order ? (
+              <>
+                <RuleSheet
+                  visible={overlay === 'rule'}
+                  rules={pricingRules}
+                  currentRuleId={order.pricingRuleId}
+                  onPick={pickRule}
+                  onClose={close}
+                />
+                <ItemSheet
+                  visible={overlay === 'item'}
+                  title={vocab.serviceTitle}
+                  services={services}
+                  orderItems={order.items}
+                  onAdd={addOne}
+                  onClose={close}
+                />
+                <StartTimeSheet
+                  visible={overlay === 'start'}
+                  text={startText}
+                  onChangeText={typeStart}
+                  onSave={saveStart}
+                  onClose={close}
+                  invalid={startInvalid}
+                />
+                <ConfirmDialog
+                  visible={overlay === 'cancel'}
+                  title="Hủy phiên này?"
+                  message={`Phiên đang chạy của ${unit.name} sẽ bị xóa và không ghi nhận doanh thu. Dùng khi bấm nhầm giờ.`}
+                  confirmText="Hủy phiên"
+                  destructive
+                  onCancel={close}
+                  onConfirm={() => {
+                    setOverlay(null);
+                    onOpenOrder((o) => store.cancelSession(o.id));
+                    leave();
+                  }}
+                />
+              </>
+            ) : null}
+            {dialog}
+          </>
+        }
+      >
+        {body}
+      </Page>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.bg },
   content: { padding: spacing(4) },
 });

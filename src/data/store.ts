@@ -10,6 +10,7 @@ import { upsertById, type Patch } from './patches';
 import type { StaffMode } from './records';
 import { noteTouched } from './storeTouch';
 import { addUnitSeries } from './unitSeries';
+import { markSeen, markUnseen, unseenAtStart } from './unseenPaid';
 import { initialData, type AppStore } from './storeTypes';
 import { cloudActions } from './storeCloud';
 import { withCloudBookkeeping } from './sync/cloudBookkeeping';
@@ -68,10 +69,20 @@ export const createAppStore = () =>
       checkout(orderId, payment) {
         const closed = rules.checkout(get(), orderId, payment);
         if (!closed) return null;
-        set(closed.patch);
+        // The mark goes to the device in the same write as the bill.
+        set({ ...closed.patch, unseenPaid: markUnseen(get().unseenPaid, orderId) });
         return closed.order;
       },
       voidOrder: (orderId) => apply(rules.voidOrder(get(), orderId)),
+      paidSeen(orderId) {
+        const unseenPaid = markSeen(get().unseenPaid, orderId);
+        if (unseenPaid) set({ unseenPaid });
+      },
+      takeUnseenPaid(nowMs) {
+        const { orders, unseenPaid } = get();
+        if (unseenPaid.length > 0) set({ unseenPaid: [], closedUnseen: unseenAtStart(orders, unseenPaid, nowMs) });
+      },
+      dismissClosedUnseen: () => set({ closedUnseen: [] }),
 
       upsertUnitType: (record) => set({ unitTypes: upsertById(get().unitTypes, record) }),
       removeUnitType: (id) => apply(catalog.removeUnitType(get(), id)),

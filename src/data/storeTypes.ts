@@ -40,6 +40,8 @@ export interface PersistedSlice {
   lastSyncedAt: string | null;
   /** Records removed on this device that the cloud has not been told of yet. */
   removedRecords: RemovedRecord[];
+  /** Bills closed here whose paid view has not appeared yet, oldest first (src/data/unseenPaid.ts). */
+  unseenPaid: string[];
 }
 
 export const PERSISTED_FIELDS: readonly (keyof PersistedSlice)[] = [
@@ -57,6 +59,7 @@ export const PERSISTED_FIELDS: readonly (keyof PersistedSlice)[] = [
   'laQuanTri',
   'lastSyncedAt',
   'removedRecords',
+  'unseenPaid',
 ];
 
 export interface AppData extends PersistedSlice {
@@ -74,6 +77,8 @@ export interface AppData extends PersistedSlice {
   syncing: boolean;
   /** What the last failed push said, kept on screen until a push succeeds; null after a success. */
   syncError: string | null;
+  /** Bills closed before the application last stopped that the cashier may not have seen closed; told once. */
+  closedUnseen: Order[];
 }
 
 /** The venue's data and device settings that the session and bill actions read. */
@@ -144,6 +149,11 @@ export interface AppActions {
   setOrderCustomer(orderId: string, customerId?: string): void;
   checkout(orderId: string, payment: Payment): Order | null;
   voidOrder(orderId: string): void;
+  /** The paid view of the bill has appeared. */
+  paidSeen(orderId: string): void;
+  /** At start: takes the marks left by the last run into `closedUnseen`, once. */
+  takeUnseenPaid(nowMs: number): void;
+  dismissClosedUnseen(): void;
 
   upsertUnitType(record: UnitType): void;
   /** Refused while a session runs on a unit of the type. */
@@ -175,7 +185,7 @@ export interface AppActions {
    * Replaces the venue's data with a backup's (src/data/persist/backup.ts); the sign-in
    * of the device stays, and its staff mode, PIN and bank details unless `withSettings`.
    */
-  restoreBackup(state: Omit<PersistedSlice, 'account' | 'laQuanTri'>, withSettings?: boolean): void;
+  restoreBackup(state: Omit<PersistedSlice, 'account' | 'laQuanTri' | 'unseenPaid'>, withSettings?: boolean): void;
   setAccount(account?: Account | null): void;
   setLaQuanTri(flag: boolean): void;
   setPrinter(fields: Partial<PrinterSettings>): void;
@@ -211,10 +221,12 @@ export function initialData(): AppData {
     laQuanTri: false,
     lastSyncedAt: null,
     removedRecords: [],
+    unseenPaid: [],
     persistError: null,
     persistUnreadable: false,
     writerElsewhere: false,
     syncing: false,
     syncError: null,
+    closedUnseen: [],
   };
 }

@@ -10,12 +10,13 @@ import { PERSISTED_FIELDS, initialData, type AppData, type PersistedSlice } from
 // A backup file the owner can hold: the venue's stored document as one JSON
 // file, versioned like the document itself so that a file written today is read
 // by later versions through the same migration. The sign-in on this device
-// (`account`, `laQuanTri`) is not the venue's and stays out of it. Pure.
+// (`account`, `laQuanTri`) is not the venue's and stays out of it, nor are the
+// marks of bills this device has not shown paid yet. Pure.
 
 export const BACKUP_FORMAT = 'tivora-backup';
 
-export type BackupSlice = Omit<PersistedSlice, 'account' | 'laQuanTri'>;
-const DEVICE_FIELDS: readonly (keyof PersistedSlice)[] = ['account', 'laQuanTri'];
+export type BackupSlice = Omit<PersistedSlice, 'account' | 'laQuanTri' | 'unseenPaid'>;
+const DEVICE_FIELDS: readonly (keyof PersistedSlice)[] = ['account', 'laQuanTri', 'unseenPaid'];
 export const BACKUP_FIELDS = PERSISTED_FIELDS.filter((key) => !DEVICE_FIELDS.includes(key)) as readonly (keyof BackupSlice)[];
 
 export interface BackupFile {

@@ -32,6 +32,7 @@ const SHAPE: Record<keyof PersistedSlice, (value: unknown) => boolean> = {
   laQuanTri: (v) => typeof v === 'boolean',
   lastSyncedAt: (v) => v === null || isText(v),
   removedRecords: (v) => Array.isArray(v) && v.every((r) => isObject(r) && isText(r.table) && isText(r.id)),
+  unseenPaid: (v) => Array.isArray(v) && v.every(isText),
 };
 
 /** An old document kept the PIN in the clear; only its hash and length stay. */

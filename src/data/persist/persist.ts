@@ -5,6 +5,7 @@ import { createPersistence, type Persistence, type PersistOptions } from './pers
 import { removePrefixed } from './persistRead';
 import { useAppStore } from '../store';
 import type { AppStore } from '../storeTypes';
+import { UnsavedStarts } from '../unsavedStarts';
 import { createWriterLock } from './writerLock';
 
 // The persistence of the running application, and what the screens ask of it.
@@ -12,6 +13,9 @@ import { createWriterLock } from './writerLock';
 export { STORAGE_PREFIX } from './persistLayout';
 export { PERSIST_MESSAGES, readJson, writeJson, isWriteFailure } from './persistRead';
 export { COALESCE_MS, RETRY_MS, createPersistence, type Persistence, type PersistOptions } from './persistEngine';
+
+/** The starts of the running application still waiting for their write; the screens mark those sessions. */
+export const unsavedStarts = new UnsavedStarts();
 
 let active: { persistence: Persistence; store: StoreApi<AppStore>; storage: KeyValueStorage; hydrating: Promise<void> } | null = null;
 
@@ -23,7 +27,7 @@ export function startPersistence(
 ): Promise<void> {
   if (active && active.store === store && active.storage === storage) return active.hydrating;
   active?.persistence.stop();
-  const persistence = createPersistence(store, storage, { lock: createWriterLock(), ...options });
+  const persistence = createPersistence(store, storage, { lock: createWriterLock(), starts: unsavedStarts, ...options });
   active = { persistence, store, storage, hydrating: persistence.hydrate() };
   return active.hydrating;
 }

@@ -10,6 +10,7 @@ import { mergeById, restoredBillSeq } from './persistRestore';
 import { pickFields } from '../pickFields';
 import { forgetTouched, touchedFields } from '../storeTouch';
 import { PERSISTED_FIELDS, type AppStore, type PersistedSlice } from '../storeTypes';
+import { UnsavedStarts } from '../unsavedStarts';
 import type { WriterHandlers, WriterLock } from './writerLock.types';
 
 // Keeps the store on the device: restores it once at start, then writes what
@@ -18,7 +19,9 @@ import type { WriterHandlers, WriterLock } from './writerLock.types';
 // the truth while the application runs: a failed write loses nothing, is tried
 // again every few seconds, and puts every part anew, since a storage that failed
 // may have lost what it held. Nothing is written while the stored state could
-// not be read, nor while another tab is the one that writes.
+// not be read, nor while another tab is the one that writes. A session's start
+// does not wait for the burst to end: it is written at once, and shown as not
+// saved until it has landed (`UnsavedStarts`).
 
 /** A write that fails once may be passing; one that fails again is shown. */
 const FAILURES_SHOWN = 2;
@@ -35,6 +38,8 @@ export interface PersistOptions {
   retryMs?: number;
   newSalt?: NewPinSalt;
   lock?: WriterLock;
+  /** Where the starts still waiting for their write are kept; the running application shares one with its screens. */
+  starts?: UnsavedStarts;
 }
 
 export interface Persistence {
@@ -48,6 +53,8 @@ export interface Persistence {
   whenSaved(): Promise<void>;
   /** Whether storage holds the state as it is now. */
   isSaved(): boolean;
+  /** The sessions started in this run whose start the device does not hold yet. */
+  readonly starts: UnsavedStarts;
   /** Reads the stored document again after a failed read. */
   retryRead(): Promise<void>;
   /** Makes this tab the one that writes, and reads what the other tab saved. */
@@ -72,6 +79,8 @@ export function createPersistence(store: StoreApi<AppStore>, storage: KeyValueSt
   const retryMs = options.retryMs ?? RETRY_MS;
   const salt = options.newSalt ?? newPinSalt;
   const lock = options.lock ?? soleWriter;
+  const starts = options.starts ?? new UnsavedStarts();
+  starts.clear();
   let committed: Committed = emptyCommitted();
   let phase: Phase = 'starting';
   let loadedOnce = false;
@@ -99,6 +108,7 @@ export function createPersistence(store: StoreApi<AppStore>, storage: KeyValueSt
 
   const markSaved = (target: number) => {
     saved = Math.max(saved, target);
+    starts.landed(saved);
     const due = waiters.filter((w) => w.target <= saved);
     waiters = waiters.filter((w) => w.target > saved);
     due.forEach((w) => w.resolve());
@@ -157,7 +167,8 @@ export function createPersistence(store: StoreApi<AppStore>, storage: KeyValueSt
     } catch (error) {
       failures++;
       if (isStorageFull(error)) report(PERSIST_MESSAGES.full);
-      else if (failures >= FAILURES_SHOWN) report(PERSIST_MESSAGES.failing);
+      // A start waiting for this write is shown as not saved: the owner hears why at once.
+      else if (failures >= FAILURES_SHOWN || starts.count() > 0) report(PERSIST_MESSAGES.failing);
       // A storage that failed a write may have dropped what it held before (a
       // browser empties a full origin's database): nothing written before is
       // trusted, and the next try puts every part anew under fresh keys, so a
@@ -200,7 +211,10 @@ export function createPersistence(store: StoreApi<AppStore>, storage: KeyValueSt
   const unsubscribe = store.subscribe((next, prev) => {
     if (!changedSlice(next, prev)) return;
     changes++;
-    if (phase === 'ready') schedule();
+    if (phase !== 'ready') return;
+    // A start goes to the device now rather than with the end of the burst.
+    if (next.orders !== prev.orders && starts.note(next.orders, changes)) void save();
+    else schedule();
   });
   const stopLifecycle = onAppHidden(() => void save());
 
@@ -268,6 +282,7 @@ export function createPersistence(store: StoreApi<AppStore>, storage: KeyValueSt
     sweep = loaded.rebuilt;
     failures = 0;
     const dirty = apply(loaded, fresh);
+    starts.restored(store.getState().orders);
     loadedOnce = true;
     phase = 'ready';
     if (!dirty) markSaved(changes);
@@ -305,6 +320,7 @@ export function createPersistence(store: StoreApi<AppStore>, storage: KeyValueSt
       return new Promise<void>((resolve) => waiters.push({ target, resolve }));
     },
     isSaved: () => saved >= changes,
+    starts,
     async retryRead() {
       if (phase === 'unreadable') await load(true);
     },

@@ -46,6 +46,12 @@ export const INLINE_FIELDS = [
   'lastSyncedAt',
   'removedRecords',
 ] as const;
+/**
+ * Fields held by the document alone, not by the copy of the inline fields: a
+ * checkout changes them, and its write stays the bill's chunk and the document.
+ * A document rebuilt from its parts goes without them.
+ */
+export const DOCUMENT_FIELDS = ['unseenPaid'] as const;
 
 /** The stored document. Older versions held the whole slice in `state` and had no `parts`. */
 export interface Envelope {
@@ -167,6 +173,12 @@ function planChunks(name: ChunkedPart, list: readonly unknown[], committed: Comm
 
 const gensOf = (chunks: readonly StoredPart<unknown>[]) => chunks.map((c) => partGeneration(c.key)!);
 
+function documentFields(slice: PersistedSlice): Record<string, unknown> {
+  const fields: Record<string, unknown> = {};
+  for (const name of DOCUMENT_FIELDS) fields[name] = slice[name];
+  return fields;
+}
+
 /** What to put on storage so that it holds `slice`; null when it already does. */
 export function planWrite(committed: Committed, slice: PersistedSlice): WritePlan | null {
   const out: Out = { gen: committed.seq + 1, parts: [], obsolete: [] };
@@ -206,7 +218,7 @@ export function planWrite(committed: Committed, slice: PersistedSlice): WritePla
   const envelope: Envelope = {
     version: STORE_VERSION,
     seq,
-    state: inline,
+    state: { ...inline, ...documentFields(slice) },
     parts: { lists: listGens, orders: gensOf(chunks), customers: gensOf(customerChunks), venue: partGeneration(venue.key)! },
   };
   const document = JSON.stringify(envelope);
