@@ -27,7 +27,7 @@ jest.mock('../../src/ui/Badge', () => {
 function holdWrites() {
   const { kv } = jest.requireMock('../../src/data/persist/kv') as { kv: KeyValueStorage };
   const held: (() => void)[] = [];
-  const setItem = kv.setItem;
+  const setItem = kv.setItem.bind(kv);
   const spy = jest
     .spyOn(kv, 'setItem')
     .mockImplementation((key, value) => new Promise((resolve) => held.push(() => void setItem(key, value).then(resolve))));
