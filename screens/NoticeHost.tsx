@@ -7,7 +7,7 @@ export function NoticeHost() {
   const text = useNotice((s) => s.text);
   return (
     <DialogFrame visible={text !== null} title="Tivora" message={text} onDismiss={closeNotice}>
-      <Button title="Đóng" onPress={closeNotice} />
+      <Button title="Đóng" onPress={closeNotice} once />
     </DialogFrame>
   );
 }

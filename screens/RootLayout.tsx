@@ -7,6 +7,7 @@ import { useSessionEnded } from '../src/auth/useSessionEnded';
 import { startPersistence } from '../src/data/persist';
 import { useAutoSync } from '../src/data/sync/useAutoSync';
 import { useInstallSyncAdapter } from '../src/data/useInstallSyncAdapter';
+import { TapShield } from '../src/ui/TapShield';
 import { NoticeHost } from './NoticeHost';
 import { AppNotices } from './AppNotices';
 import { STACK_HEADER } from './stackOptions';
@@ -46,6 +47,7 @@ export default function RootLayout() {
       <NoticeHost />
       <AppNotices />
       <StorageGate />
+      <TapShield />
     </>
   );
 }

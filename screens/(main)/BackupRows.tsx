@@ -80,7 +80,7 @@ export function BackupRows({ last }: { last?: boolean }) {
         message={pending?.message}
         confirmText={working ? 'Đang khôi phục…' : 'Khôi phục, ghi đè'}
         destructive
-        onConfirm={() => void restore()}
+        onConfirm={restore}
         onCancel={() => setPending(null)}
       />
       {dialog}

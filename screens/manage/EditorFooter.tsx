@@ -1,11 +1,11 @@
 import { Button } from '../../src/ui';
 
-/** "Hủy" and "Lưu" side by side at the foot of an editor sheet. */
+/** "Hủy" and "Lưu" side by side at the foot of an editor sheet; each acts once however fast it is tapped. */
 export function editorFooter(onCancel: () => void, onSave: () => void, saveTitle = 'Lưu') {
   return (
     <>
-      <Button title="Hủy" variant="secondary" onPress={onCancel} />
-      <Button title={saveTitle} onPress={onSave} />
+      <Button title="Hủy" variant="secondary" onPress={onCancel} once />
+      <Button title={saveTitle} onPress={onSave} once />
     </>
   );
 }

@@ -68,6 +68,7 @@ export function VenueSheet({
             title="Mở khóa quán"
             disabled={busy}
             onPress={() => run(() => adminSetLocked(venue.id, false, null), `Đã mở khóa ${name}.`)}
+            once
           />
         ) : (
           <>
@@ -85,6 +86,7 @@ export function VenueSheet({
               variant="danger"
               disabled={busy}
               onPress={() => run(() => adminSetLocked(venue.id, true, reason.trim() || null), `Đã khóa ${name}.`)}
+              once
             />
           </>
         )}
@@ -106,6 +108,7 @@ export function VenueSheet({
           variant="danger"
           disabled={busy || !khopTenXoa(typed, name)}
           onPress={() => run(() => adminXoaQuan(venue.id, typed), `Đã xoá ${name} và toàn bộ dữ liệu.`)}
+          once
         />
       </View>
     </Sheet>

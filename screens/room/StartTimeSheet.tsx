@@ -25,8 +25,8 @@ export const StartTimeSheet = memo(function StartTimeSheet({ visible, text, onCh
       title="Sửa giờ vào"
       footer={
         <>
-          <Button title="Hủy" variant="secondary" onPress={onClose} />
-          <Button title="Lưu" onPress={onSave} />
+          <Button title="Hủy" variant="secondary" onPress={onClose} once />
+          <Button title="Lưu" onPress={onSave} once />
         </>
       }
     >

@@ -89,8 +89,8 @@ export function SetPinSheet({ visible, onClose }: SetPinSheetProps) {
       onClose={onClose}
       footer={
         <>
-          <Button title="Hủy" variant="secondary" onPress={onClose} />
-          <Button title={step === 'first' ? 'Tiếp tục' : 'Lưu PIN'} onPress={submit} disabled={entry.length < 4} loading={saving} />
+          <Button title="Hủy" variant="secondary" onPress={onClose} once />
+          <Button title={step === 'first' ? 'Tiếp tục' : 'Lưu PIN'} onPress={submit} disabled={entry.length < 4} loading={saving} once />
         </>
       }
     >

@@ -29,8 +29,8 @@ export function BankSheet({ visible, onClose }: { visible: boolean; onClose: () 
       title="Tài khoản nhận tiền"
       footer={
         <>
-          <Button title="Hủy" variant="secondary" onPress={onClose} />
-          <Button title="Lưu" onPress={save} />
+          <Button title="Hủy" variant="secondary" onPress={onClose} once />
+          <Button title="Lưu" onPress={save} once />
         </>
       }
     >

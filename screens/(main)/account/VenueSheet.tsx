@@ -26,8 +26,8 @@ export function VenueSheet({ visible, onClose }: { visible: boolean; onClose: ()
       title="Thông tin quán"
       footer={
         <>
-          <Button title="Hủy" variant="secondary" onPress={onClose} />
-          <Button title="Lưu" onPress={save} />
+          <Button title="Hủy" variant="secondary" onPress={onClose} once />
+          <Button title="Lưu" onPress={save} once />
         </>
       }
     >
