@@ -7,7 +7,7 @@ import { local } from '../src/testing/localTime';
 import { paidBill, resetPaidBills, testOrder } from '../src/testing/orders';
 import { renderScreen } from '../src/testing/renderScreen';
 import { rule } from '../src/testing/rules';
-import { resetStore } from '../src/testing/storeSetup';
+import { lockWithPin, resetStore } from '../src/testing/storeSetup';
 import { doubleTap } from '../src/testing/taps';
 
 // Every confirming button of a sheet or dialog, tapped twice before the screen
@@ -42,6 +42,8 @@ type Shown = Awaited<ReturnType<typeof renderScreen>>;
 interface Case {
   /** Where the button is and how it is reached. */
   path: string;
+  /** Anything the venue needs beyond the common fixture. */
+  setup?: () => void;
   ready: (view: typeof screen) => Promise<unknown>;
   open: () => void;
   button: string;
@@ -167,6 +169,21 @@ const CASES: [string, Case][] = [
       action: 'setStaffMode',
     },
   ],
+  [
+    'the confirm key of the PIN dialog',
+    {
+      // A right PIN confirmed twice would run the change it guards twice.
+      path: '/settings/staff',
+      setup: () => lockWithPin('1234'),
+      ready: title('PIN chủ quán'),
+      open: () => {
+        fireEvent(screen.getByLabelText('Xem báo cáo doanh thu'), 'valueChange', true);
+        for (const d of '1234') press(d);
+      },
+      button: 'Xác nhận',
+      action: 'setStaffMode',
+    },
+  ],
 ];
 
 const originals = { ...s() };
@@ -199,6 +216,7 @@ afterEach(() => {
 
 it.each(CASES)('%s acts once on a double tap', async (_name, c) => {
   const spy = jest.fn(originals[c.action] as (...args: unknown[]) => unknown);
+  c.setup?.();
   useAppStore.setState({ [c.action]: spy });
   const shown = await renderScreen(c.path, c.ready);
   // Each step is drawn before the next, as a cashier's taps are.
