@@ -1,4 +1,4 @@
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { useAppStore } from '../../src/data/store';
 import { hasValidPin } from '../../src/staff/permissions';
 import { verifyPin } from '../../src/staff/pinHash';
@@ -76,8 +76,16 @@ describe('the owner PIN', () => {
     expect(screen.getByText('Đổi PIN chủ quán')).toBeTruthy();
     setPin('97531');
     expect(verifyPin('97531', s().staffMode.pinHash)).toBe(true);
-    // The row shows as many dots as the PIN has digits.
-    expect(screen.getByText('•••••')).toBeTruthy();
+    // The row never tells how long the new PIN is.
+    expect(screen.getByText('••••')).toBeTruthy();
+    expect(screen.queryByText('•••••')).toBeNull();
+  });
+
+  it.each(['0000', '97531', '246801'])('of %s shows four dots on its row, whatever its length', (pin) => {
+    lockWithPin(pin);
+    show();
+    const row = within(screen.getByRole('button', { name: 'PIN chủ quán' }));
+    expect(row.getByText('••••')).toBeTruthy();
   });
 
   it('a wrong current PIN opens nothing', () => {

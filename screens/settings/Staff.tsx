@@ -123,7 +123,8 @@ export default function Staff() {
           label="PIN chủ quán"
           strong
           chevron
-          value={pinSet ? '•'.repeat(staff.pinLength) : 'Chưa đặt'}
+          // Never one dot per digit: the row would tell whoever holds the device how long the PIN is.
+          value={pinSet ? '••••' : 'Chưa đặt'}
           valueColor={pinSet ? undefined : colors.danger}
           onPress={changePin}
           last={!(staff.enabled && pinSet && !locked)}
