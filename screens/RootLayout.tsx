@@ -7,6 +7,7 @@ import { useSessionEnded } from '../src/auth/useSessionEnded';
 import { startPersistence } from '../src/data/persist';
 import { useAutoSync } from '../src/data/sync/useAutoSync';
 import { useInstallSyncAdapter } from '../src/data/useInstallSyncAdapter';
+import { AutoLock } from '../src/staff/AutoLock';
 import { TapShield } from '../src/ui/TapShield';
 import { NoticeHost } from './NoticeHost';
 import { AppNotices } from './AppNotices';
@@ -27,8 +28,9 @@ export default function RootLayout() {
   useAutoSync();
   useAuthDeepLink();
   useSessionEnded();
+  // An unlocked device locks itself again when left alone, whatever screen it was left on.
   return (
-    <>
+    <AutoLock>
       <LamMoiQuyenQuanTri />
       <Stack screenOptions={STACK_HEADER}>
         <Stack.Screen name="index" options={HIDDEN} />
@@ -48,6 +50,6 @@ export default function RootLayout() {
       <AppNotices />
       <StorageGate />
       <TapShield />
-    </>
+    </AutoLock>
   );
 }

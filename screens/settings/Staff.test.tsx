@@ -10,6 +10,8 @@ const press = (name: string) => fireEvent.press(screen.getAllByRole('button', { 
 const type = (digits: string) => {
   for (const d of digits) press(d);
 };
+/** Lets the device's biometric answer arrive. */
+const settle = () => act(async () => {});
 const show = () => renderRouter({ 'settings/staff': Staff }, { initialUrl: '/settings/staff' });
 
 /** Sets a PIN through the sheet and lets the hash run. */
@@ -81,9 +83,10 @@ describe('the owner PIN', () => {
     expect(screen.queryByText('•••••')).toBeNull();
   });
 
-  it.each(['0000', '97531', '246801'])('of %s shows four dots on its row, whatever its length', (pin) => {
+  it.each(['0000', '97531', '246801'])('of %s shows four dots on its row, whatever its length', async (pin) => {
     lockWithPin(pin);
     show();
+    await settle();
     const row = within(screen.getByRole('button', { name: 'PIN chủ quán' }));
     expect(row.getByText('••••')).toBeTruthy();
   });
@@ -121,5 +124,31 @@ describe('changes made as the owner', () => {
     show();
     expect(screen.getByText('Chưa đặt PIN thì không khóa được gì cả — ai cầm máy cũng vào được hết.')).toBeTruthy();
     expect(screen.getByText('Mở bằng vân tay / khuôn mặt')).toBeTruthy();
+  });
+});
+
+describe('the wait before the device locks itself', () => {
+  const chosen = (label: string) => screen.getByRole('button', { name: label }).props.accessibilityState.selected;
+
+  it('reads as 10 minutes for a venue saved before the setting existed', async () => {
+    const { autoLockMinutes: _none, ...old } = { ...s().staffMode };
+    useAppStore.setState({ staffMode: old });
+    show();
+    await settle();
+    expect(chosen('10 phút')).toBe(true);
+    expect(screen.getByText(/sau 10 phút không ai chạm vào/)).toBeTruthy();
+  });
+
+  it('is changed as the owner: on a locked device only after the PIN', async () => {
+    lockWithPin('2468');
+    show();
+    await settle();
+    press('5 phút');
+    expect(s().staffMode.autoLockMinutes).toBe(10);
+    type('2468');
+    act(() => jest.advanceTimersByTime(60));
+    expect(s().staffMode.autoLockMinutes).toBe(5);
+    expect(chosen('5 phút')).toBe(true);
+    expect(screen.getByText(/sau 5 phút không ai chạm vào/)).toBeTruthy();
   });
 });
