@@ -170,6 +170,20 @@ const CASES: [string, Case][] = [
     },
   ],
   [
+    "a rule picked in the session's rule sheet",
+    {
+      path: '/room/u_1',
+      ready: title('Bàn 1'),
+      open: () => press('Cách tính tiền'),
+      button: 'Giờ VIP',
+      action: 'changeOrderRule',
+    },
+  ],
+  [
+    "a customer picked in the bill's customer sheet",
+    { path: '/bill/od_run', ready: title('Khách hàng'), open: () => press('Khách hàng'), button: 'Chị Lan', action: 'setOrderCustomer' },
+  ],
+  [
     'the confirm key of the PIN dialog',
     {
       // A right PIN confirmed twice would run the change it guards twice.
@@ -195,7 +209,7 @@ beforeEach(() => {
   useAppStore.setState({
     hydrated: true,
     tenant,
-    pricingRules: [rule({ name: 'Giờ thường', isDefault: true })],
+    pricingRules: [rule({ name: 'Giờ thường', isDefault: true }), rule({ id: 'pr_vip', name: 'Giờ VIP', pricePerHour: 90000 })],
     unitTypes: types,
     units,
     services: [coca],

@@ -13,6 +13,8 @@ const isThenable = (value: unknown): value is PromiseLike<unknown> =>
  * tap shield, so that the taps right after it never reach what a sheet it closed
  * lay over.
  */
+export function useOnce<A extends unknown[]>(handler: (...args: A) => unknown): (...args: A) => void;
+export function useOnce<A extends unknown[]>(handler: ((...args: A) => unknown) | undefined): ((...args: A) => void) | undefined;
 export function useOnce<A extends unknown[]>(handler: ((...args: A) => unknown) | undefined): ((...args: A) => void) | undefined {
   const spent = useRef(false);
   const pending = useRef(false);
