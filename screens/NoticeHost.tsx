@@ -12,8 +12,8 @@ export function NoticeHost() {
   };
   return (
     <DialogFrame visible={text !== null} title="Tivora" message={text} onDismiss={closeNotice}>
-      {action ? <Button title={action.title} onPress={act} /> : null}
-      <Button title={action ? 'Để sau' : 'Đóng'} variant={action ? 'ghost' : undefined} onPress={closeNotice} />
+      {action ? <Button title={action.title} onPress={act} once /> : null}
+      <Button title={action ? 'Để sau' : 'Đóng'} variant={action ? 'ghost' : undefined} onPress={closeNotice} once />
     </DialogFrame>
   );
 }

@@ -9,6 +9,8 @@ import { putBackCutRestore } from '../src/data/persist/restoreFromBackup';
 import { useAutoSync } from '../src/data/sync/useAutoSync';
 import { useInstallSyncAdapter } from '../src/data/useInstallSyncAdapter';
 import { showNotice } from '../src/ui/notice';
+import { AutoLock } from '../src/staff/AutoLock';
+import { TapShield } from '../src/ui/TapShield';
 import { NoticeHost } from './NoticeHost';
 import { AppNotices } from './AppNotices';
 import { LOGIN_ROUTE } from '../src/routes';
@@ -37,8 +39,9 @@ export default function RootLayout() {
   useAutoSync();
   useAuthDeepLink();
   useSessionEnded(openSignIn);
+  // An unlocked device locks itself again when left alone, whatever screen it was left on.
   return (
-    <>
+    <AutoLock>
       <LamMoiQuyenQuanTri />
       <Stack screenOptions={STACK_HEADER} screenLayout={waitForSavedVenue}>
         <Stack.Screen name="index" options={HIDDEN} />
@@ -58,6 +61,7 @@ export default function RootLayout() {
       <AppNotices />
       <ClosedUnseenNotice />
       <StorageGate />
-    </>
+      <TapShield />
+    </AutoLock>
   );
 }

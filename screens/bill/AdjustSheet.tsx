@@ -16,7 +16,7 @@ export interface AdjustSheetProps {
 
 export function AdjustSheet({ visible, onClose, surcharge, discount, base, onChange }: AdjustSheetProps) {
   return (
-    <Sheet visible={visible} onClose={onClose} title="Giảm giá & phụ thu" footer={<Button title="Xong" onPress={onClose} />}>
+    <Sheet visible={visible} onClose={onClose} title="Giảm giá & phụ thu" footer={<Button title="Xong" onPress={onClose} once />}>
       <Field label="Phụ thu" hint="Ví dụ phí phục vụ, phụ thu ngày lễ.">
         <MoneyInput accessibilityLabel="Phụ thu" value={surcharge} onChange={(amount) => onChange({ surcharge: amount })} />
       </Field>

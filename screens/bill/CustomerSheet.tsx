@@ -4,6 +4,7 @@ import { formatVnd } from '../../src/data/money';
 import { WALK_IN_NAME, type Customer } from '../../src/data/records';
 import { useAppStore } from '../../src/data/store';
 import { Sheet, colors, type, spacing } from '../../src/ui';
+import { useOnce } from '../../src/ui/useOnce';
 
 export interface CustomerSheetProps {
   visible: boolean;
@@ -38,14 +39,16 @@ function Choice({ name, line, current, onPress }: { name: string; line?: string;
 
 export function CustomerSheet({ visible, onClose, currentId, onPick }: CustomerSheetProps) {
   const customers = useAppStore((s) => s.customers);
+  // A pick closes the sheet: a double tap picks once, and its second tap never reaches the bill under it.
+  const pick = useOnce(onPick);
   return (
     <Sheet visible={visible} onClose={onClose} title="Chọn khách hàng">
-      <Choice name={WALK_IN_NAME} current={!currentId} onPress={() => onPick(undefined)} />
+      <Choice name={WALK_IN_NAME} current={!currentId} onPress={() => pick(undefined)} />
       {customers.length === 0 ? (
         <Text style={[type.body, styles.empty]}>Chưa có khách hàng nào. Thêm ở Quản lý → Quản lý khách hàng.</Text>
       ) : (
         customers.map((c) => (
-          <Choice key={c.id} name={c.name} line={customerLine(c)} current={c.id === currentId} onPress={() => onPick(c.id)} />
+          <Choice key={c.id} name={c.name} line={customerLine(c)} current={c.id === currentId} onPress={() => pick(c.id)} />
         ))
       )}
     </Sheet>

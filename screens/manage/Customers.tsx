@@ -6,6 +6,7 @@ import { uid } from '../../src/data/ids';
 import { formatVnd } from '../../src/data/money';
 import type { Customer } from '../../src/data/records';
 import { useAppStore } from '../../src/data/store';
+import { useOwnerGuard } from '../../src/staff/useOwnerGuard';
 import {
   Button,
   ConfirmDialog,
@@ -19,7 +20,14 @@ import {
   DeleteButton,
   EditorFooter,
 } from '../../src/ui';
-import { customerDeleteMessage, filterCustomers, indexCustomers } from './customerList';
+import {
+  changesDebt,
+  customerDeleteMessage,
+  DEBT_OWNER_MESSAGE,
+  DEBTOR_DELETE_OWNER_MESSAGE,
+  filterCustomers,
+  indexCustomers,
+} from './customerList';
 import { CustomerRow } from './CustomerRow';
 import { listStyles } from './listStyles';
 import { ManagePage } from './ManagePage';
@@ -34,6 +42,12 @@ export default function Customers() {
   const { draft, setDraft, close, deleting, askDelete, deleteFromEditor, confirmProps, covered } = useRecordEdits(customers, (id) =>
     useAppStore.getState().removeCustomer(id),
   );
+  // A debt is money owed to the venue: on a locked device, staff neither set it by hand nor erase it with its customer.
+  const { ownerOnly, dialog } = useOwnerGuard();
+  const askDeleteAsOwner = useCallback(
+    (c: Customer) => (c.debt > 0 ? ownerOnly(DEBTOR_DELETE_OWNER_MESSAGE, () => askDelete(c)) : askDelete(c)),
+    [ownerOnly, askDelete],
+  );
 
   const index = useMemo(() => indexCustomers(customers), [customers]);
   const shown = useMemo(() => filterCustomers(index, search), [index, search]);
@@ -42,15 +56,20 @@ export default function Customers() {
   const count = shown.length;
   const renderItem = useCallback(
     ({ item, index: i }: ListRenderItemInfo<Customer>) => (
-      <CustomerRow customer={item} index={i} count={count} onEdit={edit} onAskDelete={askDelete} />
+      <CustomerRow customer={item} index={i} count={count} onEdit={edit} onAskDelete={askDeleteAsOwner} />
     ),
-    [count, edit, askDelete],
+    [count, edit, askDeleteAsOwner],
   );
 
   const save = () => {
     if (!draft || draft.name.trim() === '') return;
-    useAppStore.getState().upsertCustomer({ ...draft, name: draft.name.trim() });
-    close();
+    const record = { ...draft, name: draft.name.trim() };
+    const store = () => {
+      useAppStore.getState().upsertCustomer(record);
+      close();
+    };
+    if (changesDebt(useAppStore.getState().customers, record)) ownerOnly(DEBT_OWNER_MESSAGE, store);
+    else store();
   };
   const openBills = deleting ? openOrdersOfCustomer(useAppStore.getState().orders, deleting.id) : 0;
 
@@ -81,10 +100,11 @@ export default function Customers() {
           <Field label="Ghi chú">
             <Input value={draft.note ?? ''} onChangeText={(note) => setDraft({ ...draft, note })} multiline accessibilityLabel="Ghi chú" />
           </Field>
-          <DeleteButton onPress={deleteFromEditor()} />
+          <DeleteButton onPress={deleteFromEditor(askDeleteAsOwner)} />
         </Sheet>
       ) : null}
       <ConfirmDialog {...confirmProps} message={deleting ? customerDeleteMessage(deleting, openBills) : ''} />
+      {dialog}
     </>
   );
 

@@ -81,9 +81,9 @@ export function InvoiceSheet({ order, printing, message, onClose, onPrint, onVoi
       footer={
         bill ? (
           <>
-            <Button title="In lại" icon="print-outline" variant="secondary" loading={printing} onPress={() => onPrint(bill)} />
+            <Button title="In lại" icon="print-outline" variant="secondary" loading={printing} onPress={() => onPrint(bill)} once />
             {bill.status === 'PAID' ? (
-              <Button title="Hủy HĐ" icon="close-circle-outline" variant="danger" onPress={() => onVoid(bill)} />
+              <Button title="Hủy HĐ" icon="close-circle-outline" variant="danger" onPress={() => onVoid(bill)} once />
             ) : null}
           </>
         ) : null

@@ -28,3 +28,12 @@ export function customerDeleteMessage(c: Customer, openBills: number): string {
   const base = c.debt > 0 ? `Khách này còn nợ ${formatVnd(c.debt)}. Xóa sẽ mất thông tin công nợ.` : 'Thông tin khách hàng sẽ bị xóa.';
   return openBills > 0 ? `${base} ${openBills} bill đang mở của khách sẽ chuyển về khách lẻ.` : base;
 }
+
+/** The debt as saved and as about to be stored differ (a new customer owes nothing yet): only the owner sets a debt by hand. */
+export function changesDebt(saved: readonly Customer[], record: Customer): boolean {
+  return (saved.find((c) => c.id === record.id)?.debt ?? 0) !== record.debt;
+}
+
+/** What the PIN dialog says when staff set a debt, or would erase one with its customer. */
+export const DEBT_OWNER_MESSAGE = 'Sửa công nợ bằng tay cần PIN chủ quán.';
+export const DEBTOR_DELETE_OWNER_MESSAGE = 'Xóa khách còn nợ cần PIN chủ quán.';

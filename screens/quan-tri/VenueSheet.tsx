@@ -72,6 +72,7 @@ export function VenueSheet({
             title="Mở khóa quán"
             disabled={busy}
             onPress={() => run(() => adminSetLocked(venue.id, false, null), `Đã mở khóa ${name}.`)}
+            once
           />
         ) : (
           <>
@@ -89,6 +90,7 @@ export function VenueSheet({
               variant="danger"
               disabled={busy}
               onPress={() => run(() => adminSetLocked(venue.id, true, reason.trim() || null), `Đã khóa ${name}.`)}
+              once
             />
           </>
         )}
@@ -110,6 +112,7 @@ export function VenueSheet({
           variant="danger"
           disabled={busy || !khopTenXoa(typed, venue.storeName, venue.id)}
           onPress={() => run(() => adminXoaQuan(venue.id, typed), `Đã xoá ${name} và toàn bộ dữ liệu.`)}
+          once
         />
       </View>
     </Sheet>

@@ -1,4 +1,4 @@
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { useAppStore } from '../../src/data/store';
 import { hasValidPin } from '../../src/staff/permissions';
 import { verifyPin } from '../../src/staff/pinHash';
@@ -80,8 +80,16 @@ describe('the owner PIN', () => {
     expect(screen.getByText('Đổi PIN chủ quán')).toBeTruthy();
     setPin('97531');
     expect(verifyPin('97531', s().staffMode.pinHash)).toBe(true);
-    // The row shows as many dots as the PIN has digits.
-    expect(screen.getByText('•••••')).toBeTruthy();
+    // The row never tells how long the new PIN is.
+    expect(screen.getByText('••••')).toBeTruthy();
+    expect(screen.queryByText('•••••')).toBeNull();
+  });
+
+  it.each(['0000', '97531', '246801'])('of %s shows four dots on its row, whatever its length', async (pin) => {
+    lockWithPin(pin);
+    await show();
+    const row = within(screen.getByRole('button', { name: 'PIN chủ quán' }));
+    expect(row.getByText('••••')).toBeTruthy();
   });
 
   it('a wrong current PIN opens nothing', async () => {
@@ -117,5 +125,29 @@ describe('changes made as the owner', () => {
     await show();
     expect(screen.getByText('Chưa đặt PIN thì không khóa được gì cả — ai cầm máy cũng vào được hết.')).toBeTruthy();
     expect(screen.getByText('Mở bằng vân tay / khuôn mặt')).toBeTruthy();
+  });
+});
+
+describe('the wait before the device locks itself', () => {
+  const chosen = (label: string) => screen.getByRole('button', { name: label }).props.accessibilityState.selected;
+
+  it('reads as 10 minutes for a venue saved before the setting existed', async () => {
+    const { autoLockMinutes: _none, ...old } = { ...s().staffMode };
+    useAppStore.setState({ staffMode: old });
+    await show();
+    expect(chosen('10 phút')).toBe(true);
+    expect(screen.getByText(/sau 10 phút không ai chạm vào/)).toBeTruthy();
+  });
+
+  it('is changed as the owner: on a locked device only after the PIN', async () => {
+    lockWithPin('2468');
+    await show();
+    press('5 phút');
+    expect(s().staffMode.autoLockMinutes).toBe(10);
+    type('2468');
+    act(() => jest.advanceTimersByTime(60));
+    expect(s().staffMode.autoLockMinutes).toBe(5);
+    expect(chosen('5 phút')).toBe(true);
+    expect(screen.getByText(/sau 5 phút không ai chạm vào/)).toBeTruthy();
   });
 });

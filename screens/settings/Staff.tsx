@@ -4,14 +4,16 @@ import { StyleSheet, Text, View } from 'react-native';
 import { STAFF_PERMISSION_HINT, STAFF_PERMISSION_LABEL, type StaffPermission } from '../../src/data/records';
 import { useAppStore } from '../../src/data/store';
 import type { StaffModePatch } from '../../src/data/storeTypes';
+import { AUTO_LOCK_CHOICES, autoLockMinutes } from '../../src/staff/autoLock';
 import { getBiometricInfo } from '../../src/staff/biometric';
 import type { BiometricInfo } from '../../src/staff/biometric.types';
 import { hasValidPin, isDeviceLocked } from '../../src/staff/permissions';
 import { PinDialog } from '../../src/staff/PinDialog';
-import { Card, colors, Page, Row, Section, SubHeader, SwitchRow, type, spacing } from '../../src/ui';
+import { Card, Chips, colors, Page, Row, Section, SubHeader, SwitchRow, type, spacing } from '../../src/ui';
 import { SetPinSheet } from './SetPinSheet';
 
 const ORDER: StaffPermission[] = ['canViewReports', 'canEditPricing', 'canEditCatalog', 'canVoidBill', 'canDiscount'];
+const AUTO_LOCK_OPTIONS = AUTO_LOCK_CHOICES.map((m) => ({ value: String(m), label: `${m} phút` }));
 
 function biometricCaption(info: BiometricInfo | null, pinSet: boolean): string {
   if (!info) return 'Đang kiểm tra thiết bị...';
@@ -64,6 +66,7 @@ export default function Staff() {
   };
 
   const bioLabel = info?.available ? info.label.toLowerCase() : 'vân tay / khuôn mặt';
+  const lockMinutes = autoLockMinutes(staff);
   return (
     <Page
       header={<SubHeader title="Chế độ nhân viên" subtitle={subtitle} />}
@@ -96,7 +99,8 @@ export default function Staff() {
           label="PIN chủ quán"
           strong
           chevron
-          value={pinSet ? '•'.repeat(staff.pinLength) : 'Chưa đặt'}
+          // Never one dot per digit: the row would tell whoever holds the device how long the PIN is.
+          value={pinSet ? '••••' : 'Chưa đặt'}
           valueColor={pinSet ? undefined : colors.danger}
           onPress={changePin}
           last={!(staff.enabled && pinSet && !locked)}
@@ -115,6 +119,13 @@ export default function Staff() {
             <Text style={[type.caption, styles.grow]}>Chưa đặt PIN thì không khóa được gì cả — ai cầm máy cũng vào được hết.</Text>
           </View>
         ) : null}
+      </Card>
+      <Section title="Tự khóa lại" />
+      <Card>
+        <Text style={[type.caption, styles.autoLock]}>
+          {`Máy đã mở khóa sẽ tự khóa lại sau ${lockMinutes} phút không ai chạm vào, để chủ quán đi khỏi quầy không phải nhớ bấm khóa.`}
+        </Text>
+        <Chips options={AUTO_LOCK_OPTIONS} value={String(lockMinutes)} onChange={(m) => setMode({ autoLockMinutes: Number(m) })} />
       </Card>
       <Section title="Mở khóa nhanh" />
       <Card>
@@ -154,4 +165,5 @@ const styles = StyleSheet.create({
   grow: { flex: 1, gap: 2 },
   note: { flexDirection: 'row', alignItems: 'center', gap: spacing(2), paddingTop: 10 },
   closing: { marginTop: spacing(4) },
+  autoLock: { paddingVertical: spacing(2) },
 });

@@ -250,6 +250,11 @@ export interface StaffMode {
   canEditCatalog: boolean;
   canDiscount: boolean;
   biometricUnlock: boolean;
+  /**
+   * Minutes without a touch after which an unlocked device locks itself again
+   * (src/staff/autoLock.ts); documents saved before it existed have none, read as the default.
+   */
+  autoLockMinutes?: number;
   /** Device only: wrong PINs in a row (src/staff/pinAttempts.ts). */
   pinFailures?: number;
   /** Device only: until when (epoch ms) the PIN pad waits; 0 or absent when it does not. */
@@ -266,6 +271,7 @@ export const DEFAULT_STAFF_MODE: StaffMode = {
   canEditCatalog: false,
   canDiscount: false,
   biometricUnlock: false,
+  autoLockMinutes: 10,
 };
 
 export interface Account {

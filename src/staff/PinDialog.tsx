@@ -165,6 +165,7 @@ export function PinDialog({ visible, title = 'Nhập PIN chủ quán', message, 
               variant="ghost"
               onPress={tryBiometric}
               style={styles.biometric}
+              once
             />
           ) : null}
           <Pressable accessibilityRole="button" accessibilityLabel="Đóng" onPress={onClose} hitSlop={6} style={styles.close}>

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, radius, font, weight } from '../ui/theme';
+import { useOnce } from '../ui/useOnce';
 
 export interface PinPadProps {
   value: string;
@@ -15,6 +16,8 @@ const KEY_GAP = 10;
 const DIGITS = ['1', '2', '3', '4', '5', '6', '7', '8', '9'];
 
 export function PinPad({ value, onChange, onSubmit, maxLength = 6 }: PinPadProps) {
+  // A double tap on the confirm key would hand the same entry in twice, and a right PIN would run the guarded action twice.
+  const submitOnce = useOnce(onSubmit);
   const press = (digit: string) => {
     if (value.length < maxLength) onChange(value + digit);
   };
@@ -44,7 +47,7 @@ export function PinPad({ value, onChange, onSubmit, maxLength = 6 }: PinPadProps
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Xác nhận"
-        onPress={onSubmit}
+        onPress={submitOnce}
         style={({ pressed }) => [styles.key, styles.confirm, pressed && styles.confirmPressed]}
       >
         <Ionicons name="checkmark" size={26} color={colors.white} />

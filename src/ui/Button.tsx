@@ -2,19 +2,26 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import type { IconName } from './icons';
 import { colors, radius, shadows, spacing, weight } from './theme';
+import { useOnce } from './useOnce';
 
 export type ButtonVariant = 'primary' | 'secondary' | 'ghost' | 'danger';
 export type ButtonSize = 'sm' | 'md' | 'lg';
 
 export interface ButtonProps {
   title: string;
-  onPress?: () => void;
+  /** May return a promise: a button that acts `once` stays spent until it settles. */
+  onPress?: () => void | Promise<unknown>;
   variant?: ButtonVariant;
   icon?: IconName;
   disabled?: boolean;
   loading?: boolean;
   style?: StyleProp<ViewStyle>;
   size?: ButtonSize;
+  /**
+   * A confirming button (of a sheet, a dialog): a double tap acts once, and the
+   * tap after it never lands on what the closed sheet lay over (`useOnce`).
+   */
+  once?: boolean;
 }
 
 const TITLE_SIZE: Record<ButtonSize, number> = { sm: 13, md: 15, lg: 17 };
@@ -33,7 +40,18 @@ const LOOK: Record<ButtonVariant, { surface: ViewStyle; titleColor: string }> = 
   danger: { surface: { backgroundColor: colors.dangerSoft }, titleColor: colors.danger },
 };
 
-export function Button({ title, onPress, variant = 'primary', icon, disabled = false, loading = false, style, size = 'md' }: ButtonProps) {
+export function Button({
+  title,
+  onPress,
+  variant = 'primary',
+  icon,
+  disabled = false,
+  loading = false,
+  style,
+  size = 'md',
+  once = false,
+}: ButtonProps) {
+  const pressOnce = useOnce(onPress);
   const look = LOOK[variant];
   const inert = disabled || loading;
   const fontSize = TITLE_SIZE[size];
@@ -43,7 +61,7 @@ export function Button({ title, onPress, variant = 'primary', icon, disabled = f
       accessibilityLabel={title}
       accessibilityState={{ disabled: inert, busy: loading }}
       disabled={inert}
-      onPress={inert ? undefined : onPress}
+      onPress={inert ? undefined : once ? pressOnce : onPress}
       style={({ pressed }) => [
         styles.base,
         { minHeight: HEIGHT[size], paddingHorizontal: size === 'sm' ? 12 : 18 },

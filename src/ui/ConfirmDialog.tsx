@@ -9,17 +9,18 @@ export interface ConfirmDialogProps {
   message?: string;
   confirmText?: string;
   destructive?: boolean;
-  onConfirm: () => void;
+  /** May return a promise: the button takes no second press until it settles. */
+  onConfirm: () => void | Promise<unknown>;
   onCancel: () => void;
 }
 
-/** Never hides itself: the caller sets `visible` back in its handlers. */
+/** Never hides itself: the caller sets `visible` back in its handlers. Each choice is taken once however fast it is tapped. */
 export function ConfirmDialog({ visible, title, message, confirmText = 'Đồng ý', destructive, onConfirm, onCancel }: ConfirmDialogProps) {
   return (
     <DialogFrame visible={visible} title={title} message={message} onDismiss={onCancel}>
       <View style={styles.buttons}>
-        <Button title="Hủy" variant="secondary" onPress={onCancel} style={styles.button} />
-        <Button title={confirmText} variant={destructive ? 'danger' : 'primary'} onPress={onConfirm} style={styles.button} />
+        <Button title="Hủy" variant="secondary" onPress={onCancel} style={styles.button} once />
+        <Button title={confirmText} variant={destructive ? 'danger' : 'primary'} onPress={onConfirm} style={styles.button} once />
       </View>
     </DialogFrame>
   );

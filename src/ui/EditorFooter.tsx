@@ -13,12 +13,12 @@ export interface EditorFooterProps {
   loading?: boolean;
 }
 
-/** "Hủy" and "Lưu" side by side at equal widths at the foot of a sheet that edits something. */
+/** "Hủy" and "Lưu" side by side at equal widths at the foot of a sheet that edits something; each acts once however fast it is tapped. */
 export function EditorFooter({ onCancel, onSave, saveTitle = 'Lưu', disabled, loading }: EditorFooterProps) {
   return (
     <View style={styles.row}>
-      <Button title="Hủy" variant="secondary" onPress={onCancel} style={styles.half} />
-      <Button title={saveTitle} onPress={onSave} disabled={disabled} loading={loading} style={styles.half} />
+      <Button title="Hủy" variant="secondary" onPress={onCancel} style={styles.half} once />
+      <Button title={saveTitle} onPress={onSave} disabled={disabled} loading={loading} style={styles.half} once />
     </View>
   );
 }
