@@ -1,6 +1,7 @@
 import { getSupabase } from '../data/backendClient';
 import { errorText } from '../data/errorText';
 import { supabaseUnavailableReason } from '../data/backendSettings';
+import { LEGAL_EMAIL } from '../legal/settings';
 import { viMessage } from './viMessage';
 import { forgetLocalSession } from './session';
 import type { AuthResult } from './authService';
@@ -10,7 +11,7 @@ import type { AuthResult } from './authService';
 // every venue row under it, and the device then forgets the session. The
 // venue's data on this device stays; the owner wipes it separately.
 
-const NO_FUNCTION = 'Máy chủ chưa cài chức năng xóa tài khoản. Chạy supabase/xoa-tai-khoan.sql trong SQL Editor.';
+const NO_FUNCTION = `Máy chủ chưa cài chức năng xóa tài khoản. Anh chị liên hệ ${LEGAL_EMAIL} để được xóa.`;
 export const ACCOUNT_DELETED = 'Đã xóa tài khoản và dữ liệu của quán trên cloud. Dữ liệu trên máy này vẫn còn.';
 
 function explain(text: string): string {

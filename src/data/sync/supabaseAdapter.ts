@@ -16,8 +16,8 @@ import { viDbMessage } from './viDbMessage';
 export const BATCH = 200;
 
 export const ADAPTER_MESSAGES = {
-  noClient: 'Chưa cấu hình Supabase',
-  signedOut: 'Chưa đăng nhập Supabase. Vào Tài khoản → Đồng bộ để đăng nhập.',
+  noClient: 'Bản ứng dụng này chưa có máy chủ đồng bộ.',
+  signedOut: 'Chưa đăng nhập. Vào Tài khoản → Đồng bộ để đăng nhập.',
   noVenue: 'Trên cloud chưa có quán nào. Bấm Đồng bộ ngay một lần để tạo.',
 } as const;
 

@@ -6,7 +6,7 @@ import { firstMatchingSentence, type SentenceRow } from '../backendMessages';
 const ROWS: readonly SentenceRow[] = [
   [
     ['could not find the table', 'pgrst205'],
-    'Cơ sở dữ liệu trên cloud chưa được dựng. Mở Supabase → SQL Editor, chạy file supabase/schema.sql rồi đồng bộ lại.',
+    `Cơ sở dữ liệu trên cloud chưa được dựng. Dữ liệu vẫn an toàn trên máy — liên hệ ${LEGAL_EMAIL} để được dựng, rồi đồng bộ lại.`,
   ],
   [['jwt', 'not authenticated', 'permission denied'], 'Phiên đăng nhập hết hạn hoặc chưa đủ quyền. Đăng xuất rồi đăng nhập lại giúp nhé.'],
   [
