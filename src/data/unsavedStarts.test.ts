@@ -51,6 +51,21 @@ describe('a session started', () => {
     expect(again.store.getState().openOrderFor('u_1')?.startedAt).toBe(started);
   });
 
+  it('once paid and its paid view seen, is not announced by a run that starts right after', async () => {
+    const { kv, store, p } = await savedVenue();
+    const id = store.getState().startSession('u_1')!;
+    await settle();
+    expect(store.getState().checkout(id, { method: 'CASH', paid: 0 })).toBeTruthy();
+    // The paid view waits for the bill's write, as the bill screen does.
+    await p.save();
+    store.getState().paidSeen(id);
+    await settle();
+    // The page reloads now (a new version taken), long before the burst would end.
+    const again = await bootRun(kv.restart(), {});
+    again.store.getState().takeUnseenPaid(Date.now());
+    expect(again.store.getState().closedUnseen).toEqual([]);
+  });
+
   it('waits while the storage refuses it, says so at once, and lands with a retry', async () => {
     const { kv, store, p } = await savedVenue();
     kv.quotaBytes = 0;

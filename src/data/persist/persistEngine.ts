@@ -213,7 +213,10 @@ export function createPersistence(store: StoreApi<AppStore>, storage: KeyValueSt
     changes++;
     if (phase !== 'ready') return;
     // A start goes to the device now rather than with the end of the burst.
-    if (next.orders !== prev.orders && starts.note(next.orders, changes)) void save();
+    const started = next.orders !== prev.orders && starts.note(next.orders, changes);
+    // So does a paid view seen: its bill is no longer announced after a reload that follows at once.
+    const seen = next.unseenPaid.length < prev.unseenPaid.length;
+    if (started || seen) void save();
     else schedule();
   });
   const stopLifecycle = onAppHidden(() => void save());
