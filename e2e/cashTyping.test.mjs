@@ -1,39 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { BASE_URL, DESKTOP, PHONE, launch, seedDocument } from './browser.mjs';
+import { HOURLY_RULE, smallVenue } from './venues.mjs';
 
 // "Khách trả" holds the bill's total; whatever put the caret in the field, the
 // cash typed next replaces the total instead of landing inside it.
 
-const RULE = {
-  id: 'pr_1',
-  name: 'Giá máy thường',
-  mode: 'HOURLY',
-  pricePerHour: 36000,
-  // A first half hour of 18.000 đ that holds still while the test runs.
-  roundMinutes: 30,
-  roundUp: false,
-  minMinutes: 30,
-  timeBands: [],
-  weekendSurchargePercent: 0,
-  isDefault: true,
-};
-
-function venue() {
-  return {
-    version: 2,
-    state: {
-      tenant: { id: 'tn_1', storeName: 'Game Tiền Mặt', businessType: 'GAME', billRounding: 1000, createdAt: '2026-12-01T03:00:00.000Z' },
-      pricingRules: [RULE],
-      unitTypes: [{ id: 'ut_1', name: 'Máy thường', pricingRuleId: 'pr_1', sortOrder: 0 }],
-      units: [{ id: 'u_1', name: 'PC 01', unitTypeId: 'ut_1', status: 'FREE', sortOrder: 1 }],
-      services: [],
-      customers: [],
-      orders: [],
-      billSeq: 1,
-    },
-  };
-}
+// A first half hour of 18.000 đ that holds still while the test runs.
+const venue = () =>
+  smallVenue({ storeName: 'Game Tiền Mặt' }, { pricingRules: [{ ...HOURLY_RULE, pricePerHour: 36000, roundMinutes: 30, roundUp: false }] });
 
 const WAYS = [
   ['a mouse click', DESKTOP, false, (field) => field.click()],

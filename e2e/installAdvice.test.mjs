@@ -1,39 +1,21 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { BASE_URL, PHONE, launch, openPage, seedDocument, waitForPath } from './browser.mjs';
+import { HOURLY_RULE, smallVenue } from './venues.mjs';
 
 // The one-time advice to install the app never lies over a bill's footer: it
 // waits for the dashboard, where it sits in the page.
 
 const ADVICE = /^Trình duyệt có thể tự xóa dữ liệu của quán/;
-const RULE = {
-  id: 'pr_1',
-  name: 'Giá bàn',
-  mode: 'HOURLY',
-  pricePerHour: 60000,
-  roundMinutes: 30,
-  roundUp: false,
-  minMinutes: 30,
-  timeBands: [],
-  weekendSurchargePercent: 0,
-  isDefault: true,
-};
-
-function venue() {
-  return {
-    version: 2,
-    state: {
-      tenant: { id: 'tn_1', storeName: 'Bi-a Lời Khuyên', businessType: 'BIDA', billRounding: 1000, createdAt: '2026-12-01T03:00:00.000Z' },
-      pricingRules: [RULE],
+const venue = () =>
+  smallVenue(
+    { storeName: 'Bi-a Lời Khuyên', businessType: 'BIDA' },
+    {
+      pricingRules: [{ ...HOURLY_RULE, name: 'Giá bàn', pricePerHour: 60000, roundMinutes: 30, roundUp: false }],
       unitTypes: [{ id: 'ut_1', name: 'Bàn lỗ', pricingRuleId: 'pr_1', sortOrder: 0 }],
       units: [{ id: 'u_1', name: 'Bàn 01', unitTypeId: 'ut_1', status: 'FREE', sortOrder: 1 }],
-      services: [],
-      customers: [],
-      orders: [],
-      billSeq: 1,
     },
-  };
-}
+  );
 
 describe('the advice to install', () => {
   let browser;
