@@ -89,7 +89,7 @@ export default function Printer() {
         />
         <SwitchRow
           label="In mã QR trên hóa đơn"
-          caption="Mã VietQR đúng số tiền, in bằng lệnh QR của máy in trên hóa đơn chưa thanh toán hoặc trả bằng chuyển khoản."
+          caption="Mã VietQR đúng số tiền trên hóa đơn chưa thanh toán hoặc trả bằng chuyển khoản. Máy in cần hỗ trợ lệnh in mã QR."
           value={printer.printQr === true}
           onChange={(printQr) => setPrinter({ printQr })}
         />

@@ -96,6 +96,7 @@ describe('transferDescription', () => {
     [['HD000042', 'Quán "Sao" – 24/7'], 'HD000042 Quan Sao 24 7'],
     // a cut that ends on a space does not keep it
     [['HD000042', 'Quán "Sao Mai" – 24/7 & karaoke'], 'HD000042 Quan Sao Mai 24'],
+    [['HD000042', 'NHÀ NGHỈ ĐÔNG ƯỚC'], 'HD000042 NHA NGHI DONG UO'],
     [['HD000042', '  '], 'HD000042'],
     [['HD000042', null], 'HD000042'],
     [['HD000042', 'Nhà nghỉ Hoàng Gia Phú Quốc'], 'HD000042 Nha nghi Hoang G'],

@@ -30,7 +30,7 @@ export const BANKS: readonly Bank[] = [
   { bin: '970454', short: 'VietCapitalBank', name: 'NH TMCP Bản Việt' },
 ];
 
-/** A bank account number is digits only: a bank app refuses anything else, and a letter would change the code's lengths. */
+/** A bank account number is digits only: no bank app takes a code whose account holds anything else. */
 export const BANK_ACCOUNT_DIGITS = 19;
 export const BANK_ACCOUNT_ERROR = `Số tài khoản chỉ gồm chữ số (tối đa ${BANK_ACCOUNT_DIGITS} số), không có chữ, dấu hay ký tự khác.`;
 
