@@ -8,7 +8,6 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const LOCAL_ONLY = {
   EXPO_PUBLIC_SUPABASE_URL: '',
   EXPO_PUBLIC_SUPABASE_ANON_KEY: '',
-  EXPO_PUBLIC_VIETQR_BASE_URL: 'http://127.0.0.1:9/vietqr',
   EXPO_PUBLIC_LEGAL_SITE: 'http://127.0.0.1:9',
 };
 

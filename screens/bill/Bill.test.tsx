@@ -1,10 +1,12 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { StyleSheet, Text } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
 import type { Customer, Service } from '../../src/data/records';
 import { useAppStore } from '../../src/data/store';
 import type { PrintResult } from '../../src/print/printReceipt';
 import type { ReceiptData } from '../../src/print/receiptData';
 import { local } from '../../src/testing/localTime';
+import { readQrPath } from '../../src/testing/readQr';
 import { rule } from '../../src/testing/rules';
 import { lockWithPin, resetStore } from '../../src/testing/storeSetup';
 import Bill from './Bill';
@@ -16,7 +18,6 @@ jest.mock('../../src/print/printReceipt', () => ({
   printReceipt: (...args: [ReceiptData, unknown]) => mockPrintReceipt(...args),
 }));
 
-const QR_BASE = 'http://127.0.0.1:8765';
 const START = local(2026, 12, 17, 14, 0);
 const NOW = local(2026, 12, 17, 15, 0);
 const DIALOG_SENT: PrintResult = { ok: true, via: 'system', message: 'Đã mở hộp thoại in của hệ thống' };
@@ -98,14 +99,6 @@ function clockTo(iso: string) {
     jest.advanceTimersByTime(1000);
   });
 }
-
-beforeAll(() => {
-  process.env.EXPO_PUBLIC_VIETQR_BASE_URL = QR_BASE;
-});
-
-afterAll(() => {
-  delete process.env.EXPO_PUBLIC_VIETQR_BASE_URL;
-});
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date(NOW) });
@@ -469,12 +462,14 @@ describe('the transfer code', () => {
     await waitFor(() => expect(router.getPathname()).toBe('/account'));
   });
 
-  it('shows the code for the exact total with the bill code and unit as the note', () => {
+  it('draws the code for the exact total with the bill code and venue name as the note', () => {
     showBill(openSession({ bank: true }));
     press('Chuyển khoản');
-    expect(screen.getByLabelText('Mã QR chuyển khoản').props.source).toEqual({
-      uri: `${QR_BASE}/image/970436-0123456789-compact2.png?amount=143000&addInfo=HD000001+B%C3%A0n+01&accountName=NGUYEN+VAN+HOANG`,
-    });
+    const svg = screen.UNSAFE_getByType(Svg);
+    expect(svg.props.accessibilityLabel).toBe('Mã QR chuyển khoản');
+    expect(readQrPath(screen.UNSAFE_getByType(Path).props.d, Number(svg.props.viewBox.split(' ')[2]))).toBe(
+      '00020101021238540010A00000072701240006970436011001234567890208QRIBFTTA530370454061430005802VN62270823HD000001 Bi a Hoang Gia6304B547',
+    );
     expect(screen.getByText('Quét mã để chuyển đúng 143.000 đ')).toBeTruthy();
     expect(screen.queryByText('Chưa cài tài khoản ngân hàng. Vào Tài khoản → Thanh toán để thêm.')).toBeNull();
   });

@@ -7,7 +7,7 @@ import { formatVnd } from '../../src/data/money';
 import type { PaymentMethod } from '../../src/data/records';
 import { useAppStore } from '../../src/data/store';
 import { useVocab } from '../../src/data/storeHooks';
-import { buildVietQrUrl } from '../../src/print/vietQr';
+import { billTransferPayload } from '../../src/print/vietQr';
 import { useOwnerGuard } from '../../src/staff/useOwnerGuard';
 import { Badge, Button, ConfirmDialog, Page, SubHeader, colors, type, spacing, useTicker } from '../../src/ui';
 import { AdjustSheet } from './AdjustSheet';
@@ -77,16 +77,7 @@ export function OpenBill({ orderId, message, printing, onPrint, onSettle }: Open
     close();
     guard('canDiscount', () => onSettle({ method, paid, shortfallAsDiscount: true }));
   };
-  const qrUrl =
-    method === 'TRANSFER'
-      ? buildVietQrUrl({
-          bankBin: tenant?.bankBin,
-          accountNumber: tenant?.bankAccount,
-          accountName: tenant?.bankAccountName,
-          amount: total,
-          description: `${order.code} ${order.unitName}`,
-        })
-      : null;
+  const qrPayload = method === 'TRANSFER' ? billTransferPayload(tenant, order.code, total) : null;
 
   return (
     <Page
@@ -165,7 +156,7 @@ export function OpenBill({ orderId, message, printing, onPrint, onSettle }: Open
         method={method}
         paid={paid}
         total={total}
-        qrUrl={qrUrl}
+        qrPayload={qrPayload}
         onMethod={chooseMethod}
         onPaid={setTyped}
         onSetUpBank={() => router.push(ACCOUNT_ROUTE)}

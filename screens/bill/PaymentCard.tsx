@@ -1,12 +1,11 @@
-import { useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { formatVnd } from '../../src/data/money';
 import { PAYMENT_LABEL, type PaymentMethod } from '../../src/data/records';
-import { Button, Card, Chips, Field, MoneyInput, Row, Section, colors, radius, type, spacing } from '../../src/ui';
+import { Button, Card, Chips, Field, MoneyInput, QrCode, Row, Section, colors, radius, type, spacing } from '../../src/ui';
 import { METHODS, QUICK_CASH, changeDue, shortfallOf } from './payment';
 
-export const QR_OFFLINE_TEXT =
-  'Không hiện được mã QR: máy đang không có mạng hoặc dịch vụ mã QR không trả lời. Anh chị đọc số tài khoản cho khách, hoặc thử lại khi có mạng.';
+/** Big enough for a phone to read from across the counter. */
+const QR_SIZE = 240;
 
 const METHOD_OPTIONS = METHODS.map((value) => ({ value, label: PAYMENT_LABEL[value] }));
 
@@ -14,8 +13,8 @@ export interface PaymentCardProps {
   method: PaymentMethod;
   paid: number;
   total: number;
-  /** The transfer code's image address; null when the venue has no bank account set. */
-  qrUrl: string | null;
+  /** The transfer code's text; null when the venue has no bank account set. */
+  qrPayload: string | null;
   onMethod: (method: PaymentMethod) => void;
   onPaid: (amount: number) => void;
   onSetUpBank: () => void;
@@ -23,9 +22,8 @@ export interface PaymentCardProps {
   onSubmit?: () => void;
 }
 
-function TransferCode({ qrUrl, total, onSetUpBank }: Pick<PaymentCardProps, 'qrUrl' | 'total' | 'onSetUpBank'>) {
-  const [failedUrl, setFailedUrl] = useState<string | null>(null);
-  if (!qrUrl) {
+function TransferCode({ qrPayload, total, onSetUpBank }: Pick<PaymentCardProps, 'qrPayload' | 'total' | 'onSetUpBank'>) {
+  if (!qrPayload) {
     return (
       <View style={styles.noBank}>
         <Text style={[type.body, styles.noBankText]}>Chưa cài tài khoản ngân hàng. Vào Tài khoản → Thanh toán để thêm.</Text>
@@ -33,33 +31,17 @@ function TransferCode({ qrUrl, total, onSetUpBank }: Pick<PaymentCardProps, 'qrU
       </View>
     );
   }
-  // The image comes from an outside service that the offline app cannot reach.
-  if (failedUrl === qrUrl) {
-    return (
-      <View style={styles.noBank}>
-        <Text style={[type.body, styles.noBankText]} accessibilityRole="alert">
-          {QR_OFFLINE_TEXT}
-        </Text>
-        <Button title="Thử lại" variant="ghost" size="sm" onPress={() => setFailedUrl(null)} />
-      </View>
-    );
-  }
   return (
     <View style={styles.qr}>
-      <Image
-        source={{ uri: qrUrl }}
-        accessibilityLabel="Mã QR chuyển khoản"
-        style={styles.qrImage}
-        resizeMode="contain"
-        onError={() => setFailedUrl(qrUrl)}
-      />
+      <View style={styles.qrFrame}>
+        <QrCode value={qrPayload} size={QR_SIZE} accessibilityLabel="Mã QR chuyển khoản" />
+      </View>
       <Text style={type.bodyStrong}>{`Quét mã để chuyển đúng ${formatVnd(total)}`}</Text>
     </View>
   );
 }
 
-/** How the bill is paid, what was handed over, and what that leaves. */
-export function PaymentCard({ method, paid, total, qrUrl, onMethod, onPaid, onSetUpBank, onSubmit }: PaymentCardProps) {
+export function PaymentCard({ method, paid, total, qrPayload, onMethod, onPaid, onSetUpBank, onSubmit }: PaymentCardProps) {
   const change = changeDue(paid, total);
   const shortfall = shortfallOf(paid, total);
   return (
@@ -90,7 +72,7 @@ export function PaymentCard({ method, paid, total, qrUrl, onMethod, onPaid, onSe
         {change > 0 ? <Row label="Tiền thừa trả khách" value={formatVnd(change)} valueColor={colors.successText} /> : null}
         {shortfall > 0 && method !== 'DEBT' ? <Row label="Còn thiếu" value={formatVnd(shortfall)} valueColor={colors.danger} /> : null}
         {method === 'DEBT' ? <Row label="Ghi nợ" value={formatVnd(shortfall)} valueColor={colors.warningText} /> : null}
-        {method === 'TRANSFER' ? <TransferCode qrUrl={qrUrl} total={total} onSetUpBank={onSetUpBank} /> : null}
+        {method === 'TRANSFER' ? <TransferCode qrPayload={qrPayload} total={total} onSetUpBank={onSetUpBank} /> : null}
       </Card>
     </>
   );
@@ -101,7 +83,7 @@ const styles = StyleSheet.create({
   quick: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing(2), marginBottom: spacing(1.5) },
   quickButton: { flexGrow: 1, minWidth: 72 },
   qr: { alignItems: 'center', gap: spacing(2), marginTop: spacing(3) },
-  qrImage: { width: 240, height: 240, borderRadius: radius.md, backgroundColor: colors.white },
+  qrFrame: { borderRadius: radius.md, overflow: 'hidden', backgroundColor: colors.white },
   noBank: {
     alignItems: 'center',
     gap: spacing(2.5),

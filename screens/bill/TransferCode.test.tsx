@@ -1,15 +1,19 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { PaymentCard, QR_OFFLINE_TEXT } from './PaymentCard';
+import { render, screen } from '@testing-library/react-native';
+import { Image } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+import { buildVietQrPayload } from '../../src/print/vietQr';
+import { readQrPath } from '../../src/testing/readQr';
+import { PaymentCard } from './PaymentCard';
 
-const URL_A = 'http://127.0.0.1:8765/image/970436-0123456789-compact2.png?amount=143000';
+const PAYLOAD = buildVietQrPayload({ bankBin: '970436', accountNumber: '0123456789', amount: 143000, description: 'HD000001 Bida' })!;
 
-function card(qrUrl: string | null) {
+function card(qrPayload: string | null) {
   return (
     <PaymentCard
       method="TRANSFER"
       paid={143000}
       total={143000}
-      qrUrl={qrUrl}
+      qrPayload={qrPayload}
       onMethod={jest.fn()}
       onPaid={jest.fn()}
       onSetUpBank={jest.fn()}
@@ -17,21 +21,25 @@ function card(qrUrl: string | null) {
   );
 }
 
-describe('the transfer code when its image cannot be loaded', () => {
-  it('says the code cannot be shown, and tries again on request', () => {
-    render(card(URL_A));
-    fireEvent(screen.getByLabelText('Mã QR chuyển khoản'), 'error', { nativeEvent: { error: 'offline' } });
-    expect(screen.getByText(QR_OFFLINE_TEXT)).toBeTruthy();
-    expect(screen.queryByLabelText('Mã QR chuyển khoản')).toBeNull();
-    fireEvent.press(screen.getByText('Thử lại'));
-    expect(screen.getByLabelText('Mã QR chuyển khoản')).toBeTruthy();
-    expect(screen.queryByText(QR_OFFLINE_TEXT)).toBeNull();
+/** The text of the code on screen, read from what is drawn. */
+function shownCode(): string | null {
+  const svg = screen.UNSAFE_getByType(Svg);
+  expect(svg.props.accessibilityLabel).toBe('Mã QR chuyển khoản');
+  const side = Number(String(svg.props.viewBox).split(' ')[2]);
+  return readQrPath(screen.UNSAFE_getByType(Path).props.d, side);
+}
+
+describe('the transfer code', () => {
+  it('is drawn on the device from its text, with no image to load', () => {
+    render(card(PAYLOAD));
+    expect(shownCode()).toBe(PAYLOAD);
+    expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
   });
 
-  it('tries a new address (a new total) at once', () => {
-    const view = render(card(URL_A));
-    fireEvent(screen.getByLabelText('Mã QR chuyển khoản'), 'error', { nativeEvent: { error: 'offline' } });
-    view.rerender(card(URL_A.replace('143000', '144000')));
-    expect(screen.getByLabelText('Mã QR chuyển khoản')).toBeTruthy();
+  it('is drawn again for a new total', () => {
+    const next = PAYLOAD.replace('5406143000', '5406144000');
+    const view = render(card(PAYLOAD));
+    view.rerender(card(next));
+    expect(shownCode()).toBe(next);
   });
 });

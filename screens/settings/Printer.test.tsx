@@ -38,6 +38,20 @@ beforeEach(() => {
 
 afterEach(() => jest.useRealTimers());
 
+describe('the transfer code on receipts', () => {
+  it('is off for a printer stored before the setting, and is kept once switched on', () => {
+    const { printQr, ...stored } = DEFAULT_PRINTER;
+    void printQr;
+    useAppStore.setState({ hydrated: true, printer: stored });
+    renderRouter({ 'settings/printer': Printer }, { initialUrl: '/settings/printer' });
+    const toggle = screen.getByLabelText('In mã QR trên hóa đơn');
+    expect(toggle.props.value).toBe(false);
+    fireEvent(toggle, 'valueChange', true);
+    expect(printer().printQr).toBe(true);
+    expect(screen.getByLabelText('In mã QR trên hóa đơn').props.value).toBe(true);
+  });
+});
+
 describe('network printing', () => {
   it('hides the address and port while off, and shows them once switched on', () => {
     showPrinter();

@@ -87,6 +87,12 @@ export default function Printer() {
           value={printer.autoPrintOnCheckout}
           onChange={(autoPrintOnCheckout) => setPrinter({ autoPrintOnCheckout })}
         />
+        <SwitchRow
+          label="In mã QR trên hóa đơn"
+          caption="Mã VietQR đúng số tiền trên hóa đơn chưa thanh toán hoặc trả bằng chuyển khoản. Máy in cần hỗ trợ lệnh in mã QR."
+          value={printer.printQr === true}
+          onChange={(printQr) => setPrinter({ printQr })}
+        />
         <Row label="Số liên in" value={printer.copies} chevron onPress={() => setPrinter({ copies: nextCopies(printer.copies) })} />
         <View style={styles.footerField}>
           <Field label="Dòng cuối hóa đơn">

@@ -29,7 +29,6 @@ const env = {
   // into the bundle too; the address is a loopback port nothing listens on.
   EXPO_PUBLIC_SUPABASE_URL: 'http://127.0.0.1:9',
   EXPO_PUBLIC_SUPABASE_ANON_KEY: 'eyJhbGciOiJIUzI1NiJ9.eyJyb2xlIjoiYW5vbiJ9.c2lnbmF0dXJl',
-  EXPO_PUBLIC_VIETQR_BASE_URL: 'http://127.0.0.1:9/vietqr',
   EXPO_PUBLIC_LEGAL_SITE: 'http://127.0.0.1:9',
   TMPDIR: cache,
 };

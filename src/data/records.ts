@@ -226,6 +226,8 @@ export interface PrinterSettings {
   autoPrintOnCheckout: boolean;
   copies: number;
   footerText: string;
+  /** "In mã QR trên hóa đơn": the transfer code on ESC/POS receipts. Absent in documents stored before it: off. */
+  printQr?: boolean;
 }
 
 export const DEFAULT_PRINTER: PrinterSettings = {
@@ -236,6 +238,7 @@ export const DEFAULT_PRINTER: PrinterSettings = {
   autoPrintOnCheckout: true,
   copies: 1,
   footerText: 'Cảm ơn và hẹn gặp lại!',
+  printQr: false,
 };
 
 export interface StaffMode {

@@ -33,9 +33,9 @@ export const PRIVACY_BLOCKS: readonly LegalBlock[] = [
     p: 'Dữ liệu mỗi quán chỉ tài khoản chủ quán đọc và ghi được, nhờ phân quyền theo từng dòng dữ liệu trên máy chủ. Quản trị viên của Tivora chỉ xem thông tin tổng quát để hỗ trợ và xử lý vi phạm: tên quán, loại hình, email chủ quán, số bàn phòng, ngày tạo và lần đồng bộ gần nhất. Dữ liệu được truyền qua kết nối mã hóa.',
   },
 
-  { h: '3. Dịch vụ tạo mã QR chuyển khoản' },
+  { h: '3. Mã QR chuyển khoản' },
   {
-    p: 'Khi anh chị chọn thanh toán chuyển khoản, ứng dụng tải ảnh mã VietQR từ dịch vụ tạo ảnh VietQR. Địa chỉ của ảnh mang mã ngân hàng, số tài khoản, tên chủ tài khoản, số tiền và nội dung chuyển khoản (mã hóa đơn và tên bàn phòng), nên dịch vụ đó nhận được những thông tin này. Ngoài ra không có dữ liệu nào khác của quán hay của khách được gửi đi khi tạo mã.',
+    p: 'Mã VietQR chuyển khoản được tạo ngay trên thiết bị, kể cả khi không có mạng. Mã mang mã ngân hàng, số tài khoản, số tiền và nội dung chuyển khoản (mã hóa đơn và tên quán); không thông tin nào trong đó được gửi tới dịch vụ bên ngoài khi tạo mã.',
   },
 
   { h: '4. Những gì chúng tôi không thu thập' },
@@ -59,7 +59,6 @@ export const PRIVACY_BLOCKS: readonly LegalBlock[] = [
     list: [
       'Supabase: lưu tài khoản và bản đồng bộ dữ liệu của quán.',
       'Google: đăng nhập bằng tài khoản Google, khi anh chị chọn cách này.',
-      'VietQR: tạo ảnh mã QR chuyển khoản.',
       'Dịch vụ thông báo đẩy của Apple và Google: chỉ dùng trên thiết bị của quản trị viên Tivora, không dùng trên thiết bị của quán.',
     ],
   },

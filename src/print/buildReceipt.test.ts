@@ -120,6 +120,29 @@ describe('buildReceipt conditional lines', () => {
   });
 });
 
+describe('buildReceipt with a transfer code', () => {
+  const GS_K = '\x1D(k';
+
+  it.each([
+    [58, 5],
+    [80, 6],
+  ])('prints the symbol on %d mm paper with %d-dot modules, centred above the footer', (paperWidth, dots) => {
+    const lines = linesOf(buildReceipt(sampleReceipt({ transferQr: 'PAYLOAD1' }), { paperWidth }));
+    const at = lines.indexOf(ALIGN_CENTER + 'Quet ma de chuyen khoan\n');
+    expect(lines[at - 1]).toBe('-'.repeat(paperWidth === 80 ? 48 : 32) + '\n');
+    expect(lines[at + 1]).toBe(
+      `${GS_K}\x04\x001A2\x00${GS_K}\x03\x001C${String.fromCharCode(dots)}${GS_K}\x03\x001E1${GS_K}\x0B\x001P0PAYLOAD1${GS_K}\x03\x001Q0\n`,
+    );
+    expect(lines[at + 2]).toBe('Cam on va hen gap lai!\n');
+  });
+
+  it('prints no symbol and no invitation without a code', () => {
+    const text = buildReceipt(sampleReceipt(), { paperWidth: 80 });
+    expect(text).not.toContain(GS_K);
+    expect(text).not.toContain('Quet ma');
+  });
+});
+
 describe('what reaches the printer', () => {
   // Every ESC/POS command byte a typed text could carry, and two letters whose
   // low bytes are DLE and DC4 when sent unfolded.

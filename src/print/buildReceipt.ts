@@ -1,6 +1,6 @@
 import { formatDuration } from '../data/clock';
 import type { PrinterSettings } from '../data/records';
-import { CMD, LF, charsPerLine, divider, twoCols } from './escpos';
+import { CMD, LF, charsPerLine, divider, qrSymbol, twoCols } from './escpos';
 import type { ReceiptData } from './receiptData';
 import { vnd } from './receiptData';
 import { removeDiacritics as fold } from '../text/removeDiacritics';
@@ -60,6 +60,11 @@ export function buildReceipt(data: ReceiptData, settings: Pick<PrinterSettings, 
   out += divider(w);
 
   out += CMD.ALIGN_CENTER;
+  if (data.transferQr) {
+    out += 'Quet ma de chuyen khoan' + LF;
+    // The text is ASCII (digits, capitals and the folded note); the module size keeps the symbol inside a 58 mm roll.
+    out += qrSymbol(data.transferQr, settings.paperWidth === 80 ? 6 : 5) + LF;
+  }
   out += fold(data.footerText) + LF;
   out += 'Thu ngan: ' + fold(data.cashierName) + LF;
   out += 'In luc ' + fold(data.printedAt) + LF;

@@ -1,4 +1,4 @@
-import { CMD, charsPerLine, divider, toBytes, twoCols } from './escpos';
+import { CMD, charsPerLine, divider, qrSymbol, toBytes, twoCols } from './escpos';
 
 describe('CMD', () => {
   it.each([
@@ -81,5 +81,40 @@ describe('toBytes', () => {
   it('gives one byte per unit, two for a character outside the BMP', () => {
     expect(toBytes('😀').length).toBe(2);
     expect(toBytes('').length).toBe(0);
+  });
+});
+
+describe('qrSymbol', () => {
+  const GS_K = [0x1d, 0x28, 0x6b];
+
+  it('selects model 2, the module size and level M, stores the data and prints it', () => {
+    expect(Array.from(toBytes(qrSymbol('AB1', 6)))).toEqual([
+      ...[...GS_K, 4, 0, 0x31, 0x41, 0x32, 0x00],
+      ...[...GS_K, 3, 0, 0x31, 0x43, 6],
+      ...[...GS_K, 3, 0, 0x31, 0x45, 0x31],
+      ...[...GS_K, 6, 0, 0x31, 0x50, 0x30, 0x41, 0x42, 0x31],
+      ...[...GS_K, 3, 0, 0x31, 0x51, 0x30],
+    ]);
+  });
+
+  // The stored length counts the data and its three function bytes, low byte first.
+  it.each([
+    [252, 255, 0],
+    [253, 0, 1],
+    [300, 47, 1],
+  ])('writes the length of %d characters as %d, %d', (chars, low, high) => {
+    const bytes = Array.from(toBytes(qrSymbol('7'.repeat(chars), 6)));
+    const store = bytes.findIndex((b, i) => b === 0x50 && bytes[i - 1] === 0x31 && bytes[i + 1] === 0x30);
+    expect(bytes.slice(store - 3, store - 1)).toEqual([low, high]);
+    expect(bytes.slice(store + 2, store + 2 + chars).every((b) => b === 0x37)).toBe(true);
+    expect(bytes.slice(store + 2 + chars, store + 2 + chars + 3)).toEqual(GS_K);
+  });
+
+  it.each([
+    [0, 1],
+    [4.7, 4],
+    [40, 16],
+  ])('keeps a module size of %p within what printers take (%d)', (dots, sent) => {
+    expect(toBytes(qrSymbol('A', dots))[16]).toBe(sent);
   });
 });

@@ -17,6 +17,28 @@ export const CMD = {
 
 export const LF = '\n';
 
+/** One GS ( k function of the QR symbol (cn 49): its parameter bytes, the length before them. */
+function qrFunction(fn: number, data: string): string {
+  const n = data.length + 2;
+  return '\x1D\x28\x6B' + String.fromCharCode(n & 0xff, n >> 8, 0x31, fn) + data;
+}
+
+/**
+ * The printer draws the QR symbol itself (GS ( k): model 2, the module size in
+ * dots, error correction M, the data stored, then printed. The data must be
+ * ASCII: every character is sent as one byte.
+ */
+export function qrSymbol(data: string, moduleDots: number): string {
+  const dots = Math.min(16, Math.max(1, Math.floor(moduleDots)));
+  return (
+    qrFunction(0x41, '\x32\x00') +
+    qrFunction(0x43, String.fromCharCode(dots)) +
+    qrFunction(0x45, '\x31') +
+    qrFunction(0x50, '\x30' + data) +
+    qrFunction(0x51, '\x30')
+  );
+}
+
 /** Columns of the printer's standard font: 48 on an 80 mm roll, 32 on anything else. */
 export function charsPerLine(paperWidth: number): number {
   return paperWidth === 80 ? 48 : 32;

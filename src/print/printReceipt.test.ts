@@ -4,6 +4,7 @@ import { closedPort, loggedNodeTcp, nodeTcp, scriptedTcp, startListener } from '
 import type { Listener } from './__fixtures__/listener';
 import { sampleReceipt } from './__fixtures__/receipt';
 import { buildReceipt } from './buildReceipt';
+import { buildVietQrPayload } from './vietQr';
 import { toBytes } from './escpos';
 import { CLOSE_DELAY_MS, PRINTER_TIMEOUT_MS } from './printViaWifi';
 import { isWifiPrintingAvailable, printReceipt, testPrint } from './printReceipt';
@@ -50,6 +51,34 @@ describe('printReceipt to a network printer', () => {
     expect(conns).toHaveLength(3);
     for (const conn of conns) expect(conn.bytes.equals(expected)).toBe(true);
     for (const conn of conns) expect(conn.endedAt! - conn.openedAt).toBeGreaterThanOrEqual(CLOSE_DELAY_MS - 20);
+  });
+
+  it("prints the transfer code with the printer's own QR command, between the payment and the footer", async () => {
+    listener = await startListener();
+    const payload = buildVietQrPayload({
+      bankBin: '970436',
+      accountNumber: '0123456789',
+      amount: 48000,
+      description: 'HD000042 Bida Hoang Long',
+    })!;
+    const printer = settings({ enabled: true, ip: HOST, port: listener.port, paperWidth: 80, printQr: true });
+    const result = await printReceipt(sampleReceipt({ transferQr: payload }), printer, facilities(nodeTcp));
+    expect(result.ok).toBe(true);
+    await listener.ended(1);
+
+    const text = listener.connections[0].bytes.toString('latin1');
+    const at = text.indexOf('\x1D(k');
+    const n = (i: number) => text.charCodeAt(i);
+    // model 2, 6-dot modules, level M, then the stored data and the print
+    expect(text.slice(at, at + 25)).toBe('\x1D(k\x04\x001A2\x00' + '\x1D(k\x03\x001C\x06' + '\x1D(k\x03\x001E1');
+    const store = at + 25;
+    expect(text.slice(store, store + 3)).toBe('\x1D(k');
+    const length = n(store + 3) + 256 * n(store + 4) - 3;
+    expect(text.slice(store + 5, store + 8)).toBe('1P0');
+    expect(text.slice(store + 8, store + 8 + length)).toBe(payload);
+    expect(text.slice(store + 8 + length, store + 8 + length + 8)).toBe('\x1D(k\x03\x001Q0');
+    expect(text.lastIndexOf('Quet ma de chuyen khoan\n', at)).toBeGreaterThan(text.indexOf('Thanh toan'));
+    expect(text.indexOf('Cam on va hen gap lai!')).toBeGreaterThan(store + length);
   });
 
   it('stops at a refused second copy, leaving the first one printed', async () => {

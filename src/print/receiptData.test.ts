@@ -4,7 +4,10 @@ import { DEFAULT_PRINTER } from '../data/records';
 import type { Order, PaymentMethod, Tenant } from '../data/records';
 import { local } from '../testing/localTime';
 import { GIA_MAY_THUONG } from '../testing/rules';
+import { migrateSlice, STORE_VERSION } from '../data/persist/migrate';
+import { buildReceipt } from './buildReceipt';
 import { toReceiptData, vnd } from './receiptData';
+import { buildVietQrPayload } from './vietQr';
 import { testTenant } from '../testing/tenant';
 
 const tenant: Tenant = testTenant({
@@ -133,6 +136,61 @@ describe('toReceiptData', () => {
   it('prints the footer of the printer settings', () => {
     const data = toReceiptData(input(order(), { printer: { ...DEFAULT_PRINTER, footerText: 'Hẹn gặp lại' } }));
     expect(data.footerText).toBe('Hẹn gặp lại');
+  });
+});
+
+describe('the transfer code on a receipt', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ now: new Date(local(2026, 12, 23, 18, 30, 15)) });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const banked: Tenant = { ...tenant, bankBin: '970436', bankAccount: '0123456789' };
+  const qrOn = { ...DEFAULT_PRINTER, printQr: true };
+  const qrOf = (o: Order, fields: Partial<Parameters<typeof toReceiptData>[0]> = {}) =>
+    toReceiptData(input(o, { tenant: banked, printer: qrOn, ...fields })).transferQr;
+
+  it('carries the code of the total, the bill code and the venue as its note', () => {
+    expect(qrOf(order(), { method: 'TRANSFER' })).toBe(
+      buildVietQrPayload({ bankBin: '970436', accountNumber: '0123456789', amount: 48000, description: 'HD000042 Game Center Minh Tu' }),
+    );
+    expect(qrOf(order(), { method: 'TRANSFER' })).toContain('5802VN62290825HD000042 Game Center Minh6304');
+  });
+
+  it.each([
+    ['a bill printed before payment', 'CASH', true, { status: 'OPEN', endedAt: undefined }],
+    ['a bill paid by transfer', 'TRANSFER', true, {}],
+    ['a bill paid in cash', 'CASH', false, {}],
+    ['a bill put on the tab', 'DEBT', false, {}],
+    ['a voided bill', 'TRANSFER', false, { status: 'VOID' }],
+  ] as const)('%s (%s) carries the code: %p', (_case, method, printed, fields) => {
+    expect(qrOf(order(fields), { method }) !== undefined).toBe(printed);
+  });
+
+  it.each([
+    ['the setting is off', { printer: DEFAULT_PRINTER }],
+    ['the venue has no bank account', { tenant }],
+    ['the stored account is not digits only', { tenant: { ...banked, bankAccount: '0123?amount=1' } }],
+  ])('is left out when %s', (_case, fields) => {
+    expect(qrOf(order(), { method: 'TRANSFER', ...fields })).toBeUndefined();
+  });
+
+  it('is off for a printer stored before the setting existed', () => {
+    const { printQr, ...before } = DEFAULT_PRINTER;
+    void printQr;
+    const stored = migrateSlice({ printer: before }, STORE_VERSION, () => new Uint8Array(16)).slice.printer!;
+    expect(stored).not.toHaveProperty('printQr');
+    expect(qrOf(order(), { method: 'TRANSFER', printer: stored })).toBeUndefined();
+  });
+
+  it('sends no command typed into the venue name through the code', () => {
+    const text = buildReceipt(
+      toReceiptData(input(order(), { tenant: { ...banked, storeName: 'Q\x1B@\x1Bp\x00\x1DVB\x00' }, printer: qrOn, method: 'TRANSFER' })),
+      { paperWidth: 58 },
+    );
+    const stored = text.slice(text.indexOf('\x31\x50\x30') + 3, text.indexOf('\x1D(k\x03\x00\x31\x51'));
+    expect(stored).toMatch(/^[A-Za-z0-9 ]+$/);
+    expect(stored).toContain('HD000042 Q p VB');
   });
 });
 

@@ -4,6 +4,7 @@ import { formatVnd } from '../data/money';
 import type { FeeLine } from '../pricing/timeFee';
 import { PAYMENT_LABEL } from '../data/records';
 import type { PaymentMethod, PrinterSettings, Tenant } from '../data/records';
+import { billTransferPayload } from './vietQr';
 
 /** Everything a receipt shows, flat, so the ESC/POS and HTML receipts read the same record. */
 export interface ReceiptData {
@@ -32,6 +33,8 @@ export interface ReceiptData {
   footerText: string;
   /** A voided bill: the receipt says so under its title, so it never passes for a valid one. */
   voided?: boolean;
+  /** The transfer code's text, printed as a QR symbol under the total. */
+  transferQr?: string;
 }
 
 export interface ReceiptItem {
@@ -93,5 +96,19 @@ export function toReceiptData(input: ReceiptInput): ReceiptData {
     printedAt: printedAtNow(),
     footerText: printer.footerText ?? '',
     ...(order.status === 'VOID' ? { voided: true } : {}),
+    ...transferQrOf(input),
   };
+}
+
+/**
+ * The transfer code goes on a receipt the guest can still pay by transfer: a
+ * bill printed before payment, or one settled by transfer. A bill paid in cash
+ * or voided carries none: nothing is left to transfer.
+ */
+function transferQrOf({ preview, tenant, printer, method }: ReceiptInput): { transferQr?: string } {
+  const { order, total } = preview;
+  if (!printer.printQr || total <= 0) return {};
+  if (order.status !== 'OPEN' && !(order.status === 'PAID' && method === 'TRANSFER')) return {};
+  const payload = billTransferPayload(tenant, order.code, total);
+  return payload ? { transferQr: payload } : {};
 }

@@ -1,67 +1,81 @@
-import { BANKS, DEFAULT_VIETQR_BASE_URL, bankAccountDigits, buildVietQrUrl, formEncode } from './vietQr';
+import { BANKS, DESCRIPTION_CHARS, bankAccountDigits, buildVietQrPayload, crc16, transferDescription } from './vietQr';
 
-const BASE = 'http://127.0.0.1:9/vietqr';
 const account = { bankBin: '970436', accountNumber: '0123456789' };
 
-describe('buildVietQrUrl', () => {
-  const saved = process.env.EXPO_PUBLIC_VIETQR_BASE_URL;
-  beforeEach(() => {
-    process.env.EXPO_PUBLIC_VIETQR_BASE_URL = BASE;
-  });
-  afterAll(() => {
-    if (saved === undefined) delete process.env.EXPO_PUBLIC_VIETQR_BASE_URL;
-    else process.env.EXPO_PUBLIC_VIETQR_BASE_URL = saved;
+describe('buildVietQrPayload', () => {
+  it('gives the CRC-16/CCITT-FALSE check value of "123456789"', () => {
+    expect(crc16('123456789')).toBe('29B1');
+    // four digits even when the sum is small
+    expect(crc16('')).toBe('FFFF');
   });
 
-  it('puts the bank and account into the path and the query in its fixed order', () => {
-    const url = buildVietQrUrl({ ...account, accountName: 'NGUYEN VAN A', amount: 125000, description: 'HD000042 Bàn 01' });
-    expect(url).toBe(`${BASE}/image/970436-0123456789-compact2.png?amount=125000&addInfo=HD000042+B%C3%A0n+01&accountName=NGUYEN+VAN+A`);
+  // Published examples: the VietQR.io generator's reference answer, and a
+  // documented static and dynamic transfer to an Agribank account.
+  it.each([
+    [
+      'a transfer of 79.000 đ with a note',
+      { bankBin: '970415', accountNumber: '113366668888', amount: 79000, description: 'Ung Ho Quy Vac Xin' },
+      '00020101021238560010A0000007270126000697041501121133666688880208QRIBFTTA53037045405790005802VN62220818Ung Ho Quy Vac Xin63043ACF',
+    ],
+    [
+      'a transfer of 180.000 đ with a note',
+      { bankBin: '970403', accountNumber: '0011012345678', amount: 180000, description: 'thanh toan don hang' },
+      '00020101021238570010A00000072701270006970403011300110123456780208QRIBFTTA530370454061800005802VN62230819thanh toan don hang63045FAB',
+    ],
+    [
+      'a code without amount or note',
+      { bankBin: '970403', accountNumber: '0011012345678', amount: 0 },
+      '00020101021138570010A00000072701270006970403011300110123456780208QRIBFTTA53037045802VN63049E6F',
+    ],
+  ])('writes %s as published, byte for byte', (_case, req, published) => {
+    expect(buildVietQrPayload(req)).toBe(published);
+  });
+
+  it('counts every length in characters and ends with the check of all before it', () => {
+    const text = buildVietQrPayload({ ...account, amount: 143000, description: 'HD000001 Bida Đức Anh' })!;
+    expect(text).toBe(
+      '00020101021238540010A00000072701240006970436011001234567890208QRIBFTTA530370454061430005802VN62250821HD000001 Bida Duc Anh6304' +
+        crc16(text.slice(0, -4)),
+    );
   });
 
   it.each([
-    ['no bank', { bankBin: '', accountNumber: '0123' }],
-    ['an absent bank', { bankBin: undefined, accountNumber: '0123' }],
-    ['no account number', { bankBin: '970436', accountNumber: '' }],
-    ['an absent account number', { bankBin: '970436', accountNumber: null }],
-  ])('makes no code with %s', (_, req) => {
-    expect(buildVietQrUrl({ ...req, amount: 50000 })).toBeNull();
+    [125000.4, '5406125000'],
+    [125000.5, '5406125001'],
+    [9_999_999_999_999, '54139999999999999'],
+  ])('writes the amount %p in whole dong as %s', (amount, field) => {
+    const text = buildVietQrPayload({ ...account, amount })!;
+    expect(text).toContain('010212');
+    expect(text).toContain(`5303704${field}5802VN`);
   });
 
-  it('writes the question mark even with an empty query', () => {
-    expect(buildVietQrUrl({ ...account, amount: 0 })).toBe(`${BASE}/image/970436-0123456789-compact2.png?`);
+  it.each([[0], [0.4], [-5000], [Number.NaN], [Number.POSITIVE_INFINITY]])('leaves the amount %p to the payer', (amount) => {
+    const text = buildVietQrPayload({ ...account, amount })!;
+    expect(text).toContain('010211');
+    expect(text).toContain('53037045802VN');
+  });
+
+  it('makes no code for an amount longer than its thirteen digits', () => {
+    expect(buildVietQrPayload({ ...account, amount: 1e13 })).toBeNull();
   });
 
   it.each([
-    [125000.4, 'amount=125000'],
-    [125000.5, 'amount=125001'],
-    [1e7, 'amount=10000000'],
-    [1e21, 'amount=1000000000000000000000'],
-    [-5000, ''],
-    [Number.NaN, ''],
-  ])('writes the amount %p as "%s"', (amount, query) => {
-    expect(buildVietQrUrl({ ...account, amount })!.split('?')[1]).toBe(query);
-  });
-
-  it('leaves out empty optional parameters but keeps the order of the rest', () => {
-    expect(buildVietQrUrl({ ...account, amount: 0, description: '', accountName: 'TRAN B' })!.split('?')[1]).toBe('accountName=TRAN+B');
-    expect(buildVietQrUrl({ ...account, amount: 10000, accountName: 'TRAN B' })!.split('?')[1]).toBe('amount=10000&accountName=TRAN+B');
-  });
-
-  it('puts the stored bank and account into the path, the spaces of an account number dropped', () => {
-    expect(buildVietQrUrl({ bankBin: '970422', accountNumber: '0001 234', amount: 0 })).toBe(`${BASE}/image/970422-0001234-compact2.png?`);
-  });
-
-  // the account and the bank sit in the path: whatever else they hold would change the code or its amount
-  it.each([
+    ['no bank', { bankBin: '' }],
+    ['an absent bank', { bankBin: undefined }],
+    ['no account number', { accountNumber: '' }],
+    ['an absent account number', { accountNumber: null }],
     ['an account that sets its own amount', { accountNumber: '0123?amount=1#' }],
-    ['an account with a path in it', { accountNumber: '0123/../../x' }],
     ['an account with letters', { accountNumber: '0123abc' }],
     ['an account in full-width digits', { accountNumber: '０１２３' }],
     ['an account of 20 digits', { accountNumber: '1'.repeat(20) }],
-    ['a bank code that sets an amount', { bankBin: '970436?amount=1#' }],
+    ['a bank code with more in it', { bankBin: '970436?x' }],
     ['a bank code of five digits', { bankBin: '97043' }],
-  ])('makes no code for %s', (_case, fields) => {
-    expect(buildVietQrUrl({ ...account, ...fields, amount: 125000 })).toBeNull();
+  ])('makes no code with %s', (_case, fields) => {
+    expect(buildVietQrPayload({ ...account, ...fields, amount: 125000 })).toBeNull();
+  });
+
+  it('takes the stored account number with its spaces dropped', () => {
+    expect(buildVietQrPayload({ bankBin: '970422', accountNumber: '0001 234', amount: 0 })).toContain('0107000123402');
   });
 
   it.each([
@@ -74,34 +88,25 @@ describe('buildVietQrUrl', () => {
   ])('reads the account number %j as %p', (text, digits) => {
     expect(bankAccountDigits(text)).toBe(digits);
   });
-
-  it('falls back to the public image service when the build sets no address', () => {
-    delete process.env.EXPO_PUBLIC_VIETQR_BASE_URL;
-    expect(buildVietQrUrl({ ...account, amount: 0 })).toBe(`${DEFAULT_VIETQR_BASE_URL}/image/970436-0123456789-compact2.png?`);
-  });
-
-  it('drops a trailing slash from the configured address', () => {
-    process.env.EXPO_PUBLIC_VIETQR_BASE_URL = `${BASE}/`;
-    expect(buildVietQrUrl({ ...account, amount: 0 })).toBe(`${BASE}/image/970436-0123456789-compact2.png?`);
-  });
 });
 
-describe('formEncode', () => {
+describe('transferDescription', () => {
   it.each([
-    'HD000042 Bàn 01',
-    "Phòng VIP (tầng 2) – 'đặc biệt'!~",
-    'a*b-c.d_e',
-    'x&y=z+1/2?#%',
-    'Vui 😀',
-    'lone \uD800 surrogate \uDC00',
-    '',
-  ])("encodes %j as the URL standard's form encoding does", (text) => {
-    const expected = new URLSearchParams([['k', text]]).toString().slice(2);
-    expect(formEncode(text)).toBe(expected);
-  });
-
-  it('sends à as its two UTF-8 bytes', () => {
-    expect(formEncode('à')).toBe('%C3%A0');
+    [['HD000042', 'Bida Đức Anh'], 'HD000042 Bida Duc Anh'],
+    [['HD000042', 'Quán "Sao" – 24/7'], 'HD000042 Quan Sao 24 7'],
+    // a cut that ends on a space does not keep it
+    [['HD000042', 'Quán "Sao Mai" – 24/7 & karaoke'], 'HD000042 Quan Sao Mai 24'],
+    [['HD000042', 'NHÀ NGHỈ ĐÔNG ƯỚC'], 'HD000042 NHA NGHI DONG UO'],
+    [['HD000042', '  '], 'HD000042'],
+    [['HD000042', null], 'HD000042'],
+    [['HD000042', 'Nhà nghỉ Hoàng Gia Phú Quốc'], 'HD000042 Nha nghi Hoang G'],
+    [['HD000042', 'Café 1234567 ABC'], 'HD000042 Cafe 1234567 ABC'],
+    [['HD\x1b@', 'Bàn\n01'], 'HD Ban 01'],
+  ])('folds %j to %j', (parts, expected) => {
+    const text = transferDescription(...parts);
+    expect(text).toBe(expected);
+    expect(text).toMatch(/^[A-Za-z0-9 ]*$/);
+    expect(text.length).toBeLessThanOrEqual(DESCRIPTION_CHARS);
   });
 });
 

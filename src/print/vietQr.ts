@@ -1,6 +1,9 @@
-// Transfer codes are images drawn by the VietQR image service; this builds
-// their address and lists the banks the owner can choose from.
+// The VietQR transfer code is made on the device, so it shows without a network:
+// the EMVCo merchant-presented text that NAPAS reads for a transfer to an
+// account, and the banks the owner can choose from.
 import { wholeDigits } from '../data/money';
+import type { Tenant } from '../data/records';
+import { removeDiacritics } from '../text/removeDiacritics';
 
 export interface Bank {
   /** Six-digit NAPAS identifier. */
@@ -27,56 +30,7 @@ export const BANKS: readonly Bank[] = [
   { bin: '970454', short: 'VietCapitalBank', name: 'NH TMCP Bản Việt' },
 ];
 
-export const DEFAULT_VIETQR_BASE_URL = 'https://img.vietqr.io';
-
-/** Fixed at build time; the member is read statically so the bundler can inline it. */
-export function vietQrBaseUrl(): string {
-  const configured = (process.env.EXPO_PUBLIC_VIETQR_BASE_URL ?? '').trim().replace(/\/+$/, '');
-  return configured || DEFAULT_VIETQR_BASE_URL;
-}
-
-const HEX = '0123456789ABCDEF';
-
-function isKeptByte(b: number): boolean {
-  return (
-    (b >= 0x30 && b <= 0x39) || // 0-9
-    (b >= 0x41 && b <= 0x5a) || // A-Z
-    (b >= 0x61 && b <= 0x7a) || // a-z
-    b === 0x2a || // *
-    b === 0x2d || // -
-    b === 0x2e || // .
-    b === 0x5f // _
-  );
-}
-
-function utf8Bytes(codePoint: number): number[] {
-  if (codePoint < 0x80) return [codePoint];
-  if (codePoint < 0x800) return [0xc0 | (codePoint >> 6), 0x80 | (codePoint & 0x3f)];
-  if (codePoint < 0x10000) {
-    return [0xe0 | (codePoint >> 12), 0x80 | ((codePoint >> 6) & 0x3f), 0x80 | (codePoint & 0x3f)];
-  }
-  return [0xf0 | (codePoint >> 18), 0x80 | ((codePoint >> 12) & 0x3f), 0x80 | ((codePoint >> 6) & 0x3f), 0x80 | (codePoint & 0x3f)];
-}
-
-/**
- * application/x-www-form-urlencoded as the WHATWG URL standard writes it. Written
- * out because React Native's URLSearchParams leaves "!'()~" unescaped.
- */
-export function formEncode(text: string): string {
-  let out = '';
-  for (const ch of text) {
-    let cp = ch.codePointAt(0) ?? 0;
-    if (cp >= 0xd800 && cp <= 0xdfff) cp = 0xfffd; // a lone surrogate
-    for (const b of utf8Bytes(cp)) {
-      if (b === 0x20) out += '+';
-      else if (isKeptByte(b)) out += String.fromCharCode(b);
-      else out += '%' + HEX[b >> 4] + HEX[b & 15];
-    }
-  }
-  return out;
-}
-
-/** A bank account number is digits only: anything else would land in the code's address ("?amount=…" would set its amount). */
+/** A bank account number is digits only: no bank app takes a code whose account holds anything else. */
 export const BANK_ACCOUNT_DIGITS = 19;
 export const BANK_ACCOUNT_ERROR = `Số tài khoản chỉ gồm chữ số (tối đa ${BANK_ACCOUNT_DIGITS} số), không có chữ, dấu hay ký tự khác.`;
 
@@ -89,24 +43,74 @@ export function bankAccountDigits(text: string | null | undefined): string | nul
 export interface VietQrRequest {
   bankBin?: string | null;
   accountNumber?: string | null;
-  accountName?: string | null;
+  /** Whole dong; none (0) lets the payer type the amount. */
   amount: number;
   description?: string | null;
 }
 
+/** The longest purpose of transaction (tag 62.08) a bank app takes. */
+export const DESCRIPTION_CHARS = 25;
+
+/** CRC-16/CCITT-FALSE (polynomial 0x1021, initial 0xFFFF, no reflection) of an ASCII text, four upper-case hex digits. */
+export function crc16(text: string): string {
+  let crc = 0xffff;
+  for (let i = 0; i < text.length; i++) {
+    crc ^= (text.charCodeAt(i) & 0xff) << 8;
+    for (let bit = 0; bit < 8; bit++) crc = crc & 0x8000 ? ((crc << 1) ^ 0x1021) & 0xffff : (crc << 1) & 0xffff;
+  }
+  return crc.toString(16).toUpperCase().padStart(4, '0');
+}
+
+/** One data object: tag, the value's length in two digits, the value. */
+export function tlv(tag: string, value: string): string {
+  if (value.length > 99) throw new RangeError(`tag ${tag}: ${value.length} characters`);
+  return tag + String(value.length).padStart(2, '0') + value;
+}
+
 /**
- * The image address of a transfer code, or null when the venue has no usable
- * bank account: the bank and the account go into the address's path, so
- * anything but their digits (a stored value from an old version, a file or
- * another device) makes no code rather than another one.
+ * The transfer note: letters, digits and spaces only (a bank app refuses a code
+ * with anything else in it), marks folded, cut to what the note holds.
  */
-export function buildVietQrUrl(req: VietQrRequest): string | null {
+export function transferDescription(...parts: (string | null | undefined)[]): string {
+  const ascii = removeDiacritics(parts.filter(Boolean).join(' '))
+    .replace(/[^A-Za-z0-9]+/g, ' ')
+    .trim();
+  return ascii.slice(0, DESCRIPTION_CHARS).trimEnd();
+}
+
+/**
+ * The text of a transfer code, or null when the venue has no usable bank
+ * account: a stored bank or account that is not digits only (from an old
+ * version, a file or another device) makes no code rather than another one.
+ */
+export function buildVietQrPayload(req: VietQrRequest): string | null {
   const account = bankAccountDigits(req.accountNumber);
   if (!req.bankBin || !/^[0-9]{6}$/.test(req.bankBin) || !account) return null;
-  const query: [string, string][] = [];
-  if (Number.isFinite(req.amount) && req.amount > 0) query.push(['amount', wholeDigits(req.amount)]);
-  if (req.description) query.push(['addInfo', req.description]);
-  if (req.accountName) query.push(['accountName', req.accountName]);
-  const search = query.map(([k, v]) => `${formEncode(k)}=${formEncode(v)}`).join('&');
-  return `${vietQrBaseUrl()}/image/${req.bankBin}-${account}-compact2.png?${search}`;
+  const amount = Number.isFinite(req.amount) && req.amount >= 1 ? wholeDigits(req.amount) : null;
+  // Thirteen digits is all the amount's tag holds; a larger sum is no transfer anyone makes.
+  if (amount && amount.length > 13) return null;
+  const description = transferDescription(req.description);
+  const beneficiary = tlv('00', req.bankBin) + tlv('01', account);
+  let text = tlv('00', '01') + tlv('01', amount ? '12' : '11');
+  text += tlv('38', tlv('00', 'A000000727') + tlv('01', beneficiary) + tlv('02', 'QRIBFTTA'));
+  text += tlv('53', '704');
+  if (amount) text += tlv('54', amount);
+  text += tlv('58', 'VN');
+  if (description) text += tlv('62', tlv('08', description));
+  text += '6304';
+  return text + crc16(text);
+}
+
+/** The venue's transfer code for a bill: its amount, and the bill code with the venue's name as the note. */
+export function billTransferPayload(
+  tenant: Pick<Tenant, 'bankBin' | 'bankAccount' | 'storeName'> | null | undefined,
+  billCode: string,
+  amount: number,
+): string | null {
+  return buildVietQrPayload({
+    bankBin: tenant?.bankBin,
+    accountNumber: tenant?.bankAccount,
+    amount,
+    description: transferDescription(billCode, tenant?.storeName),
+  });
 }

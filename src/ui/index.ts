@@ -35,3 +35,4 @@ export { readableShade, contrastRatio, MIN_TEXT_CONTRAST } from './contrast';
 export { useTicker, useClock } from './useTicker';
 export { contained, selfContained, unlayered } from './containment';
 export { LiveText, useLiveLabel } from './live';
+export { QrCode } from './QrCode';

@@ -109,6 +109,7 @@ describe('a crafted backup file is refused whole', () => {
     ['a printer port that is text', () => crafted((s) => (s.printer.port = '9100; rm')), () => 'cài đặt máy in'],
     ['a thousand copies', () => crafted((s) => (s.printer.copies = 1000)), () => 'cài đặt máy in'],
     ['a receipt footer of 5.000 letters', () => crafted((s) => (s.printer.footerText = 'x'.repeat(5000))), () => 'cài đặt máy in'],
+    ['the receipt QR switched on by a text', () => crafted((s) => (s.printer.printQr = 'yes')), () => 'cài đặt máy in'],
     ['staff mode switched on by a text', () => crafted((s) => (s.staffMode.enabled = 'yes')), () => 'chế độ nhân viên'],
     [
       'a PIN hash no device can check in time',

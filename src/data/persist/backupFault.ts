@@ -198,6 +198,8 @@ const PRINTER: Shape = {
     autoPrintOnCheckout: bool,
     copies: number(1, 10, true),
     footerText: long,
+    // the receipt's transfer code
+    printQr: bool,
   },
 };
 

@@ -176,6 +176,7 @@ describe('older and damaged documents', () => {
       autoPrintOnCheckout: false,
       copies: 1,
       footerText: 'Cảm ơn',
+      printQr: false,
     });
     expect([s.tenant?.storeName, s.orders.length, s.billSeq]).toEqual(['Bi-a 99', 1, 2]);
     expect(s.unlockOwner('0912')).toBe(true);
