@@ -69,7 +69,7 @@ test('a chip and a keystroke on 50,000 bills', () => {
       <Invoices />
     </SafeAreaProvider>,
   );
-  const search = screen.getByPlaceholderText('Tìm mã HĐ hoặc phòng/bàn...');
+  const search = screen.getByPlaceholderText('Tìm mã HĐ, phòng/bàn, tên hoặc SĐT khách...');
   const steps: [string, () => void][] = [
     ['chip "Tất cả"', () => fireEvent.press(screen.getByText('Tất cả'))],
     ['chip "30 ngày"', () => fireEvent.press(screen.getByText('30 ngày'))],

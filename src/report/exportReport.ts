@@ -1,6 +1,7 @@
 import type { Order, Tenant } from '../data/records';
 import { errorText } from '../data/errorText';
 import { periodIso } from './reportFigures';
+import type { RangeBounds } from './reportRange';
 import { buildReportSheets, reportFileName } from './reportSheets';
 import type { SaveBinaryFile } from './saveFile.types';
 import { buildXlsx } from './xlsx';
@@ -8,8 +9,8 @@ import { buildXlsx } from './xlsx';
 export interface ExportInput {
   tenant: Tenant | null | undefined;
   orders: readonly Order[];
-  /** Days, ending today. */
-  period: number;
+  /** Days ending today, or a range's own days. */
+  period: number | RangeBounds;
   nowMs: number;
   save: SaveBinaryFile;
 }
