@@ -164,6 +164,24 @@ describe('the reports screen', () => {
     expect(screen.getByLabelText('Doanh thu: 12.000')).toBeTruthy();
   });
 
+  it('shows the debts paid back in the range as their own "Thu nợ" lines, by method, not in the revenue', async () => {
+    const at = (d: number, method: 'CASH' | 'TRANSFER', amount: number, id: string) =>
+      ({ id, customerId: 'cs_1', customerName: 'Anh Tư', amount, method, at: local(2026, 12, d, 10), createdBy: 'Chủ quán' }) as const;
+    withOrders([bill(local(2026, 12, 17, 20), 60000)]);
+    act(() =>
+      useAppStore.setState({ debtRepayments: [at(17, 'CASH', 30000, 'a'), at(12, 'TRANSFER', 18000, 'b'), at(1, 'CASH', 5000, 'c')] }),
+    );
+    await openReports();
+    expect(screen.getByLabelText('Doanh thu: 60.000')).toBeTruthy();
+    expect(screen.getByText('Thu nợ (2 lần)')).toBeTruthy();
+    expect(screen.getByText('48.000 đ')).toBeTruthy();
+    expect(screen.getByText('Thu nợ - Tiền mặt')).toBeTruthy();
+    expect(screen.getByText('18.000 đ')).toBeTruthy();
+    fireEvent.press(screen.getByText('Hôm nay'));
+    expect(screen.getByText('Thu nợ (1 lần)')).toBeTruthy();
+    expect(screen.queryByText('Thu nợ - Chuyển khoản')).toBeNull();
+  });
+
   it('locks the figures and hides the export in staff mode without the permission', async () => {
     withOrders([bill(local(2026, 12, 17, 20), 60000)]);
     lockWithPin('1234');

@@ -1,4 +1,4 @@
-import type { Order, Tenant } from '../data/records';
+import type { DebtRepayment, Order, Tenant } from '../data/records';
 import { errorText } from '../data/errorText';
 import { periodIso } from './reportFigures';
 import type { RangeBounds } from './reportRange';
@@ -9,6 +9,7 @@ import { buildXlsx } from './xlsx';
 export interface ExportInput {
   tenant: Tenant | null | undefined;
   orders: readonly Order[];
+  repayments?: readonly DebtRepayment[];
   /** Days ending today, or a range's own days. */
   period: number | RangeBounds;
   nowMs: number;
@@ -16,10 +17,10 @@ export interface ExportInput {
 }
 
 /** Builds and saves the period's workbook; gives the message the screen shows, also for a failure. */
-export async function exportReport({ tenant, orders, period, nowMs, save }: ExportInput): Promise<string> {
+export async function exportReport({ tenant, orders, repayments, period, nowMs, save }: ExportInput): Promise<string> {
   try {
     const { fromIso, toIso } = periodIso(period, nowMs);
-    const bytes = buildXlsx(buildReportSheets({ tenant, orders, fromIso, toIso }));
+    const bytes = buildXlsx(buildReportSheets({ tenant, orders, repayments, fromIso, toIso }));
     const result = await save(reportFileName(tenant, fromIso, toIso), bytes);
     return result.message;
   } catch (error) {

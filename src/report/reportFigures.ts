@@ -1,5 +1,6 @@
 import { addDays, minutesBetween, startOfDay } from '../data/clock';
-import type { Order, PaymentMethod } from '../data/records';
+import type { DebtRepayment, Order, PaymentMethod } from '../data/records';
+import { repaidByMethod } from '../data/debtRepayment';
 import { takenByMethod } from '../data/orders';
 import { saleTime } from './dashboard';
 import { itemTotals, type ItemTotal } from './reportSheets';
@@ -57,6 +58,8 @@ export interface ReportFigures {
   timeShare: number;
   /** Whether the store holds any paid bill at all, in any period. */
   anyPaid: boolean;
+  /** Debts paid back in the period ("Thu nợ"), by method: taken in the period, no sale of it. */
+  debtRepaid: ReturnType<typeof repaidByMethod>;
 }
 
 const dayLabel = (ms: number) => {
@@ -73,7 +76,12 @@ export function timeSharePercent(timeRevenue: number, itemRevenue: number): numb
 /** Stable: equal amounts keep the order in which they first appeared. */
 const byAmountDesc = <T>(list: T[], amount: (x: T) => number) => list.sort((a, b) => amount(b) - amount(a));
 
-export function reportFigures(orders: readonly Order[], range: number | RangeBounds, nowMs: number): ReportFigures {
+export function reportFigures(
+  orders: readonly Order[],
+  range: number | RangeBounds,
+  nowMs: number,
+  repayments: readonly DebtRepayment[] = [],
+): ReportFigures {
   const { dayStarts, fromMs, toMs } = periodBounds(range, nowMs);
   const period = dayStarts.length - 1;
   const days: ReportDay[] = dayStarts.slice(0, period).map((ms) => ({ label: dayLabel(ms), revenue: 0, count: 0 }));
@@ -132,6 +140,7 @@ export function reportFigures(orders: readonly Order[], range: number | RangeBou
     chartMax: Math.max(1, ...days.map((d) => d.revenue)),
     timeShare: timeSharePercent(timeRevenue, itemRevenue),
     anyPaid,
+    debtRepaid: repaidByMethod(repayments, fromMs, toMs),
   };
 }
 
