@@ -208,6 +208,8 @@ for (const [label, period] of [
   ['a chosen 366 days', YEAR_RANGE],
 ] as const) {
   const { fromIso, toIso } = periodIso(period, NOW);
+  // The whole export as the screen runs it: the bills picked and laid out, then written.
+  const whole = msPer(() => buildXlsx(buildReportSheets({ tenant: null, orders, fromIso, toIso })));
   const sheets = buildReportSheets({ tenant: null, orders, fromIso, toIso });
   buildXlsx(sheets);
   naiveXlsx(sheets);
@@ -217,7 +219,7 @@ for (const [label, period] of [
   const naive = extraMemory(() => naiveXlsx(sheets));
   const mb = (n: number) => (n / 1e6).toFixed(1);
   printTable(
-    `Workbook of ${label}: ${sheets[1].rows.length - 3} bills, four sheets`,
+    `Workbook of ${label}: ${sheets[1].rows.length - 3} bills, four sheets; sheets and writer together ${whole.toFixed(0)} ms`,
     ['writer', 'ms', 'file MB', 'extra heap+buffers MB', 'x file', 'buffers peak x file', 'under 2 s and 4x'],
     [
       [
