@@ -1,5 +1,5 @@
 import { local } from '../testing/localTime';
-import { checkCustomRange, rangeBounds, rangeDays, rangeText, readTypedDay, type DateRange } from './reportRange';
+import { checkCustomRange, rangeBounds, rangeDays, rangePhrase, readTypedDay, type DateRange } from './reportRange';
 
 const at = (y: number, m: number, d: number, h = 0, mi = 0) => Date.parse(local(y, m, d, h, mi));
 const day = (ms: number) => {
@@ -65,7 +65,8 @@ describe('checkCustomRange', () => {
     const check = checkCustomRange('01/01/2028', '31/12/2028');
     if (!check.ok) throw new Error(check.message);
     expect(rangeDays(rangeBounds(check.range, at(2029, 5, 1)))).toBe(366);
-    expect(rangeText(check.range)).toBe('01/01/2028 – 31/12/2028');
+    expect(rangePhrase(check.range)).toBe('từ 01/01/2028 đến 31/12/2028');
+    expect([rangePhrase({ kind: 'TODAY' }), rangePhrase({ kind: 'LAST_MONTH' })]).toEqual(['hôm nay', 'trong tháng trước']);
     expect(readTypedDay('29/02/2027')).toBeNull();
   });
 });

@@ -123,13 +123,6 @@ export function checkCustomRange(fromText: string, toText: string): CustomRangeC
 /** The number of days a range spans. */
 export const rangeDays = (b: RangeBounds) => b.dayStarts.length - 1;
 
-/** What the screens say for the range: its chip's words, or its two days for a chosen one. */
-export function rangeText(range: DateRange): string {
-  if (range.kind !== 'CUSTOM') return RANGE_LABEL[range.kind];
-  const dmy = (key: string) => key.split('-').reverse().join('/');
-  return `${dmy(range.from)} – ${dmy(range.to)}`;
-}
-
 /** The range inside a sentence: "trong 7 ngày", "hôm nay", "từ 01/12/2026 đến 31/12/2026". */
 export function rangePhrase(range: DateRange): string {
   if (range.kind === 'TODAY') return 'hôm nay';
