@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, ScrollView } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import type { Order } from '../src/data/records';
+import type { Customer, Order } from '../src/data/records';
 import { useAppStore } from '../src/data/store';
 import { initialData } from '../src/data/storeTypes';
 import { testOrder } from '../src/testing/orders';
@@ -40,8 +40,19 @@ const orders: Order[] = Array.from({ length: BILLS }, (_, i) => {
     total: 100000,
     paid: 100000,
     paymentMethod: 'CASH',
+    // Every fifth bill names one of the venue's regulars.
+    ...(i % 5 === 0 ? { customerId: `cs_${i % 2000}`, customerName: `Anh Tư ${i % 2000}` } : {}),
   });
 });
+
+const customers: Customer[] = Array.from({ length: 2000 }, (_, i) => ({
+  id: `cs_${i}`,
+  name: `Anh Tư ${i}`,
+  phone: `0903${String(i).padStart(6, '0')}`,
+  debt: 0,
+  points: 0,
+  createdAt: new Date(NOW - YEAR_MS).toISOString(),
+}));
 
 /** A list that mounts every row it shows, the way a first version would. */
 function FullList({ bills }: { bills: Order[] }) {
@@ -63,20 +74,23 @@ function timed(action: () => void): number {
 
 test('a chip and a keystroke on 50,000 bills', () => {
   act(() => Dimensions.set({ window: { width: 390, height: 844, scale: 1, fontScale: 1 } }));
-  useAppStore.setState({ ...initialData(), hydrated: true, orders });
+  useAppStore.setState({ ...initialData(), hydrated: true, orders, customers });
   const view = render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <Invoices />
     </SafeAreaProvider>,
   );
-  const search = screen.getByPlaceholderText('Tìm mã HĐ hoặc phòng/bàn...');
+  const search = screen.getByPlaceholderText('Tìm mã HĐ, phòng/bàn, tên hoặc SĐT khách...');
   const steps: [string, () => void][] = [
     ['chip "Tất cả"', () => fireEvent.press(screen.getByText('Tất cả'))],
     ['chip "30 ngày"', () => fireEvent.press(screen.getByText('30 ngày'))],
+    ['chip "Tháng trước"', () => fireEvent.press(screen.getByText('Tháng trước'))],
     ['chip "Tất cả" again', () => fireEvent.press(screen.getByText('Tất cả'))],
     ['keystroke "b"', () => fireEvent.changeText(search, 'b')],
     ['keystroke "bà"', () => fireEvent.changeText(search, 'bà')],
     ['keystroke "bàn 1"', () => fireEvent.changeText(search, 'bàn 1')],
+    ['keystroke "anh tu 19"', () => fireEvent.changeText(search, 'anh tu 19')],
+    ['keystroke "0903001"', () => fireEvent.changeText(search, '0903001')],
     ['clear the search', () => fireEvent.changeText(search, '')],
   ];
   const rows = steps.map(([name, step]) => {

@@ -1,10 +1,11 @@
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
-import type { Order, PaymentMethod } from '../src/data/records';
+import type { Customer, Order, PaymentMethod } from '../src/data/records';
 import { ByteSink, utf8 } from '../src/report/bytes';
-import { localDayStart } from '../src/report/dashboard';
-import { invoiceList, RANGE_MS, type InvoiceRange } from '../src/report/invoiceList';
+import { invoiceList, type InvoiceRange } from '../src/report/invoiceList';
 import { periodBounds, periodIso, reportFigures } from '../src/report/reportFigures';
+import { rangeBounds, type RangeBounds } from '../src/report/reportRange';
+import { removeDiacritics } from '../src/text/removeDiacritics';
 import { buildReportSheets } from '../src/report/reportSheets';
 import { buildXlsx, esc, type WorkbookSheet } from '../src/report/xlsx';
 import { zip } from '../src/report/zip';
@@ -48,7 +49,8 @@ const orders: Order[] = Array.from({ length: BILLS }, (_, i) => {
     total: 100000 + (i % 9) * 5000,
     paid: 100000 + (i % 9) * 5000,
     paymentMethod: METHODS[i % 3],
-    customerName: i % 5 ? undefined : 'Anh Tư',
+    customerId: i % 5 ? undefined : `c_${i % 2000}`,
+    customerName: i % 5 ? undefined : `Anh Tư ${i % 2000}`,
     createdBy: 'Chủ quán',
   });
 });
@@ -56,30 +58,54 @@ const orders: Order[] = Array.from({ length: BILLS }, (_, i) => {
 // --- The invoice list -------------------------------------------------------
 
 /** What a first version would do: parse and lower-case every bill at every keystroke, sort by parsed texts. */
-function naiveInvoices(list: readonly Order[], range: InvoiceRange, search: string, now: number, today: number) {
-  const from = range === 'ALL' ? -Infinity : range === 'TODAY' ? today : now - RANGE_MS[range];
+const customers: Customer[] = Array.from({ length: 2000 }, (_, i) => ({
+  id: `c_${i}`,
+  name: `Anh Tư ${i}`,
+  phone: `0903${String(i).padStart(6, '0')}`,
+  debt: 0,
+  points: 0,
+  createdAt: new Date(NOW - YEAR_MS).toISOString(),
+}));
+
+/** ...and fold every bill's customer and look its customer up at every keystroke. */
+function naiveInvoices(list: readonly Order[], range: InvoiceRange, search: string, now: number) {
+  const b = range === 'ALL' ? null : rangeBounds(range, now);
+  const from = b ? b.fromMs : -Infinity;
+  const to = b && b.toMs < rangeBounds({ kind: 'TODAY' }, now).toMs ? b.toMs : Infinity;
   const needle = search.trim().toLowerCase();
+  const folded = removeDiacritics(needle);
   const bills = list.filter((o) => {
     if (o.status === 'OPEN') return false;
-    if (Date.parse(o.paidAt ?? o.endedAt ?? o.startedAt) < from) return false;
-    return !needle || o.code.toLowerCase().includes(needle) || o.unitName.toLowerCase().includes(needle);
+    const t = Date.parse(o.paidAt ?? o.endedAt ?? o.startedAt);
+    if (t < from || t > to) return false;
+    if (!needle || o.code.toLowerCase().includes(needle) || o.unitName.toLowerCase().includes(needle)) return true;
+    if (
+      removeDiacritics(o.customerName ?? '')
+        .toLowerCase()
+        .includes(folded)
+    )
+      return true;
+    const c = o.customerId ? customers.find((x) => x.id === o.customerId) : undefined;
+    return !!c && (removeDiacritics(c.name).toLowerCase().includes(folded) || (/^\d+$/.test(folded) && !!c.phone?.includes(folded)));
   });
   bills.sort((a, b) => Date.parse(b.paidAt ?? b.startedAt) - Date.parse(a.paidAt ?? a.startedAt));
   return bills;
 }
 
-const today = localDayStart(NOW);
 const steps: [string, InvoiceRange, string][] = [
   ['chip "Tất cả"', 'ALL', ''],
-  ['chip "30 ngày"', 'MONTH', ''],
+  ['chip "30 ngày"', { kind: 'DAYS_30' }, ''],
+  ['chip "Tháng trước"', { kind: 'LAST_MONTH' }, ''],
+  ['keystroke "anh tu 1999"', 'ALL', 'anh tu 1999'],
+  ['keystroke "0903001"', 'ALL', '0903001'],
   ['keystroke "b"', 'ALL', 'b'],
   ['keystroke "bàn 1"', 'ALL', 'bàn 1'],
   ['keystroke "0012"', 'ALL', '0012'],
 ];
 const invoiceRows = steps.map(([name, range, search]) => {
-  const ours = msPer(() => invoiceList(orders, range, search, NOW, today));
-  const naive = msPer(() => naiveInvoices(orders, range, search, NOW, today));
-  const same = invoiceList(orders, range, search, NOW, today).bills.length === naiveInvoices(orders, range, search, NOW, today).length;
+  const ours = msPer(() => invoiceList(orders, range, search, NOW, customers));
+  const naive = msPer(() => naiveInvoices(orders, range, search, NOW));
+  const same = invoiceList(orders, range, search, NOW, customers).bills.length === naiveInvoices(orders, range, search, NOW).length;
   if (!same) throw new Error(`the two lists disagree at ${name}`);
   return [name, ours.toFixed(2), naive.toFixed(2), (naive / ours).toFixed(1), ours < 50 ? 'yes' : 'NO'];
 });
@@ -88,9 +114,9 @@ printTable(`Invoice list over ${BILLS} bills (ms per filtering)`, ['step', 'ours
 // --- The reports' figures -----------------------------------------------------
 
 /** One pass per day, each parsing every bill's date. */
-function naiveFigures(list: readonly Order[], period: number, now: number) {
-  const { dayStarts } = periodBounds(period, now);
-  const days = dayStarts.slice(0, period).map((start, d) => {
+function naiveFigures(list: readonly Order[], range: number | RangeBounds, now: number) {
+  const { dayStarts } = periodBounds(range, now);
+  const days = dayStarts.slice(0, dayStarts.length - 1).map((start, d) => {
     const bills = list.filter(
       (o) => o.status === 'PAID' && Date.parse(o.paidAt ?? o.startedAt) >= start && Date.parse(o.paidAt ?? o.startedAt) < dayStarts[d + 1],
     );
@@ -104,12 +130,19 @@ function naiveFigures(list: readonly Order[], period: number, now: number) {
   return { days, units: [...units].sort((a, b) => b[1] - a[1]), items: [...items].sort((a, b) => b[1] - a[1]) };
 }
 
-const figureRows = [7, 30, 90].map((period) => {
+const YEAR_RANGE = rangeBounds({ kind: 'CUSTOM', from: '2025-12-23', to: '2026-12-23' }, NOW);
+const figureRows = ([7, 30, 90, YEAR_RANGE] as const).map((period) => {
   const ours = msPer(() => reportFigures(orders, period, NOW));
   const naive = msPer(() => naiveFigures(orders, period, NOW));
   if (reportFigures(orders, period, NOW).billCount !== naiveFigures(orders, period, NOW).days.reduce((s, d) => s + d.count, 0))
     throw new Error(`the two counts disagree over ${period} days`);
-  return [`${period} days`, ours.toFixed(2), naive.toFixed(2), (naive / ours).toFixed(1), ours < 50 ? 'yes' : 'NO'];
+  return [
+    typeof period === 'number' ? `${period} days` : 'chosen 366 days',
+    ours.toFixed(2),
+    naive.toFixed(2),
+    (naive / ours).toFixed(1),
+    ours < 50 ? 'yes' : 'NO',
+  ];
 });
 printTable('Reports figures (ms per aggregation)', ['period', 'ours', 'naive', 'naive/ours', 'under 50 ms'], figureRows);
 
@@ -170,28 +203,35 @@ function extraMemory(run: () => Uint8Array): { ms: number; extra: number; size: 
   return { ms, extra: used() - before, size: bytes.length };
 }
 
-const { fromIso, toIso } = periodIso(90, NOW);
-const sheets = buildReportSheets({ tenant: null, orders, fromIso, toIso });
-buildXlsx(sheets);
-naiveXlsx(sheets);
-const tracked = trackBuffers();
-const ours = extraMemory(() => buildXlsx(sheets));
-tracked.stop();
-const naive = extraMemory(() => naiveXlsx(sheets));
-const mb = (n: number) => (n / 1e6).toFixed(1);
-printTable(
-  `Workbook of 90 days: ${sheets[1].rows.length - 3} bills, four sheets`,
-  ['writer', 'ms', 'file MB', 'extra heap+buffers MB', 'x file', 'buffers peak x file', 'under 2 s and 4x'],
-  [
+for (const [label, period] of [
+  ['90 days', 90],
+  ['a chosen 366 days', YEAR_RANGE],
+] as const) {
+  const { fromIso, toIso } = periodIso(period, NOW);
+  // The whole export as the screen runs it: the bills picked and laid out, then written.
+  const whole = msPer(() => buildXlsx(buildReportSheets({ tenant: null, orders, fromIso, toIso })));
+  const sheets = buildReportSheets({ tenant: null, orders, fromIso, toIso });
+  buildXlsx(sheets);
+  naiveXlsx(sheets);
+  const tracked = trackBuffers();
+  const ours = extraMemory(() => buildXlsx(sheets));
+  tracked.stop();
+  const naive = extraMemory(() => naiveXlsx(sheets));
+  const mb = (n: number) => (n / 1e6).toFixed(1);
+  printTable(
+    `Workbook of ${label}: ${sheets[1].rows.length - 3} bills, four sheets; sheets and writer together ${whole.toFixed(0)} ms`,
+    ['writer', 'ms', 'file MB', 'extra heap+buffers MB', 'x file', 'buffers peak x file', 'under 2 s and 4x'],
     [
-      'ours',
-      ours.ms.toFixed(0),
-      mb(ours.size),
-      mb(ours.extra),
-      (ours.extra / ours.size).toFixed(2),
-      (tracked.peak() / ours.size).toFixed(2),
-      ours.ms < 2000 && ours.extra < 4 * ours.size ? 'yes' : 'NO',
+      [
+        'ours',
+        ours.ms.toFixed(0),
+        mb(ours.size),
+        mb(ours.extra),
+        (ours.extra / ours.size).toFixed(2),
+        (tracked.peak() / ours.size).toFixed(2),
+        ours.ms < 2000 && ours.extra < 4 * ours.size ? 'yes' : 'NO',
+      ],
+      ['naive (one text per part)', naive.ms.toFixed(0), mb(naive.size), mb(naive.extra), (naive.extra / naive.size).toFixed(2), '-', ''],
     ],
-    ['naive (one text per part)', naive.ms.toFixed(0), mb(naive.size), mb(naive.extra), (naive.extra / naive.size).toFixed(2), '-', ''],
-  ],
-);
+  );
+}

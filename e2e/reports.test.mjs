@@ -216,7 +216,7 @@ for (const [size, viewport] of [
       await page.getByText('1 hóa đơn · 100.000 đ').waitFor();
       await page.getByText('7 ngày', { exact: true }).click();
       await page.getByText('5 hóa đơn · 369.000 đ').waitFor();
-      await page.getByPlaceholder('Tìm mã HĐ hoặc phòng/bàn...').fill('000003');
+      await page.getByPlaceholder('Tìm mã HĐ, phòng/bàn, tên hoặc SĐT khách...').fill('000003');
       await page.getByText('1 hóa đơn · 85.000 đ').waitFor();
       await page.getByRole('button', { name: /^HD000003,/ }).click();
       await page.getByText('In lại', { exact: true }).click();

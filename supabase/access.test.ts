@@ -1,5 +1,13 @@
 import type { Client } from 'pg';
-import { billToPayload, customerToRow, orderItemsToRows, orderToRow, tenantToRow } from '../src/data/sync/cloudRows';
+import {
+  billToPayload,
+  customerToRow,
+  debtRepaymentToRow,
+  orderItemsToRows,
+  orderToRow,
+  rowToDebtRepayment,
+  tenantToRow,
+} from '../src/data/sync/cloudRows';
 import { TEN_CHUAN_CASES } from '../src/testing/tenChuanCases';
 import { customer, paidBill, tenant, USERS } from './testing/fixtures';
 import { startPg, type PgServer } from './testing/pgServer';
@@ -19,7 +27,7 @@ import {
   type Answer,
 } from './testing/rest';
 import { testOrder } from '../src/testing/orders';
-import type { Order } from '../src/data/records';
+import type { DebtRepayment, Order } from '../src/data/records';
 
 // Who may read and write what, on a real PostgreSQL made like a hosted
 // project. Every refusal is checked twice: by the answer of the request and by
@@ -78,6 +86,7 @@ beforeAll(async () => {
   ] as const) {
     await mustWork(request(db, caller, ...upsert('tenants', [tenantToRow(venue, sub)])));
     await mustWork(request(db, caller, ...upsert('customers', [customerToRow(customer(`cs_${venue.id}`), venue.id)])));
+    await mustWork(request(db, caller, ...upsert('debt_repayments', [debtRepaymentToRow(repayment(`tn_${venue.id}`), venue.id)])));
     await mustWork(request(db, caller, ...rpc('day_hoa_don', { p_bills: [billToPayload(paidBill(`od_${venue.id}`), venue.id)] })));
   }
   await mustWork(request(db, ADMIN1, ...rpc('admin_set_locked', { p_tenant: venueLocked.id, p_locked: true, p_reason: 'Chưa gia hạn' })));
@@ -90,6 +99,19 @@ afterAll(async () => {
   await db?.end();
   await server?.stop();
 });
+
+// Debts paid back
+const repayment = (id: string, fields: Partial<DebtRepayment> = {}): DebtRepayment => ({
+  id,
+  customerId: 'cs_x',
+  customerName: 'Anh Tuấn',
+  amount: 30000,
+  method: 'CASH',
+  at: '2026-12-23T12:00:00.000Z',
+  createdBy: 'Chủ quán',
+  ...fields,
+});
+const repaidOfB = `select amount from public.debt_repayments where id = 'tn_tn_binh'`;
 
 type Expect = 'error' | 'nothing';
 
@@ -227,6 +249,70 @@ const ATTACKS: AttackCase[] = [
     statement: insert('tenants', [tenantToRow(tenant('tn_anon', 'Ẩn danh'), USERS.an)]),
     expect: 'error',
     after: [`select count(*)::int from public.tenants where id = 'tn_anon'`, 0],
+  },
+  // Debts paid back
+  {
+    name: "reads another venue's debts paid back",
+    caller: A,
+    statement: select('debt_repayments', 'tenant_id', venueB.id),
+    expect: 'nothing',
+    after: [repaidOfB, '30000'],
+  },
+  {
+    name: 'records a debt paid back in another venue',
+    caller: A,
+    statement: insert('debt_repayments', [debtRepaymentToRow(repayment('tn_evil'), venueB.id)]),
+    expect: 'error',
+    after: [`select count(*)::int from public.debt_repayments where id = 'tn_evil'`, 0],
+  },
+  {
+    name: "overwrites another venue's debt paid back from its own venue",
+    caller: A,
+    statement: upsert('debt_repayments', [debtRepaymentToRow(repayment('tn_tn_binh', { amount: 1 }), venueA.id)]),
+    expect: 'error',
+    after: [repaidOfB, '30000'],
+  },
+  {
+    name: "updates another venue's debt paid back",
+    caller: A,
+    statement: update('debt_repayments', { amount: 1 }, 'id', 'tn_tn_binh'),
+    expect: 'nothing',
+    after: [repaidOfB, '30000'],
+  },
+  {
+    name: 'a locked venue records a debt paid back',
+    caller: LOCKED,
+    statement: insert('debt_repayments', [debtRepaymentToRow(repayment('tn_new_khoa'), venueLocked.id)]),
+    expect: 'error',
+    after: [`select count(*)::int from public.debt_repayments where id = 'tn_new_khoa'`, 0],
+  },
+  {
+    name: 'anon reads debts paid back',
+    caller: anon,
+    statement: select('debt_repayments'),
+    expect: 'error',
+    after: [repaidOfB, '30000'],
+  },
+  {
+    name: 'anon records a debt paid back',
+    caller: anon,
+    statement: insert('debt_repayments', [debtRepaymentToRow(repayment('tn_anon'), venueB.id)]),
+    expect: 'error',
+    after: [`select count(*)::int from public.debt_repayments where id = 'tn_anon'`, 0],
+  },
+  {
+    name: 'its own venue records a debt paid back "on debt"',
+    caller: A,
+    statement: insert('debt_repayments', [{ ...debtRepaymentToRow(repayment('tn_no'), venueA.id), method: 'DEBT' }]),
+    expect: 'error',
+    after: [`select count(*)::int from public.debt_repayments where id = 'tn_no'`, 0],
+  },
+  {
+    name: 'its own venue records nothing paid back',
+    caller: A,
+    statement: insert('debt_repayments', [debtRepaymentToRow(repayment('tn_zero', { amount: 0 }), venueA.id)]),
+    expect: 'error',
+    after: [`select count(*)::int from public.debt_repayments where id = 'tn_zero'`, 0],
   },
   { name: 'anon reads lines', caller: anon, statement: select('order_items'), expect: 'error', after: [linesOfB, 2] },
   { name: 'anon asks who is an administrator', caller: anon, statement: rpc('is_platform_admin'), expect: 'error', after: [`select 1`, 1] },
@@ -556,6 +642,13 @@ describe('own actions', () => {
     );
     expect(bills.rows).toHaveLength(1);
     expect(bills.rows[0].order_items).toHaveLength(2);
+  });
+
+  it('pushes its own debts paid back and pulls them as recorded', async () => {
+    const mine = repayment('tn_own', { method: 'TRANSFER', createdBy: 'Nhân viên', customerName: 'Chị Lan' });
+    await mustWork(request(db, A, ...upsert('debt_repayments', [{ ...debtRepaymentToRow(mine, venueA.id), seen_updated_at: null }])));
+    const back = await mustWork(request(db, A, `select * from public.debt_repayments where tenant_id = $1 order by id`, [venueA.id]));
+    expect(back.rows.map((r) => rowToDebtRepayment(r))).toEqual([mine, repayment('tn_tn_an')]);
   });
 
   it('lets an administrator list venues and accounts and see itself as one', async () => {

@@ -567,5 +567,42 @@ $$;
 revoke all on function public.day_hoa_don(jsonb) from public, anon;
 grant execute on function public.day_hoa_don(jsonb) to authenticated;
 
+-- ---------------------------------------------------------------- debts paid back
+
+-- A customer paying a debt back ("Thu nợ"): a record of its own with its time
+-- and method, under the same rules as the other rows of a venue.
+create table if not exists public.debt_repayments (
+  id text primary key,
+  tenant_id text not null references public.tenants (id) on delete cascade,
+  customer_id text not null,
+  customer_name text not null default '',
+  amount bigint not null check (amount > 0),
+  method text not null check (method in ('CASH', 'TRANSFER')),
+  at timestamptz not null,
+  created_by text not null default 'Chủ quán',
+  deleted_at timestamptz,
+  updated_at timestamptz not null default now(),
+  seen_updated_at timestamptz
+);
+create index if not exists debt_repayments_tenant_idx on public.debt_repayments (tenant_id);
+
+drop trigger if exists debt_repayments_phien_ban on public.debt_repayments;
+create trigger debt_repayments_phien_ban before insert or update on public.debt_repayments
+  for each row execute function private.kiem_phien_ban();
+
+alter table public.debt_repayments enable row level security;
+revoke all on public.debt_repayments from public, anon, authenticated;
+grant select, insert, update on public.debt_repayments to authenticated;
+
+drop policy if exists debt_repayments_doc on public.debt_repayments;
+create policy debt_repayments_doc on public.debt_repayments for select to authenticated
+  using (private.la_chu(tenant_id));
+drop policy if exists debt_repayments_them on public.debt_repayments;
+create policy debt_repayments_them on public.debt_repayments for insert to authenticated
+  with check (private.ghi_duoc(tenant_id));
+drop policy if exists debt_repayments_sua on public.debt_repayments;
+create policy debt_repayments_sua on public.debt_repayments for update to authenticated
+  using (private.ghi_duoc(tenant_id)) with check (private.ghi_duoc(tenant_id));
+
 -- Let the REST layer see the changes at once.
 notify pgrst, 'reload schema';

@@ -4,7 +4,7 @@ import { openOrdersOfCustomer } from '../../src/data/catalog';
 import { nowIso } from '../../src/data/clock';
 import { uid } from '../../src/data/ids';
 import { formatVnd } from '../../src/data/money';
-import type { Customer } from '../../src/data/records';
+import type { Customer, DebtRepayment } from '../../src/data/records';
 import { useAppStore } from '../../src/data/store';
 import { useOwnerGuard } from '../../src/staff/useOwnerGuard';
 import {
@@ -15,6 +15,7 @@ import {
   Field,
   Input,
   MoneyInput,
+  Notice,
   SearchBar,
   Sheet,
   DeleteButton,
@@ -30,6 +31,8 @@ import {
 } from './customerList';
 import { CustomerRow } from './CustomerRow';
 import { listStyles } from './listStyles';
+import { printRepayment } from './repayPrint';
+import { RepaySheet } from './RepaySheet';
 import { ManagePage } from './ManagePage';
 import { useRecordEdits } from './useRecordEdits';
 
@@ -39,6 +42,8 @@ const newCustomer = (): Customer => ({ id: uid('cs_'), name: '', phone: '', note
 export default function Customers() {
   const customers = useAppStore((s) => s.customers);
   const [search, setSearch] = useState('');
+  const [repaying, setRepaying] = useState<Customer | null>(null);
+  const [note, setNote] = useState<string | null>(null);
   const { draft, setDraft, close, deleting, askDelete, deleteFromEditor, confirmProps, covered } = useRecordEdits(customers, (id) =>
     useAppStore.getState().removeCustomer(id),
   );
@@ -53,12 +58,21 @@ export default function Customers() {
   const shown = useMemo(() => filterCustomers(index, search), [index, search]);
   const totalDebt = useMemo(() => customers.reduce((sum, c) => sum + c.debt, 0), [customers]);
   const edit = useCallback((c: Customer) => setDraft({ ...c }), [setDraft]);
+  const repay = useCallback((c: Customer) => {
+    setNote(null);
+    setRepaying(c);
+  }, []);
+  const repaid = (r: DebtRepayment, left: number, print: boolean) => {
+    setRepaying(null);
+    setNote(`Đã thu ${formatVnd(r.amount)} của ${r.customerName}. Còn nợ ${formatVnd(left)}.`);
+    if (print) void printRepayment(r, left).then((result) => setNote((n) => (n ? `${n} ${result.message}.` : n)));
+  };
   const count = shown.length;
   const renderItem = useCallback(
     ({ item, index: i }: ListRenderItemInfo<Customer>) => (
-      <CustomerRow customer={item} index={i} count={count} onEdit={edit} onAskDelete={askDeleteAsOwner} />
+      <CustomerRow customer={item} index={i} count={count} onEdit={edit} onAskDelete={askDeleteAsOwner} onRepay={repay} />
     ),
-    [count, edit, askDeleteAsOwner],
+    [count, edit, askDeleteAsOwner, repay],
   );
 
   const save = () => {
@@ -71,6 +85,8 @@ export default function Customers() {
     if (changesDebt(useAppStore.getState().customers, record)) ownerOnly(DEBT_OWNER_MESSAGE, store);
     else store();
   };
+  // The debt as saved, not as the draft types it: "Thu nợ" takes from what is owed.
+  const savedDebt = draft ? (customers.find((c) => c.id === draft.id)?.debt ?? 0) : 0;
   const openBills = deleting ? openOrdersOfCustomer(useAppStore.getState().orders, deleting.id) : 0;
 
   const overlays = (
@@ -100,9 +116,22 @@ export default function Customers() {
           <Field label="Ghi chú">
             <Input value={draft.note ?? ''} onChangeText={(note) => setDraft({ ...draft, note })} multiline accessibilityLabel="Ghi chú" />
           </Field>
+          {savedDebt > 0 ? (
+            <Button
+              title="Thu nợ"
+              icon="cash-outline"
+              variant="secondary"
+              onPress={() => {
+                const saved = useAppStore.getState().customers.find((c) => c.id === draft.id);
+                close();
+                if (saved) repay(saved);
+              }}
+            />
+          ) : null}
           <DeleteButton onPress={deleteFromEditor(askDeleteAsOwner)} />
         </Sheet>
       ) : null}
+      {repaying ? <RepaySheet customer={repaying} onClose={() => setRepaying(null)} onRepaid={repaid} /> : null}
       <ConfirmDialog {...confirmProps} message={deleting ? customerDeleteMessage(deleting, openBills) : ''} />
       {dialog}
     </>
@@ -112,7 +141,7 @@ export default function Customers() {
     <ManagePage
       content="bare"
       overlays={overlays}
-      covered={covered}
+      covered={covered || repaying !== null}
       title="Quản lý khách hàng"
       subtitle={totalDebt > 0 ? `Tổng công nợ ${formatVnd(totalDebt)}` : `${customers.length} khách`}
     >
@@ -123,6 +152,7 @@ export default function Customers() {
         ListHeaderComponent={
           <View style={listStyles.head}>
             <SearchBar value={search} onChangeText={setSearch} placeholder="Tìm khách hàng..." />
+            {note ? <Notice icon="checkmark-circle-outline" text={note} /> : null}
           </View>
         }
         keyboardShouldPersistTaps="handled"

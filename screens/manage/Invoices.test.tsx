@@ -24,7 +24,7 @@ const lan: Customer = { id: 'cs_1', name: 'Chị Lan', debt: 70000, points: 10, 
 
 async function openInvoices() {
   await renderScreen('/manage/invoices');
-  await screen.findByPlaceholderText('Tìm mã HĐ hoặc phòng/bàn...');
+  await screen.findByPlaceholderText('Tìm mã HĐ, phòng/bàn, tên hoặc SĐT khách...');
 }
 
 const rows = () => screen.queryAllByTestId('invoice-row');
@@ -57,9 +57,9 @@ describe('the invoice list', () => {
     expect(screen.getByText('Đã hủy')).toBeTruthy();
     fireEvent.press(screen.getByText('7 ngày'));
     subtitle('3 hóa đơn · 80.000 đ');
-    fireEvent.changeText(screen.getByPlaceholderText('Tìm mã HĐ hoặc phòng/bàn...'), '000003');
+    fireEvent.changeText(screen.getByPlaceholderText('Tìm mã HĐ, phòng/bàn, tên hoặc SĐT khách...'), '000003');
     subtitle('1 hóa đơn · 30.000 đ');
-    fireEvent.changeText(screen.getByPlaceholderText('Tìm mã HĐ hoặc phòng/bàn...'), 'không có');
+    fireEvent.changeText(screen.getByPlaceholderText('Tìm mã HĐ, phòng/bàn, tên hoặc SĐT khách...'), 'không có');
     expect(screen.getByText('Chưa có hóa đơn nào trong khoảng thời gian này.')).toBeTruthy();
   });
 

@@ -7,18 +7,12 @@ import type { Order } from '../../src/data/records';
 import { useAppStore } from '../../src/data/store';
 import { invoiceList, type InvoiceRange } from '../../src/report/invoiceList';
 import { useOwnerGuard } from '../../src/staff/useOwnerGuard';
-import { Chips, ConfirmDialog, EmptyState, Page, SearchBar, SubHeader, spacing } from '../../src/ui';
+import { ConfirmDialog, EmptyState, Page, SearchBar, SubHeader, spacing } from '../../src/ui';
 import { printBill } from '../bill/printBill';
 import { InvoiceRow, INVOICE_ROW_HEIGHT } from './InvoiceRow';
 import { InvoiceSheet } from './InvoiceSheet';
+import { RangePicker } from './RangePicker';
 import { useLocalDay } from './useLocalDay';
-
-const RANGES: { value: InvoiceRange; label: string }[] = [
-  { value: 'TODAY', label: 'Hôm nay' },
-  { value: 'WEEK', label: '7 ngày' },
-  { value: 'MONTH', label: '30 ngày' },
-  { value: 'ALL', label: 'Tất cả' },
-];
 
 const VOID_MESSAGE = 'Hóa đơn sẽ được đánh dấu đã hủy và không tính vào doanh thu. Tồn kho đã trừ sẽ không tự hoàn lại.';
 
@@ -32,17 +26,18 @@ const rowLayout = (_: unknown, index: number) => ({ length: INVOICE_ROW_HEIGHT, 
 const keyOf = (order: Order) => order.id;
 
 export default function Invoices() {
-  const [range, setRange] = useState<InvoiceRange>('TODAY');
+  const [range, setRange] = useState<InvoiceRange>({ kind: 'TODAY' });
   const [search, setSearch] = useState('');
   // A link can name the bill to open (`invoice(orderId)`).
   const { id: linked } = useLocalSearchParams<{ id?: string }>();
   const [shownId, setShownId] = useState<string | null>(typeof linked === 'string' && linked !== '' ? linked : null);
   const [confirmId, setConfirmId] = useState<string | null>(null);
   const [print, setPrint] = useState<{ orderId: string; running: boolean; message: string | null } | null>(null);
-  const { today, now } = useLocalDay();
+  const { now } = useLocalDay();
   const orders = useAppStore((s) => s.orders);
+  const customers = useAppStore((s) => s.customers);
   const { guard, dialog } = useOwnerGuard();
-  const list = useMemo(() => invoiceList(orders, range, search, now, today), [orders, range, search, now, today]);
+  const list = useMemo(() => invoiceList(orders, range, search, now, customers), [orders, range, search, now, customers]);
   const shown = useMemo(() => (shownId ? (orders.find((o) => o.id === shownId) ?? null) : null), [orders, shownId]);
   const confirming = useMemo(() => (confirmId ? (orders.find((o) => o.id === confirmId) ?? null) : null), [orders, confirmId]);
   // The confirmation's words, kept while it fades out.
@@ -114,8 +109,8 @@ export default function Invoices() {
       covered={shown !== null}
     >
       <View style={styles.tools}>
-        <SearchBar value={search} onChangeText={setSearch} placeholder="Tìm mã HĐ hoặc phòng/bàn..." />
-        <Chips options={RANGES} value={range} onChange={setRange} />
+        <SearchBar value={search} onChangeText={setSearch} placeholder="Tìm mã HĐ, phòng/bàn, tên hoặc SĐT khách..." />
+        <RangePicker value={range} onChange={setRange} withAll nowMs={now} />
       </View>
       {list.bills.length === 0 ? (
         <EmptyState icon="receipt-outline" text="Chưa có hóa đơn nào trong khoảng thời gian này." />

@@ -93,6 +93,17 @@ export function ReportLists({ figures, unitNoun }: { figures: ReportFigures; uni
     <>
       <Section title="Theo phương thức thanh toán" />
       <ListCard rows={figures.byMethod.map((m) => ({ label: PAYMENT_LABEL[m.method], value: formatVnd(m.amount) }))} />
+      {figures.debtRepaid.count > 0 ? (
+        <>
+          <Section title="Thu nợ" />
+          <ListCard
+            rows={[
+              { label: `Thu nợ (${figures.debtRepaid.count} lần)`, value: formatVnd(figures.debtRepaid.total) },
+              ...figures.debtRepaid.byMethod.map((m) => ({ label: `Thu nợ - ${PAYMENT_LABEL[m.method]}`, value: formatVnd(m.amount) })),
+            ]}
+          />
+        </>
+      ) : null}
       <Section title={`Xếp hạng ${unitNoun}`} />
       <ListCard
         rows={figures.units.map((u, i) => ({ label: `${i + 1}. ${u.name}`, value: `${formatVnd(u.revenue, false)} · ${u.bills} lượt` }))}

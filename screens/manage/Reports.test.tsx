@@ -131,6 +131,57 @@ describe('the reports screen', () => {
     expect(exportButton().props.accessibilityState).toMatchObject({ disabled: false });
   });
 
+  it('"Tháng trước" covers last calendar month, on screen and in the file name', async () => {
+    withOrders([bill(local(2026, 12, 1, 0, 5), 10000), bill(local(2026, 11, 30, 23, 55), 20000), bill(local(2026, 10, 31, 23), 40000)]);
+    await openReports();
+    fireEvent.press(screen.getByText('Tháng trước'));
+    expect(screen.getByText('1 hóa đơn trong tháng trước')).toBeTruthy();
+    expect(screen.getByLabelText('Doanh thu: 20.000')).toBeTruthy();
+    expect(screen.getAllByTestId('day-bar')).toHaveLength(30);
+    fireEvent.press(exportButton());
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(50);
+    });
+    expect(mockSaved.map((s) => s.name)).toEqual(['baocao_bi-a-hoang-long_20261101-20261130.xlsx']);
+  });
+
+  it('"Khoảng ngày…" refuses an end before its start and changes nothing, then takes two right days', async () => {
+    withOrders([bill(local(2026, 12, 17, 20), 60000), bill(local(2026, 12, 2, 9), 5000), bill(local(2026, 12, 1, 9), 7000)]);
+    await openReports();
+    fireEvent.press(screen.getByText('Khoảng ngày…'));
+    fireEvent.changeText(screen.getByLabelText('Từ ngày'), '02/12/2026');
+    fireEvent.changeText(screen.getByLabelText('Đến ngày'), '01/12/2026');
+    fireEvent.press(screen.getByRole('button', { name: 'Xem' }));
+    expect(screen.getByText('Ngày kết thúc phải sau hoặc trùng ngày bắt đầu.')).toBeTruthy();
+    expect(screen.getByText('1 hóa đơn trong 7 ngày')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Hủy' }));
+    expect(screen.getByText('1 hóa đơn trong 7 ngày')).toBeTruthy();
+    fireEvent.press(screen.getByText('Khoảng ngày…'));
+    fireEvent.changeText(screen.getByLabelText('Từ ngày'), '01/12/2026');
+    fireEvent.changeText(screen.getByLabelText('Đến ngày'), '02/12/2026');
+    fireEvent.press(screen.getByRole('button', { name: 'Xem' }));
+    expect(screen.getByText('2 hóa đơn từ 01/12/2026 đến 02/12/2026')).toBeTruthy();
+    expect(screen.getByLabelText('Doanh thu: 12.000')).toBeTruthy();
+  });
+
+  it('shows the debts paid back in the range as their own "Thu nợ" lines, by method, not in the revenue', async () => {
+    const at = (d: number, method: 'CASH' | 'TRANSFER', amount: number, id: string) =>
+      ({ id, customerId: 'cs_1', customerName: 'Anh Tư', amount, method, at: local(2026, 12, d, 10), createdBy: 'Chủ quán' }) as const;
+    withOrders([bill(local(2026, 12, 17, 20), 60000)]);
+    act(() =>
+      useAppStore.setState({ debtRepayments: [at(17, 'CASH', 30000, 'a'), at(12, 'TRANSFER', 18000, 'b'), at(1, 'CASH', 5000, 'c')] }),
+    );
+    await openReports();
+    expect(screen.getByLabelText('Doanh thu: 60.000')).toBeTruthy();
+    expect(screen.getByText('Thu nợ (2 lần)')).toBeTruthy();
+    expect(screen.getByText('48.000 đ')).toBeTruthy();
+    expect(screen.getByText('Thu nợ - Tiền mặt')).toBeTruthy();
+    expect(screen.getByText('18.000 đ')).toBeTruthy();
+    fireEvent.press(screen.getByText('Hôm nay'));
+    expect(screen.getByText('Thu nợ (1 lần)')).toBeTruthy();
+    expect(screen.queryByText('Thu nợ - Chuyển khoản')).toBeNull();
+  });
+
   it('locks the figures and hides the export in staff mode without the permission', async () => {
     withOrders([bill(local(2026, 12, 17, 20), 60000)]);
     lockWithPin('1234');

@@ -3,15 +3,15 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppStore } from '../../src/data/store';
 import { exportReport } from '../../src/report/exportReport';
-import { REPORT_PERIODS, reportFigures, type ReportPeriod } from '../../src/report/reportFigures';
+import { reportFigures } from '../../src/report/reportFigures';
+import { rangeBounds, rangeDays, rangePhrase, type DateRange } from '../../src/report/reportRange';
 import { saveBinaryFile } from '../../src/report/saveFile';
 import { PinLocked } from '../../src/staff/PinLocked';
 import { useVocab } from '../../src/data/storeHooks';
-import { Chips, colors, EmptyState, Page, radius, Screen, Section, SubHeader, type, spacing, font, weight } from '../../src/ui';
+import { colors, EmptyState, Page, radius, Screen, Section, SubHeader, type, spacing, font, weight } from '../../src/ui';
 import { DayBars, ExportNote, ReportLists, ReportTiles, RevenueSplit } from './ReportSections';
+import { RangePicker } from './RangePicker';
 import { useLocalDay } from './useLocalDay';
-
-const PERIOD_OPTIONS = REPORT_PERIODS.map((days) => ({ value: days, label: `${days} ngày` }));
 
 /** Lets the frame that shows the spinner paint before the workbook takes the thread. */
 const afterPaint = () =>
@@ -42,15 +42,18 @@ function ExportButton({ running, disabled, onPress }: { running: boolean; disabl
 }
 
 export default function Reports() {
-  const [period, setPeriod] = useState<ReportPeriod>(7);
+  const [range, setRange] = useState<DateRange>({ kind: 'DAYS_7' });
   const [running, setRunning] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
-  const { today, refresh } = useLocalDay();
+  const { today, now, refresh } = useLocalDay();
   const orders = useAppStore((s) => s.orders);
+  const repayments = useAppStore((s) => s.debtRepayments);
   const unitCount = useAppStore((s) => s.units.length);
   const unitNoun = useVocab().unit;
   const canView = useAppStore((s) => s.can('canViewReports'));
-  const figures = useMemo(() => reportFigures(orders, period, today), [orders, period, today]);
+  // The day read at midnight and on focus moves the ranges; `now` changes with it.
+  const bounds = useMemo(() => rangeBounds(range, now), [range, now]);
+  const figures = useMemo(() => reportFigures(orders, bounds, today, repayments), [orders, bounds, today, repayments]);
 
   const alive = useRef(true);
   useEffect(
@@ -66,8 +69,15 @@ export default function Reports() {
     await afterPaint();
     // The day is read again, so the file covers the days the screen shows after midnight too.
     refresh();
-    const { tenant, orders: all } = useAppStore.getState();
-    const text = await exportReport({ tenant, orders: all, period, nowMs: Date.now(), save: saveBinaryFile });
+    const { tenant, orders: all, debtRepayments } = useAppStore.getState();
+    const text = await exportReport({
+      tenant,
+      orders: all,
+      repayments: debtRepayments,
+      period: rangeBounds(range, Date.now()),
+      nowMs: Date.now(),
+      save: saveBinaryFile,
+    });
     if (!alive.current) return;
     setMessage(text);
     setRunning(false);
@@ -76,7 +86,7 @@ export default function Reports() {
   const header = (
     <SubHeader
       title="Báo cáo"
-      subtitle={`${figures.billCount} hóa đơn trong ${period} ngày`}
+      subtitle={`${figures.billCount} hóa đơn ${rangePhrase(range)}`}
       right={canView ? <ExportButton running={running} disabled={figures.billCount === 0} onPress={() => void runExport()} /> : null}
     />
   );
@@ -88,13 +98,13 @@ export default function Reports() {
         <Screen style={styles.content}>
           {message ? <ExportNote text={message} onClose={() => setMessage(null)} /> : null}
           <View style={styles.chips}>
-            <Chips options={PERIOD_OPTIONS} value={period} onChange={setPeriod} />
+            <RangePicker value={range} onChange={(r) => r !== 'ALL' && setRange(r)} nowMs={now} />
           </View>
           {figures.anyPaid ? (
             <>
               <ReportTiles figures={figures} />
               <Section title="Doanh thu theo ngày" />
-              <DayBars days={figures.days} chartMax={figures.chartMax} labelled={period === 7} />
+              <DayBars days={figures.days} chartMax={figures.chartMax} labelled={rangeDays(bounds) <= 7} />
               <Section title="Cơ cấu doanh thu" />
               <RevenueSplit figures={figures} />
               <ReportLists figures={figures} unitNoun={unitNoun} />

@@ -282,3 +282,22 @@ export interface Account {
   email: string;
   confirmed: boolean;
 }
+
+// --- Debts paid back --------------------------------------------------------
+
+/** How a customer pays a debt back: money that reaches the drawer or the account, never another debt. */
+export type RepaymentMethod = Exclude<PaymentMethod, 'DEBT'>;
+export const REPAYMENT_METHODS: readonly RepaymentMethod[] = ['CASH', 'TRANSFER'];
+
+/** A customer paying back part or all of a debt: a record of its own, counted on its day; no bill changes. */
+export interface DebtRepayment {
+  id: string;
+  customerId: string;
+  /** The customer's name when the money came, kept as a bill keeps it. */
+  customerName: string;
+  amount: number;
+  method: RepaymentMethod;
+  at: string;
+  createdBy: OrderCreator;
+  cloud?: CloudMark;
+}

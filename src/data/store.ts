@@ -5,6 +5,7 @@ import { hashPin } from '../staff/pinHash';
 import { newPinSalt } from '../staff/pinSalt';
 import { restorePatch } from './persist/backup';
 import * as catalog from './catalog';
+import { repayDebt } from './debtRepayment';
 import * as rules from './orders';
 import { upsertById, type Patch } from './patches';
 import type { StaffMode } from './records';
@@ -98,6 +99,11 @@ export const createAppStore = () =>
       receiveStock: (id, qty) => apply(catalog.receiveStock(get().services, id, qty)),
       upsertCustomer: (record) => set({ customers: upsertById(get().customers, record) }),
       removeCustomer: (id) => apply(catalog.removeCustomer(get(), id)),
+      repayDebt(input) {
+        const patch = repayDebt(get(), input);
+        if (patch) set(patch);
+        return patch !== null;
+      },
 
       createTenant(fields) {
         const created = newTenant(get(), fields);

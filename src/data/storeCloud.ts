@@ -52,8 +52,18 @@ export function cloudActions(get: Get, set: Set) {
   async function pushOnce(): Promise<SyncResult> {
     const adapter = getSyncAdapter();
     const start = get();
-    const { tenant, pricingRules, unitTypes, units, services, customers, orders, removedRecords } = start;
-    const snapshot: SyncSnapshot = { tenant, pricingRules, unitTypes, units, services, customers, orders, removed: removedRecords };
+    const { tenant, pricingRules, unitTypes, units, services, customers, debtRepayments, orders, removedRecords } = start;
+    const snapshot: SyncSnapshot = {
+      tenant,
+      pricingRules,
+      unitTypes,
+      units,
+      services,
+      customers,
+      debtRepayments,
+      orders,
+      removed: removedRecords,
+    };
     set({ syncing: true });
     try {
       const pushedSnapshot = await adapter.pushSnapshot(snapshot);

@@ -5,6 +5,7 @@ import {
   type Account,
   type BusinessType,
   type Customer,
+  type DebtRepayment,
   type Order,
   type PaymentMethod,
   type PricingRule,
@@ -19,6 +20,7 @@ import {
 } from './records';
 import type { RemovedRecord } from './sync/cloudMarks';
 import type { SeriesForm } from './unitSeries';
+import type { RepaymentInput } from './debtRepayment';
 import type { Vocab } from './vocab';
 
 /** The part of the state that is kept on the device and restored at start. */
@@ -42,6 +44,10 @@ export interface PersistedSlice {
   removedRecords: RemovedRecord[];
   /** Bills closed here whose paid view has not appeared yet, oldest first (src/data/unseenPaid.ts). */
   unseenPaid: string[];
+
+  // Debts paid back
+  /** Customers paying a debt back, newest first (src/data/debtRepayment.ts); a document without them has none. */
+  debtRepayments: DebtRepayment[];
 }
 
 export const PERSISTED_FIELDS: readonly (keyof PersistedSlice)[] = [
@@ -60,6 +66,8 @@ export const PERSISTED_FIELDS: readonly (keyof PersistedSlice)[] = [
   'lastSyncedAt',
   'removedRecords',
   'unseenPaid',
+  // Debts paid back
+  'debtRepayments',
 ];
 
 export interface AppData extends PersistedSlice {
@@ -176,6 +184,8 @@ export interface AppActions {
   upsertCustomer(record: Customer): void;
   /** Also takes the customer off the open bills. */
   removeCustomer(id: string): void;
+  /** "Thu nợ": lowers the customer's debt and keeps the repayment; false when refused (`repaymentFault`). */
+  repayDebt(input: RepaymentInput): boolean;
 
   /** Refused (null) while the device holds a venue: only the wipe replaces one. */
   createTenant(fields: NewTenant): Tenant | null;
@@ -222,6 +232,7 @@ export function initialData(): AppData {
     lastSyncedAt: null,
     removedRecords: [],
     unseenPaid: [],
+    debtRepayments: [],
     persistError: null,
     persistUnreadable: false,
     writerElsewhere: false,

@@ -1,4 +1,4 @@
-import type { CloudMark, Customer, Order, PricingRule, Service, Tenant, Unit, UnitType } from './records';
+import type { CloudMark, Customer, DebtRepayment, Order, PricingRule, Service, Tenant, Unit, UnitType } from './records';
 import type { CatalogueList, CatalogueRecords, RemovedRecord } from './sync/cloudMarks';
 
 // The store reaches whichever back end keeps the cloud copy only through the
@@ -14,6 +14,8 @@ export interface SyncSnapshot {
   units: Unit[];
   services: Service[];
   customers: Customer[];
+  /** Debts paid back; a back end that keeps none gives none. */
+  debtRepayments?: DebtRepayment[];
   orders: Order[];
   /** Removals made on this device that the back end has not taken yet. */
   removed?: RemovedRecord[];

@@ -30,27 +30,42 @@ export function isWifiPrintingAvailable(facilities: PrintFacilities = PLATFORM):
   return facilities.tcp !== null;
 }
 
-async function printThroughDialog(data: ReceiptData, settings: PrinterSettings, print: PrintHtml): Promise<PrintResult> {
+async function printThroughDialog(html: () => string, print: PrintHtml): Promise<PrintResult> {
   try {
-    await print(buildReceiptHtml(data, settings.paperWidth));
+    await print(html());
     return { ok: true, via: 'system', message: 'Đã mở hộp thoại in của hệ thống' };
   } catch (error) {
     return { ok: false, via: 'none', message: errorText(error, 'Không in được') };
   }
 }
 
+/** A slip in the printer's two forms: ESC/POS text for the network printer, a page for the print dialog. */
+export interface PrintableSlip {
+  escpos: () => string;
+  html: () => string;
+}
+
 /** Prints one receipt and reports how; it never rejects. */
-export async function printReceipt(
-  data: ReceiptData,
+export function printReceipt(data: ReceiptData, settings: PrinterSettings, facilities: PrintFacilities = PLATFORM): Promise<PrintResult> {
+  return printSlip(
+    { escpos: () => buildReceipt(data, settings), html: () => buildReceiptHtml(data, settings.paperWidth) },
+    settings,
+    facilities,
+  );
+}
+
+/** Prints any slip the way a receipt goes: the network printer when one is set, else the print dialog; it never rejects. */
+export async function printSlip(
+  slip: PrintableSlip,
   settings: PrinterSettings,
   facilities: PrintFacilities = PLATFORM,
 ): Promise<PrintResult> {
   const host = (settings.ip ?? '').trim();
   if (!settings.enabled || !host || !facilities.tcp) {
-    return printThroughDialog(data, settings, facilities.printHtml);
+    return printThroughDialog(slip.html, facilities.printHtml);
   }
   try {
-    const bytes = toBytes(buildReceipt(data, settings));
+    const bytes = toBytes(slip.escpos());
     const copies = Math.max(1, Math.floor(settings.copies) || 1);
     // One connection per copy, strictly one after the other: most network
     // printers serve a single connection at a time.

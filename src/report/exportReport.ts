@@ -1,6 +1,7 @@
-import type { Order, Tenant } from '../data/records';
+import type { DebtRepayment, Order, Tenant } from '../data/records';
 import { errorText } from '../data/errorText';
 import { periodIso } from './reportFigures';
+import type { RangeBounds } from './reportRange';
 import { buildReportSheets, reportFileName } from './reportSheets';
 import type { SaveBinaryFile } from './saveFile.types';
 import { buildXlsx } from './xlsx';
@@ -8,17 +9,18 @@ import { buildXlsx } from './xlsx';
 export interface ExportInput {
   tenant: Tenant | null | undefined;
   orders: readonly Order[];
-  /** Days, ending today. */
-  period: number;
+  repayments?: readonly DebtRepayment[];
+  /** Days ending today, or a range's own days. */
+  period: number | RangeBounds;
   nowMs: number;
   save: SaveBinaryFile;
 }
 
 /** Builds and saves the period's workbook; gives the message the screen shows, also for a failure. */
-export async function exportReport({ tenant, orders, period, nowMs, save }: ExportInput): Promise<string> {
+export async function exportReport({ tenant, orders, repayments, period, nowMs, save }: ExportInput): Promise<string> {
   try {
     const { fromIso, toIso } = periodIso(period, nowMs);
-    const bytes = buildXlsx(buildReportSheets({ tenant, orders, fromIso, toIso }));
+    const bytes = buildXlsx(buildReportSheets({ tenant, orders, repayments, fromIso, toIso }));
     const result = await save(reportFileName(tenant, fromIso, toIso), bytes);
     return result.message;
   } catch (error) {

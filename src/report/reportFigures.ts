@@ -1,8 +1,10 @@
 import { addDays, minutesBetween, startOfDay } from '../data/clock';
-import type { Order, PaymentMethod } from '../data/records';
+import type { DebtRepayment, Order, PaymentMethod } from '../data/records';
+import { repaidByMethod } from '../data/debtRepayment';
 import { takenByMethod } from '../data/orders';
 import { saleTime } from './dashboard';
 import { itemTotals, type ItemTotal } from './reportSheets';
+import { lastDays, type RangeBounds } from './reportRange';
 
 // The reports screen's figures over the last 7, 30 or 90 local days. The same
 // bounds serve the export, so the workbook covers exactly the days on screen.
@@ -12,25 +14,16 @@ export type ReportPeriod = (typeof REPORT_PERIODS)[number];
 export const TOP_UNITS = 10;
 export const TOP_ITEMS = 8;
 
-export interface PeriodBounds {
-  /** Local midnights of the period's days and of tomorrow, oldest first (days + 1 of them). */
-  dayStarts: number[];
-  /** Local midnight of the first day. */
-  fromMs: number;
-  /** The last millisecond of today. */
-  toMs: number;
-}
+export type PeriodBounds = RangeBounds;
 
 /** The local midnight after `nowMs`: when "today" next changes. */
 export function nextLocalMidnight(nowMs: number): number {
   return startOfDay(addDays(startOfDay(new Date(nowMs)), 1)).getTime();
 }
 
-export function periodBounds(days: number, nowMs: number): PeriodBounds {
-  const today = startOfDay(new Date(nowMs));
-  // Calendar days, not 24-hour steps: a day of 23 or 25 hours keeps its own bills.
-  const dayStarts = Array.from({ length: days + 1 }, (_, i) => startOfDay(addDays(today, i - (days - 1))).getTime());
-  return { dayStarts, fromMs: dayStarts[0], toMs: dayStarts[days] - 1 };
+/** The last `days` local days ending today; a range's bounds pass through as they are. */
+export function periodBounds(period: number | RangeBounds, nowMs: number): PeriodBounds {
+  return typeof period === 'number' ? lastDays(period, nowMs) : period;
 }
 
 export interface ReportDay {
@@ -65,6 +58,8 @@ export interface ReportFigures {
   timeShare: number;
   /** Whether the store holds any paid bill at all, in any period. */
   anyPaid: boolean;
+  /** Debts paid back in the period ("Thu nợ"), by method: taken in the period, no sale of it. */
+  debtRepaid: ReturnType<typeof repaidByMethod>;
 }
 
 const dayLabel = (ms: number) => {
@@ -81,8 +76,14 @@ export function timeSharePercent(timeRevenue: number, itemRevenue: number): numb
 /** Stable: equal amounts keep the order in which they first appeared. */
 const byAmountDesc = <T>(list: T[], amount: (x: T) => number) => list.sort((a, b) => amount(b) - amount(a));
 
-export function reportFigures(orders: readonly Order[], period: number, nowMs: number): ReportFigures {
-  const { dayStarts, fromMs, toMs } = periodBounds(period, nowMs);
+export function reportFigures(
+  orders: readonly Order[],
+  range: number | RangeBounds,
+  nowMs: number,
+  repayments: readonly DebtRepayment[] = [],
+): ReportFigures {
+  const { dayStarts, fromMs, toMs } = periodBounds(range, nowMs);
+  const period = dayStarts.length - 1;
   const days: ReportDay[] = dayStarts.slice(0, period).map((ms) => ({ label: dayLabel(ms), revenue: 0, count: 0 }));
   const bills: Order[] = [];
   const methods = new Map<PaymentMethod, number>();
@@ -139,11 +140,12 @@ export function reportFigures(orders: readonly Order[], period: number, nowMs: n
     chartMax: Math.max(1, ...days.map((d) => d.revenue)),
     timeShare: timeSharePercent(timeRevenue, itemRevenue),
     anyPaid,
+    debtRepaid: repaidByMethod(repayments, fromMs, toMs),
   };
 }
 
 /** The period's first and last instant as ISO texts, for the export. */
-export function periodIso(period: number, nowMs: number): { fromIso: string; toIso: string } {
+export function periodIso(period: number | RangeBounds, nowMs: number): { fromIso: string; toIso: string } {
   const { fromMs, toMs } = periodBounds(period, nowMs);
   return { fromIso: new Date(fromMs).toISOString(), toIso: new Date(toMs).toISOString() };
 }

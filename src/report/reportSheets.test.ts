@@ -1,4 +1,4 @@
-import type { Order, OrderStatus, Tenant } from '../data/records';
+import type { DebtRepayment, Order, OrderStatus, Tenant } from '../data/records';
 import { local } from '../testing/localTime';
 import { testOrder } from '../testing/orders';
 import {
@@ -248,6 +248,48 @@ describe('buildReportSheets', () => {
     });
     expect(sheets.map((s) => s.name)).toEqual(['Tổng quan', 'Hóa đơn', 'Theo ngày', 'Mặt hàng']);
     expect(sheets[1].rows.map((r) => r[0])).toEqual(['Mã HĐ', inside.code, undefined, 'TỔNG']);
+  });
+});
+
+describe('"Thu nợ" rows of the overview', () => {
+  const paidBack = (id: string, at: string, amount: number, method: 'CASH' | 'TRANSFER'): DebtRepayment => ({
+    id,
+    customerId: 'cs_1',
+    customerName: 'Anh Tư',
+    amount,
+    method,
+    at,
+    createdBy: 'Chủ quán',
+  });
+  it("count the period's repayments by method beside the bills, never in the revenue", () => {
+    const sheets = buildReportSheets({
+      tenant: TENANT,
+      orders: [bill(local(2026, 12, 12, 10), { total: 98000, paid: 50000, paymentMethod: 'DEBT' })],
+      repayments: [
+        paidBack('a', local(2026, 12, 17, 23, 59), 20000, 'TRANSFER'),
+        paidBack('b', local(2026, 12, 11, 0, 0), 8000, 'CASH'),
+        paidBack('c', local(2026, 12, 10, 23, 59), 99000, 'CASH'),
+      ],
+      fromIso: local(2026, 12, 11),
+      toIso: new Date(Date.parse(local(2026, 12, 18)) - 1).toISOString(),
+    });
+    const rows = sheets[0].rows;
+    expect(rows.find((r) => r[0] === 'Doanh thu')).toEqual(['Doanh thu', 98000]);
+    expect(rows.slice(rows.findIndex((r) => r[0] === 'Thu nợ'))).toEqual([
+      ['Thu nợ', 28000],
+      ['Thu nợ - Tiền mặt', 8000],
+      ['Thu nợ - Chuyển khoản', 20000],
+    ]);
+  });
+
+  it('are left out for a period without repayments', () => {
+    const rows = buildReportSheets({
+      tenant: TENANT,
+      orders: [],
+      repayments: [paidBack('a', local(2026, 1, 1), 1, 'CASH')],
+      fromIso: local(2026, 12, 11),
+    })[0].rows;
+    expect(rows.some((r) => String(r[0]).startsWith('Thu nợ'))).toBe(false);
   });
 });
 

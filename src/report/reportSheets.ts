@@ -1,5 +1,6 @@
 import { minutesBetween } from '../data/clock';
-import { PAYMENT_LABEL, type Order, type Tenant } from '../data/records';
+import { PAYMENT_LABEL, type DebtRepayment, type Order, type Tenant } from '../data/records';
+import { repaidByMethod } from '../data/debtRepayment';
 import { saleTime } from './dashboard';
 import { takenByMethod } from '../data/orders';
 import type { CellValue, WorkbookSheet } from './xlsx';
@@ -10,6 +11,8 @@ import type { CellValue, WorkbookSheet } from './xlsx';
 export interface ReportInput {
   tenant: Tenant | null | undefined;
   orders: readonly Order[];
+  /** Debts paid back; counted on their own rows, never in the revenue. */
+  repayments?: readonly DebtRepayment[];
   fromIso?: string;
   toIso?: string;
   /** The moment of export; now when not given. */
@@ -96,8 +99,16 @@ export function summarySheet(input: ReportInput, bills: readonly Order[]): Workb
     [],
     ['Theo phương thức thanh toán'],
     ...[...byMethod].map(([label, amount]) => [label, amount]),
+    ...repaidRows(input),
   ];
   return { name: 'Tổng quan', columnWidths: [28, 26], rows };
+}
+
+/** Debts paid back in the period, by method: money taken that is no sale of the period. */
+function repaidRows(input: ReportInput): CellValue[][] {
+  const repaid = repaidByMethod(input.repayments ?? [], boundMs(input.fromIso) ?? -Infinity, boundMs(input.toIso) ?? Infinity);
+  if (repaid.count === 0) return [];
+  return [[], ['Thu nợ', repaid.total], ...repaid.byMethod.map((m) => [`Thu nợ - ${PAYMENT_LABEL[m.method]}`, m.amount])];
 }
 
 const INVOICE_HEADINGS = [

@@ -39,6 +39,17 @@ function venue(fields: Partial<PersistedSlice> = {}): PersistedSlice {
     laQuanTri: true,
     lastSyncedAt: null,
     removedRecords: [],
+    debtRepayments: [
+      {
+        id: 'tn_1',
+        customerId: 'cu_1',
+        customerName: 'Anh Tuấn',
+        amount: 20000,
+        method: 'TRANSFER',
+        at: local(2026, 12, 21, 9),
+        createdBy: 'Chủ quán',
+      },
+    ],
     ...fields,
   } as PersistedSlice;
 }
@@ -144,12 +155,29 @@ describe('reading a backup file', () => {
     ['a record without an id', textOf(withState({ units: [{ name: 'Bàn 1' }] })), BACKUP_MESSAGES.wrongField('phòng/bàn "Bàn 1"')],
     ['a null record', textOf(withState({ services: [null] })), BACKUP_MESSAGES.wrongField('món/dịch vụ thứ 1')],
     [
+      'a repayment paid "on debt"',
+      textOf(withState({ debtRepayments: [{ ...good.state.debtRepayments[0], method: 'DEBT' }] })),
+      BACKUP_MESSAGES.wrongField('phiếu thu nợ thứ 1'),
+    ],
+    [
+      'a repayment of no customer',
+      textOf(withState({ debtRepayments: [{ ...good.state.debtRepayments[0], customerId: '' }] })),
+      BACKUP_MESSAGES.wrongField('phiếu thu nợ thứ 1'),
+    ],
+    [
       'the venue of the label differs from the data',
       textOf({ ...good, venue: { id: 'tn_other', storeName: 'X' } }),
       BACKUP_MESSAGES.damaged,
     ],
   ])('refuses %s', (_, text, message) => {
     expect(readBackup(text, salt)).toEqual({ ok: false, message });
+  });
+
+  it('reads a file written before debts were paid back as one without repayments', () => {
+    const { debtRepayments, ...rest } = good.state;
+    void debtRepayments;
+    const read = readBackup(textOf({ ...good, state: rest }), salt);
+    expect(read.ok && read.state.debtRepayments).toEqual([]);
   });
 
   it('brings a file of an older version up to date, as a stored document of that version', () => {

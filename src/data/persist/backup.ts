@@ -109,6 +109,11 @@ function summarize(state: BackupSlice, createdAt: string): BackupSummary {
 
 /** Fields a file of an older version could not hold, with the version that added them: they start empty. */
 const ADDED_IN: Partial<Record<keyof BackupSlice, number>> = { removedRecords: 4 };
+/** Fields added without a new version: a file written before them lacks them and they start empty. */
+const ADDED_SINCE: readonly (keyof BackupSlice)[] = [
+  // Debts paid back
+  'debtRepayments',
+];
 
 /** The venue's data of a file (or a copy aside) of `version`, brought to this version; fields missing or malformed are left out. */
 export function migrateBackupSlice(state: unknown, version: number, newSalt: NewPinSalt): Partial<PersistedSlice> {
@@ -116,6 +121,7 @@ export function migrateBackupSlice(state: unknown, version: number, newSalt: New
   for (const [key, since] of Object.entries(ADDED_IN) as [keyof BackupSlice, number][]) {
     if (version < since && !(key in slice)) Object.assign(slice, { [key]: initialData()[key] });
   }
+  for (const key of ADDED_SINCE) if (!(key in slice)) Object.assign(slice, { [key]: initialData()[key] });
   return slice;
 }
 

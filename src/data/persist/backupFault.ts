@@ -1,6 +1,14 @@
 import { isPinHash } from '../../staff/pinHash';
 import { MONEY_DIGITS, QTY_DIGITS } from '../numbers';
-import { BUSINESS_TYPES, ORDER_CREATORS, ORDER_STATUSES, PAYMENT_METHODS, PRICING_MODES, UNIT_STATUSES } from '../records';
+import {
+  BUSINESS_TYPES,
+  ORDER_CREATORS,
+  ORDER_STATUSES,
+  PAYMENT_METHODS,
+  PRICING_MODES,
+  REPAYMENT_METHODS,
+  UNIT_STATUSES,
+} from '../records';
 
 // Every field of a backup file checked before anything of it is taken: the file
 // is outside input, and one bad value (a line that is null, a paid amount that is
@@ -221,7 +229,13 @@ const STAFF_MODE: Shape = {
 
 const REMOVED = record({ need: { table: name, id } });
 
-type ListName = 'pricingRules' | 'unitTypes' | 'units' | 'services' | 'customers' | 'orders';
+// Debts paid back
+const DEBT_REPAYMENT: Shape = {
+  need: { id, customerId: id, amount: money, method: oneOf(REPAYMENT_METHODS), at: instant },
+  may: { customerName: name, createdBy: oneOf(ORDER_CREATORS), cloud },
+};
+
+type ListName = 'pricingRules' | 'unitTypes' | 'units' | 'services' | 'customers' | 'orders' | 'debtRepayments';
 
 /** Each list, its records' shape, and how the owner calls one of them. */
 const LISTS: [ListName, Shape, string][] = [
@@ -231,6 +245,7 @@ const LISTS: [ListName, Shape, string][] = [
   ['services', SERVICE, 'món/dịch vụ'],
   ['customers', CUSTOMER, 'khách hàng'],
   ['orders', ORDER, 'hóa đơn'],
+  ['debtRepayments', DEBT_REPAYMENT, 'phiếu thu nợ'],
 ];
 
 /** How the owner finds the record: its code or name when it has a readable one. */

@@ -33,6 +33,8 @@ const SHAPE: Record<keyof PersistedSlice, (value: unknown) => boolean> = {
   lastSyncedAt: (v) => v === null || isText(v),
   removedRecords: (v) => Array.isArray(v) && v.every((r) => isObject(r) && isText(r.table) && isText(r.id)),
   unseenPaid: (v) => Array.isArray(v) && v.every(isText),
+  // Debts paid back
+  debtRepayments: Array.isArray,
 };
 
 /** An old document kept the PIN in the clear; only its hash and length stay. */

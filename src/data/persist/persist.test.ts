@@ -52,7 +52,8 @@ function paidOrder(i: number): Order {
 function fill(store: Store, bills: number) {
   const s = store.getState();
   s.createTenant({ storeName: 'Game Center', businessType: 'GAME', ownerEmail: 'chu@quan.vn', phone: '0909' });
-  s.upsertCustomer({ id: 'cs_1', name: 'Anh Tú', debt: 5000, points: 3, createdAt: T0 });
+  s.upsertCustomer({ id: 'cs_1', name: 'Anh Tú', debt: 8000, points: 3, createdAt: T0 });
+  s.repayDebt({ id: 'tn_1', customerId: 'cs_1', amount: 3000, method: 'CASH', at: T0, createdBy: 'Chủ quán' });
   s.setPrinter({ copies: 2, footerText: 'Hẹn gặp lại' });
   s.setStaffMode({ pin: '2468', enabled: true, canDiscount: true });
   s.setAccount({ id: 'ac_1', email: 'chu@quan.vn', confirmed: true });
@@ -75,6 +76,28 @@ describe('restart', () => {
     const b = await boot(kv.restart());
     expect(slice(b.store.getState())).toEqual(slice(a.store.getState()));
     expect(b.store.getState().hydrated).toBe(true);
+  });
+
+  it('reads a document written before debts were paid back as one without repayments, the rest whole', async () => {
+    const kv = new MemoryKv();
+    const a = await boot(kv);
+    fill(a.store, 3);
+    await a.p.flush();
+    const doc = JSON.parse(kv.data.get(APP_KEY)!);
+    const listKeyOf = `${APP_KEY}:debtRepayments:${doc.parts.lists.debtRepayments}`;
+    expect(JSON.parse(kv.data.get(listKeyOf)!)).toHaveLength(1);
+    delete doc.parts.lists.debtRepayments;
+    kv.data.delete(listKeyOf);
+    kv.data.set(APP_KEY, JSON.stringify(doc));
+
+    const b = await boot(kv.restart());
+    const { debtRepayments, ...rest } = slice(b.store.getState());
+    expect(debtRepayments).toEqual([]);
+    const { debtRepayments: kept, ...before } = slice(a.store.getState());
+    expect(kept).toHaveLength(1);
+    expect(rest).toEqual(before);
+    expect(b.store.getState()).toMatchObject({ persistError: null, persistUnreadable: false, billSeq: 4 });
+    expect(b.store.getState().customers[0].debt).toBe(5000);
   });
 
   it('starts locked even when the owner had unlocked', async () => {

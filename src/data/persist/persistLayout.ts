@@ -26,7 +26,8 @@ export const ORDERS_PER_CHUNK = 50;
 export const CUSTOMERS_PER_CHUNK = 100;
 
 /** Lists written whole. */
-export const LIST_PARTS = ['pricingRules', 'unitTypes', 'units', 'services'] as const;
+// The repayments of debts are few (a handful a day) and change only when one is recorded.
+export const LIST_PARTS = ['pricingRules', 'unitTypes', 'units', 'services', 'debtRepayments'] as const;
 /** Lists a document may name whole: customers were written whole before they were chunked. */
 const READ_LISTS = [...LIST_PARTS, 'customers'] as const;
 export type ListPart = (typeof READ_LISTS)[number];

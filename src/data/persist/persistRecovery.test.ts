@@ -3,7 +3,7 @@ import { testOrder } from '../../testing/orders';
 import { bootRun, fixedSalt as salt, persistedSlice as slice, stopRuns, track, wait, type Store } from '../../testing/persistRuns';
 import { WriterHub } from '../../testing/writerHub';
 import { createPersistence, PERSIST_MESSAGES, type Persistence, type PersistOptions } from './persist';
-import { APP_KEY, CUSTOMERS_PER_CHUNK, ORDERS_PER_CHUNK } from './persistLayout';
+import { APP_KEY, CUSTOMERS_PER_CHUNK, LIST_PARTS, ORDERS_PER_CHUNK } from './persistLayout';
 import type { Customer, Order } from '../records';
 import { createAppStore } from '../store';
 import type { AppStore } from '../storeTypes';
@@ -71,7 +71,7 @@ describe('a write that fails', () => {
     failing.mockRestore();
     expect(await a.p.save()).toBe(true);
     const named = JSON.parse(kv.data.get(APP_KEY)!) as { parts: { orders: number[]; customers: number[] } };
-    expect(partKeysOn(kv)).toHaveLength(4 + named.parts.orders.length + named.parts.customers.length + 1);
+    expect(partKeysOn(kv)).toHaveLength(LIST_PARTS.length + named.parts.orders.length + named.parts.customers.length + 1);
   });
 
   it('says whether a flush reached storage, and resolves the wait once a retry lands', async () => {

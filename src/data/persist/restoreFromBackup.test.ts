@@ -28,6 +28,7 @@ function venue(id: string, name: string, bills: number): BackupSlice {
     staffMode: DEFAULT_STAFF_MODE,
     lastSyncedAt: null,
     removedRecords: [],
+    debtRepayments: [],
   };
 }
 

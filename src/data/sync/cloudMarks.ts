@@ -1,6 +1,6 @@
-import type { CloudMark, Customer, PricingRule, Service, Unit, UnitType } from '../records';
+import type { CloudMark, Customer, DebtRepayment, PricingRule, Service, Unit, UnitType } from '../records';
 import type { Row } from './cellRules';
-import { customerToRow, ruleToRow, serviceToRow, unitToRow, unitTypeToRow } from './cloudRows';
+import { customerToRow, debtRepaymentToRow, ruleToRow, serviceToRow, unitToRow, unitTypeToRow } from './cloudRows';
 
 // Which catalogue and customer records changed on this device since they were
 // last in step with the cloud. A record carries the digest of its row as of
@@ -13,6 +13,8 @@ export const CATALOGUE = [
   { list: 'units', table: 'units', toRow: unitToRow },
   { list: 'services', table: 'services', toRow: serviceToRow },
   { list: 'customers', table: 'customers', toRow: customerToRow },
+  // Debts paid back
+  { list: 'debtRepayments', table: 'debt_repayments', toRow: debtRepaymentToRow },
 ] as const;
 
 export type CatalogueList = (typeof CATALOGUE)[number]['list'];
@@ -24,6 +26,7 @@ export interface CatalogueRecords {
   units: Unit[];
   services: Service[];
   customers: Customer[];
+  debtRepayments: DebtRepayment[];
 }
 export type CatalogueRecord = CatalogueRecords[CatalogueList][number];
 

@@ -39,7 +39,7 @@ export function mergePull(
   const removed = new Set(local.removedRecords.map((r) => `${r.table}/${r.id}`));
   const lists = {} as CatalogueRecords;
   for (const { list, table, toRow } of CATALOGUE) {
-    const pulled = (cloud[list] as Marked[]).filter((r) => !removed.has(`${table}/${r.id}`));
+    const pulled = ((cloud[list] ?? []) as Marked[]).filter((r) => !removed.has(`${table}/${r.id}`));
     const ownChanges = sameVenue
       ? (local[list] as Marked[]).filter(
           (r) => r.cloud && isDirty(r, (toRow as (r: unknown, t: string) => Record<string, unknown>)(r, cloud.tenant.id)),
@@ -53,14 +53,18 @@ export function mergePull(
 }
 
 /** The catalogue after a snapshot push: marks on records still as pushed, the cloud's copies where it refused ours, removals dropped. */
-export function applySnapshotPush(current: CatalogueRecords, pushed: CatalogueRecords, result: SnapshotPush): Partial<CatalogueRecords> {
+export function applySnapshotPush(
+  current: CatalogueRecords,
+  pushed: Partial<CatalogueRecords>,
+  result: SnapshotPush,
+): Partial<CatalogueRecords> {
   const patch: Partial<CatalogueRecords> = {};
   for (const { list, table } of CATALOGUE) {
     const written = result.written[list] ?? {};
     const taken = new Map(((result.taken[list] ?? []) as Marked[]).map((r) => [r.id, r]));
     const gone = new Set(result.gone.filter((g) => g.table === table).map((g) => g.id));
     if (Object.keys(written).length === 0 && taken.size === 0 && gone.size === 0) continue;
-    const sent = new Set(pushed[list] as Marked[]);
+    const sent = new Set((pushed[list] ?? []) as Marked[]);
     const next = (current[list] as Marked[])
       .filter((r) => !gone.has(r.id))
       .map((r) => {

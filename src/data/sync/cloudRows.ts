@@ -1,4 +1,4 @@
-import type { Customer, Order, OrderItem, PricingRule, Service, Tenant, TimeBand, Unit, UnitType } from '../records';
+import type { Customer, DebtRepayment, Order, OrderItem, PricingRule, Service, Tenant, TimeBand, Unit, UnitType } from '../records';
 import { bool, compact, nullIfAbsent, nullIfEmpty, num, optNum, optStr, str, toIso, type Row } from './cellRules';
 import { nowIso } from '../clock';
 
@@ -188,6 +188,32 @@ export function rowToCustomer(r: Row): Customer {
     points: num(r.points),
     createdAt: toIso(r.created_at) ?? nowIso(),
   });
+}
+
+// Debts paid back
+export function debtRepaymentToRow(r: DebtRepayment, tenantId: string): Row {
+  return {
+    id: r.id,
+    tenant_id: tenantId,
+    customer_id: r.customerId,
+    customer_name: r.customerName,
+    amount: r.amount,
+    method: r.method,
+    at: r.at,
+    created_by: r.createdBy,
+  };
+}
+
+export function rowToDebtRepayment(r: Row): DebtRepayment {
+  return {
+    id: str(r.id),
+    customerId: str(r.customer_id),
+    customerName: str(r.customer_name),
+    amount: num(r.amount),
+    method: r.method === 'TRANSFER' ? 'TRANSFER' : 'CASH',
+    at: toIso(r.at) ?? nowIso(),
+    createdBy: r.created_by === 'Nhân viên' ? 'Nhân viên' : 'Chủ quán',
+  };
 }
 
 export function orderToRow(o: Order, tenantId: string): Row {

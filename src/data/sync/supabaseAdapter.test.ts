@@ -1,11 +1,11 @@
 import { createFakeBackend, stepArg, stepsOf, type FakeBackend, type QueryStep } from '../../testing/fakeBackend';
 import { testOrder } from '../../testing/orders';
 import { syncSnapshot } from '../../testing/syncSnapshot';
-import type { Customer, Order, Tenant } from '../records';
+import type { Customer, DebtRepayment, Order, Tenant } from '../records';
 import type { SyncSnapshot } from '../syncAdapter';
 import type { Row } from './cellRules';
 import { markFor } from './cloudMarks';
-import { customerToRow } from './cloudRows';
+import { customerToRow, debtRepaymentToRow } from './cloudRows';
 import { ADAPTER_MESSAGES, SupabaseSyncAdapter } from './supabaseAdapter';
 import { testTenant } from '../../testing/tenant';
 
@@ -16,6 +16,15 @@ const customer = (i: number): Customer => ({
   debt: 0,
   points: 0,
   createdAt: '2026-12-01T00:00:00.000Z',
+});
+const repaid = (id: string): DebtRepayment => ({
+  id,
+  customerId: 'cs_1',
+  customerName: 'Khách 1',
+  amount: 20000,
+  method: 'TRANSFER',
+  at: '2026-12-02T03:00:00.000Z',
+  createdBy: 'Chủ quán',
 });
 const venue = (fields: Partial<SyncSnapshot> = {}) => syncSnapshot(tenant, fields);
 const range = (n: number) => Array.from({ length: n }, (_, i) => i);
@@ -65,6 +74,16 @@ describe('pushSnapshot', () => {
     await adapter.pushSnapshot(venue({ customers }));
     const sent = stepArg(calls('from:customers.upsert')[0], 'upsert') as Row[];
     expect(sent).toEqual([{ ...customerToRow(customers[1], 'tn_1'), seen_updated_at: 'T0' }]);
+  });
+
+  it('sends the debts paid back not yet in step with the cloud to their own table', async () => {
+    backend.answer('from:debt_repayments.upsert', writesAll);
+    const fresh = repaid('tn_2');
+    const inStep = { ...repaid('tn_1'), cloud: markFor('T0', debtRepaymentToRow(repaid('tn_1'), 'tn_1')) };
+    const result = await adapter.pushSnapshot(venue({ debtRepayments: [inStep, fresh] }));
+    const sent = calls('from:debt_repayments.upsert').map((c) => stepArg(c, 'upsert') as Row[]);
+    expect(sent).toEqual([[{ ...debtRepaymentToRow(fresh, 'tn_1'), seen_updated_at: null }]]);
+    expect(result && result.written.debtRepayments?.tn_2).toEqual(markFor('T1', debtRepaymentToRow(fresh, 'tn_1')));
   });
 
   it("takes the server's rows it refused as changed elsewhere, and reports rows removed elsewhere", async () => {
@@ -249,6 +268,18 @@ describe('pullSnapshot', () => {
     ]);
     expect(stepsOf(calls('from:customers.select')[0])).toContainEqual(['is', 'deleted_at', null]);
     expect(snapshot?.customers[0].cloud?.at).toBe('T');
+  });
+
+  it('reads the debts paid back beside the customers, and the bills still from their own table', async () => {
+    backend.answer('from:debt_repayments.select', {
+      data: [{ ...debtRepaymentToRow(repaid('tn_1'), 'tn_1'), updated_at: 'T' }],
+      error: null,
+    });
+    backend.answer('from:customers.select', { data: [], error: null });
+    backend.answer('from:orders.select', { data: [{ id: 'od_1' }], error: null });
+    const snapshot = await adapter.pullSnapshot();
+    expect(snapshot?.debtRepayments).toEqual([{ ...repaid('tn_1'), cloud: markFor('T', debtRepaymentToRow(repaid('tn_1'), 'tn_1')) }]);
+    expect(snapshot?.orders.map((o) => o.id)).toEqual(['od_1']);
   });
 
   it('reads no page past a short one', async () => {

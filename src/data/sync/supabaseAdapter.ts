@@ -114,7 +114,7 @@ export class SupabaseSyncAdapter implements SyncAdapter {
     const result: SnapshotPush = { written: {}, taken: {}, gone: [], removed: [] };
 
     for (const { list, table, toRow } of CATALOGUE) {
-      const records = snapshot[list] as { id: string; cloud?: CloudMark }[];
+      const records = (snapshot[list] ?? []) as { id: string; cloud?: CloudMark }[];
       const rows = new Map<string, Row>();
       const sent: Row[] = [];
       for (const record of records) {

@@ -2,7 +2,7 @@ import type { BackendClient } from '../backendClient';
 import type { SyncSnapshot } from '../syncAdapter';
 import type { Row } from './cellRules';
 import { CATALOGUE, markFor, type CatalogueList, type CatalogueRecord } from './cloudMarks';
-import { rowToCustomer, rowToOrder, rowToRule, rowToService, rowToTenant, rowToUnit, rowToUnitType } from './cloudRows';
+import { rowToCustomer, rowToDebtRepayment, rowToOrder, rowToRule, rowToService, rowToTenant, rowToUnit, rowToUnitType } from './cloudRows';
 import { viDbMessage } from './viDbMessage';
 
 // A whole venue down from the cloud. The hosted API answers an unbounded
@@ -18,6 +18,7 @@ const READERS: Record<CatalogueList, (row: Row) => CatalogueRecord> = {
   units: rowToUnit,
   services: rowToService,
   customers: rowToCustomer,
+  debtRepayments: rowToDebtRepayment,
 };
 
 /** A catalogue record read from its row, marked as in step with it. */
@@ -66,6 +67,7 @@ const CATALOGUE_ORDER: Record<CatalogueList, [string, boolean][]> = {
   ],
   services: [['id', true]],
   customers: [['id', true]],
+  debtRepayments: [['id', true]],
 };
 
 export async function pullVenue(client: BackendClient, tenantId: string): Promise<SyncSnapshot | null> {
@@ -101,6 +103,7 @@ export async function pullVenue(client: BackendClient, tenantId: string): Promis
     units: read(2, 'units') as SyncSnapshot['units'],
     services: read(3, 'services') as SyncSnapshot['services'],
     customers: read(4, 'customers') as SyncSnapshot['customers'],
-    orders: value(6).map((row) => rowToOrder(row)),
+    debtRepayments: read(5, 'debtRepayments') as SyncSnapshot['debtRepayments'],
+    orders: value(1 + CATALOGUE.length).map((row) => rowToOrder(row)),
   };
 }
