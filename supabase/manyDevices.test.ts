@@ -1,0 +1,282 @@
+import type { Client } from 'pg';
+import type { Order, Unit } from '../src/data/records';
+import { addBlock, BLOCK_SIZE, NO_CODES, takeCode, type HeldCodes } from '../src/data/sync/billCodes';
+import { tenantToRow, unitToRow } from '../src/data/sync/cloudRows';
+import { applyFloorRows, NOTHING_SEEN, type FloorSeen } from '../src/data/sync/floorMerge';
+import { sinceFor } from '../src/data/sync/floorFeed';
+import { markSynced } from '../src/data/orders';
+import { joinVenue, pullChanges, pushBills, reserveBlock, type Rpc } from '../src/data/sync/manyDevices';
+import { applyOpenPush, pushOpenBills } from '../src/data/sync/openPush';
+import { TAKEN_MESSAGES } from '../src/data/sync/takenUnit';
+import { testOrder } from '../src/testing/orders';
+import { tenant, USERS } from './testing/fixtures';
+import { startPg, type PgServer } from './testing/pgServer';
+import { hostedDatabase, insert, request, upsert, user } from './testing/rest';
+import { rpcOver } from './testing/rpcBridge';
+
+// Devices of one venue on a real PostgreSQL made like a hosted project, each
+// on its own connection, running the sync code the app runs: the server
+// keeps one open session per unit, the floor of one device reaches the
+// other, and bill numbers never meet.
+
+jest.setTimeout(60000);
+
+let server: PgServer;
+let db: Client;
+const owner = user(USERS.an);
+const venue = tenant('tn_nhieu_may', 'Bi-a Nhiều Máy');
+const UNITS: Unit[] = ['u_1', 'u_2', 'u_3'].map((id, i) => ({
+  id,
+  name: `Bàn ${i + 1}`,
+  unitTypeId: 'ut_1',
+  status: 'FREE',
+  sortOrder: i,
+}));
+
+/** One device: its own connection, its bills and units, what it has seen of the server and the codes it holds. */
+class Device {
+  orders: Order[] = [];
+  units: Unit[] = UNITS.map((u) => ({ ...u }));
+  seen: FloorSeen = NOTHING_SEEN;
+  held: HeldCodes = NO_CODES;
+  notices: string[] = [];
+  online = true;
+  private constructor(
+    readonly id: string,
+    private readonly connection: Client,
+    private readonly rpcOnline: Rpc,
+  ) {}
+
+  static async open(id: string): Promise<Device> {
+    const connection = await server.connect('tivora');
+    return new Device(id, connection, rpcOver(connection, owner));
+  }
+
+  get rpc(): Rpc {
+    return this.online ? this.rpcOnline : async () => ({ data: null, error: { message: 'network request failed' } });
+  }
+
+  async join(): Promise<void> {
+    this.held = { ...this.held, letter: await joinVenue(this.rpc, venue.id, this.id, this.id) };
+    while (this.held.blocks.length < 2) this.held = addBlock(this.held, await reserveBlock(this.rpc, venue.id, this.id, BLOCK_SIZE));
+  }
+
+  start(unitId: string, startedAt = new Date().toISOString()): Order {
+    const taken = takeCode(this.held)!;
+    this.held = taken.held;
+    if (taken.notice) this.notices.push(taken.notice);
+    const unitName = this.units.find((u) => u.id === unitId)?.name ?? unitId;
+    const order = testOrder({ id: `od_${this.id}_${unitId}_${this.orders.length}`, code: taken.code, unitId, unitName, startedAt });
+    this.orders = [order, ...this.orders];
+    return order;
+  }
+
+  add(orderId: string, itemId: string): void {
+    this.orders = this.orders.map((o) =>
+      o.id === orderId
+        ? { ...o, items: [...o.items, { id: itemId, serviceId: 'sv_1', name: 'Trà đá', price: 5000, qty: 1 }], synced: false }
+        : o,
+    );
+  }
+
+  pay(orderId: string): void {
+    const at = new Date().toISOString();
+    this.orders = this.orders.map((o) => (o.id === orderId ? { ...o, status: 'PAID', endedAt: at, paidAt: at, synced: false } : o));
+  }
+
+  /** The push at once after a change, and what it says back. */
+  async push(): Promise<void> {
+    const answer = await pushOpenBills(this.rpc, venue.id, this.orders).catch(() => null);
+    if (!answer) return;
+    const applied = applyOpenPush(this.orders, answer, new Date().toISOString());
+    this.orders = applied.orders;
+    this.notices.push(...applied.notices);
+  }
+
+  /** Closed bills go up with the regular sync. */
+  async pushClosed(): Promise<string[]> {
+    const closed = this.orders.filter((o) => o.status !== 'OPEN' && !o.synced);
+    const answer = await pushBills(this.rpc, venue.id, closed);
+    this.orders = markSynced(this.orders, closed, answer.stored);
+    return [...answer.stored.map(() => 'ok'), ...answer.refused.map(() => 'refused'), ...answer.taken.map(() => 'taken')];
+  }
+
+  /** The catch-up pull, as on a subscribe, a rejoin or a return to the foreground. */
+  async catchUp(): Promise<void> {
+    const changes = await pullChanges(this.rpc, venue.id, sinceFor(this.seen.latest));
+    const next = applyFloorRows(this, { orders: changes.orders.map((o) => ({ ...o, withLines: true })), units: changes.units }, this.seen);
+    this.orders = next.orders;
+    this.units = next.units;
+    this.seen = next.seen;
+  }
+
+  openOn(unitId: string): Order | undefined {
+    return this.orders.find((o) => o.unitId === unitId && o.status === 'OPEN');
+  }
+
+  end(): Promise<void> {
+    return this.connection.end();
+  }
+}
+
+let counter: Device;
+let phone: Device;
+
+beforeAll(async () => {
+  server = await startPg();
+  db = await hostedDatabase(server, 'tivora');
+  await db.query(`insert into auth.users (id, email) values ($1, 'an@vidu.vn')`, [USERS.an]);
+  expect((await request(db, owner, ...upsert('tenants', [tenantToRow(venue, USERS.an)]))).error).toBeUndefined();
+  expect(
+    (
+      await request(
+        db,
+        owner,
+        ...insert(
+          'units',
+          UNITS.map((u) => unitToRow(u, venue.id)),
+        ),
+      )
+    ).error,
+  ).toBeUndefined();
+  counter = await Device.open('quay');
+  phone = await Device.open('dt1');
+  await counter.join();
+  await phone.join();
+}, 60000);
+
+afterAll(async () => {
+  await counter?.end();
+  await phone?.end();
+  await db?.end();
+  await server?.stop();
+});
+
+describe('two devices on one floor', () => {
+  it('gives each device its own letter and blocks that never meet', () => {
+    expect([counter.held.letter, phone.held.letter]).toEqual(['A', 'B']);
+    const numbers = [...counter.held.blocks, ...phone.held.blocks].flatMap((b) =>
+      Array.from({ length: b.to - b.from + 1 }, (_, i) => b.from + i),
+    );
+    expect(new Set(numbers).size).toBe(4 * BLOCK_SIZE);
+  });
+
+  it("refuses the second start of a unit; the second device takes the first one's session with its own item on it", async () => {
+    const first = counter.start('u_1');
+    await counter.push();
+    const second = phone.start('u_1');
+    phone.add(second.id, 'l_phone');
+    await phone.push();
+    expect(phone.notices).toEqual([TAKEN_MESSAGES.openedElsewhere('Bàn 1')]);
+    expect(phone.openOn('u_1')).toMatchObject({ id: first.id, code: first.code, items: [expect.objectContaining({ id: 'l_phone' })] });
+    expect(phone.orders.filter((o) => o.unitId === 'u_1')).toHaveLength(1);
+    // the item it brought goes up on the first device's session
+    await phone.push();
+    await counter.catchUp();
+    expect(counter.openOn('u_1')?.items.map((i) => i.id)).toEqual(['l_phone']);
+    expect(await db.query(`select count(*)::int as n from public.orders where unit_id = 'u_1' and status = 'OPEN'`)).toMatchObject({
+      rows: [{ n: 1 }],
+    });
+  });
+
+  it('puts an item added on each device on one session', async () => {
+    const session = counter.openOn('u_1')!;
+    counter.add(session.id, 'l_counter');
+    await counter.push();
+    await phone.catchUp();
+    phone.add(session.id, 'l_phone_2');
+    await phone.push();
+    await counter.catchUp();
+    // the server gives lines back in the order of their ids
+    expect(counter.openOn('u_1')?.items.map((i) => i.id)).toEqual(['l_counter', 'l_phone', 'l_phone_2']);
+    expect(phone.openOn('u_1')?.items.map((i) => i.id)).toEqual(['l_counter', 'l_phone', 'l_phone_2']);
+  });
+
+  it('finds a write made while it was offline at the next catch-up, and shows the unit paid elsewhere as free', async () => {
+    phone.online = false;
+    await phone.catchUp().catch(() => undefined);
+    const session = counter.openOn('u_1')!;
+    counter.pay(session.id);
+    expect(await counter.pushClosed()).toEqual(['ok']);
+    const started = counter.start('u_2');
+    await counter.push();
+    phone.online = true;
+    await phone.catchUp();
+    expect(phone.openOn('u_1')).toBeUndefined();
+    expect(phone.orders.find((o) => o.id === session.id)?.status).toBe('PAID');
+    expect(phone.units.find((u) => u.id === 'u_1')?.status).toBe('FREE');
+    expect(phone.openOn('u_2')?.code).toBe(started.code);
+    expect(phone.units.find((u) => u.id === 'u_2')?.status).toBe('IN_USE');
+  });
+
+  it('keeps both sales of a unit started on two offline devices, as two bills named in one notice', async () => {
+    counter.online = false;
+    phone.online = false;
+    const hourAgo = new Date(Date.now() - 60 * 60_000).toISOString();
+    const mineCounter = counter.start('u_3', hourAgo);
+    const minePhone = phone.start('u_3', hourAgo);
+    phone.add(minePhone.id, 'l_offline');
+    counter.online = true;
+    phone.online = true;
+    await counter.push();
+    await phone.push();
+    expect(phone.notices.at(-1)).toBe(TAKEN_MESSAGES.twoBills('Bàn 3', mineCounter.code, minePhone.code));
+    expect(phone.orders.filter((o) => o.unitId === 'u_3' && o.status === 'OPEN').map((o) => o.id)).toEqual([minePhone.id, mineCounter.id]);
+    // its own bill waits until it is paid, then goes up beside the other
+    await phone.push();
+    expect(phone.notices.filter((n) => n.includes(minePhone.code))).toHaveLength(1);
+    phone.pay(minePhone.id);
+    expect(await phone.pushClosed()).toEqual(['ok']);
+    const { rows } = await db.query(`select id, status from public.orders where unit_id = 'u_3' order by id`);
+    expect(rows).toEqual(
+      [
+        { id: minePhone.id, status: 'PAID' },
+        { id: mineCounter.id, status: 'OPEN' },
+      ].sort((a, b) => a.id.localeCompare(b.id)),
+    );
+  });
+});
+
+describe('the server under concurrent devices', () => {
+  it('lets one of many concurrent starts of a unit in, and tells each other one it was taken', async () => {
+    const devices = await Promise.all(Array.from({ length: 6 }, (_, i) => Device.open(`race${i}`)));
+    for (const d of devices) await d.join();
+    await Promise.all(devices.map((d) => (d.start('u_race'), d.push())));
+    const kept = await db.query(`select id from public.orders where unit_id = 'u_race' and status = 'OPEN'`);
+    expect(kept.rows).toHaveLength(1);
+    // every device now holds that one session
+    expect(devices.map((d) => d.openOn('u_race')?.id)).toEqual(devices.map(() => kept.rows[0].id));
+    expect(devices.flatMap((d) => d.notices)).toHaveLength(5);
+    await Promise.all(devices.map((d) => d.end()));
+  });
+
+  it('gives two devices reserving at once disjoint blocks, and 10 devices × 50 blocks no number twice', async () => {
+    const connections = await Promise.all(Array.from({ length: 10 }, () => server.connect('tivora')));
+    const rpcs = connections.map((c) => rpcOver(c, owner));
+    await Promise.all(rpcs.map((rpc, i) => joinVenue(rpc, venue.id, `khoi${i}`, `Máy ${i}`)));
+    const pair = await Promise.all([0, 1].map((i) => reserveBlock(rpcs[i], venue.id, `khoi${i}`, BLOCK_SIZE)));
+    expect(pair[0].to < pair[1].from || pair[1].to < pair[0].from).toBe(true);
+    const blocks = (
+      await Promise.all(
+        rpcs.map(async (rpc, i) => {
+          const mine = [];
+          for (let n = 0; n < 50; n++) mine.push(await reserveBlock(rpc, venue.id, `khoi${i}`, 7));
+          return mine;
+        }),
+      )
+    ).flat();
+    const sorted = [...blocks, ...pair].sort((a, b) => a.from - b.from);
+    for (let i = 1; i < sorted.length; i++) expect(sorted[i].from).toBeGreaterThan(sorted[i - 1].to);
+    expect(blocks).toHaveLength(500);
+    await Promise.all(connections.map((c) => c.end()));
+  });
+
+  it('refuses a removed device more numbers and a new join, and never gives its letter again', async () => {
+    const rpc = rpcOver(db, owner);
+    const gone = await joinVenue(rpc, venue.id, 'dv_mat', 'Máy mất');
+    expect((await request(db, owner, 'select public.go_may($1, $2) as ok', [venue.id, 'dv_mat'])).rows).toEqual([{ ok: true }]);
+    await expect(reserveBlock(rpc, venue.id, 'dv_mat', 10)).rejects.toThrow('gỡ');
+    await expect(joinVenue(rpc, venue.id, 'dv_mat', 'Máy mất')).rejects.toThrow('gỡ');
+    expect(await joinVenue(rpc, venue.id, 'dv_moi', 'Máy mới')).not.toBe(gone);
+  });
+});
