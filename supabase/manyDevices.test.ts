@@ -1,12 +1,12 @@
 import type { Client } from 'pg';
 import type { Order, Unit } from '../src/data/records';
-import { addBlock, BLOCK_SIZE, NO_CODES, takeCode, type HeldCodes } from '../src/data/sync/billCodes';
+import { BILL_CODE_MESSAGES, BLOCK_SIZE } from '../src/data/sync/billCodes';
+import { DeviceLink } from '../src/data/sync/deviceLink';
+import { loadDeviceRecord, type DeviceRecord } from '../src/data/sync/deviceRecord';
+import { MemoryKv } from '../src/testing/memoryKv';
 import { tenantToRow, unitToRow } from '../src/data/sync/cloudRows';
-import { applyFloorRows, NOTHING_SEEN, type FloorSeen } from '../src/data/sync/floorMerge';
-import { sinceFor } from '../src/data/sync/floorFeed';
 import { markSynced } from '../src/data/orders';
-import { joinVenue, pullChanges, pushBills, reserveBlock, type Rpc } from '../src/data/sync/manyDevices';
-import { applyOpenPush, pushOpenBills } from '../src/data/sync/openPush';
+import { joinVenue, pushBills, reserveBlock } from '../src/data/sync/manyDevices';
 import { TAKEN_MESSAGES } from '../src/data/sync/takenUnit';
 import { testOrder } from '../src/testing/orders';
 import { tenant, USERS } from './testing/fixtures';
@@ -33,40 +33,53 @@ const UNITS: Unit[] = ['u_1', 'u_2', 'u_3'].map((id, i) => ({
   sortOrder: i,
 }));
 
-/** One device: its own connection, its bills and units, what it has seen of the server and the codes it holds. */
+/** One device: its own connection and storage, its floor, and the link the app runs for it. */
 class Device {
   orders: Order[] = [];
   units: Unit[] = UNITS.map((u) => ({ ...u }));
-  seen: FloorSeen = NOTHING_SEEN;
-  held: HeldCodes = NO_CODES;
   notices: string[] = [];
   online = true;
+  readonly link: DeviceLink;
   private constructor(
     readonly id: string,
     private readonly connection: Client,
-    private readonly rpcOnline: Rpc,
-  ) {}
+    record: DeviceRecord,
+    readonly counted: { requests: number; rows: number },
+  ) {
+    const online = rpcOver(connection, owner, counted);
+    this.link = new DeviceLink({
+      tenantId: venue.id,
+      record,
+      deviceName: id,
+      rpc: (name, params) =>
+        this.online ? online(name, params) : Promise.resolve({ data: null, error: { message: 'network request failed' } }),
+      feedClient: null,
+      storage: new MemoryKv(),
+      floor: () => ({ orders: this.orders, units: this.units }),
+      setFloor: ({ orders, units }) => {
+        this.orders = orders;
+        this.units = units;
+      },
+      notice: (text) => this.notices.push(text),
+      now: () => new Date().toISOString(),
+    });
+  }
 
   static async open(id: string): Promise<Device> {
     const connection = await server.connect('tivora');
-    return new Device(id, connection, rpcOver(connection, owner));
+    const record = await loadDeviceRecord(new MemoryKv(), () => id);
+    return new Device(id, connection, record, { requests: 0, rows: 0 });
   }
 
-  get rpc(): Rpc {
-    return this.online ? this.rpcOnline : async () => ({ data: null, error: { message: 'network request failed' } });
+  join(): Promise<void> {
+    return this.link.round();
   }
 
-  async join(): Promise<void> {
-    this.held = { ...this.held, letter: await joinVenue(this.rpc, venue.id, this.id, this.id) };
-    while (this.held.blocks.length < 2) this.held = addBlock(this.held, await reserveBlock(this.rpc, venue.id, this.id, BLOCK_SIZE));
-  }
-
+  /** A start as the store makes it: the code from the venue's numbers, then the push at once. */
   start(unitId: string, startedAt = new Date().toISOString()): Order {
-    const taken = takeCode(this.held)!;
-    this.held = taken.held;
-    if (taken.notice) this.notices.push(taken.notice);
+    const code = this.link.nextCode()!;
     const unitName = this.units.find((u) => u.id === unitId)?.name ?? unitId;
-    const order = testOrder({ id: `od_${this.id}_${unitId}_${this.orders.length}`, code: taken.code, unitId, unitName, startedAt });
+    const order = testOrder({ id: `od_${this.id}_${unitId}_${this.orders.length}`, code, unitId, unitName, startedAt });
     this.orders = [order, ...this.orders];
     return order;
   }
@@ -84,30 +97,21 @@ class Device {
     this.orders = this.orders.map((o) => (o.id === orderId ? { ...o, status: 'PAID', endedAt: at, paidAt: at, synced: false } : o));
   }
 
-  /** The push at once after a change, and what it says back. */
-  async push(): Promise<void> {
-    const answer = await pushOpenBills(this.rpc, venue.id, this.orders).catch(() => null);
-    if (!answer) return;
-    const applied = applyOpenPush(this.orders, answer, new Date().toISOString());
-    this.orders = applied.orders;
-    this.notices.push(...applied.notices);
+  push(): Promise<void> {
+    return this.link.pushOpen();
   }
 
   /** Closed bills go up with the regular sync. */
   async pushClosed(): Promise<string[]> {
     const closed = this.orders.filter((o) => o.status !== 'OPEN' && !o.synced);
-    const answer = await pushBills(this.rpc, venue.id, closed);
+    const answer = await pushBills(rpcOver(this.connection, owner, this.counted), venue.id, closed);
     this.orders = markSynced(this.orders, closed, answer.stored);
     return [...answer.stored.map(() => 'ok'), ...answer.refused.map(() => 'refused'), ...answer.taken.map(() => 'taken')];
   }
 
   /** The catch-up pull, as on a subscribe, a rejoin or a return to the foreground. */
-  async catchUp(): Promise<void> {
-    const changes = await pullChanges(this.rpc, venue.id, sinceFor(this.seen.latest));
-    const next = applyFloorRows(this, { orders: changes.orders.map((o) => ({ ...o, withLines: true })), units: changes.units }, this.seen);
-    this.orders = next.orders;
-    this.units = next.units;
-    this.seen = next.seen;
+  catchUp(): Promise<void> {
+    return this.link.resume();
   }
 
   openOn(unitId: string): Order | undefined {
@@ -153,12 +157,18 @@ afterAll(async () => {
 });
 
 describe('two devices on one floor', () => {
-  it('gives each device its own letter and blocks that never meet', () => {
-    expect([counter.held.letter, phone.held.letter]).toEqual(['A', 'B']);
-    const numbers = [...counter.held.blocks, ...phone.held.blocks].flatMap((b) =>
-      Array.from({ length: b.to - b.from + 1 }, (_, i) => b.from + i),
-    );
-    expect(new Set(numbers).size).toBe(4 * BLOCK_SIZE);
+  it('gives each device its own letter and codes that never meet; one out of numbers uses its letter, then tops up', async () => {
+    expect([counter.link.letter, phone.link.letter]).toEqual(['A', 'B']);
+    const held = Array.from({ length: 2 * BLOCK_SIZE }, () => [counter.link.nextCode(), phone.link.nextCode()]).flat();
+    expect(new Set(held).size).toBe(4 * BLOCK_SIZE);
+    expect(held.every((c) => /^HD\d{6}$/.test(c ?? ''))).toBe(true);
+    expect([phone.link.nextCode(), phone.link.nextCode()]).toEqual(['HDB00001', 'HDB00002']);
+    expect(phone.notices).toEqual([BILL_CODE_MESSAGES.ownCodes('B')]);
+    phone.notices = [];
+    await phone.join();
+    await counter.join();
+    const after = [phone.link.nextCode(), counter.link.nextCode()];
+    expect(after.every((c) => /^HD\d{6}$/.test(c ?? '') && !held.includes(c))).toBe(true);
   });
 
   it("refuses the second start of a unit; the second device takes the first one's session with its own item on it", async () => {
