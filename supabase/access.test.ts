@@ -528,6 +528,20 @@ const ATTACKS: AttackCase[] = [
     after: [totalOfB, '100000'],
   },
   {
+    name: "lists another venue's devices",
+    caller: A,
+    statement: rpc('may_dang_dung', { p_tenant: venueB.id }),
+    expect: 'nothing',
+    after: [devicesOfB, 1],
+  },
+  {
+    name: 'lists devices as the anonymous role',
+    caller: anon,
+    statement: rpc('may_dang_dung', { p_tenant: venueB.id }),
+    expect: 'error',
+    after: [devicesOfB, 1],
+  },
+  {
     name: "reads another venue's devices",
     caller: A,
     statement: select('devices', 'tenant_id', venueB.id),

@@ -6,7 +6,7 @@ import { loadDeviceRecord, type DeviceRecord } from '../src/data/sync/deviceReco
 import { MemoryKv } from '../src/testing/memoryKv';
 import { tenantToRow, unitToRow } from '../src/data/sync/cloudRows';
 import { markSynced } from '../src/data/orders';
-import { joinVenue, pushBills, reserveBlock } from '../src/data/sync/manyDevices';
+import { joinVenue, listVenueDevices, pushBills, removeVenueDevice, reserveBlock } from '../src/data/sync/manyDevices';
 import { TAKEN_MESSAGES } from '../src/data/sync/takenUnit';
 import { testOrder } from '../src/testing/orders';
 import { tenant, USERS } from './testing/fixtures';
@@ -281,10 +281,17 @@ describe('the server under concurrent devices', () => {
     await Promise.all(connections.map((c) => c.end()));
   });
 
-  it('refuses a removed device more numbers and a new join, and never gives its letter again', async () => {
+  it('lists the devices seen in 24 hours; a removed one leaves the list, gets no more numbers, cannot join again, and its letter is never given again', async () => {
     const rpc = rpcOver(db, owner);
     const gone = await joinVenue(rpc, venue.id, 'dv_mat', 'Máy mất');
-    expect((await request(db, owner, 'select public.go_may($1, $2) as ok', [venue.id, 'dv_mat'])).rows).toEqual([{ ok: true }]);
+    await db.query(`update public.devices set last_seen_at = now() - interval '25 hours' where id = 'dv_cu'`);
+    await joinVenue(rpc, venue.id, 'dv_cu', 'Máy cũ');
+    await db.query(`update public.devices set last_seen_at = now() - interval '25 hours' where id = 'dv_cu'`);
+    const listed = (await listVenueDevices(rpc, venue.id)).map((d) => d.id);
+    expect(listed).toEqual(expect.arrayContaining(['quay', 'dt1', 'dv_mat']));
+    expect(listed).not.toContain('dv_cu');
+    await removeVenueDevice(rpc, venue.id, 'dv_mat');
+    expect((await listVenueDevices(rpc, venue.id)).map((d) => d.id)).not.toContain('dv_mat');
     await expect(reserveBlock(rpc, venue.id, 'dv_mat', 10)).rejects.toThrow('gỡ');
     await expect(joinVenue(rpc, venue.id, 'dv_mat', 'Máy mất')).rejects.toThrow('gỡ');
     expect(await joinVenue(rpc, venue.id, 'dv_moi', 'Máy mới')).not.toBe(gone);

@@ -739,6 +739,20 @@ begin
 end;
 $$;
 
+-- The venue's devices seen in the last 24 hours, as the owner's account screen lists them.
+create or replace function public.may_dang_dung(p_tenant text)
+returns table (id text, letter text, name text, last_seen_at timestamptz)
+language sql stable
+security invoker
+set search_path = ''
+as $$
+  select d.id, d.letter, d.name, d.last_seen_at from public.devices d
+  where d.tenant_id = p_tenant and d.removed_at is null and d.last_seen_at > now() - interval '24 hours'
+  order by d.letter;
+$$;
+revoke all on function public.may_dang_dung(text) from public, anon;
+grant execute on function public.may_dang_dung(text) to authenticated;
+
 revoke all on function public.ghi_danh_may(text, text, text), public.giu_so_hoa_don(text, text, integer),
   public.go_may(text, text) from public, anon;
 grant execute on function public.ghi_danh_may(text, text, text), public.giu_so_hoa_don(text, text, integer),

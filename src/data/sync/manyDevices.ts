@@ -83,3 +83,27 @@ export async function pullChanges(rpc: Rpc, tenantId: string, since: string | nu
     at: typeof data?.at === 'string' ? data.at : new Date().toISOString(),
   };
 }
+
+export interface VenueDevice {
+  id: string;
+  letter: string;
+  name: string;
+  /** The device's last sync, by the server's clock. */
+  lastSeenAt: string;
+}
+
+/** The venue's devices seen in the last 24 hours, by letter. */
+export async function listVenueDevices(rpc: Rpc, tenantId: string): Promise<VenueDevice[]> {
+  const data = await call(rpc, 'may_dang_dung', { p_tenant: tenantId });
+  return (Array.isArray(data) ? (data as Row[]) : []).map((r) => ({
+    id: String(r.id),
+    letter: String(r.letter),
+    name: String(r.name ?? ''),
+    lastSeenAt: String(r.last_seen_at),
+  }));
+}
+
+/** The owner removes a device: it gets no more numbers and cannot join again; its numbers and letter are never given again. */
+export async function removeVenueDevice(rpc: Rpc, tenantId: string, deviceId: string): Promise<void> {
+  await call(rpc, 'go_may', { p_tenant: tenantId, p_device: deviceId });
+}
