@@ -105,14 +105,20 @@ export class DeviceLink {
   startFeed(): void {
     const { feedClient, rpc, tenantId } = this.options;
     if (!feedClient || this.feed) return;
-    this.feed = new FloorFeed({
+    const feed = new FloorFeed({
       client: feedClient,
       tenantId,
       pull: (since) => pullChanges(rpc, tenantId, since),
       apply: (rows) => this.apply(rows),
       latest: () => this.seen.latest,
     });
-    this.feed.start();
+    try {
+      feed.start();
+      this.feed = feed;
+    } catch {
+      // no change feed on this client: the floor follows by the catch-up pulls alone
+      this.feed = null;
+    }
   }
 
   /** Back in the foreground or back online: what changed meanwhile. Without a change feed this is how the floor follows. */

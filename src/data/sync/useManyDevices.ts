@@ -68,7 +68,8 @@ export function useManyDevices(notice: (text: string) => void): void {
       void next.pushOpen();
     }
 
-    void relink();
+    const safeRelink = () => relink().catch(() => undefined);
+    void safeRelink();
     const stopStore = useAppStore.subscribe((s, prev) => {
       if (
         s.tenant?.id !== prev.tenant?.id ||
@@ -76,7 +77,7 @@ export function useManyDevices(notice: (text: string) => void): void {
         s.hydrated !== prev.hydrated ||
         s.laQuanTri !== prev.laQuanTri
       ) {
-        void relink();
+        void safeRelink();
       }
       if (link && openBillsChanged(prev.orders, s.orders)) void link.pushOpen();
       // a sync round is also this device's sign of life, and tops its numbers up
