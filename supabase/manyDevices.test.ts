@@ -1,5 +1,8 @@
 import type { Client } from 'pg';
 import type { Order, Unit } from '../src/data/records';
+import { createAppStore } from '../src/data/store';
+import { initialData } from '../src/data/storeTypes';
+import { rule } from '../src/testing/rules';
 import { BILL_CODE_MESSAGES, BLOCK_SIZE } from '../src/data/sync/billCodes';
 import { DeviceLink } from '../src/data/sync/deviceLink';
 import { loadDeviceRecord, type DeviceRecord } from '../src/data/sync/deviceRecord';
@@ -244,6 +247,75 @@ describe('two devices on one floor', () => {
         { id: mineCounter.id, status: 'OPEN' },
       ].sort((a, b) => a.id.localeCompare(b.id)),
     );
+  });
+});
+
+describe('two app stores signed into one venue', () => {
+  /** A store as the app holds it, with the link the app runs for it. */
+  async function appDevice(id: string) {
+    const store = createAppStore();
+    store.setState({
+      ...initialData(),
+      hydrated: true,
+      tenant: venue,
+      units: UNITS.map((u) => ({ ...u, id: `s${u.id}` })),
+      pricingRules: [rule({ id: 'pr_1', isDefault: true })],
+      services: [
+        { id: 'sv_tra', name: 'Trà đá', price: 5000, unitLabel: 'ly', category: 'Nước', trackStock: false, stock: 0, active: true },
+      ],
+    });
+    const connection = await server.connect('tivora');
+    const rpc = rpcOver(connection, owner);
+    const notices: string[] = [];
+    const link = new DeviceLink({
+      tenantId: venue.id,
+      record: await loadDeviceRecord(new MemoryKv(), () => id),
+      deviceName: id,
+      rpc,
+      feedClient: null,
+      storage: new MemoryKv(),
+      floor: () => store.getState(),
+      setFloor: (floor) => store.getState().takeFloor(floor),
+      notice: (text) => notices.push(text),
+      now: () => new Date().toISOString(),
+    });
+    await link.round();
+    /** The regular sync of closed bills. */
+    const pushClosed = async () => {
+      const closed = store.getState().orders.filter((o) => o.status !== 'OPEN' && !o.synced);
+      const answer = await pushBills(rpc, venue.id, closed);
+      store.setState({ orders: markSynced(store.getState().orders, closed, answer.stored) });
+    };
+    return { store, link, notices, pushClosed, end: () => connection.end() };
+  }
+
+  it('starts on one and the other shows it; pays on the other and the first shows the unit free', async () => {
+    const quay = await appDevice('app_quay');
+    const may = await appDevice('app_may');
+    const s = (d: typeof quay) => d.store.getState();
+    const id = s(quay).startSession('su_1', { code: quay.link.nextCode() ?? undefined })!;
+    s(quay).addItem(id, 'sv_tra', 2);
+    await quay.link.pushOpen();
+    await may.link.resume();
+    expect(s(may).openOrderFor('su_1')).toMatchObject({
+      id,
+      code: s(quay).openOrderFor('su_1')!.code,
+      items: [expect.objectContaining({ qty: 2 })],
+    });
+    expect(s(may).units.find((u) => u.id === 'su_1')?.status).toBe('IN_USE');
+    // the second device adds an item and takes the payment
+    s(may).addItem(id, 'sv_tra', 1);
+    await may.link.pushOpen();
+    const bill = s(may).previewBill(id)!;
+    expect(s(may).checkout(id, { method: 'CASH', paid: bill.total })).not.toBeNull();
+    await may.pushClosed();
+    await quay.link.resume();
+    expect(s(quay).orders.find((o) => o.id === id)).toMatchObject({ status: 'PAID', total: bill.total });
+    expect(s(quay).openOrderFor('su_1')).toBeUndefined();
+    expect(s(quay).units.find((u) => u.id === 'su_1')?.status).toBe('FREE');
+    expect([...quay.notices, ...may.notices]).toEqual([]);
+    await quay.end();
+    await may.end();
   });
 });
 

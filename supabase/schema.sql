@@ -761,10 +761,13 @@ grant execute on function public.ghi_danh_may(text, text, text), public.giu_so_h
 -- What changed in a venue's floor since a time, as the caller sees it (row-
 -- level security applies): the bills changed since, each with its lines, the
 -- units changed since, and the server's time of the answer for the next call.
+-- With no time (a device new to the floor) the bills are the open ones. The
+-- bills the device holds open come back whatever their time, so one closed
+-- elsewhere before this device ever listened is found closed.
 -- A device calls it on every subscribe, reconnect and return to the
 -- foreground, from its last seen change time minus a margin, since the change
 -- feed does not replay what a device missed.
-create or replace function public.doi_tu(p_tenant text, p_since timestamptz)
+create or replace function public.doi_tu(p_tenant text, p_since timestamptz, p_open text[] default '{}')
 returns jsonb
 language sql stable
 security invoker
@@ -776,8 +779,11 @@ as $$
         select jsonb_agg(to_jsonb(i) order by i.id) from public.order_items i where i.order_id = o.id
       ), '[]'::jsonb)) order by o.updated_at, o.id)
       from public.orders o
-      where o.tenant_id = p_tenant and (p_since is null or o.updated_at >= p_since)
-        and (p_since is not null or o.status = 'OPEN')
+      where o.tenant_id = p_tenant and (
+        o.id = any(coalesce(p_open, '{}'))
+        or (p_since is null and o.status = 'OPEN')
+        or o.updated_at >= p_since
+      )
     ), '[]'::jsonb),
     'units', coalesce((
       select jsonb_agg(to_jsonb(u) order by u.updated_at, u.id) from public.units u
@@ -802,8 +808,8 @@ as $$
   limit 1;
 $$;
 
-revoke all on function public.doi_tu(text, timestamptz), public.phien_mo(text, text) from public, anon;
-grant execute on function public.doi_tu(text, timestamptz), public.phien_mo(text, text) to authenticated;
+revoke all on function public.doi_tu(text, timestamptz, text[]), public.phien_mo(text, text) from public, anon;
+grant execute on function public.doi_tu(text, timestamptz, text[]), public.phien_mo(text, text) to authenticated;
 
 -- Let the REST layer see the changes at once.
 notify pgrst, 'reload schema';

@@ -9,7 +9,10 @@ import { request, rpc, type Caller } from './rest';
  */
 export function rpcOver(db: Client, caller: Caller, counter?: { requests: number; rows: number }): Rpc {
   return async (name, params) => {
-    const answer = await request(db, caller, ...rpc(name, params));
+    // a list of texts goes as an array, as the REST layer passes it; other objects as JSON
+    const [sql, values] = rpc(name, params);
+    const sent = Object.values(params).map((v, i) => (Array.isArray(v) && v.every((x) => typeof x === 'string') ? v : values[i]));
+    const answer = await request(db, caller, sql, sent);
     if (counter) {
       counter.requests += 1;
       counter.rows += answer.rows.length;

@@ -102,13 +102,21 @@ export class DeviceLink {
     if (next.orders !== floor.orders || next.units !== floor.units) this.options.setFloor({ orders: next.orders, units: next.units });
   }
 
+  /** The bills this device holds open and the server has: one of them may have closed elsewhere at any time. */
+  private heldOpen(): string[] {
+    return this.options
+      .floor()
+      .orders.filter((o) => o.status === 'OPEN' && o.synced)
+      .map((o) => o.id);
+  }
+
   startFeed(): void {
     const { feedClient, rpc, tenantId } = this.options;
     if (!feedClient || this.feed) return;
     const feed = new FloorFeed({
       client: feedClient,
       tenantId,
-      pull: (since) => pullChanges(rpc, tenantId, since),
+      pull: (since) => pullChanges(rpc, tenantId, since, this.heldOpen()),
       apply: (rows) => this.apply(rows),
       latest: () => this.seen.latest,
     });
@@ -125,8 +133,8 @@ export class DeviceLink {
   async resume(): Promise<void> {
     if (this.feed) return this.feed.resume();
     const { rpc, tenantId } = this.options;
-    const changes = await pullChanges(rpc, tenantId, sinceFor(this.seen.latest)).catch(() => null);
-    if (changes) this.apply({ orders: changes.orders.map((o) => ({ ...o, withLines: true })), units: changes.units });
+    const changes = await pullChanges(rpc, tenantId, sinceFor(this.seen.latest), this.heldOpen()).catch(() => null);
+    if (changes) this.apply({ orders: changes.orders.map((o) => ({ ...o, withLines: true })), units: changes.units, at: changes.at });
   }
 
   stop(): void {

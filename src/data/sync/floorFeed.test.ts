@@ -162,6 +162,14 @@ describe('the floor feed', () => {
     expect(d.state().units.find((u) => u.id === 'u_1')?.status).toBe('IN_USE');
   });
 
+  it("starts the next catch-up from the last pull's server time when nothing changed, not from the beginning", async () => {
+    const d = device();
+    d.answer({ orders: [], units: [], at: '2027-01-02T12:00:00.000Z' });
+    await d.feed.resume();
+    await d.feed.resume();
+    expect(d.pulls).toEqual([null, '2027-01-02T11:59:30.000Z']);
+  });
+
   it('runs one pull at a time and one more for the calls made during it', async () => {
     const d = device();
     const first = d.feed.catchUp();

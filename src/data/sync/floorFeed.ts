@@ -126,7 +126,7 @@ export class FloorFeed {
         this.again = false;
         try {
           const changes = await this.options.pull(sinceFor(this.options.latest()));
-          this.options.apply({ orders: changes.orders.map((o) => ({ ...o, withLines: true })), units: changes.units });
+          this.options.apply({ orders: changes.orders.map((o) => ({ ...o, withLines: true })), units: changes.units, at: changes.at });
         } catch {
           // offline or refused: the next subscribe, rejoin or return to the foreground tries again
           return;

@@ -31,6 +31,8 @@ export interface FloorRows {
   /** Bills with their server change time; `withLines` when the lines came along. */
   orders: { order: Order; updatedAt: string; withLines: boolean }[];
   units: Row[];
+  /** A pull's server time: the next catch-up starts from it even when nothing changed. */
+  at?: string;
 }
 
 export interface FloorState {
@@ -39,7 +41,12 @@ export interface FloorState {
 }
 
 export function applyFloorRows(state: FloorState, rows: FloorRows, seen: FloorSeen): FloorState & { seen: FloorSeen } {
-  const next = { orders: { ...seen.orders }, lines: { ...seen.lines }, units: { ...seen.units }, latest: seen.latest };
+  const next = {
+    orders: { ...seen.orders },
+    lines: { ...seen.lines },
+    units: { ...seen.units },
+    latest: rows.at ? later(seen.latest, rows.at) : seen.latest,
+  };
   const byId = new Map(state.orders.map((o) => [o.id, o] as const));
   let changed = false;
   for (const { order, updatedAt, withLines } of rows.orders) {

@@ -73,9 +73,9 @@ export interface FloorChanges {
   at: string;
 }
 
-/** Rows changed since `since` (every open bill and every unit when null). */
-export async function pullChanges(rpc: Rpc, tenantId: string, since: string | null): Promise<FloorChanges> {
-  const data = (await call(rpc, 'doi_tu', { p_tenant: tenantId, p_since: since })) as Row | null;
+/** Rows changed since `since` (every open bill and every unit when null), and the bills `open` whatever their time. */
+export async function pullChanges(rpc: Rpc, tenantId: string, since: string | null, open: readonly string[] = []): Promise<FloorChanges> {
+  const data = (await call(rpc, 'doi_tu', { p_tenant: tenantId, p_since: since, p_open: open })) as Row | null;
   const orders = Array.isArray(data?.orders) ? (data.orders as Row[]) : [];
   return {
     orders: orders.map((r) => ({ order: { ...rowToOrder(r), synced: true }, updatedAt: String(r.updated_at) })),
