@@ -250,6 +250,32 @@ describe('two devices on one floor', () => {
   });
 });
 
+describe('a device back online that first hears of the other session', () => {
+  it('still pushes its own, is told of both bills, and keeps both', async () => {
+    const late = await Device.open('dt_muon');
+    await late.join();
+    late.online = false;
+    const mine = late.start('u_muon', new Date(Date.now() - 30 * 60_000).toISOString());
+    const first = await Device.open('quay_muon');
+    await first.join();
+    const theirs = first.start('u_muon');
+    await first.push();
+    late.online = true;
+    // the catch-up lands before its push: it now holds both sessions of the unit
+    await late.catchUp();
+    await late.push();
+    expect(late.notices).toEqual([TAKEN_MESSAGES.twoBills('u_muon', theirs.code, mine.code)]);
+    expect(
+      late.orders
+        .filter((o) => o.unitId === 'u_muon')
+        .map((o) => o.id)
+        .sort(),
+    ).toEqual([mine.id, theirs.id].sort());
+    await late.end();
+    await first.end();
+  });
+});
+
 describe('two app stores signed into one venue', () => {
   /** A store as the app holds it, with the link the app runs for it. */
   async function appDevice(id: string) {
@@ -354,18 +380,21 @@ describe('the server under concurrent devices', () => {
   });
 
   it('lists the devices seen in 24 hours; a removed one leaves the list, gets no more numbers, cannot join again, and its letter is never given again', async () => {
+    // a venue of its own: the 24 letters of this one went to the devices above
+    const other = tenant('tn_may_khac', 'Bi-a Máy Khác');
+    expect((await request(db, owner, ...upsert('tenants', [tenantToRow(other, USERS.an)]))).error).toBeUndefined();
     const rpc = rpcOver(db, owner);
-    const gone = await joinVenue(rpc, venue.id, 'dv_mat', 'Máy mất');
+    const gone = await joinVenue(rpc, other.id, 'dv_mat', 'Máy mất');
     await db.query(`update public.devices set last_seen_at = now() - interval '25 hours' where id = 'dv_cu'`);
-    await joinVenue(rpc, venue.id, 'dv_cu', 'Máy cũ');
+    await joinVenue(rpc, other.id, 'dv_cu', 'Máy cũ');
     await db.query(`update public.devices set last_seen_at = now() - interval '25 hours' where id = 'dv_cu'`);
-    const listed = (await listVenueDevices(rpc, venue.id)).map((d) => d.id);
-    expect(listed).toEqual(expect.arrayContaining(['quay', 'dt1', 'dv_mat']));
+    const listed = (await listVenueDevices(rpc, other.id)).map((d) => d.id);
+    expect(listed).toEqual(expect.arrayContaining(['dv_mat']));
     expect(listed).not.toContain('dv_cu');
-    await removeVenueDevice(rpc, venue.id, 'dv_mat');
-    expect((await listVenueDevices(rpc, venue.id)).map((d) => d.id)).not.toContain('dv_mat');
-    await expect(reserveBlock(rpc, venue.id, 'dv_mat', 10)).rejects.toThrow('gỡ');
-    await expect(joinVenue(rpc, venue.id, 'dv_mat', 'Máy mất')).rejects.toThrow('gỡ');
-    expect(await joinVenue(rpc, venue.id, 'dv_moi', 'Máy mới')).not.toBe(gone);
+    await removeVenueDevice(rpc, other.id, 'dv_mat');
+    expect((await listVenueDevices(rpc, other.id)).map((d) => d.id)).not.toContain('dv_mat');
+    await expect(reserveBlock(rpc, other.id, 'dv_mat', 10)).rejects.toThrow('gỡ');
+    await expect(joinVenue(rpc, other.id, 'dv_mat', 'Máy mất')).rejects.toThrow('gỡ');
+    expect(await joinVenue(rpc, other.id, 'dv_moi', 'Máy mới')).not.toBe(gone);
   });
 });

@@ -33,6 +33,8 @@ export class DeviceLink {
   private pushing: Promise<void> | null = null;
   private pushAgain = false;
   private saving: Promise<void> = Promise.resolve();
+  /** Second bills beside another device's session on their unit, told once in this run; they go up once closed. */
+  private readonly heldBack = new Set<string>();
 
   constructor(private readonly options: DeviceLinkOptions) {
     this.record = forVenue(options.record, options.tenantId);
@@ -80,12 +82,15 @@ export class DeviceLink {
     const run = async () => {
       do {
         this.pushAgain = false;
-        const answer = await pushOpenBills(this.options.rpc, this.options.tenantId, this.options.floor().orders).catch(() => null);
+        const answer = await pushOpenBills(this.options.rpc, this.options.tenantId, this.options.floor().orders, this.heldBack).catch(
+          () => null,
+        );
         if (!answer) return;
         const floor = this.options.floor();
         const applied = applyOpenPush(floor.orders, answer, this.options.now());
         if (applied.orders !== floor.orders) this.options.setFloor({ orders: applied.orders, units: floor.units });
         for (const text of applied.notices) this.options.notice(text);
+        for (const id of applied.heldBack) this.heldBack.add(id);
       } while (this.pushAgain);
     };
     this.pushing = run().finally(() => {

@@ -15,8 +15,13 @@ export interface OpenPushAnswer {
   taken: { mineId: string; theirs: Order | null }[];
 }
 
-export async function pushOpenBills(rpc: Rpc, tenantId: string, orders: readonly Order[]): Promise<OpenPushAnswer> {
-  const pushed = openBillsToPush(orders);
+export async function pushOpenBills(
+  rpc: Rpc,
+  tenantId: string,
+  orders: readonly Order[],
+  heldBack: ReadonlySet<string> = new Set(),
+): Promise<OpenPushAnswer> {
+  const pushed = openBillsToPush(orders, heldBack);
   const answer = await pushBills(rpc, tenantId, pushed);
   const taken: OpenPushAnswer['taken'] = [];
   for (const id of answer.taken) {
@@ -26,9 +31,14 @@ export async function pushOpenBills(rpc: Rpc, tenantId: string, orders: readonly
   return { pushed, stored: answer.stored, taken };
 }
 
-export function applyOpenPush(current: Order[], answer: OpenPushAnswer, nowIso: string): { orders: Order[]; notices: string[] } {
+export function applyOpenPush(
+  current: Order[],
+  answer: OpenPushAnswer,
+  nowIso: string,
+): { orders: Order[]; notices: string[]; heldBack: string[] } {
   let orders = markSynced(current, answer.pushed, answer.stored);
   const notices: string[] = [];
+  const heldBack: string[] = [];
   for (const { mineId, theirs } of answer.taken) {
     // the other session closed meanwhile: the next push tries again
     if (!theirs) continue;
@@ -36,6 +46,7 @@ export function applyOpenPush(current: Order[], answer: OpenPushAnswer, nowIso: 
     if (!outcome) continue;
     orders = outcome.orders;
     notices.push(outcome.notice);
+    if (outcome.second) heldBack.push(outcome.keptId);
   }
-  return { orders, notices };
+  return { orders, notices, heldBack };
 }

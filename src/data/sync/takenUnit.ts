@@ -21,6 +21,8 @@ export interface TakenOutcome {
   notice: string;
   /** The id of the bill this device now keeps for the unit. */
   keptId: string;
+  /** Kept as a second bill beside the other device's: it waits until it is closed. */
+  second: boolean;
 }
 
 export function resolveTakenUnit(orders: readonly Order[], mineId: string, theirs: Order, nowIso: string): TakenOutcome | null {
@@ -32,22 +34,22 @@ export function resolveTakenUnit(orders: readonly Order[], mineId: string, their
     const held = new Set(theirs.items.map((i) => i.id));
     const added = mine.items.filter((i) => !held.has(i.id));
     const adopted: Order = { ...theirs, items: [...theirs.items, ...added], synced: added.length === 0 && theirs.synced };
-    return { orders: [adopted, ...others], notice: TAKEN_MESSAGES.openedElsewhere(mine.unitName), keptId: adopted.id };
+    return { orders: [adopted, ...others], notice: TAKEN_MESSAGES.openedElsewhere(mine.unitName), keptId: adopted.id, second: false };
   }
   const local = orders.find((o) => o.id === theirs.id);
   return {
     orders: [mine, local ?? theirs, ...others],
     notice: TAKEN_MESSAGES.twoBills(mine.unitName, theirs.code, mine.code),
     keptId: mine.id,
+    second: true,
   };
 }
 
 /**
- * The open bills to push at once: every one not pushed yet, but for one this
+ * The open bills to push at once: every one not pushed yet, but those this
  * device keeps as a second bill beside another device's session on the unit,
- * which waits until it is closed (the server holds one open session per unit).
+ * which wait until they are closed (the server holds one open session per unit).
  */
-export function openBillsToPush(orders: readonly Order[]): Order[] {
-  const held = new Set(orders.filter((o) => o.status === 'OPEN' && o.synced).map((o) => o.unitId));
-  return orders.filter((o) => o.status === 'OPEN' && !o.synced && !held.has(o.unitId));
+export function openBillsToPush(orders: readonly Order[], heldBack: ReadonlySet<string>): Order[] {
+  return orders.filter((o) => o.status === 'OPEN' && !o.synced && !heldBack.has(o.id));
 }
