@@ -107,8 +107,13 @@ export class DeviceLink {
     if (next.orders !== floor.orders || next.units !== floor.units) this.options.setFloor({ orders: next.orders, units: next.units });
   }
 
-  /** The bills this device holds open and the server has: one of them may have closed elsewhere at any time. */
-  private heldOpen(): string[] {
+  /**
+   * On the first catch-up, the bills this device holds open and the server
+   * has: one may have closed elsewhere before this device listened. Later
+   * catch-ups find such a change by its time.
+   */
+  private heldOpen(since: string | null): string[] {
+    if (since !== null) return [];
     return this.options
       .floor()
       .orders.filter((o) => o.status === 'OPEN' && o.synced)
@@ -121,7 +126,7 @@ export class DeviceLink {
     const feed = new FloorFeed({
       client: feedClient,
       tenantId,
-      pull: (since) => pullChanges(rpc, tenantId, since, this.heldOpen()),
+      pull: (since) => pullChanges(rpc, tenantId, since, this.heldOpen(since)),
       apply: (rows) => this.apply(rows),
       latest: () => this.seen.latest,
     });
@@ -138,7 +143,8 @@ export class DeviceLink {
   async resume(): Promise<void> {
     if (this.feed) return this.feed.resume();
     const { rpc, tenantId } = this.options;
-    const changes = await pullChanges(rpc, tenantId, sinceFor(this.seen.latest), this.heldOpen()).catch(() => null);
+    const since = sinceFor(this.seen.latest);
+    const changes = await pullChanges(rpc, tenantId, since, this.heldOpen(since)).catch(() => null);
     if (changes) this.apply({ orders: changes.orders.map((o) => ({ ...o, withLines: true })), units: changes.units, at: changes.at });
   }
 
