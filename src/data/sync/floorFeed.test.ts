@@ -141,6 +141,12 @@ describe('the floor feed', () => {
     expect(header.orders[0]).toMatchObject({ note: 'khách quen', items: [line('l1')] });
   });
 
+  it('changes the status of the units whose bills another device opened or closed, and of no other', () => {
+    const d = device({ units: [unit('u_1'), unit('u_2', 'IN_USE'), unit('u_3', 'CLEANING')] });
+    d.channel.emit('orders', orderRow(testOrder({ id: 'od_a', unitId: 'u_1', synced: true }), '2027-01-02T10:00:00.000Z'), 'INSERT');
+    expect(d.state().units.map((u) => u.status)).toEqual(['IN_USE', 'IN_USE', 'CLEANING']);
+  });
+
   it('keeps a change made here and not yet pushed over a newer server copy', () => {
     const mine = testOrder({ id: 'od_a', unitId: 'u_1', items: [line('l1', 3)], synced: false });
     const d = device({ orders: [mine] });

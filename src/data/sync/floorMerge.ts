@@ -82,16 +82,23 @@ export function applyFloorRows(state: FloorState, rows: FloorRows, seen: FloorSe
   const orders = changed
     ? [...[...byId.values()].filter((o) => !known.has(o.id)).reverse(), ...state.orders.map((o) => byId.get(o.id)!)]
     : state.orders;
-  return { orders, units: unitsFollowBills(units, orders), seen: next };
+  return { orders, units: unitsFollowBills(units, state.orders, orders), seen: next };
 }
 
-/** A unit is in use while a bill is open on it, and free once no bill is, whichever device opened or closed it. */
-export function unitsFollowBills(units: Unit[], orders: readonly Order[]): Unit[] {
-  const open = new Set(orders.filter((o) => o.status === 'OPEN').map((o) => o.unitId));
+/**
+ * A unit another device opened a bill on is in use, and one whose open bill
+ * another device closed is free; a unit whose bills did not change here keeps
+ * the status it has (set by hand, say).
+ */
+export function unitsFollowBills(units: Unit[], before: readonly Order[], after: readonly Order[]): Unit[] {
+  const openIn = (orders: readonly Order[]) => new Set(orders.filter((o) => o.status === 'OPEN').map((o) => o.unitId));
+  const was = openIn(before);
+  const now = openIn(after);
   let changed = false;
   const out = units.map((u) => {
     if (u.status === 'MAINTENANCE') return u;
-    const status: UnitStatus = open.has(u.id) ? 'IN_USE' : u.status === 'IN_USE' ? 'FREE' : u.status;
+    const status: UnitStatus =
+      now.has(u.id) && !was.has(u.id) ? 'IN_USE' : was.has(u.id) && !now.has(u.id) && u.status === 'IN_USE' ? 'FREE' : u.status;
     if (status === u.status) return u;
     changed = true;
     return { ...u, status };
