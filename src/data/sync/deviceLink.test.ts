@@ -71,3 +71,15 @@ describe('a device link without a change feed', () => {
     expect(device.nextCode()).toBeNull();
   });
 });
+
+describe('the push at once', () => {
+  it('asks the server nothing while no open bill waits to go up', async () => {
+    const { device, floor, calls } = link(null);
+    floor.orders = [
+      testOrder({ id: 'od_da_len', unitId: 'u_1', synced: true }),
+      testOrder({ id: 'od_tra', status: 'PAID', synced: false }),
+    ];
+    await device.pushOpen();
+    expect(calls).toEqual([]);
+  });
+});

@@ -18,13 +18,6 @@ import { mayAutoSync } from './useAutoSync';
 // numbers, pushes open sessions the moment they change and follows the other
 // devices' floor. A device without a backend or an account stays on its own.
 
-/** Open bills changed since the last state, not yet pushed. */
-export function openBillsChanged(prev: readonly AppStore['orders'][number][], next: readonly AppStore['orders'][number][]): boolean {
-  if (prev === next) return false;
-  const before = new Set(prev);
-  return next.some((o) => o.status === 'OPEN' && !o.synced && !before.has(o));
-}
-
 const deviceName = () => (Platform.OS === 'web' ? 'Trình duyệt' : Platform.OS === 'ios' ? 'iPhone/iPad' : 'Android');
 
 export function useManyDevices(notice: (text: string) => void): void {
@@ -79,7 +72,8 @@ export function useManyDevices(notice: (text: string) => void): void {
       ) {
         void safeRelink();
       }
-      if (link && openBillsChanged(prev.orders, s.orders)) void link.pushOpen();
+      // a start, an item, an adjustment: the link pushes what is open and not yet pushed, and asks nothing when there is none
+      if (link && s.orders !== prev.orders) void link.pushOpen();
       // a sync round is also this device's sign of life, and tops its numbers up
       if (link && s.lastSyncedAt !== prev.lastSyncedAt) void link.round();
     });
