@@ -7,6 +7,7 @@ import { useSessionEnded } from '../src/auth/useSessionEnded';
 import { startPersistence } from '../src/data/persist/persist';
 import { putBackCutRestore } from '../src/data/persist/restoreFromBackup';
 import { useAutoSync } from '../src/data/sync/useAutoSync';
+import { useManyDevices } from '../src/data/sync/useManyDevices';
 import { useInstallSyncAdapter } from '../src/data/useInstallSyncAdapter';
 import { showNotice } from '../src/ui/notice';
 import { AutoLock } from '../src/staff/AutoLock';
@@ -37,6 +38,8 @@ export default function RootLayout() {
   }, []);
   useInstallSyncAdapter();
   useAutoSync();
+  // one floor and one numbering with the venue's other devices
+  useManyDevices(showNotice);
   useAuthDeepLink();
   useSessionEnded(openSignIn);
   // An unlocked device locks itself again when left alone, whatever screen it was left on.

@@ -90,6 +90,9 @@ beforeAll(async () => {
     await mustWork(request(db, caller, ...rpc('day_hoa_don', { p_bills: [billToPayload(paidBill(`od_${venue.id}`), venue.id)] })));
   }
   await mustWork(request(db, ADMIN1, ...rpc('admin_set_locked', { p_tenant: venueLocked.id, p_locked: true, p_reason: 'Chưa gia hạn' })));
+  // venue B has one device that holds the 50 numbers after its bill HD000007
+  await mustWork(request(db, B, ...rpc('ghi_danh_may', { p_tenant: venueB.id, p_device: 'dv_binh', p_name: 'Quầy' })));
+  await mustWork(request(db, B, ...rpc('giu_so_hoa_don', { p_tenant: venueB.id, p_device: 'dv_binh', p_count: 50 })));
   await db.query(`insert into private.deleted_tenants (id) values ('tn_da_xoa')`);
   // a venue with no rows under it yet, whose id no foreign key holds in place
   await mustWork(request(db, GONE, ...upsert('tenants', [tenantToRow(venueEmpty, USERS.dung)])));
@@ -132,6 +135,8 @@ const linesOfA = `select string_agg(id || ':' || price || 'x' || qty, ' ' order 
 const linesOfAAre = 'od_tn_an_l1:5000x2 od_tn_an_l2:20000x1';
 const linesOfB = `select count(*)::int from public.order_items where order_id = 'od_tn_binh'`;
 const totalOfB = `select total from public.orders where id = 'od_tn_binh'`;
+const devicesOfB = `select count(*)::int from public.devices where tenant_id = 'tn_binh'`;
+const counterOfB = `select next_seq::text from private.bill_counters where tenant_id = 'tn_binh'`;
 
 const ATTACKS: AttackCase[] = [
   {
@@ -572,6 +577,69 @@ const ATTACKS: AttackCase[] = [
     ),
     expect: 'error',
     after: [`select count(*)::int from public.admin_push_tokens`, 0],
+  },
+  // many devices: letters, bill numbers and the catch-up of another venue
+  ...(
+    [
+      ['ghi_danh_may', { p_tenant: venueB.id, p_device: 'dv_evil', p_name: 'x' }, devicesOfB, 1],
+      ['giu_so_hoa_don', { p_tenant: venueB.id, p_device: 'dv_binh', p_count: 50 }, counterOfB, '58'],
+      ['go_may', { p_tenant: venueB.id, p_device: 'dv_binh' }, devicesOfB, 1],
+    ] as const
+  ).flatMap(([fn, params, after, value]): AttackCase[] => [
+    { name: `${fn} on a venue it may not write`, caller: A, statement: rpc(fn, params), expect: 'error', after: [after, value] },
+    { name: `${fn} as the anonymous role`, caller: anon, statement: rpc(fn, params), expect: 'error', after: [after, value] },
+  ]),
+  {
+    name: 'a locked venue joins a device',
+    caller: LOCKED,
+    statement: rpc('ghi_danh_may', { p_tenant: venueLocked.id, p_device: 'dv_khoa', p_name: 'x' }),
+    expect: 'error',
+    after: [`select count(*)::int from public.devices where tenant_id = 'tn_khoa'`, 0],
+  },
+  {
+    name: "catches up on another venue's floor",
+    caller: A,
+    statement: [
+      `select d from public.doi_tu($1, '2000-01-01T00:00:00Z') d where jsonb_array_length(d -> 'orders') + jsonb_array_length(d -> 'units') > 0`,
+      [venueB.id],
+    ],
+    expect: 'nothing',
+    after: [totalOfB, '100000'],
+  },
+  {
+    name: "reads another venue's open session",
+    caller: A,
+    statement: [`select p from public.phien_mo($1, 'u_1') p where p is not null`, [venueB.id]],
+    expect: 'nothing',
+    after: [totalOfB, '100000'],
+  },
+  {
+    name: "lists another venue's devices",
+    caller: A,
+    statement: rpc('may_dang_dung', { p_tenant: venueB.id }),
+    expect: 'nothing',
+    after: [devicesOfB, 1],
+  },
+  {
+    name: 'lists devices as the anonymous role',
+    caller: anon,
+    statement: rpc('may_dang_dung', { p_tenant: venueB.id }),
+    expect: 'error',
+    after: [devicesOfB, 1],
+  },
+  {
+    name: "reads another venue's devices",
+    caller: A,
+    statement: select('devices', 'tenant_id', venueB.id),
+    expect: 'nothing',
+    after: [devicesOfB, 1],
+  },
+  {
+    name: 'writes a device row directly',
+    caller: B,
+    statement: update('devices', { removed_at: null, letter: 'Z' }, 'id', 'dv_binh'),
+    expect: 'error',
+    after: [`select letter from public.devices where id = 'dv_binh'`, 'A'],
   },
 ];
 

@@ -470,7 +470,9 @@ create policy order_items_xoa on public.order_items for delete to authenticated
 -- status moves forward to the copy's. A closed bill takes nothing but a
 -- void. A copy that would move a bill back, or a second, different copy of a
 -- closed bill, is refused: it comes back with ket_qua 'refused' and the
--- server's row is left as it is (a void in it still applies).
+-- server's row is left as it is (a void in it still applies). An open copy
+-- on a unit another open bill of the venue already holds comes back with
+-- ket_qua 'taken' and writes nothing.
 create or replace function public.day_hoa_don(p_bills jsonb)
 returns table (id text, ket_qua text)
 language plpgsql
@@ -483,6 +485,7 @@ declare
   fields public.orders;
   existing public.orders;
   written text;
+  violated text;
 begin
   if jsonb_typeof(p_bills) is distinct from 'array' then
     raise exception 'day_hoa_don: p_bills must be an array' using errcode = '22023';
@@ -510,26 +513,38 @@ begin
     -- in while the bill is open, and the status after them.
     fields.status := 'OPEN';
     written := null;
-    insert into public.orders as o select (fields).*
-    on conflict on constraint orders_pkey do update set
-      tenant_id = excluded.tenant_id, code = excluded.code, unit_id = excluded.unit_id,
-      unit_name = excluded.unit_name, unit_type_name = excluded.unit_type_name,
-      pricing_rule_id = excluded.pricing_rule_id, started_at = excluded.started_at, ended_at = excluded.ended_at,
-      paid_at = excluded.paid_at, discount = excluded.discount,
-      surcharge = excluded.surcharge, time_fee = excluded.time_fee, service_fee = excluded.service_fee,
-      total = excluded.total, paid = excluded.paid, payment_method = excluded.payment_method,
-      customer_id = excluded.customer_id, customer_name = excluded.customer_name, note = excluded.note,
-      created_by = excluded.created_by
-    where o.status = 'OPEN'
-    returning o.id into written;
+    begin
+      insert into public.orders as o select (fields).*
+      on conflict on constraint orders_pkey do update set
+        tenant_id = excluded.tenant_id, code = excluded.code, unit_id = excluded.unit_id,
+        unit_name = excluded.unit_name, unit_type_name = excluded.unit_type_name,
+        pricing_rule_id = excluded.pricing_rule_id, started_at = excluded.started_at, ended_at = excluded.ended_at,
+        paid_at = excluded.paid_at, discount = excluded.discount,
+        surcharge = excluded.surcharge, time_fee = excluded.time_fee, service_fee = excluded.service_fee,
+        total = excluded.total, paid = excluded.paid, payment_method = excluded.payment_method,
+        customer_id = excluded.customer_id, customer_name = excluded.customer_name, note = excluded.note,
+        created_by = excluded.created_by
+      where o.status = 'OPEN'
+      returning o.id into written;
+    exception when unique_violation then
+      get stacked diagnostics violated = constraint_name;
+      if violated is distinct from 'orders_mot_phien_mo' then
+        raise;
+      end if;
+      -- another device opened this unit first: the device takes that session
+      id := incoming.id; ket_qua := 'taken';
+      return next;
+      continue;
+    end;
 
     if written is not null then
-      insert into public.order_items as i (id, order_id, service_id, name, price, qty)
-      select line.id, incoming.id, line.service_id, coalesce(line.name, ''), coalesce(line.price, 0), coalesce(line.qty, 1)
+      insert into public.order_items as i (id, order_id, service_id, name, price, qty, tenant_id)
+      select line.id, incoming.id, line.service_id, coalesce(line.name, ''), coalesce(line.price, 0), coalesce(line.qty, 1),
+        incoming.tenant_id
       from jsonb_populate_recordset(null::public.order_items, coalesce(bill -> 'items', '[]'::jsonb)) line
       on conflict on constraint order_items_pkey do update set
         order_id = excluded.order_id, service_id = excluded.service_id, name = excluded.name,
-        price = excluded.price, qty = excluded.qty;
+        price = excluded.price, qty = excluded.qty, tenant_id = excluded.tenant_id;
 
       delete from public.order_items i
       where i.order_id = incoming.id
@@ -603,6 +618,235 @@ create policy debt_repayments_them on public.debt_repayments for insert to authe
 drop policy if exists debt_repayments_sua on public.debt_repayments;
 create policy debt_repayments_sua on public.debt_repayments for update to authenticated
   using (private.ghi_duoc(tenant_id)) with check (private.ghi_duoc(tenant_id));
+
+-- ---------------------------------------------------------------- many devices of one venue
+
+-- A venue's devices meet on the server: one open session per unit, bill
+-- numbers handed out in blocks from one counter per venue, and a letter per
+-- device for the codes it makes when it runs out of numbers offline.
+
+-- Lines carry their venue so the change feed can be filtered by venue.
+alter table public.order_items add column if not exists tenant_id text;
+create index if not exists order_items_tenant_idx on public.order_items (tenant_id);
+-- the catch-up pull reads what changed since a time
+create index if not exists orders_tenant_updated_idx on public.orders (tenant_id, updated_at);
+create index if not exists units_tenant_updated_idx on public.units (tenant_id, updated_at);
+
+-- One open session per unit. A bill closed on a device before its first push
+-- comes in with its end time, so it never takes the unit. Over a database that
+-- already holds two open sessions on one unit the script stops and says which.
+do $$
+declare
+  twice text;
+begin
+  if to_regclass('public.orders_mot_phien_mo') is null then
+    select string_agg(tenant_id || '/' || unit_id, ', ') into twice from (
+      select tenant_id, unit_id from public.orders
+      where status = 'OPEN' and ended_at is null and unit_id is not null
+      group by tenant_id, unit_id having count(*) > 1
+    ) d;
+    if twice is not null then
+      raise exception 'Có bàn đang có hai phiên mở (quán/bàn: %). Thanh toán hoặc hủy một phiên rồi chạy lại.', twice;
+    end if;
+    create unique index orders_mot_phien_mo on public.orders (tenant_id, unit_id)
+      where status = 'OPEN' and ended_at is null and unit_id is not null;
+  end if;
+end;
+$$;
+
+-- The next bill number of each venue; no role of the API reads it.
+create table if not exists private.bill_counters (
+  tenant_id text primary key references public.tenants (id) on delete cascade,
+  next_seq bigint not null
+);
+revoke all on private.bill_counters from public, anon, authenticated;
+
+-- The venue's devices. A letter is never given twice in one venue, not even
+-- after the owner removes its device, so codes made with it stay unique.
+create table if not exists public.devices (
+  tenant_id text not null references public.tenants (id) on delete cascade,
+  id text not null,
+  letter text not null,
+  name text not null default '',
+  joined_at timestamptz not null default now(),
+  last_seen_at timestamptz not null default now(),
+  removed_at timestamptz,
+  primary key (tenant_id, id),
+  unique (tenant_id, letter)
+);
+alter table public.devices enable row level security;
+revoke all on public.devices from public, anon, authenticated;
+-- read by the owner; written only through the functions below
+grant select on public.devices to authenticated;
+drop policy if exists devices_doc on public.devices;
+create policy devices_doc on public.devices for select to authenticated using (private.la_chu(tenant_id));
+
+-- A device joins its venue, or says it is still there: the answer is its
+-- letter. A device the owner removed stays out.
+create or replace function public.ghi_danh_may(p_tenant text, p_device text, p_name text)
+returns text
+language plpgsql
+security definer
+set search_path = ''
+as $$
+declare
+  mine public.devices;
+  next_letter text;
+begin
+  if not private.ghi_duoc(p_tenant) then
+    raise exception 'forbidden' using errcode = '42501';
+  end if;
+  if coalesce(p_device, '') = '' then
+    raise exception 'ghi_danh_may: p_device is required' using errcode = '22023';
+  end if;
+  -- two devices joining at once must not get one letter
+  perform pg_advisory_xact_lock(hashtext('tivora.devices:' || p_tenant));
+  select * into mine from public.devices d where d.tenant_id = p_tenant and d.id = p_device;
+  if mine.id is not null then
+    if mine.removed_at is not null then
+      raise exception 'Máy này đã bị chủ quán gỡ khỏi quán.' using errcode = '42501';
+    end if;
+    update public.devices d set last_seen_at = now(), name = coalesce(nullif(p_name, ''), d.name)
+    where d.tenant_id = p_tenant and d.id = p_device;
+    return mine.letter;
+  end if;
+  select l into next_letter
+  from unnest(string_to_array('A B C D E F G H J K L M N P Q R S T U V W X Y Z', ' ')) with ordinality as a (l, n)
+  where not exists (select 1 from public.devices d where d.tenant_id = p_tenant and d.letter = a.l)
+  order by n limit 1;
+  if next_letter is null then
+    raise exception 'Quán đã dùng hết chữ cho máy mới.' using errcode = '54000';
+  end if;
+  insert into public.devices (tenant_id, id, letter, name) values (p_tenant, p_device, next_letter, coalesce(p_name, ''));
+  return next_letter;
+end;
+$$;
+
+-- Reserves the next p_count bill numbers of one venue for one of its
+-- devices, in one transaction: two devices asking at once wait for each
+-- other and get disjoint blocks. The first reservation starts above every
+-- code the venue's bills already carry.
+create or replace function public.giu_so_hoa_don(p_tenant text, p_device text, p_count integer)
+returns table (dau bigint, cuoi bigint)
+language plpgsql
+security definer
+set search_path = ''
+as $$
+begin
+  if not private.ghi_duoc(p_tenant) then
+    raise exception 'forbidden' using errcode = '42501';
+  end if;
+  if p_count is null or p_count < 1 or p_count > 1000 then
+    raise exception 'giu_so_hoa_don: p_count must be 1 to 1000' using errcode = '22023';
+  end if;
+  if not exists (select 1 from public.devices d where d.tenant_id = p_tenant and d.id = p_device and d.removed_at is null) then
+    raise exception 'Máy này chưa ghi danh vào quán hoặc đã bị gỡ.' using errcode = '42501';
+  end if;
+  insert into private.bill_counters (tenant_id, next_seq)
+  values (p_tenant, coalesce((
+    select max(substring(o.code from '^HD([0-9]{6})$')::bigint) from public.orders o where o.tenant_id = p_tenant
+  ), 0) + 1)
+  on conflict (tenant_id) do nothing;
+  update private.bill_counters c set next_seq = c.next_seq + p_count
+  where c.tenant_id = p_tenant
+  returning c.next_seq - p_count, c.next_seq - 1 into dau, cuoi;
+  if cuoi > 999999 then
+    raise exception 'Quán đã dùng hết số hóa đơn sáu chữ số.' using errcode = '54000';
+  end if;
+  update public.devices d set last_seen_at = now() where d.tenant_id = p_tenant and d.id = p_device;
+  return next;
+end;
+$$;
+
+-- The owner removes a device: it reserves no more numbers and cannot join
+-- again under its id; its letter and numbers are never given again.
+create or replace function public.go_may(p_tenant text, p_device text)
+returns boolean
+language plpgsql
+security definer
+set search_path = ''
+as $$
+begin
+  if not private.ghi_duoc(p_tenant) then
+    raise exception 'forbidden' using errcode = '42501';
+  end if;
+  update public.devices d set removed_at = coalesce(d.removed_at, now())
+  where d.tenant_id = p_tenant and d.id = p_device;
+  return found;
+end;
+$$;
+
+-- The venue's devices seen in the last 24 hours, as the owner's account screen lists them.
+create or replace function public.may_dang_dung(p_tenant text)
+returns table (id text, letter text, name text, last_seen_at timestamptz)
+language sql stable
+security invoker
+set search_path = ''
+as $$
+  select d.id, d.letter, d.name, d.last_seen_at from public.devices d
+  where d.tenant_id = p_tenant and d.removed_at is null and d.last_seen_at > now() - interval '24 hours'
+  order by d.letter;
+$$;
+revoke all on function public.may_dang_dung(text) from public, anon;
+grant execute on function public.may_dang_dung(text) to authenticated;
+
+revoke all on function public.ghi_danh_may(text, text, text), public.giu_so_hoa_don(text, text, integer),
+  public.go_may(text, text) from public, anon;
+grant execute on function public.ghi_danh_may(text, text, text), public.giu_so_hoa_don(text, text, integer),
+  public.go_may(text, text) to authenticated;
+
+-- What changed in a venue's floor since a time, as the caller sees it (row-
+-- level security applies): the bills changed since, each with its lines, the
+-- units changed since, and the server's time of the answer for the next call.
+-- With no time (a device new to the floor) the bills are the open ones. The
+-- bills the device holds open come back whatever their time, so one closed
+-- elsewhere before this device ever listened is found closed.
+-- A device calls it on every subscribe, reconnect and return to the
+-- foreground, from its last seen change time minus a margin, since the change
+-- feed does not replay what a device missed.
+create or replace function public.doi_tu(p_tenant text, p_since timestamptz, p_open text[] default '{}')
+returns jsonb
+language sql stable
+security invoker
+set search_path = ''
+as $$
+  select jsonb_build_object(
+    'orders', coalesce((
+      select jsonb_agg(to_jsonb(o) || jsonb_build_object('order_items', coalesce((
+        select jsonb_agg(to_jsonb(i) order by i.id) from public.order_items i where i.order_id = o.id
+      ), '[]'::jsonb)) order by o.updated_at, o.id)
+      from public.orders o
+      where o.tenant_id = p_tenant and (
+        o.id = any(coalesce(p_open, '{}'))
+        or (p_since is null and o.status = 'OPEN')
+        or o.updated_at >= p_since
+      )
+    ), '[]'::jsonb),
+    'units', coalesce((
+      select jsonb_agg(to_jsonb(u) order by u.updated_at, u.id) from public.units u
+      where u.tenant_id = p_tenant and (p_since is null or u.updated_at >= p_since)
+    ), '[]'::jsonb),
+    'at', to_jsonb(now())
+  );
+$$;
+
+-- The open session of one unit, with its lines, or null.
+create or replace function public.phien_mo(p_tenant text, p_unit text)
+returns jsonb
+language sql stable
+security invoker
+set search_path = ''
+as $$
+  select to_jsonb(o) || jsonb_build_object('order_items', coalesce((
+    select jsonb_agg(to_jsonb(i) order by i.id) from public.order_items i where i.order_id = o.id
+  ), '[]'::jsonb))
+  from public.orders o
+  where o.tenant_id = p_tenant and o.unit_id = p_unit and o.status = 'OPEN' and o.ended_at is null
+  limit 1;
+$$;
+
+revoke all on function public.doi_tu(text, timestamptz, text[]), public.phien_mo(text, text) from public, anon;
+grant execute on function public.doi_tu(text, timestamptz, text[]), public.phien_mo(text, text) to authenticated;
 
 -- Let the REST layer see the changes at once.
 notify pgrst, 'reload schema';

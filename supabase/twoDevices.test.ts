@@ -111,7 +111,11 @@ describe('two devices on one venue', () => {
   });
 
   it('leaves no lines of an open bill whose lines were all removed on the device', async () => {
-    const withLines = testOrder({ id: 'od_3', items: [{ id: 'od_3_l1', serviceId: 'sv_1', name: 'Trà', price: 5000, qty: 1 }] });
+    const withLines = testOrder({
+      id: 'od_3',
+      unitId: 'u_3',
+      items: [{ id: 'od_3_l1', serviceId: 'sv_1', name: 'Trà', price: 5000, qty: 1 }],
+    });
     await request(phone, owner, ...pushBills(withLines));
     const answer = await request(phone, owner, ...pushBills({ ...withLines, items: [] }));
     expect(answer.rows).toEqual([{ id: 'od_3', ket_qua: 'ok' }]);
@@ -127,13 +131,13 @@ describe('two devices on one venue', () => {
 
   it('rewrites the lines of an open bill in one step: a reader sees the old lines or the new ones, never none, and two writers do not collide', async () => {
     const lines = (ids: string[]) => ids.map((id) => ({ id, serviceId: 'sv_1', name: id, price: 1000, qty: 1 }));
-    await request(phone, owner, ...pushBills(testOrder({ id: 'od_2', items: lines(['a', 'b']) })));
+    await request(phone, owner, ...pushBills(testOrder({ id: 'od_2', unitId: 'u_2', items: lines(['a', 'b']) })));
 
     // the phone's rewrite is under way and not yet committed
     await phone.query('begin');
     await phone.query('set local role authenticated');
     await phone.query(`select set_config('request.jwt.claims', $1, true)`, [JSON.stringify({ role: 'authenticated', sub: USERS.an })]);
-    const [sql, params] = pushBills(testOrder({ id: 'od_2', items: lines(['b', 'c']) }));
+    const [sql, params] = pushBills(testOrder({ id: 'od_2', unitId: 'u_2', items: lines(['b', 'c']) }));
     await phone.query(sql, params);
 
     const reader = await server.connect('tivora');
@@ -141,7 +145,7 @@ describe('two devices on one venue', () => {
     expect(during.rows).toEqual([{ id: 'a' }, { id: 'b' }]);
 
     // the tablet writes the same bill meanwhile; it waits for the phone, then its lines win
-    const tabletPush = request(tablet, owner, ...pushBills(testOrder({ id: 'od_2', items: lines(['c', 'd']) })));
+    const tabletPush = request(tablet, owner, ...pushBills(testOrder({ id: 'od_2', unitId: 'u_2', items: lines(['c', 'd']) })));
     await new Promise((r) => setTimeout(r, 50));
     await phone.query('commit');
     const tabletAnswer = await tabletPush;

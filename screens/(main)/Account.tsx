@@ -17,6 +17,7 @@ import { AccountDialogs } from './account/AccountDialogs';
 import { BackupRows } from './BackupRows';
 import { accountLabel, bankLabel, lastSyncLabel, nextRounding, roundingLabel, staffModeLabel, unsyncedCount } from './account/accountRows';
 import { BankSheet } from './account/BankSheet';
+import { DevicesSection } from './account/DevicesSection';
 import { useAccountActions } from './account/useAccountActions';
 import { useOwnerOnly } from './account/useOwnerOnly';
 import { VenueSheet } from './account/VenueSheet';
@@ -84,6 +85,7 @@ export default function Account() {
       </Card>
       {syncError ? <Notice icon="cloud-offline-outline" text={syncError} small alert /> : null}
       {lastSyncedAt ? <Text style={[type.caption, styles.lastSync]}>{lastSyncLabel(lastSyncedAt)}</Text> : null}
+      {signedIn ? <DevicesSection ownerOnly={ownerOnly} /> : null}
 
       <Section title="Thanh toán" />
       <Card>

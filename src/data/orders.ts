@@ -44,7 +44,7 @@ export function startSession(state: VenueState, unitId: string, options: StartOp
   if (!rule) return null;
   const order: Order = {
     id: uid('od_'),
-    code: billCode(state.billSeq),
+    code: options.code ?? billCode(state.billSeq),
     unitId: unit.id,
     unitName: unit.name,
     unitTypeName: state.unitTypes.find((t) => t.id === unit.unitTypeId)?.name ?? '',

@@ -14,6 +14,7 @@ import { addUnitSeries } from './unitSeries';
 import { markSeen, markUnseen, unseenAtStart } from './unseenPaid';
 import { initialData, type AppStore } from './storeTypes';
 import { cloudActions } from './storeCloud';
+import { deviceBillCode } from './sync/billCodeSource';
 import { withCloudBookkeeping } from './sync/cloudBookkeeping';
 import { getSyncAdapter } from './syncAdapter';
 import { createTenant as newTenant } from './venue';
@@ -53,7 +54,10 @@ export const createAppStore = () =>
       isLocked: (perm) => !canDo(get().staffMode, get().ownerUnlocked, perm),
 
       startSession(unitId, options) {
-        const started = rules.startSession(get(), unitId, options);
+        // a refused start is found before a number of the venue is spent on it
+        if (!rules.startSession(get(), unitId, options)) return null;
+        const code = options?.code ?? deviceBillCode() ?? undefined;
+        const started = rules.startSession(get(), unitId, code ? { ...options, code } : options);
         if (!started) return null;
         set(started.patch);
         return started.orderId;
@@ -153,6 +157,8 @@ export const createAppStore = () =>
         return true;
       },
       lockOwner: () => set({ ownerUnlocked: false }),
+
+      takeFloor: ({ orders, units }) => rawSet({ orders, units }),
 
       ...cloudActions(get, rawSet),
     };

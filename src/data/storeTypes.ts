@@ -98,6 +98,8 @@ export type VenueState = Pick<
 export interface StartOptions {
   pricingRuleId?: string;
   startedAt?: string;
+  /** The bill's code when the device takes it from its venue's numbers; else the device's own next number. */
+  code?: string;
 }
 
 export interface Payment {
@@ -208,6 +210,8 @@ export interface AppActions {
   ghiDanhQuan(): Promise<void>;
   syncNow(): Promise<SyncResult>;
   pullFromCloud(): Promise<PullResult>;
+  /** Bills and units as the venue's other devices left them (src/data/sync/floorMerge.ts decides which win). */
+  takeFloor(floor: Pick<AppData, 'orders' | 'units'>): void;
 }
 
 export type AppStore = AppData & AppActions;
