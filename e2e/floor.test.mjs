@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { BASE_URL, DESKTOP, PHONE, launch, openPage, screenshot, seedDocument, waitForPath } from './browser.mjs';
-import { PIXEL, newVenue, openMap, readVnd, smallVenue, startAndOpenBill, vnd } from './venues.mjs';
+import { newVenue, openMap, readVnd, smallVenue, startAndOpenBill, vnd } from './venues.mjs';
 
 // A night at a game room: a session, drinks, the bill paid in cash, and the
 // bill on the dashboard; then a transfer with and without the venue's bank.
@@ -85,12 +85,6 @@ for (const [size, viewport] of [
       await context.close();
 
       const second = await openPage(browser, viewport);
-      // The image service is the local stand-in of the test build; it answers with a tiny picture.
-      const asked = [];
-      await second.page.route('http://127.0.0.1:9/vietqr/**', (route) => {
-        asked.push(route.request().url());
-        return route.fulfill({ contentType: 'image/png', body: Buffer.from(PIXEL, 'base64') });
-      });
       await seedDocument(second.page, smallVenue({ bankBin: '970436', bankAccount: '0123456789', bankAccountName: 'NGUYEN VAN A' }));
       await second.page.goto(`${BASE_URL}/`);
       await waitForPath(second.page, '/dashboard');
@@ -100,13 +94,9 @@ for (const [size, viewport] of [
       const hint = await second.page.getByText(/^Quét mã để chuyển đúng /).innerText();
       const amount = readVnd(hint);
       assert.equal(amount, 5000, 'thirty minutes at 10.000 đ an hour');
+      // The code is drawn on the device (its text is read back in the transfer journey): no image is loaded.
       await second.page.getByLabel('Mã QR chuyển khoản').waitFor();
-      await second.page.waitForFunction(() => document.querySelector('img[src*="compact2.png"]') !== null);
-      assert.ok(asked.length > 0, 'the code image was asked for');
-      const src = new URL(asked.at(-1));
-      assert.equal(src.pathname, '/vietqr/image/970436-0123456789-compact2.png');
-      assert.equal(src.searchParams.get('amount'), String(amount));
-      assert.equal(src.searchParams.get('accountName'), 'NGUYEN VAN A');
+      assert.equal(await second.page.locator('img[src*="compact2.png"]').count(), 0);
       await screenshot(second.page, `transfer-code-${size}`);
 
       // Network printing is off: the receipt goes to the print dialog, without an error.

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { DESKTOP, PHONE, launch, launchWithProfile, openPage, screenshot, seedDocument, waitForPath } from './browser.mjs';
 import { buildMark, ownSite, waitForWorker } from './site.mjs';
-import { PIXEL, smallVenue, startAndOpenBill } from './venues.mjs';
+import { smallVenue, startAndOpenBill } from './venues.mjs';
 
 // The web build as an installed app: it opens and sells with no network once it
 // has been visited, takes a new version only when asked, and Chromium offers to
@@ -106,7 +106,9 @@ describe('the web build as an installed app', () => {
     await page.getByRole('button', { name: 'PC 01, Trống' }).waitFor();
     await startAndOpenBill(page, 'PC 01');
     await page.getByText('Chuyển khoản', { exact: true }).click();
-    await page.getByText(QR_OFFLINE).waitFor();
+    // The code is drawn on the device: no network is needed to show it.
+    await page.getByLabel('Mã QR chuyển khoản').waitFor();
+    assert.equal(await page.getByText(QR_OFFLINE).count(), 0);
     await screenshot(page, 'offline-transfer');
     await page.getByText('Tiền mặt', { exact: true }).click();
     await page.getByText('THANH TOÁN', { exact: true }).click();
@@ -147,16 +149,11 @@ describe('the web build as an installed app', () => {
     assert.equal(await page.getByRole('button', { name: 'PC 02, Trống' }).count(), 0, 'the running session survived the update');
     assert.equal(await page.getByText(UPDATE).count(), 0);
 
-    // Online the transfer code shows; the worker keeps no copy of it, nor of anything but the build.
-    await page.route('http://127.0.0.1:9/vietqr/**', (route) =>
-      route.fulfill({ contentType: 'image/png', body: Buffer.from(PIXEL, 'base64') }),
-    );
+    // Online the transfer code shows too; the worker keeps a copy of nothing but the build.
     await page.getByRole('button', { name: /^PC 02,/ }).click();
     await page.getByRole('button', { name: 'Tivora' }).click();
     await page.getByText('Chuyển khoản', { exact: true }).click();
-    await page.waitForFunction(() =>
-      [...document.images].some((img) => img.src.includes('compact2.png') && img.complete && img.naturalWidth > 0),
-    );
+    await page.getByLabel('Mã QR chuyển khoản').waitFor();
     assert.equal(await page.getByText(QR_OFFLINE).count(), 0);
     const cached = await page.evaluate(async () => {
       const urls = [];

@@ -6,9 +6,6 @@ import { BASE_URL, waitForPath } from './browser.mjs';
 export const vnd = (n) => `${String(n).replace(/\B(?=(\d{3})+(?!\d))/g, '.')} đ`;
 /** The whole dong in a text such as `Thối lại 5.000 đ`. */
 export const readVnd = (text) => Number(text.replace(/[^0-9]/g, ''));
-/** A one-pixel PNG, standing in for the VietQR image. */
-export const PIXEL = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
-
 /** The hourly price of an ordinary machine: 10.000 đ an hour, quarter hours up, half an hour at least. */
 export const HOURLY_RULE = Object.freeze({
   id: 'pr_1',
