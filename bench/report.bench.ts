@@ -1,5 +1,6 @@
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
+import { debtLeft, paymentsOf, splitPayments, type SplitPart } from '../src/data/payments';
 import type { Order, PaymentMethod } from '../src/data/records';
 import { ByteSink, utf8 } from '../src/report/bytes';
 import { localDayStart } from '../src/report/dashboard';
@@ -15,7 +16,8 @@ import { msPer, printTable } from './harness';
 // of doing the same work measured in the same run: the invoice list re-filtered
 // at a chip or a keystroke (goal under 50 ms), the reports' 90-day figures (goal
 // under 50 ms), and the four-sheet workbook of 90 days (goal under 2 s, with
-// extra memory under 4 times the file's size).
+// extra memory under 4 times the file's size). One bill in eleven is paid in
+// parts, so the figures read kept payment lists as well as derived ones.
 
 setFlagsFromString('--expose-gc');
 const gc = runInNewContext('gc') as () => void;
@@ -24,6 +26,10 @@ const BILLS = 50_000;
 const NOW = Date.parse('2026-12-22T13:00:00.000Z');
 const YEAR_MS = 365 * 86_400_000;
 const METHODS: PaymentMethod[] = ['CASH', 'TRANSFER', 'DEBT'];
+const splitParts = (total: number): SplitPart[] => [
+  { method: 'CASH', amount: 50000 },
+  { method: 'TRANSFER', amount: total - 50000 },
+];
 
 /** Newest first, as the store holds them, spread evenly over the year before now. */
 const orders: Order[] = Array.from({ length: BILLS }, (_, i) => {
@@ -48,6 +54,7 @@ const orders: Order[] = Array.from({ length: BILLS }, (_, i) => {
     total: 100000 + (i % 9) * 5000,
     paid: 100000 + (i % 9) * 5000,
     paymentMethod: METHODS[i % 3],
+    ...(i % 11 === 0 ? { payments: splitPayments(splitParts(100000 + (i % 9) * 5000), new Date(paid).toISOString()) } : {}),
     customerName: i % 5 ? undefined : 'Anh Tư',
     createdBy: 'Chủ quán',
   });
@@ -87,9 +94,9 @@ printTable(`Invoice list over ${BILLS} bills (ms per filtering)`, ['step', 'ours
 
 // --- The reports' figures -----------------------------------------------------
 
-/** One pass per day, each parsing every bill's date. */
+/** One pass per day, each parsing every bill's date; then a pass per line of the revenue's sum. */
 function naiveFigures(list: readonly Order[], period: number, now: number) {
-  const { dayStarts } = periodBounds(period, now);
+  const { dayStarts, fromMs, toMs } = periodBounds(period, now);
   const days = dayStarts.slice(0, period).map((start, d) => {
     const bills = list.filter(
       (o) => o.status === 'PAID' && Date.parse(o.paidAt ?? o.startedAt) >= start && Date.parse(o.paidAt ?? o.startedAt) < dayStarts[d + 1],
@@ -97,18 +104,34 @@ function naiveFigures(list: readonly Order[], period: number, now: number) {
     return { revenue: bills.reduce((s, o) => s + o.total, 0), count: bills.length, bills };
   });
   const all = days.flatMap((d) => d.bills);
+  const lines = (['timeFee', 'serviceFee', 'discount', 'surcharge'] as const).map((k) => all.reduce((s, o) => s + o[k], 0));
+  const methods = new Map<PaymentMethod, number>();
+  for (const o of all) for (const p of paymentsOf(o)) methods.set(p.method, (methods.get(p.method) ?? 0) + p.amount);
+  const newDebt = all.reduce((s, o) => s + debtLeft(o), 0);
+  const voids = list.filter(
+    (o) => o.status === 'VOID' && Date.parse(o.paidAt ?? o.startedAt) >= fromMs && Date.parse(o.paidAt ?? o.startedAt) <= toMs,
+  );
+  void [lines, methods, newDebt];
   const units = new Map<string, number>();
   for (const o of all) units.set(o.unitId, (units.get(o.unitId) ?? 0) + o.total);
   const items = new Map<string, number>();
   for (const o of all) for (const l of o.items) items.set(l.serviceId, (items.get(l.serviceId) ?? 0) + l.qty * l.price);
-  return { days, units: [...units].sort((a, b) => b[1] - a[1]), items: [...items].sort((a, b) => b[1] - a[1]) };
+  return {
+    days,
+    newDebt,
+    voids: voids.length,
+    units: [...units].sort((a, b) => b[1] - a[1]),
+    items: [...items].sort((a, b) => b[1] - a[1]),
+  };
 }
 
-const figureRows = [7, 30, 90].map((period) => {
+const figureRows = [7, 30, 90, 366].map((period) => {
   const ours = msPer(() => reportFigures(orders, period, NOW));
   const naive = msPer(() => naiveFigures(orders, period, NOW));
-  if (reportFigures(orders, period, NOW).billCount !== naiveFigures(orders, period, NOW).days.reduce((s, d) => s + d.count, 0))
-    throw new Error(`the two counts disagree over ${period} days`);
+  const a = reportFigures(orders, period, NOW);
+  const b = naiveFigures(orders, period, NOW);
+  if (a.billCount !== b.days.reduce((s, d) => s + d.count, 0) || a.newDebt !== b.newDebt || a.voidCount !== b.voids)
+    throw new Error(`the two figures disagree over ${period} days`);
   return [`${period} days`, ours.toFixed(2), naive.toFixed(2), (naive / ours).toFixed(1), ours < 50 ? 'yes' : 'NO'];
 });
 printTable('Reports figures (ms per aggregation)', ['period', 'ours', 'naive', 'naive/ours', 'under 50 ms'], figureRows);
@@ -180,7 +203,7 @@ tracked.stop();
 const naive = extraMemory(() => naiveXlsx(sheets));
 const mb = (n: number) => (n / 1e6).toFixed(1);
 printTable(
-  `Workbook of 90 days: ${sheets[1].rows.length - 3} bills, four sheets`,
+  `Workbook of 90 days: ${sheets[1].rows.filter((r) => r[16] === undefined).length - 3} bills, four sheets`,
   ['writer', 'ms', 'file MB', 'extra heap+buffers MB', 'x file', 'buffers peak x file', 'under 2 s and 4x'],
   [
     [
