@@ -57,7 +57,7 @@ const HAND = {
 };
 
 /** The overview's value beside a label, from its first row with it. */
-const cell = (rows: CellValue[][], label: string, col = 1) => rows.find((r) => r[0] === label)?.[col];
+const cell = (rows: readonly (readonly CellValue[])[], label: string, col = 1) => rows.find((r) => r[0] === label)?.[col];
 
 describe('a week of mixed bills', () => {
   it('adds up on screen: the revenue from its lines, and from what was taken plus what was left owed', () => {
