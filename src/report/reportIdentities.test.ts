@@ -1,5 +1,6 @@
 import type { Order, PaymentMethod } from '../data/records';
 import { local } from '../testing/localTime';
+import { mixedWeek, MIXED_WEEK_SUMS } from '../testing/mixedWeek';
 import { paidBill, resetPaidBills } from '../testing/orders';
 import { reportFigures } from './reportFigures';
 import { buildReportSheets, summarySheet, selectPaidOrders } from './reportSheets';
@@ -11,59 +12,14 @@ const day = (d: number, h = 20) => local(2026, 12, d, h);
 
 beforeEach(resetPaidBills);
 
-/** A week of mixed bills, with the sums worked out by hand below. */
-function week(): Order[] {
-  return [
-    paidBill(day(11), 50000, { timeFee: 40000, serviceFee: 10000 }),
-    // 60.000 + 20.500 − 5.000 + 2.000 = 77.500, rounded up to 78.000.
-    paidBill(day(12), 78000, { timeFee: 60000, serviceFee: 20500, discount: 5000, surcharge: 2000, paymentMethod: 'TRANSFER' }),
-    paidBill(day(13), 98000, {
-      timeFee: 90000,
-      serviceFee: 8000,
-      payments: [
-        { method: 'CASH', amount: 50000, at: day(13) },
-        { method: 'TRANSFER', amount: 48000, at: day(13) },
-      ],
-    }),
-    // A debt bill of before the payments were kept, 50.000 of it paid in cash.
-    paidBill(day(14), 98000, { paymentMethod: 'DEBT', paid: 50000, customerName: 'Chị Lan' }),
-    // 64.400 + 5.000 = 69.400, rounded down to 69.000; 30.000 by transfer, the rest owed.
-    paidBill(day(15), 69000, {
-      timeFee: 64400,
-      serviceFee: 5000,
-      paymentMethod: 'DEBT',
-      paid: 30000,
-      payments: [{ method: 'TRANSFER', amount: 30000, at: day(15) }],
-    }),
-    paidBill(day(16), 40000, { status: 'VOID' }),
-    paidBill(day(9), 70000, { status: 'VOID' }),
-    paidBill(day(10), 55000),
-  ];
-}
-
-const HAND = {
-  billCount: 5,
-  timeRevenue: 352400,
-  itemRevenue: 43500,
-  discount: 5000,
-  surcharge: 2000,
-  rounding: 100,
-  revenue: 393000,
-  cash: 150000,
-  transfer: 156000,
-  newDebt: 87000,
-  voidCount: 1,
-  voidAmount: 40000,
-};
-
 /** The overview's value beside a label, from its first row with it. */
 const cell = (rows: readonly (readonly CellValue[])[], label: string, col = 1) => rows.find((r) => r[0] === label)?.[col];
 
 describe('a week of mixed bills', () => {
   it('adds up on screen: the revenue from its lines, and from what was taken plus what was left owed', () => {
-    const f = reportFigures(week(), 7, NOW);
+    const f = reportFigures(mixedWeek(), 7, NOW);
     const methods = Object.fromEntries(f.byMethod.map((m) => [m.method, m.amount])) as Partial<Record<PaymentMethod, number>>;
-    expect({ ...f, cash: methods.CASH, transfer: methods.TRANSFER }).toMatchObject(HAND);
+    expect({ ...f, cash: methods.CASH, transfer: methods.TRANSFER }).toMatchObject(MIXED_WEEK_SUMS);
     expect(methods.DEBT).toBeUndefined();
     expect(f.timeRevenue + f.itemRevenue - f.discount + f.surcharge + f.rounding).toBe(f.revenue);
     expect(f.byMethod.reduce((s, m) => s + m.amount, 0) + f.newDebt).toBe(f.revenue);
@@ -71,7 +27,7 @@ describe('a week of mixed bills', () => {
   });
 
   it('gives the same figures in the workbook, and lists the void marked and outside the sum line', () => {
-    const orders = week();
+    const orders = mixedWeek();
     const bounds = { fromIso: new Date(Date.parse(local(2026, 12, 11))).toISOString(), toIso: local(2026, 12, 17, 23, 59) };
     const [overview, invoices] = buildReportSheets({ tenant: null, orders, ...bounds });
     const rows = overview.rows;
@@ -88,14 +44,14 @@ describe('a week of mixed bills', () => {
       newDebt: cell(rows, 'Ghi nợ mới'),
       voidCount: cell(rows, 'Đã hủy'),
       voidAmount: cell(rows, 'Đã hủy', 2),
-    }).toEqual(HAND);
+    }).toEqual(MIXED_WEEK_SUMS);
     expect(cell(rows, 'Ghi nợ')).toBeUndefined();
 
     const body = invoices.rows.slice(1);
     const voided = body.filter((r) => r[16] === 'Đã hủy');
     expect(voided.map((r) => [r[0], r[11]])).toEqual([['HD000006', 40000]]);
     const total = body.find((r) => r[0] === 'TỔNG')!;
-    expect(total[11]).toBe(HAND.revenue);
+    expect(total[11]).toBe(MIXED_WEEK_SUMS.revenue);
     expect(body.find((r) => r[0] === 'HD000003')![12]).toBe('Tiền mặt 50.000 + Chuyển khoản 48.000');
     expect(body.find((r) => r[0] === 'HD000005')![12]).toBe('Chuyển khoản 30.000 + Ghi nợ 39.000');
   });
