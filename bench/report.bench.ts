@@ -1,5 +1,6 @@
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
+import { debtLeft, paymentsOf, splitPayments, type SplitPart } from '../src/data/payments';
 import type { Customer, Order, PaymentMethod } from '../src/data/records';
 import { ByteSink, utf8 } from '../src/report/bytes';
 import { invoiceList, type InvoiceRange } from '../src/report/invoiceList';
@@ -16,7 +17,8 @@ import { msPer, printTable } from './harness';
 // of doing the same work measured in the same run: the invoice list re-filtered
 // at a chip or a keystroke (goal under 50 ms), the reports' 90-day figures (goal
 // under 50 ms), and the four-sheet workbook of 90 days (goal under 2 s, with
-// extra memory under 4 times the file's size).
+// extra memory under 4 times the file's size). One bill in eleven is paid in
+// parts, so the figures read kept payment lists as well as derived ones.
 
 setFlagsFromString('--expose-gc');
 const gc = runInNewContext('gc') as () => void;
@@ -25,6 +27,10 @@ const BILLS = 50_000;
 const NOW = Date.parse('2026-12-22T13:00:00.000Z');
 const YEAR_MS = 365 * 86_400_000;
 const METHODS: PaymentMethod[] = ['CASH', 'TRANSFER', 'DEBT'];
+const splitParts = (total: number): SplitPart[] => [
+  { method: 'CASH', amount: 50000 },
+  { method: 'TRANSFER', amount: total - 50000 },
+];
 
 /** Newest first, as the store holds them, spread evenly over the year before now. */
 const orders: Order[] = Array.from({ length: BILLS }, (_, i) => {
@@ -51,6 +57,7 @@ const orders: Order[] = Array.from({ length: BILLS }, (_, i) => {
     paymentMethod: METHODS[i % 3],
     customerId: i % 5 ? undefined : `c_${i % 2000}`,
     customerName: i % 5 ? undefined : `Anh Tư ${i % 2000}`,
+    ...(i % 11 === 0 ? { payments: splitPayments(splitParts(100000 + (i % 9) * 5000), new Date(paid).toISOString()) } : {}),
     createdBy: 'Chủ quán',
   });
 });
@@ -113,9 +120,9 @@ printTable(`Invoice list over ${BILLS} bills (ms per filtering)`, ['step', 'ours
 
 // --- The reports' figures -----------------------------------------------------
 
-/** One pass per day, each parsing every bill's date. */
+/** One pass per day, each parsing every bill's date; then a pass per line of the revenue's sum. */
 function naiveFigures(list: readonly Order[], range: number | RangeBounds, now: number) {
-  const { dayStarts } = periodBounds(range, now);
+  const { dayStarts, fromMs, toMs } = periodBounds(range, now);
   const days = dayStarts.slice(0, dayStarts.length - 1).map((start, d) => {
     const bills = list.filter(
       (o) => o.status === 'PAID' && Date.parse(o.paidAt ?? o.startedAt) >= start && Date.parse(o.paidAt ?? o.startedAt) < dayStarts[d + 1],
@@ -123,19 +130,35 @@ function naiveFigures(list: readonly Order[], range: number | RangeBounds, now: 
     return { revenue: bills.reduce((s, o) => s + o.total, 0), count: bills.length, bills };
   });
   const all = days.flatMap((d) => d.bills);
+  const lines = (['timeFee', 'serviceFee', 'discount', 'surcharge'] as const).map((k) => all.reduce((s, o) => s + o[k], 0));
+  const methods = new Map<PaymentMethod, number>();
+  for (const o of all) for (const p of paymentsOf(o)) methods.set(p.method, (methods.get(p.method) ?? 0) + p.amount);
+  const newDebt = all.reduce((s, o) => s + debtLeft(o), 0);
+  const voids = list.filter(
+    (o) => o.status === 'VOID' && Date.parse(o.paidAt ?? o.startedAt) >= fromMs && Date.parse(o.paidAt ?? o.startedAt) <= toMs,
+  );
+  void [lines, methods, newDebt];
   const units = new Map<string, number>();
   for (const o of all) units.set(o.unitId, (units.get(o.unitId) ?? 0) + o.total);
   const items = new Map<string, number>();
   for (const o of all) for (const l of o.items) items.set(l.serviceId, (items.get(l.serviceId) ?? 0) + l.qty * l.price);
-  return { days, units: [...units].sort((a, b) => b[1] - a[1]), items: [...items].sort((a, b) => b[1] - a[1]) };
+  return {
+    days,
+    newDebt,
+    voids: voids.length,
+    units: [...units].sort((a, b) => b[1] - a[1]),
+    items: [...items].sort((a, b) => b[1] - a[1]),
+  };
 }
 
 const YEAR_RANGE = rangeBounds({ kind: 'CUSTOM', from: '2025-12-23', to: '2026-12-23' }, NOW);
 const figureRows = ([7, 30, 90, YEAR_RANGE] as const).map((period) => {
   const ours = msPer(() => reportFigures(orders, period, NOW));
   const naive = msPer(() => naiveFigures(orders, period, NOW));
-  if (reportFigures(orders, period, NOW).billCount !== naiveFigures(orders, period, NOW).days.reduce((s, d) => s + d.count, 0))
-    throw new Error(`the two counts disagree over ${period} days`);
+  const a = reportFigures(orders, period, NOW);
+  const b = naiveFigures(orders, period, NOW);
+  if (a.billCount !== b.days.reduce((s, d) => s + d.count, 0) || a.newDebt !== b.newDebt || a.voidCount !== b.voids)
+    throw new Error(`the two figures disagree over ${typeof period === 'number' ? period : 366} days`);
   return [
     typeof period === 'number' ? `${period} days` : 'chosen 366 days',
     ours.toFixed(2),

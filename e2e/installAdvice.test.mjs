@@ -37,7 +37,7 @@ describe('the advice to install', () => {
     // Time enough for the browser to answer whether it keeps the data.
     await page.waitForTimeout(500);
     assert.equal(await page.getByText(ADVICE).count(), 0);
-    await page.getByRole('button', { name: 'THANH TOÁN' }).click();
+    await page.getByRole('button', { name: 'THANH TOÁN', exact: true }).click();
     await page.getByText('Tivora thành công').waitFor();
     assert.equal(await page.getByText(ADVICE).count(), 0);
 

@@ -184,9 +184,9 @@ for (const [size, viewport] of [
       const summary = new Map(sheets.get('Tổng quan').map((r) => [r[0], r[1]]));
       assert.equal(summary.get('Số hóa đơn'), '4');
       assert.equal(summary.get('Doanh thu'), String(revenue));
-      // The debt bill's 30 000 paid at the counter is cash in the drawer; only its 70 000 is owed.
+      // The debt bill's 30 000 paid at once is in the drawer: cash; the 70 000 it left is new debt.
       assert.equal(summary.get('Tiền mặt'), String(120000 + 64000 + 30000));
-      assert.equal(summary.get('Ghi nợ'), String(70000));
+      assert.equal(summary.get('Ghi nợ mới'), '70000');
       const invoices = sheets.get('Hóa đơn');
       assert.deepEqual(
         invoices.slice(1, 5).map((r) => [r[0], r[11]]),

@@ -183,6 +183,14 @@ create table if not exists public.orders (
 );
 create index if not exists orders_tenant_started_idx on public.orders (tenant_id, started_at desc, id);
 
+-- A bill paid in parts: its payments [{method, amount, at}], cash and transfer
+-- only (what they leave of the total is on debt). Null for a bill paid with
+-- one method, which the app reads from payment_method and paid.
+alter table public.orders add column if not exists payments jsonb;
+alter table public.orders drop constraint if exists orders_payments_list;
+alter table public.orders add constraint orders_payments_list
+  check (payments is null or (jsonb_typeof(payments) = 'array' and jsonb_array_length(payments) <= 20));
+
 create table if not exists public.order_items (
   id text primary key,
   order_id text not null references public.orders (id) on delete cascade,
@@ -522,6 +530,7 @@ begin
         paid_at = excluded.paid_at, discount = excluded.discount,
         surcharge = excluded.surcharge, time_fee = excluded.time_fee, service_fee = excluded.service_fee,
         total = excluded.total, paid = excluded.paid, payment_method = excluded.payment_method,
+        payments = excluded.payments,
         customer_id = excluded.customer_id, customer_name = excluded.customer_name, note = excluded.note,
         created_by = excluded.created_by
       where o.status = 'OPEN'

@@ -75,8 +75,12 @@ function BillScreen({ orderId }: { orderId: string }) {
   const settle = async (settlement: Settlement) => {
     // The store refuses a bill that is no longer open, so a second tap closes nothing,
     // and a short cash or transfer payment unless its shortfall is given off.
-    const { method, paid, shortfallAsDiscount } = settlement;
-    const handedOver = method === 'DEBT' ? {} : { tendered: paid, shortfallAsDiscount };
+    const { method, paid, shortfallAsDiscount, parts, tendered } = settlement;
+    const handedOver = parts
+      ? { parts, ...(tendered !== undefined ? { tendered } : {}) }
+      : method === 'DEBT'
+        ? {}
+        : { tendered: paid, shortfallAsDiscount };
     const closed = useAppStore.getState().checkout(orderId, { method, paid, ...handedOver });
     if (!closed) return;
     setSettledHere(settlement);

@@ -16,7 +16,19 @@ import { BillMessage } from './BillMessage';
 import { CustomerSheet } from './CustomerSheet';
 import { PaymentCard } from './PaymentCard';
 import { ShortPayDialog } from './ShortPayDialog';
-import { paidAmount, paymentDoubt, shortfallOf, type Settlement } from './payment';
+import { SplitCard } from './SplitCard';
+import {
+  METHODS,
+  SHORT_CASH,
+  cashOf,
+  draftParts,
+  owedOf,
+  paidAmount,
+  paymentDoubt,
+  shortfallOf,
+  type Settlement,
+  type SplitDraft,
+} from './payment';
 import { useBillPreview } from './useBillPreview';
 import { useBackOrPush } from '../history';
 import { ACCOUNT_ROUTE, room } from '../../src/routes';
@@ -45,6 +57,10 @@ export function OpenBill({ orderId, message, printing, onPrint, onSettle }: Open
   // null until an amount is typed or picked: the amount then stops following the total.
   const [typed, setTyped] = useState<number | null>(null);
   const [overlay, setOverlay] = useState<Overlay>(null);
+  // A bill paid in parts: the draft of its parts, and the cash handed over for them (null: exactly the cash parts).
+  const [split, setSplit] = useState<SplitDraft | null>(null);
+  const [cashTyped, setCashTyped] = useState<number | null>(null);
+  const [splitRefusal, setSplitRefusal] = useState<string | null>(null);
   const { guard, dialog } = useOwnerGuard();
   const backOrPush = useBackOrPush();
   if (!preview) return null;
@@ -54,12 +70,38 @@ export function OpenBill({ orderId, message, printing, onPrint, onSettle }: Open
   const shortfall = shortfallOf(paid, total);
   const settlement: Settlement = { method, paid };
   const close = () => setOverlay(null);
+  const drafted = split ? draftParts(split, method, total, tenant?.billRounding) : null;
+  const parts = drafted && 'parts' in drafted ? drafted.parts : null;
+  const cashGiven = cashTyped ?? (parts ? cashOf(parts) : 0);
+  const owesPart = parts ? owedOf(parts) > 0 : method === 'DEBT';
+  const transferPart = parts ? parts.reduce((s, p) => s + (p.method === 'TRANSFER' ? p.amount : 0), 0) : total;
 
   const chooseMethod = (next: PaymentMethod) => {
     setMethod(next);
     setTyped(null);
+    // The second method of a two-way split is never the first.
+    if (split?.kind === 'two' && split.second === next) setSplit({ ...split, second: METHODS.find((m) => m !== next)! });
+  };
+  const editSplit = (next: SplitDraft | null) => {
+    setSplit(next);
+    setCashTyped(null);
+    setSplitRefusal(null);
+  };
+  const startSplit = (kind: 'two' | 'even') =>
+    editSplit(
+      kind === 'two' ? { kind, second: METHODS.find((m) => m !== method)!, amount: 0 } : { kind, count: 2, methods: [method, method] },
+    );
+  // Wrong parts close nothing: the card says why, and the bill stays as it is.
+  const paySplit = () => {
+    if (!parts) return setSplitRefusal(drafted && 'problem' in drafted ? drafted.problem : null);
+    const cash = cashOf(parts);
+    if (cash > 0 && cashGiven < cash) return setSplitRefusal(SHORT_CASH);
+    setSplitRefusal(null);
+    const taken = parts.reduce((s, p) => s + (p.method === 'DEBT' ? 0 : p.amount), 0);
+    onSettle({ method, paid: taken, parts, ...(cash > 0 ? { tendered: cashGiven } : {}) });
   };
   const pay = () => {
+    if (split) return paySplit();
     const doubt = paymentDoubt(method, paid, total);
     if (doubt) setOverlay(doubt);
     else onSettle(settlement);
@@ -77,7 +119,7 @@ export function OpenBill({ orderId, message, printing, onPrint, onSettle }: Open
     close();
     guard('canDiscount', () => onSettle({ method, paid, shortfallAsDiscount: true }));
   };
-  const qrPayload = method === 'TRANSFER' ? billTransferPayload(tenant, order.code, total) : null;
+  const qrPayload = (split ? transferPart > 0 : method === 'TRANSFER') ? billTransferPayload(tenant, order.code, transferPart) : null;
 
   return (
     <Page
@@ -161,8 +203,25 @@ export function OpenBill({ orderId, message, printing, onPrint, onSettle }: Open
         onPaid={setTyped}
         onSetUpBank={() => router.push(ACCOUNT_ROUTE)}
         onSubmit={pay}
+        onSplit={startSplit}
+        onUnsplit={() => editSplit(null)}
+        transferAmount={transferPart}
+        split={
+          split ? (
+            <SplitCard
+              draft={split}
+              first={method}
+              total={total}
+              parts={parts}
+              problem={splitRefusal ?? (drafted && 'problem' in drafted ? drafted.problem : null)}
+              cashGiven={cashGiven}
+              onDraft={editSplit}
+              onCashGiven={setCashTyped}
+            />
+          ) : null
+        }
       />
-      {method === 'DEBT' && !order.customerId ? (
+      {owesPart && !order.customerId ? (
         <Text style={[type.body, styles.debtWarning]}>Chọn khách hàng để ghi nợ, nếu không khoản nợ sẽ không được theo dõi.</Text>
       ) : null}
       <BillMessage text={message} />

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 import type { BillPreview } from '../../src/data/billPreview';
 import { formatVnd } from '../../src/data/money';
+import { debtLeft } from '../../src/data/payments';
 import { PAYMENT_LABEL } from '../../src/data/records';
 import type { SaveState } from '../../src/data/useSaveWatch';
 import { storedBillPreview } from '../../src/print/storedBill';
@@ -9,7 +10,7 @@ import { Button, Card, Page, SubHeader, colors, radius, type, spacing, weight, r
 import { useBackToMap } from '../history';
 import { BillMessage } from './BillMessage';
 import { SavedMark } from './SavedMark';
-import { changeDue, type Settlement } from './payment';
+import { changeDue, partsText, type Settlement } from './payment';
 import { useBillPreview } from './useBillPreview';
 
 export interface PaidViewProps {
@@ -46,11 +47,13 @@ export function PaidView({ orderId, settlement, saveState, message, printError, 
   // What the bill took, as stored: a shortfall given off leaves a total no rule would price.
   const preview = storedBillPreview(priced);
   const { order, total } = preview;
-  const change = changeDue(settlement.paid, total);
-  const owed = settlement.method === 'DEBT' ? Math.max(0, total - settlement.paid) : 0;
+  // A bill paid in parts says each payment, and the change of its cash part as kept.
+  const parts = order.payments;
+  const change = parts ? (order.change ?? 0) : changeDue(settlement.paid, total);
+  const owed = parts ? debtLeft(order) : settlement.method === 'DEBT' ? Math.max(0, total - settlement.paid) : 0;
   const line = [
     order.unitName,
-    PAYMENT_LABEL[settlement.method],
+    parts ? partsText(parts) : PAYMENT_LABEL[settlement.method],
     ...(change > 0 ? [`Thối lại ${formatVnd(change)}`] : []),
     ...(owed > 0 ? [`Còn nợ ${formatVnd(owed)}`] : []),
   ].join(' · ');

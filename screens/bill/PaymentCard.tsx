@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { formatVnd } from '../../src/data/money';
 import { PAYMENT_LABEL, type PaymentMethod } from '../../src/data/records';
@@ -20,6 +21,12 @@ export interface PaymentCardProps {
   onSetUpBank: () => void;
   /** Enter in "Khách trả": pays as the button does. */
   onSubmit?: () => void;
+  /** The parts of a bill being paid in parts, drawn in place of "Khách trả"; null when paid with one method. */
+  split?: ReactNode;
+  onSplit?: (kind: 'two' | 'even') => void;
+  onUnsplit?: () => void;
+  /** The amount the transfer code asks for: the transfer part of a split, else the total. */
+  transferAmount?: number;
 }
 
 function TransferCode({ qrPayload, total, onSetUpBank }: Pick<PaymentCardProps, 'qrPayload' | 'total' | 'onSetUpBank'>) {
@@ -41,39 +48,65 @@ function TransferCode({ qrPayload, total, onSetUpBank }: Pick<PaymentCardProps, 
   );
 }
 
-export function PaymentCard({ method, paid, total, qrPayload, onMethod, onPaid, onSetUpBank, onSubmit }: PaymentCardProps) {
-  const change = changeDue(paid, total);
-  const shortfall = shortfallOf(paid, total);
+/** How the bill is paid, what was handed over, and what that leaves. */
+export function PaymentCard(props: PaymentCardProps) {
+  const { method, total, qrPayload, onMethod, onSetUpBank, split, onSplit, onUnsplit } = props;
+  const transferAmount = props.transferAmount ?? total;
   return (
     <>
       <Section title="Phương thức thanh toán" />
       <Card>
         <Chips options={METHOD_OPTIONS} value={method} onChange={onMethod} />
-        <View style={styles.paid}>
-          <Field label="Khách trả">
-            <MoneyInput accessibilityLabel="Khách trả" value={paid} onChange={onPaid} onSubmitEditing={onSubmit} />
-          </Field>
-        </View>
-        {method === 'CASH' ? (
+        {onSplit && onUnsplit ? (
           <View style={styles.quick}>
-            <Button title="Vừa đủ" variant="secondary" size="sm" style={styles.quickButton} onPress={() => onPaid(total)} />
-            {QUICK_CASH.map((amount) => (
-              <Button
-                key={amount}
-                title={formatVnd(amount, false)}
-                variant="secondary"
-                size="sm"
-                style={styles.quickButton}
-                onPress={() => onPaid(amount)}
-              />
-            ))}
+            {split ? (
+              <Button title="Bỏ chia" variant="ghost" size="sm" style={styles.quickButton} onPress={onUnsplit} />
+            ) : (
+              <>
+                <Button title="Chia thanh toán" variant="secondary" size="sm" style={styles.quickButton} onPress={() => onSplit('two')} />
+                <Button title="Chia đều" variant="secondary" size="sm" style={styles.quickButton} onPress={() => onSplit('even')} />
+              </>
+            )}
           </View>
         ) : null}
-        {change > 0 ? <Row label="Tiền thừa trả khách" value={formatVnd(change)} valueColor={colors.successText} /> : null}
-        {shortfall > 0 && method !== 'DEBT' ? <Row label="Còn thiếu" value={formatVnd(shortfall)} valueColor={colors.danger} /> : null}
-        {method === 'DEBT' ? <Row label="Ghi nợ" value={formatVnd(shortfall)} valueColor={colors.warningText} /> : null}
-        {method === 'TRANSFER' ? <TransferCode qrPayload={qrPayload} total={total} onSetUpBank={onSetUpBank} /> : null}
+        {split ?? <OnePayment {...props} />}
+        {(split ? transferAmount > 0 : method === 'TRANSFER') ? (
+          <TransferCode qrPayload={qrPayload} total={transferAmount} onSetUpBank={onSetUpBank} />
+        ) : null}
       </Card>
+    </>
+  );
+}
+
+/** What was handed over for a bill paid with one method, and what that leaves. */
+function OnePayment({ method, paid, total, onPaid, onSubmit }: PaymentCardProps) {
+  const change = changeDue(paid, total);
+  const shortfall = shortfallOf(paid, total);
+  return (
+    <>
+      <View style={styles.paid}>
+        <Field label="Khách trả">
+          <MoneyInput accessibilityLabel="Khách trả" value={paid} onChange={onPaid} onSubmitEditing={onSubmit} />
+        </Field>
+      </View>
+      {method === 'CASH' ? (
+        <View style={styles.quick}>
+          <Button title="Vừa đủ" variant="secondary" size="sm" style={styles.quickButton} onPress={() => onPaid(total)} />
+          {QUICK_CASH.map((amount) => (
+            <Button
+              key={amount}
+              title={formatVnd(amount, false)}
+              variant="secondary"
+              size="sm"
+              style={styles.quickButton}
+              onPress={() => onPaid(amount)}
+            />
+          ))}
+        </View>
+      ) : null}
+      {change > 0 ? <Row label="Tiền thừa trả khách" value={formatVnd(change)} valueColor={colors.successText} /> : null}
+      {shortfall > 0 && method !== 'DEBT' ? <Row label="Còn thiếu" value={formatVnd(shortfall)} valueColor={colors.danger} /> : null}
+      {method === 'DEBT' ? <Row label="Ghi nợ" value={formatVnd(shortfall)} valueColor={colors.warningText} /> : null}
     </>
   );
 }

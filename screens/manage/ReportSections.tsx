@@ -61,14 +61,22 @@ export function DayBars({ days, chartMax, labelled }: { days: ReportDay[]; chart
   );
 }
 
+/** An amount added to or taken from the revenue: "+2.000 đ", "-5.000 đ", "0 đ". */
+const signed = (n: number) => (n > 0 ? `+${formatVnd(n)}` : n < 0 ? `-${formatVnd(-n)}` : formatVnd(0));
+
 export function RevenueSplit({ figures }: { figures: ReportFigures }) {
   // Each side at least 1, so an empty side still shows as a sliver.
   const time = Math.max(1, figures.timeRevenue);
   const items = Math.max(1, figures.itemRevenue);
   return (
     <Card>
+      {/* The revenue as a sum the owner can check line by line. */}
       <Row label="Tiền giờ" value={formatVnd(figures.timeRevenue)} />
-      <Row label="Tiền dịch vụ" value={formatVnd(figures.itemRevenue)} last />
+      <Row label="Tiền dịch vụ" value={formatVnd(figures.itemRevenue)} />
+      <Row label="Giảm giá" value={signed(-figures.discount)} />
+      <Row label="Phụ thu" value={signed(figures.surcharge)} />
+      <Row label="Làm tròn" value={signed(figures.rounding)} />
+      <Row label="Doanh thu" value={formatVnd(figures.revenue)} last />
       <View style={styles.split}>
         <View style={[styles.splitTime, { flex: time }]} />
         <View style={[styles.splitItems, { flex: items }]} />
@@ -92,7 +100,12 @@ export function ReportLists({ figures, unitNoun }: { figures: ReportFigures; uni
   return (
     <>
       <Section title="Theo phương thức thanh toán" />
-      <ListCard rows={figures.byMethod.map((m) => ({ label: PAYMENT_LABEL[m.method], value: formatVnd(m.amount) }))} />
+      <ListCard
+        rows={[
+          ...figures.byMethod.map((m) => ({ label: PAYMENT_LABEL[m.method], value: formatVnd(m.amount) })),
+          { label: 'Ghi nợ mới', value: formatVnd(figures.newDebt) },
+        ]}
+      />
       {figures.debtRepaid.count > 0 ? (
         <>
           <Section title="Thu nợ" />
@@ -104,6 +117,8 @@ export function ReportLists({ figures, unitNoun }: { figures: ReportFigures; uni
           />
         </>
       ) : null}
+      <Section title="Hóa đơn đã hủy" />
+      <ListCard rows={[{ label: 'Đã hủy', value: `${figures.voidCount} hóa đơn · ${formatVnd(figures.voidAmount)}` }]} />
       <Section title={`Xếp hạng ${unitNoun}`} />
       <ListCard
         rows={figures.units.map((u, i) => ({ label: `${i + 1}. ${u.name}`, value: `${formatVnd(u.revenue, false)} · ${u.bills} lượt` }))}

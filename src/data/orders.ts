@@ -2,7 +2,8 @@ import { computeBillPreview, previewOrder, type BillPreview } from './billPrevie
 import { nowIso } from './clock';
 import { billCode, uid } from './ids';
 import { replaceById, type Patch } from './patches';
-import type { Customer, Order, OrderItem, PaymentMethod, PricingRule, Service, Unit, UnitStatus } from './records';
+import type { Customer, Order, OrderItem, PricingRule, Service, Unit, UnitStatus } from './records';
+import { debtLeft } from './payments';
 import { settle } from './settle';
 import type { OrderAdjust, Payment, StartOptions, VenueState } from './storeTypes';
 
@@ -171,13 +172,13 @@ function takeStock(services: Service[], items: readonly OrderItem[]): Service[] 
   });
 }
 
-function creditCustomer(customers: Customer[], order: Order, total: number, payment: Payment): Customer[] {
-  if (!order.customerId) return customers;
-  const owed = payment.method === 'DEBT' ? Math.max(0, total - payment.paid) : 0;
+function creditCustomer(customers: Customer[], closed: Order): Customer[] {
+  if (!closed.customerId) return customers;
+  const owed = debtLeft(closed);
   return (
-    replaceById(customers, order.customerId, (c) => ({
+    replaceById(customers, closed.customerId, (c) => ({
       ...c,
-      points: c.points + Math.floor(total / 10000),
+      points: c.points + Math.floor(closed.total / 10000),
       debt: c.debt + owed,
     })) ?? customers
   );
@@ -192,12 +193,12 @@ export function checkout(state: VenueState, orderId: string, payment: Payment): 
   const open = state.orders[at];
   if (!open || open.status !== 'OPEN') return null;
   // A debt records the typed amount, so NaN or Infinity would land in the books and the customer's debt.
-  if (!isAmount(payment.paid)) return null;
+  if (!payment.parts && !isAmount(payment.paid)) return null;
   if (payment.tendered !== undefined && !isAmount(payment.tendered)) return null;
   const rule = state.pricingRules.find((r) => r.id === open.pricingRuleId) ?? null;
   const t = payment.atIso ?? nowIso();
   const p = computeBillPreview(open, rule, state.tenant, t);
-  const settled = settle(p.total, payment);
+  const settled = settle(p.total, { ...payment, atIso: t });
   if (!settled) return null;
   const { tendered, change } = settled;
   const closed: Order = {
@@ -211,7 +212,8 @@ export function checkout(state: VenueState, orderId: string, payment: Payment): 
     total: settled.total,
     paid: settled.paid,
     ...(tendered !== undefined && change !== undefined ? { tendered, change } : {}),
-    paymentMethod: payment.method,
+    paymentMethod: settled.method ?? payment.method,
+    ...(settled.payments ? { payments: settled.payments } : {}),
     synced: false,
   };
   const orders = state.orders.slice();
@@ -222,30 +224,9 @@ export function checkout(state: VenueState, orderId: string, payment: Payment): 
       orders,
       units: withUnitStatus(state.units, open.unitId, 'FREE'),
       services: takeStock(state.services, open.items),
-      customers: creditCustomer(state.customers, open, settled.total, payment),
+      customers: creditCustomer(state.customers, closed),
     },
   };
-}
-
-/** The debt a paid bill put on its customer: what was left unpaid of a bill on debt. */
-function debtAdded(order: Order): number {
-  return order.paymentMethod === 'DEBT' ? Math.max(0, order.total - order.paid) : 0;
-}
-
-/**
- * What a paid bill took by each method: a bill on debt that the guest paid in
- * part left that part in the drawer as cash, and only the rest on debt.
- */
-export function takenByMethod(order: Order): [PaymentMethod, number][] {
-  const method = order.paymentMethod ?? 'CASH';
-  if (method !== 'DEBT') return [[method, order.total]];
-  const cash = Math.min(order.total, Math.max(0, order.paid || 0));
-  if (cash <= 0) return [['DEBT', order.total]];
-  if (cash >= order.total) return [['CASH', cash]];
-  return [
-    ['CASH', cash],
-    ['DEBT', order.total - cash],
-  ];
 }
 
 /** What voiding gives back to the bill's customer, for the confirmation to say; null when nothing. */
@@ -253,7 +234,7 @@ export function voidDebtBack(state: Pick<VenueState, 'orders' | 'customers'>, or
   const order = state.orders.find((o) => o.id === orderId);
   const customer = order?.customerId ? state.customers.find((c) => c.id === order.customerId) : undefined;
   if (!order || !customer) return null;
-  const amount = Math.min(customer.debt, debtAdded(order));
+  const amount = Math.min(customer.debt, debtLeft(order));
   return amount > 0 ? { name: customer.name, amount } : null;
 }
 
@@ -272,7 +253,7 @@ export function voidOrder(state: VenueState, orderId: string): Patch | null {
   const customers = order.customerId
     ? replaceById(state.customers, order.customerId, (c) => ({
         ...c,
-        debt: Math.max(0, c.debt - debtAdded(order)),
+        debt: Math.max(0, c.debt - debtLeft(order)),
         points: Math.max(0, c.points - Math.floor(order.total / 10000)),
       }))
     : null;

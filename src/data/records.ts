@@ -175,6 +175,13 @@ export interface Customer {
   cloud?: CloudMark;
 }
 
+/** One part of a bill's money taken at its close: cash or transfer (what is left is on debt). */
+export interface OrderPayment {
+  method: PaymentMethod;
+  amount: number;
+  at: string;
+}
+
 export interface OrderItem {
   id: string;
   serviceId: string;
@@ -209,6 +216,11 @@ export interface Order {
   tendered?: number;
   change?: number;
   paymentMethod?: PaymentMethod;
+  /**
+   * A bill paid in parts: every amount taken, by its method. Bills without it
+   * took one payment of `paymentMethod`; read them through `paymentsOf`.
+   */
+  payments?: OrderPayment[];
   customerId?: string;
   customerName?: string;
   note?: string;

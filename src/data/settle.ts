@@ -1,3 +1,5 @@
+import { splitPayments, splitProblem } from './payments';
+import type { OrderPayment, PaymentMethod } from './records';
 import type { Payment } from './storeTypes';
 
 // How a payment closes a bill: what it took, what was handed over, what went back. Pure.
@@ -9,6 +11,9 @@ export interface Settled {
   writtenOff: number;
   tendered?: number;
   change?: number;
+  /** A split: the payments it took and the method the bill is filed under. */
+  payments?: OrderPayment[];
+  method?: PaymentMethod;
 }
 
 /**
@@ -18,6 +23,7 @@ export interface Settled {
  * owes is a debt. Cash keeps what was handed over and the change.
  */
 export function settle(total: number, payment: Payment): Settled | null {
+  if (payment.parts) return settleSplit(total, payment, payment.parts);
   const given = payment.tendered;
   if (payment.method === 'DEBT' || given === undefined) {
     return { total, paid: payment.method === 'DEBT' ? payment.paid : total, writtenOff: 0 };
@@ -30,5 +36,28 @@ export function settle(total: number, payment: Payment): Settled | null {
     paid: kept,
     writtenOff: short,
     ...(payment.method === 'CASH' ? { tendered: given, change: given - kept } : {}),
+  };
+}
+
+/**
+ * A bill paid in parts. The cash handed over covers the cash parts alone and
+ * its change is kept as for a single cash payment. A bill left partly owed is
+ * filed as a debt (with what was paid), else under its largest part's method.
+ */
+function settleSplit(total: number, payment: Payment, parts: NonNullable<Payment['parts']>): Settled | null {
+  if (splitProblem(total, parts) !== null) return null;
+  const payments = splitPayments(parts, payment.atIso ?? '');
+  const paid = payments.reduce((s, p) => s + p.amount, 0);
+  const cash = payments.reduce((s, p) => s + (p.method === 'CASH' ? p.amount : 0), 0);
+  const given = payment.tendered;
+  if (given !== undefined && (cash === 0 || given < cash)) return null;
+  const largest = payments.reduce<OrderPayment | null>((a, p) => (a && a.amount >= p.amount ? a : p), null);
+  return {
+    total,
+    paid,
+    writtenOff: 0,
+    ...(given !== undefined ? { tendered: given, change: given - cash } : {}),
+    payments,
+    method: paid < total || !largest ? 'DEBT' : largest.method,
   };
 }

@@ -1,3 +1,4 @@
+import type { SplitPart } from './payments';
 import type { BillPreview } from './billPreview';
 import {
   DEFAULT_PRINTER,
@@ -114,6 +115,12 @@ export interface Payment {
   tendered?: number;
   shortfallAsDiscount?: boolean;
   atIso?: string;
+  /**
+   * A bill paid in parts ("Chia thanh toán", "Chia đều"): the parts add up to
+   * the total, the debt parts are left owed, and `tendered` is then the cash
+   * handed over for the cash parts. `method` and `paid` are read from them.
+   */
+  parts?: SplitPart[];
 }
 
 export interface NewTenant {

@@ -54,8 +54,13 @@ export function buildReceipt(data: ReceiptData, settings: Pick<PrinterSettings, 
   // Double size halves the columns.
   out += CMD.BOLD_ON + CMD.DOUBLE_ON + twoCols('TONG', vnd(data.total), Math.floor(w / 2));
   out += CMD.DOUBLE_OFF + CMD.BOLD_OFF;
-  out += row('Thanh toan', data.paymentLabel);
-  out += row('Khach tra', vnd(data.paid));
+  if (data.payments) {
+    for (const p of data.payments) out += row(fold(p.label), vnd(p.amount));
+    if (data.owed) out += row('Con no', vnd(data.owed));
+  } else {
+    out += row('Thanh toan', data.paymentLabel);
+    out += row('Khach tra', vnd(data.paid));
+  }
   if (data.changeDue > 0) out += row('Tien thua', vnd(data.changeDue));
   out += divider(w);
 

@@ -8,6 +8,7 @@ import { migrateSlice, STORE_VERSION } from '../data/persist/migrate';
 import { buildReceipt } from './buildReceipt';
 import { toReceiptData, vnd } from './receiptData';
 import { buildVietQrPayload } from './vietQr';
+import { buildReceiptHtml } from './receiptHtml';
 import { testTenant } from '../testing/tenant';
 
 const tenant: Tenant = testTenant({
@@ -202,5 +203,45 @@ describe('vnd', () => {
     [0, '0'],
   ])('writes %p as %s', (amount, text) => {
     expect(vnd(amount)).toBe(text);
+  });
+});
+
+describe('the receipt of a bill paid in parts', () => {
+  // Total 48.000 đ: 30.000 in cash (50.000 handed over), 10.000 by transfer, 8.000 owed.
+  const split = () =>
+    order({
+      paymentMethod: 'DEBT',
+      paid: 40000,
+      tendered: 50000,
+      change: 20000,
+      payments: [
+        { method: 'CASH', amount: 30000, at: local(2026, 12, 23, 18, 20) },
+        { method: 'TRANSFER', amount: 10000, at: local(2026, 12, 23, 18, 20) },
+      ],
+    });
+
+  it('lists every payment, what they leave owed and the change of the cash part, on paper and on screen', () => {
+    const data = toReceiptData(input(split(), { method: 'DEBT', paid: 50000 }));
+    expect(data).toMatchObject({
+      total: 48000,
+      payments: [
+        { label: 'Tiền mặt', amount: 30000 },
+        { label: 'Chuyển khoản', amount: 10000 },
+      ],
+      owed: 8000,
+      changeDue: 20000,
+    });
+    const paper = buildReceipt(data, { paperWidth: 80 });
+    expect(paper).toMatch(/Tien mat +30\.000/);
+    expect(paper).toMatch(/Chuyen khoan +10\.000/);
+    expect(paper).toMatch(/Con no +8\.000/);
+    expect(paper).toMatch(/Tien thua +20\.000/);
+    const html = buildReceiptHtml(data, 80);
+    expect(html).toContain('<span>Chuyển khoản</span><span>10.000</span>');
+    expect(html).toContain('<span>Còn nợ</span><span>8.000</span>');
+  });
+
+  it('prints a running bill as it stands, without payments', () => {
+    expect(toReceiptData(input({ ...split(), status: 'OPEN' })).payments).toBeUndefined();
   });
 });

@@ -28,6 +28,9 @@ export interface ReceiptData {
   paid: number;
   changeDue: number;
   paymentLabel: string;
+  /** A bill paid in parts: each payment by its method; `owed` is what they left on debt. */
+  payments?: { label: string; amount: number }[];
+  owed?: number;
   cashierName: string;
   printedAt: string;
   footerText: string;
@@ -71,6 +74,17 @@ export function toReceiptData(input: ReceiptInput): ReceiptData {
   // A bill printed before payment ends at the moment of printing.
   const endIso = order.endedAt ?? nowIso();
   const paid = finite(input.paid);
+  // A closed bill paid in parts prints its payments as kept, its change that of the cash part.
+  const parts = order.status !== 'OPEN' ? order.payments : undefined;
+  const taken = parts ? parts.reduce((sum, p) => sum + p.amount, 0) : 0;
+  const split = parts
+    ? {
+        payments: parts.map((p) => ({ label: PAYMENT_LABEL[p.method], amount: p.amount })),
+        owed: Math.max(0, preview.total - taken),
+        paid: taken,
+        changeDue: finite(order.change ?? 0),
+      }
+    : {};
   return {
     storeName: tenant?.storeName || 'Tivora',
     storePhone: tenant?.phone,
@@ -97,6 +111,7 @@ export function toReceiptData(input: ReceiptInput): ReceiptData {
     footerText: printer.footerText ?? '',
     ...(order.status === 'VOID' ? { voided: true } : {}),
     ...transferQrOf(input),
+    ...split,
   };
 }
 

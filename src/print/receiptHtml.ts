@@ -79,8 +79,13 @@ export function buildReceiptHtml(data: ReceiptData, paperWidth: number): string 
   if (data.surcharge > 0) body.push(kv('Phụ thu', vnd(data.surcharge)));
   if (data.discount > 0) body.push(kv('Giảm giá', '-' + vnd(data.discount)));
   body.push(kv('TỔNG', vnd(data.total), 'kv total'));
-  body.push(kv('Thanh toán', esc(data.paymentLabel)));
-  body.push(kv('Khách trả', vnd(data.paid)));
+  if (data.payments) {
+    for (const p of data.payments) body.push(kv(esc(p.label), vnd(p.amount)));
+    if (data.owed) body.push(kv('Còn nợ', vnd(data.owed)));
+  } else {
+    body.push(kv('Thanh toán', esc(data.paymentLabel)));
+    body.push(kv('Khách trả', vnd(data.paid)));
+  }
   if (data.changeDue > 0) body.push(kv('Tiền thừa', vnd(data.changeDue)));
   body.push(rule);
   body.push(`<div class="foot">${esc(data.footerText)}</div>`);

@@ -42,7 +42,11 @@ const SALE_TIMES_KEPT = 250_000;
 
 /** The sale time in milliseconds; a damaged date sorts before every real one. */
 export function saleTime(order: Order): number {
-  const iso = saleTimeIso(order);
+  return instantMs(saleTimeIso(order));
+}
+
+/** An instant of a bill in milliseconds, read once per text; a damaged date is -Infinity. */
+export function instantMs(iso: string): number {
   let t = saleTimes.get(iso);
   if (t === undefined) {
     const parsed = Date.parse(iso);

@@ -111,17 +111,21 @@ describe('LibreOffice reads the workbook back', () => {
     });
     const read = readBackWithLibreOffice(buildXlsx(sheets), 'report');
     const summary = read.sheets.get('report-Tổng quan.csv')!.map(trimRow);
-    expect(summary.slice(8, 14)).toEqual([
+    expect(summary.slice(8, 17)).toEqual([
       ['Số hóa đơn', '3'],
       ['Doanh thu', '315000'],
       ['Tiền giờ', '270000'],
       ['Tiền dịch vụ', '45000'],
+      ['Giảm giá', '0'],
+      ['Phụ thu', '0'],
+      ['Làm tròn', '0'],
       ['Trung bình mỗi hóa đơn', '105000'],
       ['Tổng số phút bán được', '270'],
     ]);
-    expect(summary.slice(16)).toEqual([
+    expect(summary.slice(20)).toEqual([
       ['Tiền mặt', '210000'],
       ['Chuyển khoản', '105000'],
+      ['Ghi nợ mới', '0'],
     ]);
     const invoices = read.sheets.get('report-Hóa đơn.csv')!.map(trimRow);
     expect(invoices.map((r) => r[0])).toEqual(['Mã HĐ', 'HD000001', 'HD000002', 'HD000003', undefined, 'TỔNG']);

@@ -111,8 +111,8 @@ describe('reportFigures', () => {
     expect(f.byMethod).toEqual([
       { method: 'TRANSFER', amount: 90000 },
       { method: 'CASH', amount: 22000 },
-      { method: 'DEBT', amount: 10000 },
     ]);
+    expect(f.newDebt).toBe(10000);
     expect(f.units).toHaveLength(TOP_UNITS);
     expect(f.units.slice(0, 3).map((u) => [u.name, u.revenue, u.bills])).toEqual([
       ['Bàn B', 90000, 1],
@@ -143,28 +143,32 @@ describe('the cash a short payment kept', () => {
     return checkout(state, open.id, { ...payment, atIso: at })!.order;
   }
 
-  it.each<[string, Omit<Payment, 'atIso'>, { method: string; amount: number }[]]>([
+  it.each<[string, Omit<Payment, 'atIso'>, { method: string; amount: number }[], number]>([
     [
       'given off as a discount, counts as 10.000 đ of cash',
       { method: 'CASH', paid: 0, tendered: 10000, shortfallAsDiscount: true },
       [{ method: 'CASH', amount: 10000 }],
+      0,
     ],
     [
       'part paid on debt, counts the cash handed over as cash and only the rest on debt',
       { method: 'DEBT', paid: 10000 },
-      [
-        { method: 'DEBT', amount: 25000 },
-        { method: 'CASH', amount: 10000 },
-      ],
+      [{ method: 'CASH', amount: 10000 }],
+      25000,
     ],
-    ['wholly on debt, counts on debt alone', { method: 'DEBT', paid: 0 }, [{ method: 'DEBT', amount: 35000 }]],
-  ])('%s', (_case, payment, byMethod) => {
-    expect(reportFigures([closedWith(payment)], 7, NOW).byMethod).toEqual(byMethod);
+    ['wholly on debt, counts on debt alone', { method: 'DEBT', paid: 0 }, [], 35000],
+  ])('%s', (_case, payment, byMethod, newDebt) => {
+    const f = reportFigures([closedWith(payment)], 7, NOW);
+    expect(f.byMethod).toEqual(byMethod);
+    expect(f.newDebt).toBe(newDebt);
     // The workbook's overview agrees with the screen.
     const overview = summarySheet({ tenant: null, orders: [] }, [closedWith(payment)]).rows;
     const sheetMethods = overview.slice(overview.findIndex((r) => r[0] === 'Theo phương thức thanh toán') + 1);
     expect(new Map(sheetMethods.map(([label, amount]) => [label, amount]))).toEqual(
-      new Map(byMethod.map((m) => [PAYMENT_LABEL[m.method as keyof typeof PAYMENT_LABEL], m.amount])),
+      new Map([
+        ...byMethod.map((m): [string, number] => [PAYMENT_LABEL[m.method as keyof typeof PAYMENT_LABEL], m.amount]),
+        ['Ghi nợ mới', newDebt],
+      ]),
     );
   });
 });

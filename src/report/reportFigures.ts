@@ -1,8 +1,8 @@
-import { addDays, minutesBetween, startOfDay } from '../data/clock';
-import type { DebtRepayment, Order, PaymentMethod } from '../data/records';
+import { addDays, startOfDay } from '../data/clock';
 import { repaidByMethod } from '../data/debtRepayment';
-import { takenByMethod } from '../data/orders';
-import { saleTime } from './dashboard';
+import { tallyPayments } from '../data/payments';
+import type { DebtRepayment, Order, PaymentMethod } from '../data/records';
+import { instantMs, saleTime } from './dashboard';
 import { itemTotals, type ItemTotal } from './reportSheets';
 import { lastDays, type RangeBounds } from './reportRange';
 
@@ -46,9 +46,19 @@ export interface ReportFigures {
   revenue: number;
   timeRevenue: number;
   itemRevenue: number;
+  /** Tiền giờ + Tiền dịch vụ − Giảm giá + Phụ thu + Làm tròn = Doanh thu, bill by bill. */
+  discount: number;
+  surcharge: number;
+  rounding: number;
+  /** The debt the period's bills left on their customers ("Ghi nợ mới"). */
+  newDebt: number;
+  /** The period's voided bills and what they had totalled ("Đã hủy"). */
+  voidCount: number;
+  voidAmount: number;
   average: number;
   /** Exact minutes, not rounded per bill. */
   minutes: number;
+  /** The money taken, each payment by its method; what bills left owed is `newDebt`. */
   byMethod: { method: PaymentMethod; amount: number }[];
   units: UnitRank[];
   items: ItemTotal[];
@@ -92,9 +102,22 @@ export function reportFigures(
   let revenue = 0;
   let timeRevenue = 0;
   let itemRevenue = 0;
+  let discount = 0;
+  let surcharge = 0;
+  let newDebt = 0;
+  let voidCount = 0;
+  let voidAmount = 0;
   let minutes = 0;
 
   for (const o of orders) {
+    if (o.status === 'VOID') {
+      const t = saleTime(o);
+      if (t >= fromMs && t <= toMs) {
+        voidCount += 1;
+        voidAmount += o.total;
+      }
+      continue;
+    }
     if (o.status !== 'PAID') continue;
     anyPaid = true;
     const t = saleTime(o);
@@ -113,9 +136,13 @@ export function reportFigures(
     revenue += o.total;
     timeRevenue += o.timeFee;
     itemRevenue += o.serviceFee;
-    const m = o.endedAt ? minutesBetween(o.startedAt, o.endedAt) : 0;
+    discount += o.discount;
+    surcharge += o.surcharge;
+    newDebt += Math.max(0, o.total - tallyPayments(o, methods));
+    // The same as minutesBetween, with each date text read once for all the reports' passes.
+    const ms = o.endedAt ? instantMs(o.endedAt) - instantMs(o.startedAt) : 0;
+    const m = ms > 0 && ms < Infinity ? ms / 60000 : 0;
     minutes += m;
-    for (const [method, amount] of takenByMethod(o)) methods.set(method, (methods.get(method) ?? 0) + amount);
     let unit = units.get(o.unitId);
     if (!unit) units.set(o.unitId, (unit = { unitId: o.unitId, name: o.unitName, revenue: 0, bills: 0, minutes: 0 }));
     unit.revenue += o.total;
@@ -129,6 +156,13 @@ export function reportFigures(
     revenue,
     timeRevenue,
     itemRevenue,
+    discount,
+    surcharge,
+    // Whatever the bill rounding added or took off: the rest of each total.
+    rounding: revenue - timeRevenue - itemRevenue + discount - surcharge,
+    newDebt,
+    voidCount,
+    voidAmount,
     average: bills.length > 0 ? Math.round(revenue / bills.length) : 0,
     minutes,
     byMethod: byAmountDesc(

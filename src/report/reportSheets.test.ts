@@ -103,12 +103,17 @@ describe('summarySheet', () => {
       ['Doanh thu', 0],
       ['Tiền giờ', 0],
       ['Tiền dịch vụ', 0],
+      ['Giảm giá', 0],
+      ['Phụ thu', 0],
+      ['Làm tròn', 0],
       ['Trung bình mỗi hóa đơn', 0],
       ['Tổng số phút bán được', 0],
+      ['Đã hủy', 0, 0],
       [],
       ['Theo phương thức thanh toán'],
+      ['Ghi nợ mới', 0],
     ]);
-    expect(sheet.columnWidths).toEqual([28, 26]);
+    expect(sheet.columnWidths).toEqual([28, 26, 16]);
   });
 
   it('lists payment methods in order of first use, whatever the amounts, and rounds the average half up', () => {
@@ -125,17 +130,21 @@ describe('summarySheet', () => {
       ['Từ ngày', 'Toàn bộ'],
       ['Đến ngày', 'Toàn bộ'],
     ]);
-    expect(rows.slice(8, 14)).toEqual([
+    expect(rows.slice(8, 17)).toEqual([
       ['Số hóa đơn', 3],
       ['Doanh thu', 510001],
       ['Tiền giờ', 180000],
       ['Tiền dịch vụ', 60000],
+      ['Giảm giá', 0],
+      ['Phụ thu', 0],
+      ['Làm tròn', 270001],
       ['Trung bình mỗi hóa đơn', 170000],
       ['Tổng số phút bán được', 180],
     ]);
-    expect(rows.slice(16)).toEqual([
+    expect(rows.slice(20)).toEqual([
       ['Tiền mặt', 10000],
       ['Chuyển khoản', 500001],
+      ['Ghi nợ mới', 0],
     ]);
   });
 });
@@ -144,8 +153,8 @@ describe('invoiceSheet', () => {
   it('is the heading row alone without bills', () => {
     const sheet = invoiceSheet([]);
     expect(sheet.rows).toHaveLength(1);
-    expect(sheet.rows[0]).toHaveLength(16);
-    expect(sheet.columnWidths).toHaveLength(16);
+    expect(sheet.rows[0]).toHaveLength(17);
+    expect(sheet.columnWidths).toHaveLength(17);
   });
 
   it('writes one row per bill, a blank row and the totals', () => {

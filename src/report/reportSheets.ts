@@ -1,8 +1,9 @@
 import { minutesBetween } from '../data/clock';
-import { PAYMENT_LABEL, type DebtRepayment, type Order, type Tenant } from '../data/records';
 import { repaidByMethod } from '../data/debtRepayment';
+import { groupDigits } from '../data/money';
+import { PAYMENT_LABEL, type DebtRepayment, type Order, type Tenant } from '../data/records';
 import { saleTime } from './dashboard';
-import { takenByMethod } from '../data/orders';
+import { debtLeft, paymentsOf } from '../data/payments';
 import type { CellValue, WorkbookSheet } from './xlsx';
 
 // The report workbook's four sheets as grids for the writer. Dates are local
@@ -54,10 +55,14 @@ function boundMs(iso: string | undefined): number | null {
  * a backend row may write the same instant with "+00:00".
  */
 export function selectPaidOrders(orders: readonly Order[], fromIso?: string, toIso?: string): Order[] {
+  return selectOrders(orders, 'PAID', fromIso, toIso);
+}
+
+function selectOrders(orders: readonly Order[], status: Order['status'], fromIso?: string, toIso?: string): Order[] {
   const from = boundMs(fromIso) ?? -Infinity;
   const to = boundMs(toIso) ?? Infinity;
   const picked = orders.filter((o) => {
-    if (o.status !== 'PAID') return false;
+    if (o.status !== status) return false;
     const t = saleTime(o);
     return t >= from && t <= to;
   });
@@ -72,13 +77,17 @@ export function sessionMinutes(order: Order): number {
 const saleIso = (o: Order) => o.paidAt ?? o.startedAt;
 const sum = (bills: readonly Order[], pick: (o: Order) => number) => bills.reduce((s, o) => s + pick(o), 0);
 
-export function summarySheet(input: ReportInput, bills: readonly Order[]): WorkbookSheet {
+export function summarySheet(input: ReportInput, bills: readonly Order[], voids: readonly Order[] = []): WorkbookSheet {
   const { tenant } = input;
   const revenue = sum(bills, (o) => o.total);
+  const timeFee = sum(bills, (o) => o.timeFee);
+  const serviceFee = sum(bills, (o) => o.serviceFee);
+  const discount = sum(bills, (o) => o.discount);
+  const surcharge = sum(bills, (o) => o.surcharge);
   const byMethod = new Map<string, number>();
   for (const o of bills) {
-    for (const [method, amount] of takenByMethod(o)) {
-      byMethod.set(PAYMENT_LABEL[method], (byMethod.get(PAYMENT_LABEL[method]) ?? 0) + amount);
+    for (const p of paymentsOf(o)) {
+      byMethod.set(PAYMENT_LABEL[p.method], (byMethod.get(PAYMENT_LABEL[p.method]) ?? 0) + p.amount);
     }
   }
   const rows: CellValue[][] = [
@@ -92,16 +101,22 @@ export function summarySheet(input: ReportInput, bills: readonly Order[]): Workb
     [],
     ['Số hóa đơn', bills.length],
     ['Doanh thu', revenue],
-    ['Tiền giờ', sum(bills, (o) => o.timeFee)],
-    ['Tiền dịch vụ', sum(bills, (o) => o.serviceFee)],
+    ['Tiền giờ', timeFee],
+    ['Tiền dịch vụ', serviceFee],
+    ['Giảm giá', discount],
+    ['Phụ thu', surcharge],
+    ['Làm tròn', revenue - timeFee - serviceFee + discount - surcharge],
     ['Trung bình mỗi hóa đơn', bills.length > 0 ? Math.round(revenue / bills.length) : 0],
     ['Tổng số phút bán được', sum(bills, sessionMinutes)],
+    // How many bills were voided and what they had totalled.
+    ['Đã hủy', voids.length, sum(voids, (o) => o.total)],
     [],
     ['Theo phương thức thanh toán'],
     ...[...byMethod].map(([label, amount]) => [label, amount]),
+    ['Ghi nợ mới', sum(bills, debtLeft)],
     ...repaidRows(input),
   ];
-  return { name: 'Tổng quan', columnWidths: [28, 26], rows };
+  return { name: 'Tổng quan', columnWidths: [28, 26, 16], rows };
 }
 
 /** Debts paid back in the period, by method: money taken that is no sale of the period. */
@@ -128,30 +143,42 @@ const INVOICE_HEADINGS = [
   'Khách hàng',
   'Người bán',
   'Ghi chú',
+  'Trạng thái',
 ];
 
-export function invoiceSheet(bills: readonly Order[]): WorkbookSheet {
+/** The bill's payment as the sheet writes it: its method, or each part with its amount. */
+function paymentText(o: Order): string | undefined {
+  if (!o.payments) return o.paymentMethod ? PAYMENT_LABEL[o.paymentMethod] : undefined;
+  const parts = o.payments.map((p) => `${PAYMENT_LABEL[p.method]} ${groupDigits(p.amount)}`);
+  const owed = debtLeft(o);
+  if (owed > 0) parts.push(`${PAYMENT_LABEL.DEBT} ${groupDigits(owed)}`);
+  return parts.join(' + ');
+}
+
+/** Voided bills are listed after the paid ones, marked "Đã hủy", and left out of the sum line. */
+export function invoiceSheet(bills: readonly Order[], voids: readonly Order[] = []): WorkbookSheet {
   const rows: CellValue[][] = [INVOICE_HEADINGS];
-  for (const o of bills) {
-    rows.push([
-      o.code,
-      vnDate(saleIso(o)),
-      vnDateTime(o.startedAt),
-      vnDateTime(o.endedAt),
-      sessionMinutes(o),
-      o.unitName,
-      o.unitTypeName,
-      o.timeFee,
-      o.serviceFee,
-      o.surcharge,
-      o.discount,
-      o.total,
-      o.paymentMethod ? PAYMENT_LABEL[o.paymentMethod] : undefined,
-      o.customerName || 'Khách lẻ',
-      o.createdBy,
-      o.note,
-    ]);
-  }
+  const row = (o: Order, mark: string | undefined): CellValue[] => [
+    o.code,
+    vnDate(saleIso(o)),
+    vnDateTime(o.startedAt),
+    vnDateTime(o.endedAt),
+    sessionMinutes(o),
+    o.unitName,
+    o.unitTypeName,
+    o.timeFee,
+    o.serviceFee,
+    o.surcharge,
+    o.discount,
+    o.total,
+    paymentText(o),
+    o.customerName || 'Khách lẻ',
+    o.createdBy,
+    o.note,
+    mark,
+  ];
+  for (const o of bills) rows.push(row(o, undefined));
+  for (const o of voids) rows.push(row(o, 'Đã hủy'));
   if (bills.length > 0) {
     rows.push([]);
     const none = undefined;
@@ -170,7 +197,7 @@ export function invoiceSheet(bills: readonly Order[]): WorkbookSheet {
       sum(bills, (o) => o.total),
     ]);
   }
-  return { name: 'Hóa đơn', columnWidths: [12, 11, 16, 16, 9, 14, 14, 13, 13, 11, 11, 14, 13, 16, 12, 20], rows };
+  return { name: 'Hóa đơn', columnWidths: [12, 11, 16, 16, 9, 14, 14, 13, 13, 11, 11, 14, 13, 16, 12, 20, 11], rows };
 }
 
 export function dailySheet(bills: readonly Order[]): WorkbookSheet {
@@ -218,7 +245,8 @@ export function itemSheet(bills: readonly Order[]): WorkbookSheet {
 /** Overview, invoices, days, items. */
 export function buildReportSheets(input: ReportInput): WorkbookSheet[] {
   const bills = selectPaidOrders(input.orders, input.fromIso, input.toIso);
-  return [summarySheet(input, bills), invoiceSheet(bills), dailySheet(bills), itemSheet(bills)];
+  const voids = selectOrders(input.orders, 'VOID', input.fromIso, input.toIso);
+  return [summarySheet(input, bills, voids), invoiceSheet(bills, voids), dailySheet(bills), itemSheet(bills)];
 }
 
 const ymd = (iso: string) => {

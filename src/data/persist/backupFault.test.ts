@@ -50,6 +50,20 @@ describe('a backup file the app wrote', () => {
   });
 });
 
+describe('a bill paid in parts', () => {
+  it('comes back from a backup with each payment', () => {
+    const payments = [
+      { method: 'CASH', amount: 50000, at: '2026-12-20T13:30:00.000Z' },
+      { method: 'TRANSFER', amount: 48000, at: '2026-12-20T13:30:00.000Z' },
+    ];
+    const read = readBackup(
+      bill((o) => (o.payments = payments)),
+      salt,
+    );
+    expect(read.ok && read.state.orders.find((o) => o.status === 'PAID')?.payments).toEqual(payments);
+  });
+});
+
 describe('a crafted backup file is refused whole', () => {
   const ATTACK = '<img src=x onerror=alert(1)>';
   it.each<[string, () => string, () => string]>([
@@ -68,6 +82,16 @@ describe('a crafted backup file is refused whole', () => {
     ['a time fee that is null', () => bill((o) => (o.timeFee = null)), CODE],
     ['an unknown payment method', () => bill((o) => (o.paymentMethod = 'GOLD')), CODE],
     ['a bill note of 2.000 letters', () => bill((o) => (o.note = 'x'.repeat(2000))), CODE],
+    // A bill paid in parts.
+    ['payments that are not a list', () => bill((o) => (o.payments = { method: 'CASH', amount: 1, at: o.paidAt })), CODE],
+    ['a payment amount that is text', () => bill((o) => (o.payments = [{ method: 'CASH', amount: '5000', at: o.paidAt }])), CODE],
+    [
+      'a payment on debt (debt is what the payments leave)',
+      () => bill((o) => (o.payments = [{ method: 'DEBT', amount: 1, at: o.paidAt }])),
+      CODE,
+    ],
+    ['a payment without its time', () => bill((o) => (o.payments = [{ method: 'TRANSFER', amount: 1 }])), CODE],
+    ['21 payments', () => bill((o) => (o.payments = Array(21).fill({ method: 'CASH', amount: 1, at: o.paidAt }))), CODE],
     // Customers.
     ['a debt of -1e15', () => customer((c) => (c.debt = -1e15)), () => 'khách hàng "Anh Tuấn"'],
     ['a debt that is text', () => customer((c) => (c.debt = '70000')), () => 'khách hàng "Anh Tuấn"'],

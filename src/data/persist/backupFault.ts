@@ -163,6 +163,10 @@ const ITEM = record({
   may: { id: text(MAX_ID), serviceId: text(MAX_ID) },
 });
 
+// A bill paid in parts: at most the parts of an even split, each taken by cash or transfer.
+const PAYMENT = record({ need: { method: oneOf(['CASH', 'TRANSFER']), amount: money, at: instant } });
+const PAYMENTS = listOf(PAYMENT, 20);
+
 const ORDER: Shape = {
   need: {
     id,
@@ -193,6 +197,7 @@ const ORDER: Shape = {
     soKhach: number(0, 10_000, true),
     createdBy: oneOf(ORDER_CREATORS),
     synced: bool,
+    payments: PAYMENTS,
   },
 };
 

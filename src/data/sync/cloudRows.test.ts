@@ -191,6 +191,44 @@ describe('lenient readers', () => {
     expect(['tendered', 'change'].filter((k) => k in rowToOrder(row))).toEqual([]);
   });
 
+  it.each<[string, unknown, unknown]>([
+    ['no list: a bill paid with one method', null, undefined],
+    [
+      'a list, a Postgres time read as the app writes it',
+      [
+        { method: 'CASH', amount: 50000, at: '2026-12-20 20:30:00+07' },
+        { method: 'TRANSFER', amount: '48000', at: '2026-12-20T13:30:00.000Z' },
+      ],
+      [
+        { method: 'CASH', amount: 50000, at: '2026-12-20T13:30:00.000Z' },
+        { method: 'TRANSFER', amount: 48000, at: '2026-12-20T13:30:00.000Z' },
+      ],
+    ],
+    [
+      'parts that are not money taken, dropped',
+      [
+        { method: 'DEBT', amount: 1, at: '2026-12-20T13:30:00.000Z' },
+        { method: 'CASH', amount: 'x', at: '2026-12-20T13:30:00.000Z' },
+        null,
+      ],
+      [],
+    ],
+  ])('reads payments holding %s', (_name, payments, expected) => {
+    expect(rowToOrder({ payments }).payments).toEqual(expected);
+  });
+
+  it('sends a split bill with its payments and reads it back the same', () => {
+    const payments = [
+      { method: 'CASH' as const, amount: 50000, at: '2026-12-20T13:30:00.000Z' },
+      { method: 'TRANSFER' as const, amount: 48000, at: '2026-12-20T13:30:00.000Z' },
+    ];
+    const split = testOrder({ status: 'PAID', paymentMethod: 'CASH', total: 98000, paid: 98000, payments, synced: true });
+    const row = orderToRow(split, 'tn_1');
+    expect(row.payments).toEqual(payments);
+    expect(rowToOrder(row)).toEqual(split);
+    expect(orderToRow(testOrder(), 'tn_1').payments).toBeNull();
+  });
+
   it('reads an order with a Postgres start time, marks it synced, without guest count, with lines from the embedded rows', () => {
     const order = rowToOrder({ id: 'od_1', started_at: '2026-05-01 10:00:00+07', order_items: [{ id: 'oi', qty: null, price: '5000' }] });
     expect(order).toMatchObject({

@@ -236,6 +236,7 @@ export function orderToRow(o: Order, tenantId: string): Row {
     total: o.total,
     paid: o.paid,
     payment_method: nullIfAbsent(o.paymentMethod),
+    payments: nullIfAbsent(o.payments),
     customer_id: nullIfEmpty(o.customerId),
     customer_name: nullIfAbsent(o.customerName),
     note: nullIfAbsent(o.note),
@@ -257,6 +258,23 @@ export function orderItemsToRows(o: Order): Row[] {
 function rowToItem(value: unknown): OrderItem {
   const r = value !== null && typeof value === 'object' ? (value as Row) : {};
   return { id: str(r.id), serviceId: str(r.service_id), name: str(r.name), price: num(r.price), qty: num(r.qty, 1) };
+}
+
+/**
+ * A bill's payments as the row keeps them; a part that is not a sound cash or
+ * transfer amount is dropped (what the parts leave reads as owed), and a row
+ * without a list reads as a bill paid with one method.
+ */
+function rowToPayments(value: unknown): Order['payments'] {
+  if (!Array.isArray(value)) return undefined;
+  const parts: NonNullable<Order['payments']> = [];
+  for (const p of value as unknown[]) {
+    const r = p !== null && typeof p === 'object' ? (p as Row) : {};
+    const at = toIso(r.at);
+    const amount = num(r.amount);
+    if ((r.method === 'CASH' || r.method === 'TRANSFER') && at && amount > 0) parts.push({ method: r.method, amount, at });
+  }
+  return parts;
 }
 
 /** Only the two closed statuses pass; any other text, "paid" in lower case too, reads as open. */
@@ -283,6 +301,7 @@ export function rowToOrder(r: Row, lines?: Row[]): Order {
     total: num(r.total),
     paid: num(r.paid),
     paymentMethod: optStr(r.payment_method) as Order['paymentMethod'],
+    payments: rowToPayments(r.payments),
     customerId: optStr(r.customer_id),
     customerName: optStr(r.customer_name),
     note: optStr(r.note),
