@@ -9,7 +9,7 @@ import { useAppStore } from '../../src/data/store';
 import { useVocab } from '../../src/data/storeHooks';
 import { buildVietQrUrl } from '../../src/print/vietQr';
 import { useOwnerGuard } from '../../src/staff/useOwnerGuard';
-import { Badge, Button, ConfirmDialog, Page, SubHeader, colors, type, spacing, useTicker } from '../../src/ui';
+import { Badge, Button, ConfirmDialog, Page, SubHeader, colors, type, spacing, useIsWide, useTicker } from '../../src/ui';
 import { AdjustSheet } from './AdjustSheet';
 import { AmountsCard, BillBanner, TimeCard } from './BillSummary';
 import { BillMessage } from './BillMessage';
@@ -47,6 +47,7 @@ export function OpenBill({ orderId, message, printing, onPrint, onSettle }: Open
   const [overlay, setOverlay] = useState<Overlay>(null);
   const { guard, dialog } = useOwnerGuard();
   const backOrPush = useBackOrPush();
+  const wide = useIsWide();
   if (!preview) return null;
 
   const { order, total } = preview;
@@ -97,7 +98,7 @@ export function OpenBill({ orderId, message, printing, onPrint, onSettle }: Open
           right={<Badge text={formatDuration(preview.rawMinutes)} color={colors.success} dot />}
         />
       }
-      contentStyle={styles.content}
+      contentStyle={wide ? styles.contentWide : styles.content}
       footer={
         <View style={styles.footerRow}>
           <Button
@@ -153,34 +154,44 @@ export function OpenBill({ orderId, message, printing, onPrint, onSettle }: Open
         </>
       }
     >
-      <BillBanner preview={preview} icon={vocab.icon} />
-      <TimeCard preview={preview} />
-      <AmountsCard
-        preview={preview}
-        onItems={() => backOrPush('room/[id]', order.unitId, room(order.unitId))}
-        onAdjust={() => guard('canDiscount', () => setOverlay('adjust'))}
-        onCustomer={() => setOverlay('customer')}
-      />
-      <PaymentCard
-        method={method}
-        paid={paid}
-        total={total}
-        qrUrl={qrUrl}
-        onMethod={chooseMethod}
-        onPaid={setTyped}
-        onSetUpBank={() => router.push(ACCOUNT_ROUTE)}
-        onSubmit={pay}
-      />
-      {method === 'DEBT' && !order.customerId ? (
-        <Text style={[type.body, styles.debtWarning]}>Chọn khách hàng để ghi nợ, nếu không khoản nợ sẽ không được theo dõi.</Text>
-      ) : null}
-      <BillMessage text={message} />
+      {/* On a wide window the payment sits beside the amounts, so paying needs no scrolling. */}
+      <View style={wide ? styles.columns : undefined}>
+        <View style={wide ? styles.column : undefined}>
+          <BillBanner preview={preview} icon={vocab.icon} />
+          <TimeCard preview={preview} />
+          <AmountsCard
+            preview={preview}
+            onItems={() => backOrPush('room/[id]', order.unitId, room(order.unitId))}
+            onAdjust={() => guard('canDiscount', () => setOverlay('adjust'))}
+            onCustomer={() => setOverlay('customer')}
+          />
+        </View>
+        <View style={wide ? styles.column : undefined}>
+          <PaymentCard
+            method={method}
+            paid={paid}
+            total={total}
+            qrUrl={qrUrl}
+            onMethod={chooseMethod}
+            onPaid={setTyped}
+            onSetUpBank={() => router.push(ACCOUNT_ROUTE)}
+            onSubmit={pay}
+          />
+          {method === 'DEBT' && !order.customerId ? (
+            <Text style={[type.body, styles.debtWarning]}>Chọn khách hàng để ghi nợ, nếu không khoản nợ sẽ không được theo dõi.</Text>
+          ) : null}
+          <BillMessage text={message} />
+        </View>
+      </View>
     </Page>
   );
 }
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: spacing(4), maxWidth: 760 },
+  contentWide: { paddingHorizontal: spacing(6) },
+  columns: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing(5) },
+  column: { flex: 1, minWidth: 0 },
   debtWarning: { marginTop: spacing(3), color: colors.warningText },
   footerRow: { flexDirection: 'row', gap: spacing(2.5), width: '100%', maxWidth: 728, alignSelf: 'center' },
   footerButton: { flex: 1 },
