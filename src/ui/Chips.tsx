@@ -1,6 +1,6 @@
 import { memo, type ReactElement } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { colors, radius, font, spacing, weight } from './theme';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors, radius, font, spacing, TARGET, weight } from './theme';
 
 export interface ChipOption<T extends string | number> {
   value: T;
@@ -14,9 +14,11 @@ export interface ChipsProps<T extends string | number> {
   onChange: (value: T) => void;
 }
 
+// The chips wrap onto a second line rather than run off the edge: a row scrolled
+// sideways without a bar hides the options past the edge from a newcomer.
 export function Chips<T extends string | number>({ options, value, onChange }: ChipsProps<T>) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+    <View style={styles.row}>
       {options.map((option) => (
         <Chip
           key={String(option.value)}
@@ -27,7 +29,7 @@ export function Chips<T extends string | number>({ options, value, onChange }: C
           onChange={onChange}
         />
       ))}
-    </ScrollView>
+    </View>
   );
 }
 
@@ -55,13 +57,14 @@ const Chip = memo(function Chip<T extends string | number>({ value, label, dotCo
 }) as <T extends string | number>(props: ChipProps<T>) => ReactElement;
 
 const styles = StyleSheet.create({
-  row: { gap: spacing(2), paddingVertical: 2 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing(2), paddingVertical: 2 },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing(1.5),
     paddingHorizontal: spacing(3.5),
     paddingVertical: spacing(2),
+    minHeight: TARGET,
     borderRadius: radius.pill,
     borderWidth: 1,
     borderColor: colors.border,
