@@ -7,7 +7,7 @@ import { REPORT_PERIODS, reportFigures, type ReportPeriod } from '../../src/repo
 import { saveBinaryFile } from '../../src/report/saveFile';
 import { PinLocked } from '../../src/staff/PinLocked';
 import { useVocab } from '../../src/data/storeHooks';
-import { Chips, colors, EmptyState, Page, radius, Screen, Section, SubHeader, type, spacing, font, weight } from '../../src/ui';
+import { Chips, colors, EmptyState, Page, radius, Screen, Section, SubHeader, type, spacing, font, TARGET, weight } from '../../src/ui';
 import { DayBars, ExportNote, ReportLists, ReportTiles, RevenueSplit } from './ReportSections';
 import { useLocalDay } from './useLocalDay';
 
@@ -120,7 +120,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: spacing(1.5),
     paddingHorizontal: spacing(3.5),
-    height: 38,
+    height: TARGET,
     borderRadius: radius.md,
     backgroundColor: colors.success,
   },

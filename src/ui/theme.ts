@@ -18,19 +18,19 @@ export const colors = {
   primarySoft: '#EAF4FF',
   primarySoftBorder: '#D7EAFF',
   primaryText: '#0969D2',
-  success: '#2CA66F',
+  success: '#1F7A52',
   successSoft: '#F6FCF8',
   successBorder: '#9BD5B8',
   successText: '#15803D',
   warning: '#F59E0B',
   warningSoft: '#FFFAF0',
   warningBorder: '#FFD18A',
-  warningText: '#B45309',
+  warningText: '#9A4A07',
   accent: '#F59E0B',
   accentSoft: '#FEF3E2',
   accentText: '#B45309',
   // Deep enough for the words of a refusal on white, and for white on it.
-  danger: '#D32F2F',
+  danger: '#C62828',
   dangerSoft: '#FFF7F7',
   dangerBorder: '#FFB4B4',
   purple: '#7561E8',
@@ -49,6 +49,9 @@ export const colors = {
   graySoft: '#F3F6FA',
   overlay: 'rgba(10,35,70,0.42)',
   white: '#FFFFFF',
+  /** The deep blue of a surface with white text on it (the bill's banner, the dashboard's hero), and the boxes on it. */
+  primarySurface: '#0A5DBA',
+  onPrimaryBox: 'rgba(255,255,255,0.10)',
 } as const;
 
 /** The box of a control drawn smaller than a finger (an icon, a short link): its tappable frame is at least the target. */
@@ -68,8 +71,8 @@ export function spacing(n: number): number {
 
 /** The type scale: every font size that recurs, by the role it mostly plays. */
 export const font = {
-  overline: 10,
-  tiny: 11,
+  overline: 11,
+  tiny: 12,
   caption: 13,
   label: 13,
   small: 14,
