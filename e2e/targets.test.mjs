@@ -49,6 +49,11 @@ function measure() {
     seen.add(el);
     const inline = getComputedStyle(el).display === 'inline' || el.parentElement?.getAttribute('dir') === 'auto';
     if (inline) continue;
+    for (const label of el.querySelectorAll('[dir=auto]')) {
+      if (label.scrollWidth > label.clientWidth + 1 && getComputedStyle(label).textOverflow === 'ellipsis') {
+        problems.push(`label "${name(label)}" of "${name(el)}" is cut short`);
+      }
+    }
     const r = el.getBoundingClientRect();
     if (r.width + 0.5 < MIN || r.height + 0.5 < MIN) {
       problems.push(
@@ -162,12 +167,46 @@ describe('targets and contrast on a phone', () => {
     await context.close();
   });
 
+  for (const [path, adds] of [
+    ['/manage/units', 'Thêm bàn'],
+    ['/manage/unit-types', 'Thêm loại bàn'],
+    ['/manage/pricing', 'Thêm bảng giá'],
+    ['/manage/services', 'Thêm mặt hàng'],
+    ['/manage/customers', 'Thêm khách hàng'],
+  ]) {
+    it(`opens the editor of ${path} with no field red, its controls and texts measured too`, async () => {
+      const { context, page } = await openPage(browser, PHONE);
+      await seedDocument(page, busyPoolHall());
+      await page.goto(`${BASE_URL}${path}`);
+      await page.getByRole('button', { name: adds, exact: true }).click();
+      await page.getByRole('button', { name: 'Đóng', exact: true }).waitFor();
+      await page.waitForTimeout(300);
+      assert.equal(await page.locator('[aria-invalid="true"]').count(), 0, 'a field is red before anything was typed');
+      assert.deepEqual(await page.evaluate(measure), []);
+      await context.close();
+    });
+  }
+
+  it('measures the first screens of a device with no venue yet, on the narrowest phone', async () => {
+    const { context, page } = await openPage(browser, { width: 320, height: 640 });
+    const found = [];
+    for (const path of ['/welcome', '/setup']) {
+      await page.goto(`${BASE_URL}${path}`);
+      await page.waitForFunction(() => !document.querySelector('[aria-label="Đang tải"]') && document.fonts.status === 'loaded');
+      await page.waitForTimeout(300);
+      for (const problem of await page.evaluate(measure)) found.push(`${new URL(page.url()).pathname}: ${problem}`);
+    }
+    assert.deepEqual(found, []);
+    await context.close();
+  });
+
   it('the measure names what falls short', async () => {
     const { context, page } = await openPage(browser, PHONE);
     await page.setContent(`
       <body style="background:#fff">
         <div role="button" aria-label="Nhỏ" style="width:32px;height:32px"></div>
         <div role="button" aria-label="Đủ" style="width:44px;height:44px"></div>
+        <div role="button" style="width:60px;height:44px"><div dir="auto" style="overflow:hidden;white-space:nowrap;text-overflow:ellipsis">Khôi phục từ file</div></div>
         <p style="color:#718096">Chú thích nhạt</p>
         <p style="color:#5C6B81">Chú thích rõ</p>
         <div style="background:#087FF5"><span style="color:#fff">Trắng trên xanh</span></div>
@@ -176,6 +215,7 @@ describe('targets and contrast on a phone', () => {
     const problems = await page.evaluate(measure);
     assert.deepEqual(problems, [
       'target button "Nhỏ" is 32×32',
+      'label "Khôi phục từ file" of "Khôi phục từ file" is cut short',
       'contrast "Chú thích nhạt" rgb(113, 128, 150) is 4.02:1, needs 4.5:1',
       'contrast "Trắng trên xanh" rgb(255, 255, 255) is 3.91:1, needs 4.5:1',
     ]);

@@ -44,7 +44,7 @@ describe('network printing', () => {
     expect(screen.queryByLabelText('Địa chỉ IP máy in')).toBeNull();
     expect(screen.queryByLabelText('Cổng')).toBeNull();
 
-    fireEvent(screen.getByLabelText('In qua Wi-Fi / LAN'), 'valueChange', true);
+    fireEvent.press(screen.getByLabelText('In qua Wi-Fi / LAN'));
     expect(printer().enabled).toBe(true);
     expect(screen.getByLabelText('Địa chỉ IP máy in').props.value).toBe(DEFAULT_PRINTER.ip);
     expect(screen.getByLabelText('Cổng').props.value).toBe('9100');
@@ -91,7 +91,7 @@ describe('print options', () => {
     expect(printer().paperWidth).toBe(58);
     expect(screen.getByRole('button', { name: 'K58 (58mm)' }).props.accessibilityState).toMatchObject({ selected: true });
 
-    fireEvent(screen.getByLabelText('Tự động in khi tivora'), 'valueChange', false);
+    fireEvent.press(screen.getByLabelText('Tự động in khi tivora'));
     expect(printer().autoPrintOnCheckout).toBe(false);
 
     fireEvent.changeText(screen.getByLabelText('Dòng cuối hóa đơn'), ' Hẹn gặp lại! ');

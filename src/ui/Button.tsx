@@ -77,7 +77,8 @@ export function Button({
       ) : (
         <>
           {icon ? <Ionicons name={icon} size={fontSize + 3} color={look.titleColor} /> : null}
-          <Text style={[styles.title, { fontSize, color: look.titleColor }]} numberOfLines={1}>
+          {/* Two lines rather than an ellipsis: a narrow button ("Khôi phục từ file" on a small phone) keeps its whole word. */}
+          <Text style={[styles.title, { fontSize, color: look.titleColor }]} numberOfLines={2}>
             {title}
           </Text>
         </>
@@ -94,7 +95,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: spacing(2),
   },
-  title: { fontWeight: weight.bold, flexShrink: 1 },
+  title: { fontWeight: weight.bold, flexShrink: 1, textAlign: 'center' },
   disabled: { opacity: 0.45 },
   pressed: { opacity: 0.85 },
 });
