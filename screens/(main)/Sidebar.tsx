@@ -44,7 +44,7 @@ export const Sidebar = memo(function Sidebar() {
                 {({ pressed }) => (
                   <View style={[styles.entry, entry.sub && styles.subEntry, (current || pressed) && styles.entryOn]}>
                     <Ionicons name={entry.icon} size={entry.sub ? 18 : 20} color={colors.white} />
-                    <Text style={[styles.entryText, current && styles.entryTextOn]} numberOfLines={1}>
+                    <Text style={[styles.entryText, entry.sub && styles.subText, current && styles.entryTextOn]} numberOfLines={2}>
                       {entry.label}
                     </Text>
                   </View>
@@ -76,7 +76,8 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
   },
   // Still a full target: the indent, not the height, tells a sub-screen from its heading.
-  subEntry: { paddingVertical: spacing(2.5), paddingLeft: spacing(8) },
+  subEntry: { paddingVertical: spacing(2.5), paddingLeft: spacing(7) },
+  subText: { fontSize: font.small },
   entryOn: { backgroundColor: 'rgba(255,255,255,0.16)' },
   entryText: { color: colors.white, fontSize: font.body, flex: 1 },
   entryTextOn: { fontWeight: weight.bold },

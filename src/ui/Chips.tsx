@@ -1,5 +1,5 @@
 import { memo, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors, radius, font, spacing, TARGET, weight } from './theme';
 
 export interface ChipOption<T extends string | number> {
@@ -12,13 +12,15 @@ export interface ChipsProps<T extends string | number> {
   options: readonly ChipOption<T>[];
   value: T;
   onChange: (value: T) => void;
+  /** One line that scrolls sideways, its scroll bar shown (the map's filters, where height is dear); else the chips wrap. */
+  scroll?: boolean;
 }
 
-// The chips wrap onto a second line rather than run off the edge: a row scrolled
-// sideways without a bar hides the options past the edge from a newcomer.
-export function Chips<T extends string | number>({ options, value, onChange }: ChipsProps<T>) {
-  return (
-    <View style={styles.row}>
+// The chips wrap onto further lines, or scroll on one line with its bar shown:
+// a row running off the edge with nothing to say so hides the options past it.
+export function Chips<T extends string | number>({ options, value, onChange, scroll }: ChipsProps<T>) {
+  const chips = (
+    <>
       {options.map((option) => (
         <Chip
           key={String(option.value)}
@@ -29,7 +31,14 @@ export function Chips<T extends string | number>({ options, value, onChange }: C
           onChange={onChange}
         />
       ))}
-    </View>
+    </>
+  );
+  return scroll ? (
+    <ScrollView horizontal showsHorizontalScrollIndicator contentContainerStyle={styles.line}>
+      {chips}
+    </ScrollView>
+  ) : (
+    <View style={styles.row}>{chips}</View>
   );
 }
 
@@ -58,6 +67,7 @@ const Chip = memo(function Chip<T extends string | number>({ value, label, dotCo
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing(2), paddingVertical: 2 },
+  line: { gap: spacing(2), paddingVertical: 2, paddingBottom: spacing(2) },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
