@@ -51,7 +51,7 @@ describe('the web build as an installed app', () => {
     assert.equal(manifest.short_name, 'Tivora');
     assert.equal(manifest.display, 'standalone');
     assert.equal(manifest.start_url, '/');
-    assert.equal(manifest.theme_color, '#087FF5');
+    assert.equal(manifest.theme_color, '#0969D2');
     assert.equal(manifest.background_color, '#F5F9FF');
     assert.equal(manifest.lang, 'vi');
     const sizes = manifest.icons.map((i) => `${i.sizes} ${i.purpose}`).sort();

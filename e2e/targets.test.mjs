@@ -232,31 +232,46 @@ describe('the sidebar on a desktop', () => {
     await browser?.close();
   });
 
-  it('stays beside every screen of the main area, and a table is one click from any of them', async () => {
+  it('stays beside every screen of the main area, a table one click from any of them, and no text under 12 px', async () => {
     const { context, page } = await openPage(browser, DESKTOP);
     await seedDocument(page, busyPoolHall());
     const missing = [];
-    for (const path of [
+    const small = [];
+    const paths = [
       '/dashboard',
       '/room/u_1',
       '/bill/od_1',
       '/management',
       '/manage/units',
-      '/manage/pricing',
+      '/manage/reports',
       '/settings/printer',
       '/account',
-    ]) {
+    ];
+    for (const path of paths) {
       await page.goto(`${BASE_URL}${path}`);
-      const entry = page.getByRole('link', { name: 'Bàn', exact: true });
-      if (
-        !(await entry.waitFor({ timeout: 8000 }).then(
-          () => true,
-          () => false,
-        ))
-      )
-        missing.push(path);
+      const shown = await page
+        .getByRole('link', { name: 'Bàn', exact: true })
+        .waitFor({ timeout: 8000 })
+        .then(() => true)
+        .catch(() => false);
+      if (!shown) missing.push(path);
+      // Read from a desk's distance: nothing under 12 px on a wide window.
+      const tiny = await page.evaluate(() => {
+        const found = [];
+        const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const el = node.parentElement;
+          const text = node.textContent.trim();
+          if (!el || !text || /^[\uE000-\uF8FF\s]+$/.test(text) || !el.getClientRects().length) continue;
+          const size = parseFloat(getComputedStyle(el).fontSize);
+          if (size < 12) found.push(`"${text.slice(0, 30)}" at ${size} px`);
+        }
+        return found;
+      });
+      for (const t of tiny) small.push(`${path}: ${t}`);
     }
     assert.deepEqual(missing, []);
+    assert.deepEqual(small, []);
     await page.getByRole('link', { name: 'Bàn', exact: true }).click();
     await page.waitForURL((url) => url.pathname === '/manage/units');
     await context.close();

@@ -71,7 +71,7 @@ export function spacing(n: number): number {
 
 /** The type scale: every font size that recurs, by the role it mostly plays. */
 export const font = {
-  overline: 11,
+  overline: 12,
   tiny: 12,
   caption: 13,
   label: 13,
