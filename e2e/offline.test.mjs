@@ -64,7 +64,7 @@ describe('the web build as an installed app', () => {
     }
     const html = await (await fetch(`${site.url}/`)).text();
     assert.match(html, /<link rel="manifest" href="\/manifest.webmanifest"/);
-    assert.match(html, /<meta name="theme-color" content="#087FF5"/);
+    assert.match(html, /<meta name="theme-color" content="#0969D2"/);
   });
 
   it('is installable by Chromium, and advises once to install it', async () => {
