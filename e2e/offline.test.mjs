@@ -51,7 +51,7 @@ describe('the web build as an installed app', () => {
     assert.equal(manifest.short_name, 'Tivora');
     assert.equal(manifest.display, 'standalone');
     assert.equal(manifest.start_url, '/');
-    assert.equal(manifest.theme_color, '#087FF5');
+    assert.equal(manifest.theme_color, '#0969D2');
     assert.equal(manifest.background_color, '#F5F9FF');
     assert.equal(manifest.lang, 'vi');
     const sizes = manifest.icons.map((i) => `${i.sizes} ${i.purpose}`).sort();
@@ -64,7 +64,7 @@ describe('the web build as an installed app', () => {
     }
     const html = await (await fetch(`${site.url}/`)).text();
     assert.match(html, /<link rel="manifest" href="\/manifest.webmanifest"/);
-    assert.match(html, /<meta name="theme-color" content="#087FF5"/);
+    assert.match(html, /<meta name="theme-color" content="#0969D2"/);
   });
 
   it('is installable by Chromium, and advises once to install it', async () => {

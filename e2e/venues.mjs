@@ -73,3 +73,67 @@ export async function startAndOpenBill(page, unitName) {
   await page.getByRole('button', { name: 'Tivora' }).click();
   await page.getByText('Tổng thanh toán').waitFor();
 }
+
+// A pool hall in the middle of a night, for the tests that walk every screen:
+// a table running with a drink on it, free ones, a paid bill, a customer and stock.
+const HOUR = 3600_000;
+export function busyPoolHall(now = Date.now()) {
+  const bill = (fields) => ({
+    unitName: 'Bàn 1',
+    unitTypeName: 'Bàn thường',
+    pricingRuleId: 'pr_1',
+    items: [],
+    discount: 0,
+    surcharge: 0,
+    createdBy: 'Chủ quán',
+    synced: true,
+    ...fields,
+  });
+  return smallVenue(
+    { storeName: 'Bi-a Hoàng Long', businessType: 'BIDA' },
+    {
+      unitTypes: [{ id: 'ut_1', name: 'Bàn thường', pricingRuleId: 'pr_1', sortOrder: 0 }],
+      units: [
+        { id: 'u_1', name: 'Bàn 1', unitTypeId: 'ut_1', status: 'IN_USE', sortOrder: 1 },
+        { id: 'u_2', name: 'Bàn 2', unitTypeId: 'ut_1', status: 'FREE', sortOrder: 2 },
+        { id: 'u_3', name: 'Bàn 3', unitTypeId: 'ut_1', status: 'CLEANING', sortOrder: 3 },
+      ],
+      services: [
+        { id: 'sv_1', name: 'Nước suối', price: 10000, unitLabel: 'chai', category: 'Đồ uống', trackStock: true, stock: 3, active: true },
+      ],
+      customers: [
+        { id: 'cu_1', name: 'Anh Minh', phone: '0901234567', debt: 0, points: 0, createdAt: new Date(now - 24 * HOUR).toISOString() },
+      ],
+      orders: [
+        bill({
+          id: 'od_1',
+          code: 'HD000001',
+          unitId: 'u_1',
+          startedAt: new Date(now - 50 * 60_000).toISOString(),
+          status: 'OPEN',
+          items: [{ id: 'it_1', serviceId: 'sv_1', name: 'Nước suối', price: 10000, qty: 2 }],
+          timeFee: 0,
+          serviceFee: 0,
+          total: 0,
+          paid: 0,
+        }),
+        bill({
+          id: 'od_2',
+          code: 'HD000002',
+          unitId: 'u_2',
+          unitName: 'Bàn 2',
+          startedAt: new Date(now - 3 * HOUR).toISOString(),
+          endedAt: new Date(now - 2 * HOUR).toISOString(),
+          paidAt: new Date(now - 2 * HOUR).toISOString(),
+          status: 'PAID',
+          timeFee: 10000,
+          serviceFee: 0,
+          total: 10000,
+          paid: 10000,
+          paymentMethod: 'CASH',
+        }),
+      ],
+      billSeq: 3,
+    },
+  );
+}

@@ -1,5 +1,5 @@
 import { router, Stack } from 'expo-router';
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { LamMoiQuyenQuanTri } from '../src/auth/LamMoiQuyenQuanTri';
 import { installForegroundHandler } from '../src/auth/pushPlatform';
 import { useAuthDeepLink } from '../src/auth/useAuthDeepLink';
@@ -18,9 +18,18 @@ import { LOGIN_ROUTE } from '../src/routes';
 import { ClosedUnseenNotice } from './ClosedUnseenNotice';
 import { STACK_HEADER } from './stackOptions';
 import { StorageGate } from './StorageGate';
-import { waitForSavedVenue } from './SavedVenueWait';
+import { WaitForSavedVenue } from './SavedVenueWait';
+import { WithSidebar } from './(main)/WithSidebar';
 
 const HIDDEN = { headerShown: false };
+
+// The stacks of the main area above the tabs; the tabs draw their own sidebar.
+const MAIN_AREA = new Set(['room/[id]', 'bill/[id]', 'manage', 'settings']);
+
+/** Every route waits for the saved venue, whichever is opened first; the main area's keep the sidebar. */
+const screenLayout = ({ route, children }: { route: { name: string }; children: ReactNode }) => (
+  <WaitForSavedVenue>{MAIN_AREA.has(route.name) ? <WithSidebar>{children}</WithSidebar> : children}</WaitForSavedVenue>
+);
 
 /** Pushed over whatever screen was open; the venue stays in use underneath. */
 const openSignIn = () => router.push(LOGIN_ROUTE);
@@ -46,7 +55,7 @@ export default function RootLayout() {
   return (
     <AutoLock>
       <LamMoiQuyenQuanTri />
-      <Stack screenOptions={STACK_HEADER} screenLayout={waitForSavedVenue}>
+      <Stack screenOptions={STACK_HEADER} screenLayout={screenLayout}>
         <Stack.Screen name="index" options={HIDDEN} />
         <Stack.Screen name="(onboarding)" options={HIDDEN} />
         <Stack.Screen name="(main)" options={HIDDEN} />

@@ -22,9 +22,6 @@ export function WaitForSavedVenue({ children }: { children: ReactNode }) {
   return hydrated ? children : <LoadingScreen />;
 }
 
-/** The root stack's `screenLayout`: every route waits, whichever is opened first. */
-export const waitForSavedVenue = ({ children }: { children: ReactNode }) => <WaitForSavedVenue>{children}</WaitForSavedVenue>;
-
 const styles = StyleSheet.create({
   busy: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.bg },
 });

@@ -191,7 +191,7 @@ const CASES: [string, Case][] = [
       setup: () => lockWithPin('1234'),
       ready: title('PIN chủ quán'),
       open: () => {
-        fireEvent(screen.getByLabelText('Xem báo cáo doanh thu'), 'valueChange', true);
+        fireEvent.press(screen.getByLabelText('Xem báo cáo doanh thu'));
         for (const d of '1234') press(d);
       },
       button: 'Xác nhận',

@@ -189,24 +189,35 @@ describe('an unknown path', () => {
 describe('the sidebar entries', () => {
   it('word the map and items for the venue and match their paths', () => {
     const pool = buildSidebarNav(VOCAB.BIDA);
-    expect(pool.map((e) => e.label)).toEqual([
+    expect(pool.map((e) => (e.sub ? `  ${e.label}` : e.label))).toEqual([
       'Tổng quan',
       'Sơ đồ bàn',
       'Đơn hàng',
       'Hóa đơn',
-      'Khách hàng',
-      'Đồ uống & đồ bán thêm',
-      'Kho hàng',
-      'Cách tính tiền',
       'Báo cáo',
+      'Danh mục & quản lý',
+      '  Bàn',
+      '  Loại bàn',
+      '  Cách tính tiền',
+      '  Đồ uống & đồ bán thêm',
+      '  Kho hàng',
+      '  Khách hàng',
       'Cài đặt',
     ]);
-    expect(buildSidebarNav(VOCAB.HOTEL)[5].label).toBe('Dịch vụ / Hàng hóa');
+    expect(buildSidebarNav(VOCAB.HOTEL).find((e) => e.href === '/manage/services')?.label).toBe('Dịch vụ / Hàng hóa');
     const current = (path: string) => pool.filter((e) => e.match(path)).map((e) => e.label);
-    expect(current('/manage/invoices')).toEqual(['Hóa đơn']);
-    expect(current('/manage/invoices/od_1')).toEqual(['Hóa đơn']);
-    expect(current('/manage/unit-types')).toEqual([]);
-    expect(current('/')).toEqual(['Sơ đồ bàn']);
-    expect(current('/account')).toEqual(['Cài đặt']);
+    // Every screen of the main area lights exactly one entry; the back office's own screens their own.
+    const cases: [string, string][] = [
+      ['/manage/invoices', 'Hóa đơn'],
+      ['/manage/invoices/od_1', 'Hóa đơn'],
+      ['/manage/unit-types', 'Loại bàn'],
+      ['/manage/units', 'Bàn'],
+      ['/management', 'Danh mục & quản lý'],
+      ['/', 'Sơ đồ bàn'],
+      ['/account', 'Cài đặt'],
+      ['/settings/printer', 'Cài đặt'],
+      ['/settings/staff', 'Cài đặt'],
+    ];
+    for (const [path, entry] of cases) expect([path, current(path)]).toEqual([path, [entry]]);
   });
 });

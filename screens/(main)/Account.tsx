@@ -11,7 +11,7 @@ import { Notice } from '../../src/ui/Notice';
 import { Page } from '../../src/ui/Page';
 import { Row } from '../../src/ui/Row';
 import { ScreenHeader } from '../../src/ui/ScreenHeader';
-import { colors, spacing, type } from '../../src/ui/theme';
+import { colors, spacing, targetBox, type } from '../../src/ui/theme';
 import { ABOUT_ROUTE, MANAGEMENT_ROUTE, PRINTER_ROUTE, PRIVACY_ROUTE, STAFF_ROUTE, TERMS_ROUTE } from '../../src/routes';
 import { AccountDialogs } from './account/AccountDialogs';
 import { BackupRows } from './BackupRows';
@@ -139,7 +139,7 @@ function DangerRow({ label, onPress, last }: { label: string; onPress: () => voi
 
 function FooterLink({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="link" onPress={onPress} hitSlop={8}>
+    <Pressable accessibilityRole="link" onPress={onPress} style={targetBox}>
       <Text style={[type.label, styles.link]}>{label}</Text>
     </Pressable>
   );

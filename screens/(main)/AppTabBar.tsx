@@ -4,7 +4,7 @@ import type { BottomTabBarProps } from 'expo-router/tabs';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { IconName } from '../../src/ui/icons';
-import { colors, shadows, font, spacing, weight } from '../../src/ui/theme';
+import { colors, shadows, font, spacing, TARGET, weight } from '../../src/ui/theme';
 import { useIsWide } from '../../src/ui/useIsWide';
 import { Sidebar } from './Sidebar';
 import { MAP_ROUTE } from '../../src/routes';
@@ -86,7 +86,7 @@ const styles = StyleSheet.create({
     borderTopColor: colors.border,
     paddingTop: spacing(2),
   },
-  tab: { flex: 1, alignItems: 'center', gap: 2, minWidth: 0 },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2, minWidth: 0, minHeight: TARGET + 4 },
   tabTitle: { fontSize: font.tiny },
   tabTitleOn: { fontWeight: weight.bold },
   raisedSlot: { flex: 1, alignItems: 'center' },

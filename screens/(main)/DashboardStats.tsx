@@ -122,10 +122,10 @@ export const WideTiles = memo(function WideTiles({ stats, vocab }: { stats: DayS
 });
 
 const styles = StyleSheet.create({
-  hero: { backgroundColor: colors.primary, borderRadius: radius.xl, padding: spacing(4.5), gap: spacing(1.5) },
+  hero: { backgroundColor: colors.primarySurface, borderRadius: radius.xl, padding: spacing(4.5), gap: spacing(1.5) },
   heroHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing(2) },
-  heroLabel: { ...type.overline, color: 'rgba(255,255,255,0.85)' },
-  changePill: { backgroundColor: 'rgba(255,255,255,0.2)', borderRadius: radius.pill, paddingHorizontal: 9, paddingVertical: 3 },
+  heroLabel: { ...type.overline, color: colors.white },
+  changePill: { backgroundColor: colors.onPrimaryBox, borderRadius: radius.pill, paddingHorizontal: 9, paddingVertical: 3 },
   changeText: { fontSize: font.caption, fontWeight: weight.bold, color: colors.white },
   heroValue: { fontSize: 32, fontWeight: weight.bold, color: colors.white },
   cells: { flexDirection: 'row', gap: spacing(2), marginTop: spacing(2) },
@@ -133,12 +133,12 @@ const styles = StyleSheet.create({
     flex: 1,
     minWidth: 0,
     justifyContent: 'space-between',
-    backgroundColor: 'rgba(255,255,255,0.14)',
+    backgroundColor: colors.onPrimaryBox,
     borderRadius: radius.md,
     padding: spacing(2.5),
     gap: 2,
   },
-  cellLabel: { ...type.overline, color: 'rgba(255,255,255,0.85)' },
+  cellLabel: { ...type.overline, color: colors.white },
   cellValue: { fontSize: font.large, fontWeight: weight.bold, color: colors.white },
   tiles: { flexDirection: 'row', gap: spacing(3.5) },
   tile: { flex: 1, minWidth: 0, gap: spacing(1.5) },

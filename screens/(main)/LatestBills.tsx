@@ -10,7 +10,7 @@ import { saleTimeIso } from '../../src/report/dashboard';
 import { bill as billRoute, INVOICES_ROUTE } from '../../src/routes';
 import { useUnsavedStart } from '../../src/data/useUnsavedStart';
 import { UNSAVED_START_TEXT } from './SavingMark';
-import { Badge, Card, colors, EmptyState, radius, Section, tint, type, font, spacing, weight } from '../../src/ui';
+import { Badge, Card, colors, EmptyState, radius, Section, tint, type, font, spacing, targetBox, weight } from '../../src/ui';
 
 export { INVOICES_ROUTE };
 
@@ -22,7 +22,7 @@ export const LatestBills = memo(function LatestBills({ bills, vocab }: { bills: 
       <Section
         title="Đơn hàng mới nhất"
         right={
-          <Pressable accessibilityRole="link" hitSlop={8} onPress={() => router.push(INVOICES_ROUTE)}>
+          <Pressable accessibilityRole="link" onPress={() => router.push(INVOICES_ROUTE)} style={styles.linkBox}>
             <Text style={styles.link}>Xem tất cả →</Text>
           </Pressable>
         }
@@ -81,6 +81,7 @@ function BillRow({ bill, icon, last, onPress }: { bill: Order; icon: Vocab['icon
 }
 
 const styles = StyleSheet.create({
+  linkBox: { ...targetBox, alignItems: 'flex-end' },
   link: { fontSize: font.label, fontWeight: weight.bold, color: colors.primaryText },
   card: { paddingVertical: spacing(1) },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing(3), paddingVertical: spacing(3) },

@@ -42,5 +42,5 @@ export const FilterChips = memo(function FilterChips({ feed, states, runningLabe
       dotColor: UNIT_STATE_STYLE[s].color,
     })),
   ];
-  return <Chips options={options} value={value} onChange={onChange} />;
+  return <Chips options={options} value={value} onChange={onChange} scroll />;
 });

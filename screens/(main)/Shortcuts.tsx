@@ -47,7 +47,7 @@ export const Shortcuts = memo(function Shortcuts({ vocab, wide }: { vocab: Vocab
                 <Text style={type.bodyStrong} numberOfLines={2}>
                   {s.title}
                 </Text>
-                <Text style={type.caption} numberOfLines={1}>
+                <Text style={type.caption} numberOfLines={2}>
                   {s.hint}
                 </Text>
               </Card>

@@ -4,14 +4,12 @@ import { Link, usePathname } from 'expo-router';
 import { memo, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { colors, radius, SIDEBAR_GRADIENT, SIDEBAR_WIDTH, font, spacing, weight } from '../../src/ui/theme';
+import { colors, radius, SIDEBAR_GRADIENT, SIDEBAR_WIDTH, font, spacing, TARGET, weight } from '../../src/ui/theme';
 import { BrandLogo } from './BrandLogo';
 import { buildSidebarNav } from './sidebarNav';
 import { useStoreName, useVocab } from '../../src/data/storeHooks';
 
-const CHART_BARS = [18, 30, 25, 42, 35];
-
-/** The wide window's left strip: brand, the ten destinations and a decorative box. */
+/** The wide window's left strip: brand and the destinations, the back office's screens among them. */
 export const Sidebar = memo(function Sidebar() {
   const path = usePathname();
   const insets = useSafeAreaInsets();
@@ -44,9 +42,9 @@ export const Sidebar = memo(function Sidebar() {
               >
                 {/* The look is drawn inside: the link passes on a plain style only. */}
                 {({ pressed }) => (
-                  <View style={[styles.entry, (current || pressed) && styles.entryOn]}>
-                    <Ionicons name={entry.icon} size={20} color={colors.white} />
-                    <Text style={[styles.entryText, current && styles.entryTextOn]} numberOfLines={1}>
+                  <View style={[styles.entry, entry.sub && styles.subEntry, (current || pressed) && styles.entryOn]}>
+                    <Ionicons name={entry.icon} size={entry.sub ? 18 : 20} color={colors.white} />
+                    <Text style={[styles.entryText, entry.sub && styles.subText, current && styles.entryTextOn]} numberOfLines={2}>
                       {entry.label}
                     </Text>
                   </View>
@@ -56,15 +54,6 @@ export const Sidebar = memo(function Sidebar() {
           );
         })}
       </ScrollView>
-      <View style={styles.box}>
-        <Text style={styles.boxTitle}>TIVORA</Text>
-        <Text style={styles.boxLine}>Nhanh chóng · Chính xác · Hiệu quả</Text>
-        <View style={styles.chart}>
-          {CHART_BARS.map((h, i) => (
-            <View key={i} style={[styles.bar, { height: h }]} />
-          ))}
-        </View>
-      </View>
     </LinearGradient>
   );
 });
@@ -83,21 +72,13 @@ const styles = StyleSheet.create({
     gap: spacing(3),
     paddingVertical: 11,
     paddingHorizontal: spacing(3),
+    minHeight: TARGET,
     borderRadius: radius.md,
   },
+  // Still a full target: the indent, not the height, tells a sub-screen from its heading.
+  subEntry: { paddingVertical: spacing(2.5), paddingLeft: spacing(7) },
+  subText: { fontSize: font.small },
   entryOn: { backgroundColor: 'rgba(255,255,255,0.16)' },
   entryText: { color: colors.white, fontSize: font.body, flex: 1 },
   entryTextOn: { fontWeight: weight.bold },
-  box: {
-    marginTop: spacing(4),
-    padding: spacing(3.5),
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.35)',
-    backgroundColor: 'rgba(255,255,255,0.08)',
-  },
-  boxTitle: { color: colors.white, fontWeight: weight.heavy, letterSpacing: 1 },
-  boxLine: { color: colors.white, opacity: 0.85, fontSize: font.caption, marginTop: spacing(1) },
-  chart: { flexDirection: 'row', alignItems: 'flex-end', gap: spacing(1.5), height: 44, marginTop: spacing(2.5) },
-  bar: { width: 14, borderRadius: 4, backgroundColor: 'rgba(255,255,255,0.55)' },
 });

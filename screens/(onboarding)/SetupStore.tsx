@@ -123,6 +123,7 @@ export default function SetupStore() {
             placeholder="Net Dravik, Quán Bi-a ABC, Karaoke XYZ..."
             autoCapitalize="words"
             invalid={nameInvalid}
+            error={isValidStoreName(name) ? undefined : name.trim() ? 'Tên cần ít nhất 2 ký tự.' : 'Cần nhập tên cơ sở kinh doanh.'}
           />
         </Field>
         <Field label="Số điện thoại">

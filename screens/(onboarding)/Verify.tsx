@@ -9,7 +9,7 @@ import { LEGAL_EMAIL } from '../../src/legal/settings';
 import { Button } from '../../src/ui/Button';
 import { Card } from '../../src/ui/Card';
 import { Page } from '../../src/ui/Page';
-import { colors, spacing, type } from '../../src/ui/theme';
+import { colors, spacing, TARGET, type } from '../../src/ui/theme';
 import { LOGIN_ROUTE, REGISTER_ROUTE } from '../../src/routes';
 import { BaoTin, type Message } from './authPieces';
 
@@ -107,5 +107,6 @@ const styles = StyleSheet.create({
   bold: { fontWeight: '700', color: colors.text },
   card: { padding: spacing(4), gap: spacing(3) },
   hint: { lineHeight: 19 },
-  link: { color: colors.primary },
+  // One line tall as a finger: the link is a target of its own, not a word in a sentence.
+  link: { color: colors.primary, lineHeight: TARGET },
 });

@@ -9,7 +9,7 @@ import { useAppStore } from '../../src/data/store';
 import { useVocab } from '../../src/data/storeHooks';
 import { billTransferPayload } from '../../src/print/vietQr';
 import { useOwnerGuard } from '../../src/staff/useOwnerGuard';
-import { Badge, Button, ConfirmDialog, Page, SubHeader, colors, type, spacing, useTicker } from '../../src/ui';
+import { Badge, Button, ConfirmDialog, Page, SubHeader, colors, type, spacing, useIsWide, useTicker } from '../../src/ui';
 import { AdjustSheet } from './AdjustSheet';
 import { AmountsCard, BillBanner, TimeCard } from './BillSummary';
 import { BillMessage } from './BillMessage';
@@ -63,6 +63,7 @@ export function OpenBill({ orderId, message, printing, onPrint, onSettle }: Open
   const [splitRefusal, setSplitRefusal] = useState<string | null>(null);
   const { guard, dialog } = useOwnerGuard();
   const backOrPush = useBackOrPush();
+  const wide = useIsWide();
   if (!preview) return null;
 
   const { order, total } = preview;
@@ -130,7 +131,7 @@ export function OpenBill({ orderId, message, printing, onPrint, onSettle }: Open
           right={<Badge text={formatDuration(preview.rawMinutes)} color={colors.success} dot />}
         />
       }
-      contentStyle={styles.content}
+      contentStyle={wide ? styles.contentWide : styles.content}
       footer={
         <View style={styles.footerRow}>
           <Button
@@ -186,51 +187,61 @@ export function OpenBill({ orderId, message, printing, onPrint, onSettle }: Open
         </>
       }
     >
-      <BillBanner preview={preview} icon={vocab.icon} />
-      <TimeCard preview={preview} />
-      <AmountsCard
-        preview={preview}
-        onItems={() => backOrPush('room/[id]', order.unitId, room(order.unitId))}
-        onAdjust={() => guard('canDiscount', () => setOverlay('adjust'))}
-        onCustomer={() => setOverlay('customer')}
-      />
-      <PaymentCard
-        method={method}
-        paid={paid}
-        total={total}
-        qrPayload={qrPayload}
-        onMethod={chooseMethod}
-        onPaid={setTyped}
-        onSetUpBank={() => router.push(ACCOUNT_ROUTE)}
-        onSubmit={pay}
-        onSplit={startSplit}
-        onUnsplit={() => editSplit(null)}
-        transferAmount={transferPart}
-        split={
-          split ? (
-            <SplitCard
-              draft={split}
-              first={method}
-              total={total}
-              parts={parts}
-              problem={splitRefusal ?? (drafted && 'problem' in drafted ? drafted.problem : null)}
-              cashGiven={cashGiven}
-              onDraft={editSplit}
-              onCashGiven={setCashTyped}
-            />
-          ) : null
-        }
-      />
-      {owesPart && !order.customerId ? (
-        <Text style={[type.body, styles.debtWarning]}>Chọn khách hàng để ghi nợ, nếu không khoản nợ sẽ không được theo dõi.</Text>
-      ) : null}
-      <BillMessage text={message} />
+      {/* On a wide window the payment sits beside the amounts, so paying needs no scrolling. */}
+      <View style={wide ? styles.columns : undefined}>
+        <View style={wide ? styles.column : undefined}>
+          <BillBanner preview={preview} icon={vocab.icon} />
+          <TimeCard preview={preview} />
+          <AmountsCard
+            preview={preview}
+            onItems={() => backOrPush('room/[id]', order.unitId, room(order.unitId))}
+            onAdjust={() => guard('canDiscount', () => setOverlay('adjust'))}
+            onCustomer={() => setOverlay('customer')}
+          />
+        </View>
+        <View style={wide ? styles.column : undefined}>
+          <PaymentCard
+            method={method}
+            paid={paid}
+            total={total}
+            qrPayload={qrPayload}
+            onMethod={chooseMethod}
+            onPaid={setTyped}
+            onSetUpBank={() => router.push(ACCOUNT_ROUTE)}
+            onSubmit={pay}
+            onSplit={startSplit}
+            onUnsplit={() => editSplit(null)}
+            transferAmount={transferPart}
+            split={
+              split ? (
+                <SplitCard
+                  draft={split}
+                  first={method}
+                  total={total}
+                  parts={parts}
+                  problem={splitRefusal ?? (drafted && 'problem' in drafted ? drafted.problem : null)}
+                  cashGiven={cashGiven}
+                  onDraft={editSplit}
+                  onCashGiven={setCashTyped}
+                />
+              ) : null
+            }
+          />
+          {owesPart && !order.customerId ? (
+            <Text style={[type.body, styles.debtWarning]}>Chọn khách hàng để ghi nợ, nếu không khoản nợ sẽ không được theo dõi.</Text>
+          ) : null}
+          <BillMessage text={message} />
+        </View>
+      </View>
     </Page>
   );
 }
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: spacing(4), maxWidth: 760 },
+  contentWide: { paddingHorizontal: spacing(6) },
+  columns: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing(5) },
+  column: { flex: 1, minWidth: 0 },
   debtWarning: { marginTop: spacing(3), color: colors.warningText },
   footerRow: { flexDirection: 'row', gap: spacing(2.5), width: '100%', maxWidth: 728, alignSelf: 'center' },
   footerButton: { flex: 1 },

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 import { readBlock, type LegalBlock, type ReadBlock } from '../../src/legal/blocks';
-import { colors, radius, Page, SubHeader, type, font, spacing, weight } from '../../src/ui';
+import { colors, radius, Page, SubHeader, type, font, spacing, TARGET, weight } from '../../src/ui';
 
 export interface DocScreenProps {
   title: string;
@@ -106,6 +106,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: spacing(3),
     paddingVertical: spacing(3),
+    minHeight: TARGET,
     borderBottomWidth: 1,
     borderBottomColor: colors.border,
   },

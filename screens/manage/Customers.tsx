@@ -99,7 +99,7 @@ export default function Customers() {
               value={draft.name}
               onChangeText={(name) => setDraft({ ...draft, name })}
               accessibilityLabel="Tên khách"
-              invalid={draft.name.trim() === ''}
+              error={draft.name.trim() === '' ? 'Cần nhập tên khách.' : undefined}
             />
           </Field>
           <Field label="Số điện thoại">

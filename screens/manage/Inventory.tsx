@@ -20,6 +20,7 @@ import {
   type,
   spacing,
   font,
+  targetBox,
   weight,
   EditorFooter,
 } from '../../src/ui';
@@ -167,8 +168,7 @@ const styles = StyleSheet.create({
   separated: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
   grow: { flex: 1, gap: 2 },
   receive: {
-    width: 34,
-    height: 34,
+    ...targetBox,
     borderRadius: radius.sm,
     backgroundColor: colors.primarySoft,
     alignItems: 'center',

@@ -127,6 +127,7 @@ export default function Invoices() {
           removeClippedSubviews
           keyboardShouldPersistTaps="handled"
           style={styles.list}
+          contentContainerStyle={styles.rows}
         />
       )}
     </Page>
@@ -136,4 +137,6 @@ export default function Invoices() {
 const styles = StyleSheet.create({
   tools: { gap: spacing(2.5), paddingHorizontal: spacing(4), paddingTop: spacing(3.5), paddingBottom: spacing(2.5) },
   list: { flex: 1 },
+  // The rows keep the search field's edges.
+  rows: { paddingHorizontal: spacing(4) },
 });

@@ -6,7 +6,7 @@ import { PRICING_MODE_LABEL, type PricingRule } from '../../src/data/records';
 import { useAppStore } from '../../src/data/store';
 import { describeRule, headlinePrice } from '../../src/pricing/describe';
 import { newRule } from '../../src/pricing/ruleEditor';
-import { Button, Card, colors, ConfirmDialog, EmptyState, Fab, Pill, type, spacing, font, weight } from '../../src/ui';
+import { Button, Card, colors, ConfirmDialog, EmptyState, Fab, Pill, type, spacing, font, targetBox, weight } from '../../src/ui';
 import { ManagePage } from './ManagePage';
 import { useRecordEdits } from './useRecordEdits';
 import { MODE_COLOR, RuleEditor } from './RuleEditor';
@@ -49,7 +49,7 @@ function RuleRow({
         accessibilityRole="button"
         accessibilityLabel={rule.isDefault ? `"${rule.name}" là bảng giá mặc định` : `Đặt "${rule.name}" làm mặc định`}
         onPress={onStar}
-        hitSlop={8}
+        style={targetBox}
       >
         <Ionicons name={rule.isDefault ? 'star' : 'star-outline'} size={24} color={rule.isDefault ? colors.warning : colors.borderStrong} />
       </Pressable>

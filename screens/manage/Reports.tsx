@@ -8,7 +8,7 @@ import { rangeBounds, rangeDays, rangePhrase, type DateRange } from '../../src/r
 import { saveBinaryFile } from '../../src/report/saveFile';
 import { PinLocked } from '../../src/staff/PinLocked';
 import { useVocab } from '../../src/data/storeHooks';
-import { colors, EmptyState, Page, radius, Screen, Section, SubHeader, type, spacing, font, weight } from '../../src/ui';
+import { colors, EmptyState, Page, radius, Screen, Section, SubHeader, type, spacing, font, TARGET, weight } from '../../src/ui';
 import { DayBars, ExportNote, ReportLists, ReportTiles, RevenueSplit } from './ReportSections';
 import { RangePicker } from './RangePicker';
 import { useLocalDay } from './useLocalDay';
@@ -130,7 +130,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: spacing(1.5),
     paddingHorizontal: spacing(3.5),
-    height: 38,
+    height: TARGET,
     borderRadius: radius.md,
     backgroundColor: colors.success,
   },

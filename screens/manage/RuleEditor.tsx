@@ -14,6 +14,7 @@ import {
   Sheet,
   type,
   spacing,
+  targetBox,
   weight,
   WholeInput,
   DeleteButton,
@@ -95,7 +96,7 @@ export function RuleEditor({ draft, onChange, onSave, onClose, onDelete }: RuleE
           onChangeText={(name) => set({ name })}
           placeholder="Giá máy thường, Giá phòng VIP..."
           accessibilityLabel="Tên bảng giá"
-          invalid={draft.name.trim() === ''}
+          error={draft.name.trim() === '' ? 'Cần nhập tên bảng giá.' : undefined}
         />
       </Field>
       <Field label="Kiểu tính">
@@ -236,7 +237,14 @@ export function RuleEditor({ draft, onChange, onSave, onClose, onDelete }: RuleE
 
 const styles = StyleSheet.create({
   modes: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing(2) },
-  mode: { paddingHorizontal: spacing(3), paddingVertical: spacing(2), borderRadius: radius.md, borderWidth: 1, borderColor: colors.border },
+  mode: {
+    ...targetBox,
+    paddingHorizontal: spacing(3),
+    paddingVertical: spacing(2),
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
   pair: { flexDirection: 'row', gap: spacing(3) },
   half: { flex: 1 },
   preview: { padding: spacing(3), borderRadius: radius.md, backgroundColor: colors.primarySoft, gap: spacing(1), marginBottom: spacing(3) },

@@ -21,7 +21,7 @@ export function ServiceEditor({ draft, onChange, onSave, onClose, onDelete, cate
           onChangeText={(name) => set({ name })}
           placeholder="Coca Cola"
           accessibilityLabel="Tên mặt hàng"
-          invalid={draft.name.trim() === ''}
+          error={draft.name.trim() === '' ? 'Cần nhập tên mặt hàng.' : undefined}
         />
       </Field>
       <Field label="Giá bán">

@@ -27,7 +27,7 @@ export function UnitEditor({ draft, onChange, onSave, onClose, onDelete, types, 
           onChangeText={(name) => set({ name })}
           placeholder={`${vocab.unitCap} 01`}
           accessibilityLabel={`Tên ${vocab.unit}`}
-          invalid={draft.name.trim() === ''}
+          error={draft.name.trim() === '' ? `Cần nhập tên ${vocab.unit}.` : undefined}
         />
       </Field>
       <Field label={vocab.unitTypeTitle} required>

@@ -100,7 +100,7 @@ export default function UnitTypes() {
               onChangeText={(name) => setDraft({ ...draft, name })}
               placeholder={`Máy thường, ${vocab.unitCap} VIP...`}
               accessibilityLabel="Tên loại"
-              invalid={draft.name.trim() === ''}
+              error={draft.name.trim() === '' ? 'Cần nhập tên loại.' : undefined}
             />
           </Field>
           <Field label="Cách tính tiền" required>

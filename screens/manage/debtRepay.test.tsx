@@ -54,7 +54,7 @@ describe('"Thu nợ" on the customers screen', () => {
     fireEvent.press(buttons('Thu nợ')[0]);
     fireEvent.changeText(amountField(), '30000');
     fireEvent.press(screen.getByText('Chuyển khoản'));
-    fireEvent(screen.getByRole('switch', { name: 'In phiếu thu' }), 'valueChange', true);
+    fireEvent.press(screen.getByRole('switch', { name: 'In phiếu thu' }));
     doubleTap(buttons('Thu nợ').at(-1)!);
     expect(s().customers.find((c) => c.id === 'cs_lan')?.debt).toBe(40000);
     expect(s().debtRepayments).toMatchObject([{ customerId: 'cs_lan', customerName: 'Chị Lan', amount: 30000, method: 'TRANSFER' }]);

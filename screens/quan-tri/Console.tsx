@@ -15,7 +15,7 @@ import { EmptyState } from '../../src/ui/EmptyState';
 import { Page } from '../../src/ui/Page';
 import { ScreenHeader } from '../../src/ui/ScreenHeader';
 import { SearchBar } from '../../src/ui/SearchBar';
-import { colors, spacing, tint, type } from '../../src/ui/theme';
+import { colors, spacing, targetBox, tint, type } from '../../src/ui/theme';
 import { WELCOME_ROUTE } from '../../src/routes';
 import { AccountsCard } from './AccountsCard';
 import { PasswordCard } from './PasswordCard';
@@ -81,7 +81,7 @@ export default function Console() {
           title="Quản trị nền tảng"
           subtitle={data.loading ? 'Đang tải…' : `${counts.all} quán`}
           right={
-            <Pressable accessibilityRole="button" accessibilityLabel="Đăng xuất" onPress={() => setSigningOut(true)} hitSlop={8}>
+            <Pressable accessibilityRole="button" accessibilityLabel="Đăng xuất" onPress={() => setSigningOut(true)} style={targetBox}>
               <Ionicons name="log-out-outline" size={24} color={colors.text} />
             </Pressable>
           }

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, radius, font, spacing, weight } from '../../src/ui';
+import { colors, radius, font, spacing, TARGET, weight } from '../../src/ui';
 
 export interface StepperProps {
   text: string;
@@ -40,8 +40,8 @@ function StepButton({ icon, label, onPress }: { icon: 'add' | 'remove'; label: s
 const styles = StyleSheet.create({
   stepper: { flexDirection: 'row', alignItems: 'center', gap: spacing(2) },
   button: {
-    width: 32,
-    height: 32,
+    width: TARGET,
+    height: TARGET,
     borderRadius: radius.sm,
     backgroundColor: colors.primarySoft,
     alignItems: 'center',

@@ -44,11 +44,11 @@ describe('the transfer code on receipts', () => {
     void printQr;
     useAppStore.setState({ hydrated: true, printer: stored });
     renderRouter({ 'settings/printer': Printer }, { initialUrl: '/settings/printer' });
-    const toggle = screen.getByLabelText('In mã QR trên hóa đơn');
-    expect(toggle.props.value).toBe(false);
-    fireEvent(toggle, 'valueChange', true);
+    const toggle = () => screen.getByRole('switch', { name: 'In mã QR trên hóa đơn' });
+    expect(toggle().props.accessibilityState.checked).toBe(false);
+    fireEvent.press(toggle());
     expect(printer().printQr).toBe(true);
-    expect(screen.getByLabelText('In mã QR trên hóa đơn').props.value).toBe(true);
+    expect(toggle().props.accessibilityState.checked).toBe(true);
   });
 });
 
@@ -58,7 +58,7 @@ describe('network printing', () => {
     expect(screen.queryByLabelText('Địa chỉ IP máy in')).toBeNull();
     expect(screen.queryByLabelText('Cổng')).toBeNull();
 
-    fireEvent(screen.getByLabelText('In qua Wi-Fi / LAN'), 'valueChange', true);
+    fireEvent.press(screen.getByLabelText('In qua Wi-Fi / LAN'));
     expect(printer().enabled).toBe(true);
     expect(screen.getByLabelText('Địa chỉ IP máy in').props.value).toBe(DEFAULT_PRINTER.ip);
     expect(screen.getByLabelText('Cổng').props.value).toBe('9100');
@@ -105,7 +105,7 @@ describe('print options', () => {
     expect(printer().paperWidth).toBe(58);
     expect(screen.getByRole('button', { name: 'K58 (58mm)' }).props.accessibilityState).toMatchObject({ selected: true });
 
-    fireEvent(screen.getByLabelText('Tự động in khi tivora'), 'valueChange', false);
+    fireEvent.press(screen.getByLabelText('Tự động in khi tivora'));
     expect(printer().autoPrintOnCheckout).toBe(false);
 
     fireEvent.changeText(screen.getByLabelText('Dòng cuối hóa đơn'), ' Hẹn gặp lại! ');

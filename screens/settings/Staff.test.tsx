@@ -35,7 +35,7 @@ afterEach(() => jest.useRealTimers());
 describe('the owner PIN', () => {
   it('set from the off state turns staff mode on and locks', async () => {
     await show();
-    fireEvent(screen.getByLabelText('Bật chế độ nhân viên'), 'valueChange', true);
+    fireEvent.press(screen.getByLabelText('Bật chế độ nhân viên'));
     expect(screen.getByText('Đặt PIN chủ quán')).toBeTruthy();
     setPin('2468');
     expect(hasValidPin(s().staffMode)).toBe(true);
@@ -110,12 +110,12 @@ describe('changes made as the owner', () => {
   it('a permission switch while locked asks the PIN once, then runs', async () => {
     lockWithPin('2468');
     await show();
-    fireEvent(screen.getByLabelText('Sửa cách tính tiền'), 'valueChange', true);
+    fireEvent.press(screen.getByLabelText('Sửa cách tính tiền'));
     expect(s().staffMode.canEditPricing).toBe(false);
     type('2468');
     act(() => jest.advanceTimersByTime(60));
     expect(s().staffMode.canEditPricing).toBe(true);
-    fireEvent(screen.getByLabelText('Hủy hóa đơn'), 'valueChange', true);
+    fireEvent.press(screen.getByLabelText('Hủy hóa đơn'));
     expect(s().staffMode.canVoidBill).toBe(true);
     press('Khóa máy lại ngay');
     expect(screen.getByText('Đang khóa')).toBeTruthy();

@@ -10,7 +10,7 @@ describe('the head of the installable page', () => {
     const page = injectHead(html);
     expect(page).toContain('<html lang="vi">');
     expect(page).toMatch(/<link rel="manifest" href="\/manifest.webmanifest"[^>]*>\s*[\s\S]*<\/head>/);
-    expect(page).toContain('<meta name="theme-color" content="#087FF5"');
+    expect(page).toContain('<meta name="theme-color" content="#0969D2"');
     expect(page.indexOf('rel="manifest"')).toBeLessThan(page.indexOf('</head>'));
   });
 

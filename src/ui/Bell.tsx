@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, radius, font, spacing, weight } from './theme';
+import { colors, radius, font, spacing, TARGET, weight } from './theme';
 
 function bellCountText(count: number): string {
   return count > 9 ? '9+' : String(count);
@@ -27,8 +27,8 @@ export function Bell({ badgeCount = 0, onPress }: { badgeCount?: number; onPress
 
 const styles = StyleSheet.create({
   bell: {
-    width: 42,
-    height: 42,
+    width: TARGET,
+    height: TARGET,
     borderRadius: radius.md,
     borderWidth: 1,
     borderColor: colors.border,

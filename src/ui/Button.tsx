@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import type { IconName } from './icons';
-import { colors, radius, shadows, spacing, weight } from './theme';
+import { colors, radius, shadows, spacing, TARGET, weight } from './theme';
 import { useOnce } from './useOnce';
 
 export type ButtonVariant = 'primary' | 'secondary' | 'ghost' | 'danger';
@@ -25,7 +25,8 @@ export interface ButtonProps {
 }
 
 const TITLE_SIZE: Record<ButtonSize, number> = { sm: 13, md: 15, lg: 17 };
-const HEIGHT: Record<ButtonSize, number> = { sm: 36, md: 46, lg: 54 };
+// A small button is small in its text and padding, never under a finger's target.
+const HEIGHT: Record<ButtonSize, number> = { sm: TARGET, md: 46, lg: 54 };
 
 const LOOK: Record<ButtonVariant, { surface: ViewStyle; titleColor: string }> = {
   primary: { surface: { backgroundColor: colors.primary }, titleColor: colors.white },
@@ -64,7 +65,7 @@ export function Button({
       onPress={inert ? undefined : once ? pressOnce : onPress}
       style={({ pressed }) => [
         styles.base,
-        { minHeight: HEIGHT[size], paddingHorizontal: size === 'sm' ? 12 : 18 },
+        { minHeight: HEIGHT[size], minWidth: TARGET, paddingHorizontal: size === 'sm' ? 12 : 18 },
         look.surface,
         variant === 'primary' && !disabled && shadows.primary,
         disabled ? styles.disabled : pressed && !loading ? styles.pressed : null,
@@ -76,7 +77,8 @@ export function Button({
       ) : (
         <>
           {icon ? <Ionicons name={icon} size={fontSize + 3} color={look.titleColor} /> : null}
-          <Text style={[styles.title, { fontSize, color: look.titleColor }]} numberOfLines={1}>
+          {/* Two lines rather than an ellipsis: a narrow button ("Khôi phục từ file" on a small phone) keeps its whole word. */}
+          <Text style={[styles.title, { fontSize, color: look.titleColor }]} numberOfLines={2}>
             {title}
           </Text>
         </>
@@ -93,7 +95,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: spacing(2),
   },
-  title: { fontWeight: weight.bold, flexShrink: 1 },
+  title: { fontWeight: weight.bold, flexShrink: 1, textAlign: 'center' },
   disabled: { opacity: 0.45 },
   pressed: { opacity: 0.85 },
 });

@@ -1,6 +1,6 @@
 import { memo, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { colors, radius, font, spacing, weight } from './theme';
+import { colors, radius, font, spacing, TARGET, weight } from './theme';
 
 export interface ChipOption<T extends string | number> {
   value: T;
@@ -12,11 +12,15 @@ export interface ChipsProps<T extends string | number> {
   options: readonly ChipOption<T>[];
   value: T;
   onChange: (value: T) => void;
+  /** One line that scrolls sideways, its scroll bar shown (the map's filters, where height is dear); else the chips wrap. */
+  scroll?: boolean;
 }
 
-export function Chips<T extends string | number>({ options, value, onChange }: ChipsProps<T>) {
-  return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+// The chips wrap onto further lines, or scroll on one line with its bar shown:
+// a row running off the edge with nothing to say so hides the options past it.
+export function Chips<T extends string | number>({ options, value, onChange, scroll }: ChipsProps<T>) {
+  const chips = (
+    <>
       {options.map((option) => (
         <Chip
           key={String(option.value)}
@@ -27,7 +31,14 @@ export function Chips<T extends string | number>({ options, value, onChange }: C
           onChange={onChange}
         />
       ))}
+    </>
+  );
+  return scroll ? (
+    <ScrollView horizontal showsHorizontalScrollIndicator contentContainerStyle={styles.line}>
+      {chips}
     </ScrollView>
+  ) : (
+    <View style={styles.row}>{chips}</View>
   );
 }
 
@@ -55,13 +66,15 @@ const Chip = memo(function Chip<T extends string | number>({ value, label, dotCo
 }) as <T extends string | number>(props: ChipProps<T>) => ReactElement;
 
 const styles = StyleSheet.create({
-  row: { gap: spacing(2), paddingVertical: 2 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing(2), paddingVertical: 2 },
+  line: { gap: spacing(2), paddingVertical: 2, paddingBottom: spacing(2) },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing(1.5),
     paddingHorizontal: spacing(3.5),
     paddingVertical: spacing(2),
+    minHeight: TARGET,
     borderRadius: radius.pill,
     borderWidth: 1,
     borderColor: colors.border,

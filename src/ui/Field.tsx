@@ -1,4 +1,4 @@
-import type { ReactNode, Ref } from 'react';
+import { useState, type ReactNode, type Ref } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { colors, radius, type, font, spacing } from './theme';
 
@@ -23,12 +23,40 @@ export function Field({ label, required, hint, children }: FieldProps) {
 }
 
 export interface InputProps extends TextInputProps {
+  /** Red at once: the caller decides when (after a refused save, say). */
   invalid?: boolean;
+  /**
+   * Why the value cannot be kept, in words ("Cần nhập tên bàn."). Shown, with the
+   * red border, only once the field has been typed in or left (or `invalid`
+   * says so): a sheet never opens with a field already red.
+   */
+  error?: string;
   ref?: Ref<TextInput>;
 }
 
-export function Input({ invalid, style, ...rest }: InputProps) {
-  return <TextInput placeholderTextColor={colors.textFaint} {...rest} style={[styles.input, invalid && styles.invalid, style]} />;
+export function Input({ invalid, error, style, onBlur, onChangeText, ...rest }: InputProps) {
+  const [touched, setTouched] = useState(false);
+  const told = (touched || !!invalid) && !!error;
+  const red = invalid || told;
+  return (
+    <>
+      <TextInput
+        placeholderTextColor={colors.textFaint}
+        aria-invalid={red || undefined}
+        {...rest}
+        onChangeText={(text) => {
+          setTouched(true);
+          onChangeText?.(text);
+        }}
+        onBlur={(e) => {
+          setTouched(true);
+          onBlur?.(e);
+        }}
+        style={[styles.input, red && styles.invalid, style]}
+      />
+      {told ? <Text style={styles.error}>{error}</Text> : null}
+    </>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -46,4 +74,5 @@ const styles = StyleSheet.create({
     color: colors.text,
   },
   invalid: { borderColor: colors.danger },
+  error: { ...type.label, color: colors.danger },
 });

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { colors, radius, font, spacing } from './theme';
+import { colors, radius, font, spacing, TARGET } from './theme';
 
 export interface SearchBarProps {
   value: string;
@@ -36,12 +36,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing(2),
-    minHeight: 44,
     paddingHorizontal: spacing(3),
     backgroundColor: colors.card,
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: radius.md,
   },
-  input: { flex: 1, minWidth: 0, fontSize: font.body, color: colors.text, paddingVertical: spacing(2.5) },
+  input: { flex: 1, minWidth: 0, minHeight: TARGET, fontSize: font.body, color: colors.text, paddingVertical: spacing(2.5) },
 });

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { IconName } from './icons';
-import { colors, radius, font, spacing, weight } from './theme';
+import { colors, radius, font, spacing, TARGET, weight } from './theme';
 
 export interface Segment<T extends string> {
   value: T;
@@ -47,6 +47,8 @@ const styles = StyleSheet.create({
     gap: spacing(1.5),
     paddingHorizontal: spacing(3.5),
     paddingVertical: 7,
+    minHeight: TARGET,
+    justifyContent: 'center',
     borderRadius: radius.sm,
   },
   selected: { backgroundColor: colors.card },

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Children, Fragment, isValidElement, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { colors, radius, shadows, type, spacing } from './theme';
+import { colors, radius, shadows, type, spacing, TARGET } from './theme';
 
 export interface SheetProps {
   visible: boolean;
@@ -85,8 +85,8 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', gap: spacing(2.5), marginBottom: spacing(2.5) },
   title: { flex: 1 },
   close: {
-    width: 36,
-    height: 36,
+    width: TARGET,
+    height: TARGET,
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: radius.pill,

@@ -4,7 +4,7 @@ import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { HeaderTitles } from './HeaderTitles';
-import { colors, radius, TOPBAR_HEIGHT, type, font, spacing } from './theme';
+import { colors, radius, TARGET, TOPBAR_HEIGHT, type, font, spacing } from './theme';
 import { useIsWide } from './useIsWide';
 import { DASHBOARD_ROUTE } from '../routes';
 
@@ -53,8 +53,8 @@ const styles = StyleSheet.create({
   },
   innerWide: { height: TOPBAR_HEIGHT, paddingHorizontal: spacing(6) },
   back: {
-    width: 42,
-    height: 42,
+    width: TARGET,
+    height: TARGET,
     borderRadius: radius.md,
     backgroundColor: colors.field,
     alignItems: 'center',

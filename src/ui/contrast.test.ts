@@ -30,7 +30,7 @@ describe('contrastRatio', () => {
 });
 
 describe('readableShade', () => {
-  const STRONG = [colors.success, colors.warning, colors.primary, colors.danger, colors.textMuted, colors.gray, colors.purple, colors.teal];
+  const STRONG = [colors.warning, colors.gray, colors.purple, colors.teal];
 
   it.each(STRONG)('darkens %s just enough for white text, keeping its hue', (color) => {
     const shade = readableShade(color, colors.white);
@@ -42,6 +42,47 @@ describe('readableShade', () => {
 
   it.each([colors.text, colors.warningText, '#000000'])('leaves %s alone, it already reads', (color) => {
     expect(readableShade(color, colors.white)).toBe(color);
+  });
+});
+
+describe('the theme colours of text', () => {
+  // Captions, labels, the primary blue, the red of a refusal and the greens read as they are,
+  // on the card, the page and a field, and white reads on the blue, the red and the green.
+  const TEXT = {
+    textMuted: colors.textMuted,
+    textFaint: colors.textFaint,
+    primary: colors.primary,
+    primaryText: colors.primaryText,
+    danger: colors.danger,
+    successText: colors.successText,
+    warningText: colors.warningText,
+  };
+  const GROUNDS = { card: colors.card, bg: colors.bg, field: colors.field };
+  const cases = Object.entries(TEXT).flatMap(([name, color]) => Object.entries(GROUNDS).map(([ground, bg]) => [name, ground, color, bg]));
+
+  it.each(cases)('%s on %s reads at 4.5:1', (_name, _ground, color, bg) => {
+    expect(contrastRatio(color, bg)).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST);
+  });
+
+  it.each([colors.primary, colors.primaryPressed, colors.primarySurface, colors.danger, colors.success])(
+    'white on %s reads at 4.5:1',
+    (bg) => {
+      expect(contrastRatio(colors.white, bg)).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST);
+    },
+  );
+
+  it('white on a box of the blue surface reads at 4.5:1', () => {
+    const alpha = Number(/,\s*([\d.]+)\)$/.exec(colors.onPrimaryBox)?.[1]);
+    const lift = (v: number) => Math.round(v * (1 - alpha) + 255 * alpha);
+    const box = `#${[1, 3, 5]
+      .map((i) =>
+        lift(parseInt(colors.primarySurface.slice(i, i + 2), 16))
+          .toString(16)
+          .padStart(2, '0'),
+      )
+      .join('')}`;
+    expect(alpha).toBeGreaterThan(0);
+    expect(contrastRatio(colors.white, box)).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST);
   });
 
   it('remembers each colour and background pair apart', () => {

@@ -3,10 +3,12 @@ import { Bell } from './Bell';
 import { Button } from './Button';
 import { Chips } from './Chips';
 import { EditorFooter } from './EditorFooter';
+import { Input } from './Field';
 import { Row } from './Row';
 import { SearchBar } from './SearchBar';
 import { SegmentedControl } from './SegmentedControl';
 import { SwitchRow } from './SwitchRow';
+import { colors } from './theme';
 
 describe('Button', () => {
   it('runs its action on a press', () => {
@@ -94,12 +96,56 @@ describe('Bell', () => {
 });
 
 describe('SwitchRow', () => {
-  it('is named by its label, shows its caption and reports the new position', () => {
+  it.each([
+    [false, true],
+    [true, false],
+  ])('is one switch named by its label, its whole row the target: from %s a tap reports %s', (from, to) => {
     const onChange = jest.fn();
-    render(<SwitchRow label="In qua Wi-Fi / LAN" caption="Gửi lệnh ESC/POS" value={false} onChange={onChange} />);
+    render(<SwitchRow label="In qua Wi-Fi / LAN" caption="Gửi lệnh ESC/POS" value={from} onChange={onChange} />);
     expect(screen.getByText('Gửi lệnh ESC/POS')).toBeTruthy();
-    fireEvent(screen.getByRole('switch', { name: 'In qua Wi-Fi / LAN' }), 'valueChange', true);
-    expect(onChange).toHaveBeenCalledWith(true);
+    const row = screen.getByRole('switch', { name: 'In qua Wi-Fi / LAN' });
+    expect(screen.getAllByRole('switch')).toHaveLength(1);
+    expect(row.props.accessibilityState).toMatchObject({ checked: from });
+    fireEvent.press(screen.getByText('Gửi lệnh ESC/POS'));
+    expect(onChange).toHaveBeenCalledWith(to);
+  });
+
+  it('takes no tap while disabled', () => {
+    const onChange = jest.fn();
+    render(<SwitchRow label="Xem báo cáo" value={false} onChange={onChange} disabled />);
+    fireEvent.press(screen.getByRole('switch', { name: 'Xem báo cáo' }));
+    expect(onChange).not.toHaveBeenCalled();
+  });
+});
+
+describe('Input with an error', () => {
+  const Name = ({ value, invalid }: { value: string; invalid?: boolean }) => (
+    <Input accessibilityLabel="Tên bàn" value={value} invalid={invalid} error={value.trim() ? undefined : 'Cần nhập tên bàn.'} />
+  );
+  const red = () =>
+    screen.getByLabelText('Tên bàn').props.style.some?.((s: { borderColor?: string } | false) => s && s.borderColor === colors.danger);
+
+  it('opens neither red nor with words, though empty', () => {
+    render(<Name value="" />);
+    expect(screen.queryByText('Cần nhập tên bàn.')).toBeNull();
+    expect(red()).toBeFalsy();
+  });
+
+  it.each([
+    ['typed empty', (f: ReturnType<typeof screen.getByLabelText>) => fireEvent.changeText(f, '')],
+    ['left empty', (f: ReturnType<typeof screen.getByLabelText>) => fireEvent(f, 'blur')],
+  ])('says why in words once %s, and the words go with a valid value', (_how, touch) => {
+    const { rerender } = render(<Name value="" />);
+    touch(screen.getByLabelText('Tên bàn'));
+    expect(screen.getByText('Cần nhập tên bàn.')).toBeTruthy();
+    expect(red()).toBeTruthy();
+    rerender(<Name value="Bàn 9" />);
+    expect(screen.queryByText('Cần nhập tên bàn.')).toBeNull();
+  });
+
+  it('says why at once when the caller marks it invalid (a refused save)', () => {
+    render(<Name value="" invalid />);
+    expect(screen.getByText('Cần nhập tên bàn.')).toBeTruthy();
   });
 });
 

@@ -6,45 +6,61 @@ export const SIDEBAR_WIDTH = 255;
 export const TOPBAR_HEIGHT = 82;
 /** The widest the content column grows on a wide window. */
 export const CONTENT_MAX_WIDTH = 1120;
-export const SIDEBAR_GRADIENT = ['#087FF5', '#0B72E5'] as const;
+export const SIDEBAR_GRADIENT = ['#0969D2', '#0A5DBA'] as const;
+/** The least width and height of anything a finger taps (44 pt), kept by the kit's pieces. */
+export const TARGET = 44;
 
 export const colors = {
-  primary: '#087FF5',
-  primaryDark: '#0B72E5',
-  primaryPressed: '#1769E8',
+  // Deep enough that white on it, and it on the soft blue, read at 4.5:1.
+  primary: '#0969D2',
+  primaryDark: '#0A5DBA',
+  primaryPressed: '#0858B0',
   primarySoft: '#EAF4FF',
   primarySoftBorder: '#D7EAFF',
-  primaryText: '#087FF5',
-  success: '#2CA66F',
+  primaryText: '#0969D2',
+  success: '#1F7A52',
   successSoft: '#F6FCF8',
   successBorder: '#9BD5B8',
-  successText: '#1A9A43',
+  successText: '#15803D',
   warning: '#F59E0B',
   warningSoft: '#FFFAF0',
   warningBorder: '#FFD18A',
-  warningText: '#B45309',
+  warningText: '#9A4A07',
   accent: '#F59E0B',
   accentSoft: '#FEF3E2',
   accentText: '#B45309',
-  danger: '#EF4444',
+  // Deep enough for the words of a refusal on white, and for white on it.
+  danger: '#C62828',
   dangerSoft: '#FFF7F7',
   dangerBorder: '#FFB4B4',
   purple: '#7561E8',
   teal: '#0891A5',
-  blue: '#087FF5',
+  blue: '#0969D2',
   bg: '#F5F9FF',
   card: '#FFFFFF',
   field: '#F3F7FC',
   text: '#14213D',
-  textMuted: '#718096',
-  textFaint: '#8B97AA',
+  // Captions and labels read at 4.5:1 on white, the page and the fields.
+  textMuted: '#5C6B81',
+  textFaint: '#5F6E84',
   border: '#E8EEF7',
   borderStrong: '#D7E2F0',
   gray: '#AAB4C3',
   graySoft: '#F3F6FA',
   overlay: 'rgba(10,35,70,0.42)',
   white: '#FFFFFF',
+  /** The deep blue of a surface with white text on it (the bill's banner, the dashboard's hero), and the boxes on it. */
+  primarySurface: '#0A5DBA',
+  onPrimaryBox: 'rgba(255,255,255,0.10)',
 } as const;
+
+/** The box of a control drawn smaller than a finger (an icon, a short link): its tappable frame is at least the target. */
+export const targetBox = {
+  minWidth: TARGET,
+  minHeight: TARGET,
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const satisfies ViewStyle;
 
 export const radius = { sm: 8, md: 11, lg: 15, xl: 18, pill: 999 } as const;
 
@@ -55,9 +71,9 @@ export function spacing(n: number): number {
 
 /** The type scale: every font size that recurs, by the role it mostly plays. */
 export const font = {
-  overline: 10,
-  tiny: 11,
-  caption: 12,
+  overline: 12,
+  tiny: 12,
+  caption: 13,
   label: 13,
   small: 14,
   body: 15,
