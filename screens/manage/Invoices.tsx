@@ -5,6 +5,7 @@ import { formatVnd } from '../../src/data/money';
 import { voidDebtBack } from '../../src/data/orders';
 import type { Order } from '../../src/data/records';
 import { useAppStore } from '../../src/data/store';
+import { HISTORY_LOADING, useHistoryLoaded } from '../../src/data/storeHooks';
 import { invoiceList, type InvoiceRange } from '../../src/report/invoiceList';
 import { useOwnerGuard } from '../../src/staff/useOwnerGuard';
 import { Chips, ConfirmDialog, EmptyState, Page, SearchBar, SubHeader, spacing } from '../../src/ui';
@@ -41,6 +42,7 @@ export default function Invoices() {
   const [print, setPrint] = useState<{ orderId: string; running: boolean; message: string | null } | null>(null);
   const { today, now } = useLocalDay();
   const orders = useAppStore((s) => s.orders);
+  const historyLoaded = useHistoryLoaded();
   const { guard, dialog } = useOwnerGuard();
   const list = useMemo(() => invoiceList(orders, range, search, now, today), [orders, range, search, now, today]);
   const shown = useMemo(() => (shownId ? (orders.find((o) => o.id === shownId) ?? null) : null), [orders, shownId]);
@@ -117,7 +119,9 @@ export default function Invoices() {
         <SearchBar value={search} onChangeText={setSearch} placeholder="Tìm mã HĐ hoặc phòng/bàn..." />
         <Chips options={RANGES} value={range} onChange={setRange} />
       </View>
-      {list.bills.length === 0 ? (
+      {!historyLoaded ? (
+        <EmptyState icon="receipt-outline" text={HISTORY_LOADING} />
+      ) : list.bills.length === 0 ? (
         <EmptyState icon="receipt-outline" text="Chưa có hóa đơn nào trong khoảng thời gian này." />
       ) : (
         <FlatList

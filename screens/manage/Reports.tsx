@@ -6,7 +6,7 @@ import { exportReport } from '../../src/report/exportReport';
 import { REPORT_PERIODS, reportFigures, type ReportPeriod } from '../../src/report/reportFigures';
 import { saveBinaryFile } from '../../src/report/saveFile';
 import { PinLocked } from '../../src/staff/PinLocked';
-import { useVocab } from '../../src/data/storeHooks';
+import { HISTORY_LOADING, useHistoryLoaded, useVocab } from '../../src/data/storeHooks';
 import { Chips, colors, EmptyState, Page, radius, Screen, Section, SubHeader, type, spacing, font, weight } from '../../src/ui';
 import { DayBars, ExportNote, ReportLists, ReportTiles, RevenueSplit } from './ReportSections';
 import { useLocalDay } from './useLocalDay';
@@ -47,6 +47,7 @@ export default function Reports() {
   const [message, setMessage] = useState<string | null>(null);
   const { today, refresh } = useLocalDay();
   const orders = useAppStore((s) => s.orders);
+  const historyLoaded = useHistoryLoaded();
   const unitCount = useAppStore((s) => s.units.length);
   const unitNoun = useVocab().unit;
   const canView = useAppStore((s) => s.can('canViewReports'));
@@ -77,7 +78,11 @@ export default function Reports() {
     <SubHeader
       title="Báo cáo"
       subtitle={`${figures.billCount} hóa đơn trong ${period} ngày`}
-      right={canView ? <ExportButton running={running} disabled={figures.billCount === 0} onPress={() => void runExport()} /> : null}
+      right={
+        canView ? (
+          <ExportButton running={running} disabled={!historyLoaded || figures.billCount === 0} onPress={() => void runExport()} />
+        ) : null
+      }
     />
   );
 
@@ -90,7 +95,9 @@ export default function Reports() {
           <View style={styles.chips}>
             <Chips options={PERIOD_OPTIONS} value={period} onChange={setPeriod} />
           </View>
-          {figures.anyPaid ? (
+          {!historyLoaded ? (
+            <EmptyState icon="bar-chart-outline" text={HISTORY_LOADING} />
+          ) : figures.anyPaid ? (
             <>
               <ReportTiles figures={figures} />
               <Section title="Doanh thu theo ngày" />
