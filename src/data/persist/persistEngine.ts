@@ -227,6 +227,7 @@ export function createPersistence(store: StoreApi<AppStore>, storage: KeyValueSt
 
   const unsubscribe = store.subscribe((next, prev) => {
     if (!changedSlice(next, prev)) return;
+    if (phase === 'ready' && committed.pending > 0 && next.tenant?.id !== prev.tenant?.id) dropHistory();
     changes++;
     if (phase !== 'ready') return;
     // A start goes to the device now rather than with the end of the burst.
@@ -282,6 +283,16 @@ export function createPersistence(store: StoreApi<AppStore>, storage: KeyValueSt
       writerElsewhere: false,
     });
     return dirty;
+  }
+
+  /** The venue was replaced or erased before its older bills were read: they are no longer named, and go with the next write. */
+  function dropHistory(): void {
+    historyRun++;
+    committed.stale.push(...committed.chunks.map((c) => c.key));
+    committed.chunks = [];
+    committed.pending = 0;
+    committed.orders = null;
+    store.setState({ historyLoaded: true });
   }
 
   /** Reads the older bills in idle slices and puts them behind the newer ones, in the queue of writes. */

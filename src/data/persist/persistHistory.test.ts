@@ -154,3 +154,22 @@ describe('a write made before the older bills are read', () => {
     expect(ids(c.store.getState().orders)).toEqual(['od_added', ...ids(orders)]);
   });
 });
+
+describe('a venue erased before its older bills are read', () => {
+  it('does not get them back, neither in this run nor at the next start', async () => {
+    const { kv } = await seeded();
+    const b = heldRun(kv);
+    await untilHydrated(b.store);
+    b.store.getState().resetAll();
+    expect(await b.p.save()).toBe(true);
+    b.release();
+    await b.hydrating;
+    expect(b.store.getState().orders).toEqual([]);
+    b.p.stop();
+
+    const c = await bootRun(kv.restart(), { coalesceMs: 0 });
+    expect(c.store.getState().orders).toEqual([]);
+    expect(c.store.getState().tenant).toBeNull();
+    expect([...kv.data.keys()].filter((k) => parsePartKey(k)?.name === 'orders')).toEqual([]);
+  });
+});
