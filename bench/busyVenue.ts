@@ -168,8 +168,11 @@ export function busyVenueStored(nowMs: number): [key: string, text: string][] {
 }
 
 /** The venue of `closed` bills as the app rewrites it at its first change: the current version, naming the start's share of the bills. */
-export function busyVenueCurrent(nowMs: number, closed: number): [key: string, text: string][] {
+export function busyVenueCurrent(nowMs: number, closed: number, whole = false): [key: string, text: string][] {
   const { state } = busyVenueDocument(nowMs, closed);
   const plan = planWrite(emptyCommitted(), state as unknown as PersistedSlice, nowMs)!;
-  return [...plan.parts, [APP_KEY, plan.document]];
+  const document = JSON.parse(plan.document) as { parts: { head?: number } };
+  // Without its share named, the start reads every bill before the floor, as it did before it had one.
+  if (whole) delete document.parts.head;
+  return [...plan.parts, [APP_KEY, JSON.stringify(document)]];
 }

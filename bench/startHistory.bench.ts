@@ -7,7 +7,8 @@
 // 50 ms, and the longest), the JS heap once the history is in, and the pause of
 // a full collection of that heap. Beside them, measured in the same run, the
 // reference: a plain page that reads the same stored chunks and parses them
-// with nothing else around, the browser's own price of the history.
+// with nothing else around, the browser's own price of the history; and the same
+// venue read whole before the floor, as a start without the floor's share named does.
 //
 // BENCH_RUNS (3) and BENCH_SIZES (50000,200000) trim a run; START_SKIP_BUILD
 // reuses the last build of the browser tests (e2e/.dist).
@@ -152,8 +153,10 @@ async function main() {
   const browser: Browser = await kit.launch();
   const rows: string[][] = [];
   try {
-    for (const closed of SIZES) {
-      const stored = busyVenueCurrent(Date.now(), closed);
+    const cases: [closed: number, whole: boolean][] = [];
+    for (const n of SIZES) cases.push([n, false], [n, true]);
+    for (const [closed, whole] of cases) {
+      const stored = busyVenueCurrent(Date.now(), closed, whole);
       const runs: StartFigures[] = [];
       const plain: number[] = [];
       for (let i = 0; i < RUNS; i++) {
@@ -169,7 +172,7 @@ async function main() {
         }
       }
       rows.push([
-        `${closed.toLocaleString('en-US')} bills`,
+        `${closed.toLocaleString('en-US')} bills${whole ? ', all read before the floor' : ''}`,
         span(runs.map((r) => r.mapMs)),
         span(runs.map((r) => r.historyMs)),
         span(plain),
@@ -178,7 +181,7 @@ async function main() {
         span(runs.map((r) => r.heapMb)),
         span(runs.map((r) => r.gcMs)),
       ]);
-      console.log(`  ${closed} bills: done`);
+      console.log(`  ${closed} bills${whole ? ' whole' : ''}: done`);
     }
   } finally {
     await browser.close();

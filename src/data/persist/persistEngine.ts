@@ -48,7 +48,7 @@ export interface PersistOptions {
 /** Waits for an idle moment of the page (or the next turn where there is no such signal). */
 export function idlePause(): Promise<void> {
   const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }).requestIdleCallback;
-  return new Promise((resolve) => (idle ? idle(() => resolve(), { timeout: 200 }) : setTimeout(resolve, 0)));
+  return new Promise((resolve) => (idle ? idle(() => resolve(), { timeout: 1000 }) : setTimeout(resolve, 0)));
 }
 
 export interface Persistence {
@@ -338,7 +338,8 @@ export function createPersistence(store: StoreApi<AppStore>, storage: KeyValueSt
       committed.pending = 0;
       committed.orders = null;
       const orders = older.length > 0 ? [...now.orders, ...older] : now.orders;
-      store.setState({ orders, billSeq: restoredBillSeq(now.billSeq, orders), historyLoaded: true });
+      // The number of the next bill already passes every bill in memory; the older ones are checked alone.
+      store.setState({ orders, billSeq: restoredBillSeq(now.billSeq, older), historyLoaded: true });
     });
   }
 

@@ -162,8 +162,8 @@ function isOlderChunk(key: string, head: number): boolean {
   return name !== null && name.name === 'orders' && name.index !== null && name.index < head;
 }
 
-/** Chunks read per slice: about 1,000 bills, a few milliseconds of parsing on a slow phone. */
-export const HISTORY_SLICE = 20;
+/** Chunks read per slice: about 1,500 bills, some 30 ms of parsing on a slow phone. */
+export const HISTORY_SLICE = 30;
 
 export interface History {
   /** The records of each chunk, in the order of the keys; null for one that could not be read. */
@@ -186,7 +186,6 @@ export async function readHistory(
     await pause();
     if (cancelled()) return null;
     const texts = await storage.multiGet(keys.slice(from, from + HISTORY_SLICE));
-    await pause();
     if (cancelled()) return null;
     for (const text of texts) chunks.push(parseChunk(text));
   }
