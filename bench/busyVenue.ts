@@ -118,21 +118,21 @@ function bill(seq: number, unit: Unit, startedAt: number, open: boolean): Order 
 }
 
 /** Newest first, as the store holds them: the running sessions among today's closed bills, a year of history behind. */
-export function busyOrders(nowMs: number): Order[] {
+export function busyOrders(nowMs: number, closed = CLOSED): Order[] {
   const list: Order[] = [];
-  let seq = CLOSED + RUNNING;
+  let seq = closed + RUNNING;
   for (let i = 0; i < RUNNING; i++) {
     // 1 to 12 hours ago, at odd seconds so that the cards' minutes roll over at different ticks.
     const startedAt = nowMs - HOUR - Math.floor((i / RUNNING) * 11 * HOUR) - ((i * 7919) % 60) * 1000;
     list.push(bill(seq--, units[i], startedAt, true));
     for (let k = 0; k < 10; k++) list.push(bill(seq--, units[(i + k) % UNITS], startedAt - k * 60000, false));
   }
-  for (; seq > 0; seq--) list.push(bill(seq, units[seq % UNITS], nowMs - 2 * HOUR - (CLOSED - seq) * 600000, false));
+  for (; seq > 0; seq--) list.push(bill(seq, units[seq % UNITS], nowMs - 2 * HOUR - (closed - seq) * 600000, false));
   return list;
 }
 
 /** The venue as a saved document of an older version, which the app migrates at start. */
-export function busyVenueDocument(nowMs: number) {
+export function busyVenueDocument(nowMs: number, closed = CLOSED) {
   return {
     version: 2,
     state: {
@@ -150,8 +150,8 @@ export function busyVenueDocument(nowMs: number) {
         { id: 'sv_1', name: 'Sting', price: 15000, unitLabel: 'lon', category: 'Nước', trackStock: false, stock: 0, active: true },
       ],
       customers: [],
-      orders: busyOrders(nowMs),
-      billSeq: CLOSED + RUNNING + 1,
+      orders: busyOrders(nowMs, closed),
+      billSeq: closed + RUNNING + 1,
     },
   };
 }
@@ -165,4 +165,14 @@ export function busyVenueStored(nowMs: number): [key: string, text: string][] {
   const { version, state } = busyVenueDocument(nowMs);
   const plan = planWrite(emptyCommitted(), state as unknown as PersistedSlice)!;
   return [...plan.parts, [APP_KEY, JSON.stringify({ ...JSON.parse(plan.document), version })]];
+}
+
+/** The venue of `closed` bills as the app rewrites it at its first change: the current version, naming the start's share of the bills. */
+export function busyVenueCurrent(nowMs: number, closed: number, whole = false): [key: string, text: string][] {
+  const { state } = busyVenueDocument(nowMs, closed);
+  const plan = planWrite(emptyCommitted(), state as unknown as PersistedSlice, nowMs)!;
+  const document = JSON.parse(plan.document) as { parts: { head?: number } };
+  // Without its share named, the start reads every bill before the floor, as it did before it had one.
+  if (whole) delete document.parts.head;
+  return [...plan.parts, [APP_KEY, JSON.stringify(document)]];
 }

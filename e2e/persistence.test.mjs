@@ -225,6 +225,49 @@ describe(`a venue of ${BILLS.toLocaleString('en-US')} bills on a browser profile
     },
   );
 
+  it(
+    'loses no bill when the browser is killed while the older bills are still being read, nor when a bill is paid meanwhile',
+    { timeout: 180_000 },
+    async () => {
+      const { dir, context } = await venueProfile();
+      const page = context.pages()[0];
+      // The first start reads the seeded document whole; the bill paid here writes it in the current form.
+      await openApp(page);
+      await openBill(page, 'PC 02');
+      await pay(page);
+      await context.close();
+
+      /** A start on a slow tablet, stopped while the dashboard still waits for the older bills. */
+      const slowStart = async () => {
+        const again = await profileAt(dir);
+        const tab = again.pages()[0] ?? (await again.newPage());
+        const cdp = await again.newCDPSession(tab);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+        await openApp(tab);
+        await shown(tab.getByText('Đang tải…')).waitFor({ timeout: 15000 });
+        return { again, tab };
+      };
+      const first = await slowStart();
+      assert.ok(killProfile(dir) > 0, 'the browser was killed while the older bills were read');
+      await first.again.close().catch(() => undefined);
+
+      const second = await slowStart();
+      await openBill(second.tab, 'PC 01');
+      await pay(second.tab);
+      // The dashboard stays mounted behind the bill: its week still waits while the older bills are read.
+      const stillReading = await second.tab.evaluate((text) => document.body.textContent.includes(text), 'Đang tải…');
+      assert.ok(killProfile(dir) > 0, 'the browser was killed the moment the paid view showed');
+      console.log(`# paid while the older bills were ${stillReading ? 'still being read' : 'already read'}`);
+      await second.again.close().catch(() => undefined);
+
+      const last = await profileAt(dir);
+      const stored = await readVenue(last.pages()[0] ?? (await last.newPage()));
+      assertWhole(stored, BILLS + 2);
+      assert.equal(stored.newest[0], `HD0${BILLS + 2} PAID`);
+      await last.close();
+    },
+  );
+
   it('shows a full disk, and writes the bill once there is room without another action', { timeout: 120_000 }, async () => {
     const { context } = await venueProfile();
     // A disk that refuses every write while `__diskFull` is set, as a full one does.

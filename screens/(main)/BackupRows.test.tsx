@@ -37,6 +37,20 @@ beforeEach(() => {
 });
 
 describe('the backup rows', () => {
+  it.each([['Sao lưu ra file'], ['Khôi phục từ file']])(
+    'say "Đang tải…" and touch no file while the older bills are still being read: %s',
+    async (row) => {
+      useAppStore.setState({ historyLoaded: false });
+      pickFile.mockResolvedValue(FILE_B);
+      render(<BackupRows />);
+      await act(async () => fireEvent.press(screen.getByText(row)));
+      expect(screen.getByText('Đang tải…')).toBeTruthy();
+      expect(save).not.toHaveBeenCalled();
+      expect(pickFile).not.toHaveBeenCalled();
+      expect(useAppStore.getState().tenant?.id).toBe('tn_a');
+    },
+  );
+
   it('hands over a file named with the venue that holds its bills', async () => {
     render(<BackupRows />);
     fireEvent.press(screen.getByText('Sao lưu ra file'));

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { makeBackup, BACKUP_MESSAGES } from '../../src/data/persist/backup';
 import { saveBackupFile } from '../../src/data/persist/backupFile';
 import { useAppStore } from '../../src/data/store';
+import { HISTORY_LOADING } from '../../src/data/storeHooks';
 import { useOwnerGuard } from '../../src/staff/useOwnerGuard';
 import { Notice, Row, spacing } from '../../src/ui';
 import { useRestoreFromFile } from './account/useRestoreFromFile';
@@ -14,7 +15,16 @@ export function BackupRows({ last }: { last?: boolean }) {
   const restore = useRestoreFromFile();
   const message = restore.message ?? saved;
 
+  // A file made or read before the older bills are in would leave them out, or mix them into the venue restored.
+  const historyReady = () => {
+    if (useAppStore.getState().historyLoaded) return true;
+    restore.clearMessage();
+    setSaved(HISTORY_LOADING);
+    return false;
+  };
+
   const backUp = async () => {
+    if (!historyReady()) return;
     restore.clearMessage();
     const backup = makeBackup(useAppStore.getState(), new Date());
     if (!backup) return setSaved(BACKUP_MESSAGES.noVenue);
@@ -35,6 +45,7 @@ export function BackupRows({ last }: { last?: boolean }) {
         strong
         chevron
         onPress={() => {
+          if (!historyReady()) return;
           setSaved(null);
           restore.start();
         }}

@@ -13,7 +13,7 @@ import { RunningNote } from './RunningNote';
 import { Shortcuts } from './Shortcuts';
 import { UnsyncedMark } from './UnsyncedMark';
 import { CHECKOUT_ROUTE } from '../../src/routes';
-import { useStoreName, useVocab } from '../../src/data/storeHooks';
+import { HISTORY_LOADING, useHistoryLoaded, useStoreName, useVocab } from '../../src/data/storeHooks';
 
 export default function Dashboard() {
   const router = useRouter();
@@ -23,6 +23,7 @@ export default function Dashboard() {
   const storeName = useStoreName();
   const vocab = useVocab();
   const liveOrders = useAppStore((s) => s.orders);
+  const historyLoaded = useHistoryLoaded();
   const pricingRules = useAppStore((s) => s.pricingRules);
   const unitCount = useAppStore((s) => s.units.length);
   const customerCount = useAppStore((s) => s.customers.length);
@@ -66,12 +67,13 @@ export default function Dashboard() {
       {wide ? <WideTiles stats={stats} vocab={vocab} /> : <NarrowSummary stats={stats} vocab={vocab} />}
       {focused ? <RunningNote running={figures.running} pricingRules={pricingRules} vocab={vocab} onDay={setToday} /> : null}
       <Section title="Doanh thu 7 ngày" />
-      <Card>
-        <RevenueChart points={figures.series} />
-      </Card>
+      {/* Today and yesterday are in the first read; the week waits for the older bills. */}
+      <Card>{historyLoaded ? <RevenueChart points={figures.series} /> : <Text style={styles.loading}>{HISTORY_LOADING}</Text>}</Card>
       <LatestBills bills={figures.latest} vocab={vocab} />
       <Shortcuts vocab={vocab} wide={wide} />
-      <Text style={styles.caption}>{`Doanh thu cao nhất trong 7 ngày: ${formatVndShort(best)}. Hóa đơn đã hủy không được tính.`}</Text>
+      {historyLoaded ? (
+        <Text style={styles.caption}>{`Doanh thu cao nhất trong 7 ngày: ${formatVndShort(best)}. Hóa đơn đã hủy không được tính.`}</Text>
+      ) : null}
     </Page>
   );
 }
@@ -79,4 +81,5 @@ export default function Dashboard() {
 const styles = StyleSheet.create({
   content: { paddingHorizontal: spacing(4), paddingTop: spacing(4) },
   caption: { ...type.caption, textAlign: 'center', marginTop: spacing(4.5) },
+  loading: { ...type.caption, textAlign: 'center', paddingVertical: spacing(6) },
 });

@@ -5,6 +5,7 @@ import { formatVnd } from '../../src/data/money';
 import { voidDebtBack } from '../../src/data/orders';
 import type { Order } from '../../src/data/records';
 import { useAppStore } from '../../src/data/store';
+import { HISTORY_LOADING, useHistoryLoaded } from '../../src/data/storeHooks';
 import { invoiceList, type InvoiceRange } from '../../src/report/invoiceList';
 import { useOwnerGuard } from '../../src/staff/useOwnerGuard';
 import { ConfirmDialog, EmptyState, Page, SearchBar, SubHeader, spacing } from '../../src/ui';
@@ -36,6 +37,7 @@ export default function Invoices() {
   const { now } = useLocalDay();
   const orders = useAppStore((s) => s.orders);
   const customers = useAppStore((s) => s.customers);
+  const historyLoaded = useHistoryLoaded();
   const { guard, dialog } = useOwnerGuard();
   const list = useMemo(() => invoiceList(orders, range, search, now, customers), [orders, range, search, now, customers]);
   const shown = useMemo(() => (shownId ? (orders.find((o) => o.id === shownId) ?? null) : null), [orders, shownId]);
@@ -112,7 +114,9 @@ export default function Invoices() {
         <SearchBar value={search} onChangeText={setSearch} placeholder="Tìm mã HĐ, phòng/bàn, tên hoặc SĐT khách..." />
         <RangePicker value={range} onChange={setRange} withAll nowMs={now} />
       </View>
-      {list.bills.length === 0 ? (
+      {!historyLoaded ? (
+        <EmptyState icon="receipt-outline" text={HISTORY_LOADING} />
+      ) : list.bills.length === 0 ? (
         <EmptyState icon="receipt-outline" text="Chưa có hóa đơn nào trong khoảng thời gian này." />
       ) : (
         <FlatList

@@ -7,7 +7,7 @@ import { reportFigures } from '../../src/report/reportFigures';
 import { rangeBounds, rangeDays, rangePhrase, type DateRange } from '../../src/report/reportRange';
 import { saveBinaryFile } from '../../src/report/saveFile';
 import { PinLocked } from '../../src/staff/PinLocked';
-import { useVocab } from '../../src/data/storeHooks';
+import { HISTORY_LOADING, useHistoryLoaded, useVocab } from '../../src/data/storeHooks';
 import { colors, EmptyState, Page, radius, Screen, Section, SubHeader, type, spacing, font, TARGET, weight } from '../../src/ui';
 import { DayBars, ExportNote, ReportLists, ReportTiles, RevenueSplit } from './ReportSections';
 import { RangePicker } from './RangePicker';
@@ -48,6 +48,7 @@ export default function Reports() {
   const { today, now, refresh } = useLocalDay();
   const orders = useAppStore((s) => s.orders);
   const repayments = useAppStore((s) => s.debtRepayments);
+  const historyLoaded = useHistoryLoaded();
   const unitCount = useAppStore((s) => s.units.length);
   const unitNoun = useVocab().unit;
   const canView = useAppStore((s) => s.can('canViewReports'));
@@ -87,7 +88,11 @@ export default function Reports() {
     <SubHeader
       title="Báo cáo"
       subtitle={`${figures.billCount} hóa đơn ${rangePhrase(range)}`}
-      right={canView ? <ExportButton running={running} disabled={figures.billCount === 0} onPress={() => void runExport()} /> : null}
+      right={
+        canView ? (
+          <ExportButton running={running} disabled={!historyLoaded || figures.billCount === 0} onPress={() => void runExport()} />
+        ) : null
+      }
     />
   );
 
@@ -100,7 +105,9 @@ export default function Reports() {
           <View style={styles.chips}>
             <RangePicker value={range} onChange={(r) => r !== 'ALL' && setRange(r)} nowMs={now} />
           </View>
-          {figures.anyPaid ? (
+          {!historyLoaded ? (
+            <EmptyState icon="bar-chart-outline" text={HISTORY_LOADING} />
+          ) : figures.anyPaid ? (
             <>
               <ReportTiles figures={figures} />
               <Section title="Doanh thu theo ngày" />

@@ -20,3 +20,11 @@ export function useBusinessType(): BusinessType {
 export function useStoreName(): string | undefined {
   return useAppStore((s) => s.tenant?.storeName);
 }
+
+/** Whether the bills closed long ago have been read in after the start; screens over the history wait for them. */
+export function useHistoryLoaded(): boolean {
+  return useAppStore((s) => s.historyLoaded);
+}
+
+/** Shown where a screen waits for the older bills. */
+export const HISTORY_LOADING = 'Đang tải…';

@@ -74,6 +74,8 @@ export const PERSISTED_FIELDS: readonly (keyof PersistedSlice)[] = [
 export interface AppData extends PersistedSlice {
   /** The saved state has been restored (also when reading it failed). */
   hydrated: boolean;
+  /** The bills closed long ago are in `orders` too: they are read after the floor is shown. */
+  historyLoaded: boolean;
   /** The owner unlocked staff mode in this run; never saved, so every start begins locked. */
   ownerUnlocked: boolean;
   /** Why the device storage does not hold the latest state, for a screen to warn the owner; null when all is saved. */
@@ -227,6 +229,7 @@ export type AppStore = AppData & AppActions;
 export function initialData(): AppData {
   return {
     hydrated: false,
+    historyLoaded: true,
     tenant: null,
     pricingRules: [],
     unitTypes: [],

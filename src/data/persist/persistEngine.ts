@@ -3,12 +3,13 @@ import type { NewPinSalt } from '../../staff/pinSalt.types';
 import { newPinSalt } from '../../staff/pinSalt';
 import type { KeyValueStorage } from './kv.types';
 import { migrateSlice } from './migrate';
-import { PERSIST_MESSAGES, isStorageFull, isWriteFailure, readStored, removePrefixed, type Loaded } from './persistRead';
+import { PERSIST_MESSAGES, isStorageFull, isWriteFailure, readHistory, readStored, removePrefixed, type Loaded } from './persistRead';
 import { onAppHidden } from './persistLifecycle';
 import { APP_KEY, emptyCommitted, namedKeys, partGeneration, planWrite, type Committed } from './persistLayout';
 import { mergeById, restoredBillSeq } from './persistRestore';
 import { pickFields } from '../pickFields';
 import { forgetTouched, touchedFields } from '../storeTouch';
+import type { Order } from '../records';
 import { PERSISTED_FIELDS, type AppStore, type PersistedSlice } from '../storeTypes';
 import { UnsavedStarts } from '../unsavedStarts';
 import type { WriterHandlers, WriterLock } from './writerLock.types';
@@ -40,10 +41,21 @@ export interface PersistOptions {
   lock?: WriterLock;
   /** Where the starts still waiting for their write are kept; the running application shares one with its screens. */
   starts?: UnsavedStarts;
+  /** Hands the main thread back between slices of the older bills; by default until the browser is idle. */
+  pause?: () => Promise<void>;
+}
+
+/** Waits for an idle moment of the page (or the next turn where there is no such signal). */
+export function idlePause(): Promise<void> {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }).requestIdleCallback;
+  return new Promise((resolve) => (idle ? idle(() => resolve(), { timeout: 1000 }) : setTimeout(resolve, 0)));
 }
 
 export interface Persistence {
-  /** Reads the stored document into the store, then sets `hydrated`; never rejects. */
+  /**
+   * Reads the stored document into the store and sets `hydrated`, then reads the
+   * older bills in idle slices and sets `historyLoaded`; resolves after both, never rejects.
+   */
   hydrate(): Promise<void>;
   /** Writes pending changes now; resolves once storage holds them or the write failed. */
   flush(): Promise<void>;
@@ -80,7 +92,10 @@ export function createPersistence(store: StoreApi<AppStore>, storage: KeyValueSt
   const salt = options.newSalt ?? newPinSalt;
   const lock = options.lock ?? soleWriter;
   const starts = options.starts ?? new UnsavedStarts();
+  const pause = options.pause ?? idlePause;
   starts.clear();
+  /** Names the reading of the older bills in progress; a new start, a clear or a stop ends it. */
+  let historyRun = 0;
   let committed: Committed = emptyCommitted();
   let phase: Phase = 'starting';
   let loadedOnce = false;
@@ -173,7 +188,9 @@ export function createPersistence(store: StoreApi<AppStore>, storage: KeyValueSt
       // browser empties a full origin's database): nothing written before is
       // trusted, and the next try puts every part anew under fresh keys, so a
       // document that did land despite the error keeps its own parts.
-      committed = emptyCommitted(Math.max(committed.seq, plan.next.seq));
+      // Chunks of bills not read yet are kept named: this run cannot write them again.
+      const unread = committed.chunks.slice(0, committed.pending);
+      committed = { ...emptyCommitted(Math.max(committed.seq, plan.next.seq)), chunks: unread, pending: unread.length };
       sweep = true;
       // Parts without a document are named by nothing; taking them back frees the space.
       if (!documentSent) await storage.multiRemove(plan.parts.map(([key]) => key)).catch(() => undefined);
@@ -210,6 +227,7 @@ export function createPersistence(store: StoreApi<AppStore>, storage: KeyValueSt
 
   const unsubscribe = store.subscribe((next, prev) => {
     if (!changedSlice(next, prev)) return;
+    if (phase === 'ready' && committed.pending > 0 && next.tenant?.id !== prev.tenant?.id) dropHistory();
     changes++;
     if (phase !== 'ready') return;
     // A start goes to the device now rather than with the end of the burst.
@@ -262,6 +280,7 @@ export function createPersistence(store: StoreApi<AppStore>, storage: KeyValueSt
     store.setState({
       ...(patch as Partial<PersistedSlice>),
       hydrated: true,
+      historyLoaded: true,
       persistError: loadWarning,
       persistUnreadable: false,
       writerElsewhere: false,
@@ -269,10 +288,70 @@ export function createPersistence(store: StoreApi<AppStore>, storage: KeyValueSt
     return dirty;
   }
 
+  /** The venue was replaced or erased before its older bills were read: they are no longer named, and go with the next write. */
+  function dropHistory(): void {
+    historyRun++;
+    committed.stale.push(...committed.chunks.map((c) => c.key));
+    committed.chunks = [];
+    committed.pending = 0;
+    committed.orders = null;
+    store.setState({ historyLoaded: true });
+  }
+
+  /** Reads the older bills in idle slices and puts them behind the newer ones, in the queue of writes. */
+  async function loadHistory(keys: string[], run: number): Promise<void> {
+    const tenant = store.getState().tenant?.id ?? null;
+    const over = () => run !== historyRun;
+    let history;
+    try {
+      history = await readHistory(storage, keys, pause, over);
+    } catch {
+      // The chunks stay on storage and named; another try follows.
+      if (!over()) setTimeout(() => void loadHistory(keys, run), retryMs);
+      return;
+    }
+    if (!history) return;
+    const read = history;
+    await enqueue(async () => {
+      if (over()) return;
+      historyRun++;
+      const now = store.getState();
+      if ((now.tenant?.id ?? null) !== tenant) {
+        // The venue was replaced meanwhile: its old bills are not brought back.
+        store.setState({ historyLoaded: true });
+        return;
+      }
+      const damaged = keys.filter((_, i) => read.chunks[i] === null);
+      const mine = new Set(now.orders.map((o) => o.id));
+      const older = read.chunks
+        .slice()
+        .reverse()
+        .flatMap((c) => (c ?? []) as Order[])
+        .filter((o) => !mine.has(o.id));
+      if (damaged.length > 0) {
+        // Records after a lost chunk move: every chunk is written anew, the lost ones kept aside.
+        committed.stale.push(...committed.chunks.map((c) => c.key).filter((k) => !damaged.includes(k)));
+        committed.chunks = [];
+        for (const key of damaged) keepAside.add(key);
+        loadWarning = PERSIST_MESSAGES.damaged;
+        if (!isWriteFailure(now.persistError)) report(loadWarning);
+      } else {
+        committed.chunks = committed.chunks.map((c, i) => (i < committed.pending ? { key: c.key, value: read.chunks[i]! } : c));
+      }
+      committed.pending = 0;
+      committed.orders = null;
+      const orders = older.length > 0 ? [...now.orders, ...older] : now.orders;
+      // The number of the next bill already passes every bill in memory; the older ones are checked alone.
+      store.setState({ orders, billSeq: restoredBillSeq(now.billSeq, older), historyLoaded: true });
+    });
+  }
+
   async function load(fresh: boolean): Promise<void> {
     let loaded: Loaded;
+    historyRun++;
     try {
-      loaded = await readStored(storage);
+      // Only the first start reads the older bills later; a tab taking over reads them all.
+      loaded = await readStored(storage, { later: fresh && !loadedOnce });
     } catch {
       // Writing now would put an empty venue over the one that could not be read.
       phase = 'unreadable';
@@ -285,12 +364,18 @@ export function createPersistence(store: StoreApi<AppStore>, storage: KeyValueSt
     sweep = loaded.rebuilt;
     failures = 0;
     const dirty = apply(loaded, fresh);
+    let history: Promise<void> = Promise.resolve();
+    if (loaded.history.length > 0) {
+      store.setState({ historyLoaded: false });
+      history = loadHistory(loaded.history, historyRun);
+    }
     starts.restored(store.getState().orders);
     loadedOnce = true;
     phase = 'ready';
     if (!dirty) markSaved(changes);
     await enqueue(() => collect(loaded.removeOrphans));
     if (dirty) schedule();
+    await history;
   }
 
   const handlers: WriterHandlers = {
@@ -338,11 +423,14 @@ export function createPersistence(store: StoreApi<AppStore>, storage: KeyValueSt
     },
     clear: () =>
       enqueue(async () => {
+        historyRun++;
+        store.setState({ historyLoaded: true });
         await removePrefixed(storage);
         committed = emptyCommitted(committed.seq);
         if (phase === 'ready') schedule();
       }),
     stop() {
+      historyRun++;
       cancelTimers();
       phase = 'stopped';
       unsubscribe();

@@ -60,7 +60,45 @@ export interface Envelope {
   state?: Record<string, unknown>;
   /** The highest generation number in use when the document was written. */
   seq?: number;
-  parts?: { lists?: Partial<Record<ListPart, number>>; orders?: number[]; customers?: number[]; venue?: number };
+  parts?: {
+    lists?: Partial<Record<ListPart, number>>;
+    orders?: number[];
+    customers?: number[];
+    venue?: number;
+    // The start's share of the bills.
+    /** The oldest chunk of bills the start needs; those below it held only bills closed long before the write. */
+    head?: number;
+  };
+}
+
+// The start reads the catalogue and the newest chunks of bills (every open
+// session, every bill of the last days), shows the floor, and reads the older
+// chunks afterwards. Until they are read they stay on storage as they are: a
+// write meanwhile names them again and never rewrites them.
+
+/** Bills started, ended or paid this long before a write are read after the floor is shown. */
+export const RECENT_MS = 48 * 60 * 60 * 1000;
+
+type Dated = { status?: unknown; startedAt?: unknown; endedAt?: unknown; paidAt?: unknown };
+
+const isRecent = (o: Dated, cutoff: string) =>
+  o.status === 'OPEN' ||
+  (typeof o.startedAt === 'string' && o.startedAt >= cutoff) ||
+  (typeof o.endedAt === 'string' && o.endedAt >= cutoff) ||
+  (typeof o.paidAt === 'string' && o.paidAt >= cutoff);
+
+/**
+ * The lowest chunk index (counted from the oldest, as the chunks are) that
+ * holds an open bill or one dated after `now − RECENT_MS`; `list` holds the
+ * chunks from `offset` on. A list with no such bill still needs its newest chunk.
+ */
+export function headChunk(list: readonly unknown[], now: number, offset = 0): number {
+  const size = CHUNKED.orders.size;
+  const cutoff = new Date(now - RECENT_MS).toISOString();
+  for (let p = list.length - 1; p >= 0; p--) {
+    if (isRecent(list[p] as Dated, cutoff)) return offset + Math.floor((list.length - 1 - p) / size);
+  }
+  return offset + Math.max(0, Math.ceil(list.length / size) - 1);
 }
 
 export const listKey = (name: ListPart, gen: number) => `${APP_KEY}:${name}:${gen}`;
@@ -92,8 +130,12 @@ export interface Committed {
   lists: Partial<Record<ListPart, StoredPart<unknown[]>>>;
   /** Chunks of the bills; index 0 holds the oldest. */
   chunks: StoredPart<readonly unknown[]>[];
+  /** The oldest chunks of bills not read yet: the orders list in memory starts at chunk `pending`. */
+  pending: number;
   /** The orders list the chunks were last checked against. */
   orders: readonly unknown[] | null;
+  /** The start's share of the bills as last written for `orders`. */
+  head?: number;
   customerChunks: StoredPart<readonly unknown[]>[];
   customers: readonly unknown[] | null;
   /** The copy of the inline fields, as written. */
@@ -107,6 +149,7 @@ export const emptyCommitted = (seq = 0): Committed => ({
   seq,
   lists: {},
   chunks: [],
+  pending: 0,
   orders: null,
   customerChunks: [],
   customers: null,
@@ -154,15 +197,17 @@ function planChunks(name: ChunkedPart, list: readonly unknown[], committed: Comm
   const before = name === 'orders' ? committed.chunks : committed.customerChunks;
   const checked = name === 'orders' ? committed.orders : committed.customers;
   if (list === checked) return before;
-  const chunks: StoredPart<readonly unknown[]>[] = [];
+  // Chunks not read yet are kept as they lie; the list in memory holds those after them.
+  const skip = name === 'orders' ? committed.pending : 0;
+  const chunks: StoredPart<readonly unknown[]>[] = before.slice(0, skip);
   for (let i = 0; i < Math.ceil(list.length / CHUNKED[name].size); i++) {
     const [from, to] = chunkBounds(name, list.length, i);
-    const old = before[i];
+    const old = before[skip + i];
     if (old && sameChunk(list, from, to, old.value)) {
       chunks.push(old);
     } else {
       const value = list.slice(from, to);
-      const key = chunkKey(i, out.gen, name);
+      const key = chunkKey(skip + i, out.gen, name);
       out.parts.push([key, JSON.stringify(value)]);
       if (old) out.obsolete.push(old.key);
       chunks.push({ key, value });
@@ -180,8 +225,8 @@ function documentFields(slice: PersistedSlice): Record<string, unknown> {
   return fields;
 }
 
-/** What to put on storage so that it holds `slice`; null when it already does. */
-export function planWrite(committed: Committed, slice: PersistedSlice): WritePlan | null {
+/** What to put on storage so that it holds `slice`; null when it already does. `now` dates the start's share of the bills. */
+export function planWrite(committed: Committed, slice: PersistedSlice, now: number = Date.now()): WritePlan | null {
   const out: Out = { gen: committed.seq + 1, parts: [], obsolete: [] };
   const lists: Committed['lists'] = {};
   const listGens: Partial<Record<ListPart, number>> = {};
@@ -220,7 +265,16 @@ export function planWrite(committed: Committed, slice: PersistedSlice): WritePla
     version: STORE_VERSION,
     seq,
     state: { ...inline, ...documentFields(slice) },
-    parts: { lists: listGens, orders: gensOf(chunks), customers: gensOf(customerChunks), venue: partGeneration(venue.key)! },
+    parts: {
+      lists: listGens,
+      orders: gensOf(chunks),
+      customers: gensOf(customerChunks),
+      venue: partGeneration(venue.key)!,
+      head:
+        slice.orders === committed.orders && committed.head !== undefined
+          ? committed.head
+          : headChunk(slice.orders, now, committed.pending),
+    },
   };
   const document = JSON.stringify(envelope);
   if (out.parts.length === 0 && document === committed.document && committed.stale.length === 0) return null;
@@ -228,7 +282,19 @@ export function planWrite(committed: Committed, slice: PersistedSlice): WritePla
     parts: out.parts,
     document,
     obsolete: [...out.obsolete, ...committed.stale],
-    next: { seq, lists, chunks, orders: slice.orders, customerChunks, customers: slice.customers, venue, document, stale: [] },
+    next: {
+      seq,
+      lists,
+      chunks,
+      pending: committed.pending,
+      orders: slice.orders,
+      head: envelope.parts!.head,
+      customerChunks,
+      customers: slice.customers,
+      venue,
+      document,
+      stale: [],
+    },
   };
 }
 

@@ -1,6 +1,17 @@
 import { kv } from './kv';
 import type { KeyValueStorage } from './kv.types';
-import { APP_KEY, STORAGE_PREFIX, assemble, emptyCommitted, parseEnvelope, parsePartKey, partKeys, type Committed } from './persistLayout';
+import { STORE_VERSION } from './migrate';
+import {
+  APP_KEY,
+  STORAGE_PREFIX,
+  assemble,
+  emptyCommitted,
+  isGeneration,
+  parseEnvelope,
+  parsePartKey,
+  partKeys,
+  type Committed,
+} from './persistLayout';
 import { envelopeFromParts } from './persistRestore';
 
 // Reading the stored document back, and the small helpers around the storage.
@@ -62,6 +73,8 @@ export interface Loaded {
   rebuilt: boolean;
   /** Parts newer than the document are left by an interrupted write. */
   removeOrphans: boolean;
+  /** Chunks of bills left for `readHistory`, oldest first; `committed.pending` counts them. */
+  history: string[];
 }
 
 const nothing = (): Loaded => ({
@@ -72,6 +85,7 @@ const nothing = (): Loaded => ({
   damaged: [],
   rebuilt: false,
   removeOrphans: false,
+  history: [],
 });
 
 function parseObject(text: string | null | undefined): Record<string, unknown> | null {
@@ -85,7 +99,7 @@ function parseObject(text: string | null | undefined): Record<string, unknown> |
  * missing document with parts on storage is rebuilt the same way. Rejects when
  * the storage cannot be read at all.
  */
-export async function readStored(storage: KeyValueStorage): Promise<Loaded> {
+export async function readStored(storage: KeyValueStorage, options: { later?: boolean } = {}): Promise<Loaded> {
   const text = await storage.getItem(APP_KEY);
   let envelope = text ? parseEnvelope(text) : null;
   let rebuilt: ReturnType<typeof envelopeFromParts> = null;
@@ -102,9 +116,24 @@ export async function readStored(storage: KeyValueStorage): Promise<Loaded> {
       else delete envelope.parts?.venue;
     }
   }
-  const keys = partKeys(envelope);
+  const all = partKeys(envelope);
+  // Only a document of this version names the start's share: an older one is migrated whole.
+  const head = envelope.parts?.head;
+  const split = options.later && !rebuilt && envelope.version === STORE_VERSION && isGeneration(head) ? head : 0;
+  const history = all.filter((k) => isOlderChunk(k, split));
+  const keys = history.length > 0 ? all.filter((k) => !isOlderChunk(k, split)) : all;
   const texts = keys.length > 0 ? await storage.multiGet(keys) : [];
-  const restored = assemble(envelope, keys, texts);
+  let restored = assemble(envelope, keys, texts);
+  if (history.length > 0 && restored.damaged.length > 0) {
+    // A damaged part moves every chunk after it: the whole list is read now and written anew.
+    history.length = 0;
+    const texts = all.length > 0 ? await storage.multiGet(all) : [];
+    restored = assemble(envelope, all, texts);
+  }
+  if (history.length > 0) {
+    restored.committed.chunks = [...history.map((key) => ({ key, value: UNREAD })), ...restored.committed.chunks];
+    restored.committed.pending = history.length;
+  }
   let warning: string | null = null;
   if (rebuilt) {
     const count = (name: string) => (Array.isArray(restored.fields[name]) ? (restored.fields[name] as unknown[]).length : 0);
@@ -121,5 +150,54 @@ export async function readStored(storage: KeyValueStorage): Promise<Loaded> {
     damaged: restored.damaged.filter((k) => parsePartKey(k) !== null),
     rebuilt: rebuilt !== null,
     removeOrphans: rebuilt === null,
+    history,
   };
+}
+
+/** Stands for the records of a chunk not read yet. */
+const UNREAD: readonly unknown[] = Object.freeze([]);
+
+function isOlderChunk(key: string, head: number): boolean {
+  const name = parsePartKey(key);
+  return name !== null && name.name === 'orders' && name.index !== null && name.index < head;
+}
+
+/** Chunks read per slice: about 1,500 bills, some 30 ms of parsing on a slow phone. */
+export const HISTORY_SLICE = 30;
+
+export interface History {
+  /** The records of each chunk, in the order of the keys; null for one that could not be read. */
+  chunks: (unknown[] | null)[];
+}
+
+/**
+ * Reads the older chunks of bills a slice at a time, handing the main thread
+ * back between slices (`pause`). Resolves null when `cancelled` says the start
+ * it belongs to is over. Rejects when the storage cannot be read.
+ */
+export async function readHistory(
+  storage: KeyValueStorage,
+  keys: readonly string[],
+  pause: () => Promise<void>,
+  cancelled: () => boolean,
+): Promise<History | null> {
+  const chunks: (unknown[] | null)[] = [];
+  for (let from = 0; from < keys.length; from += HISTORY_SLICE) {
+    await pause();
+    if (cancelled()) return null;
+    const texts = await storage.multiGet(keys.slice(from, from + HISTORY_SLICE));
+    if (cancelled()) return null;
+    for (const text of texts) chunks.push(parseChunk(text));
+  }
+  return { chunks };
+}
+
+function parseChunk(text: string | null | undefined): unknown[] | null {
+  if (!text) return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    return Array.isArray(value) ? value : null;
+  } catch {
+    return null;
+  }
 }
