@@ -183,6 +183,17 @@ create table if not exists public.orders (
 );
 create index if not exists orders_tenant_started_idx on public.orders (tenant_id, started_at desc, id);
 
+-- The floor clock: a session's moves at a new price, its pauses, its planned
+-- time and what was paid up front. Null on a session that used none of them.
+alter table public.orders add column if not exists legs jsonb check (legs is null or jsonb_typeof(legs) = 'array');
+alter table public.orders add column if not exists pauses jsonb check (pauses is null or jsonb_typeof(pauses) = 'array');
+alter table public.orders add column if not exists planned_minutes integer check (planned_minutes is null or planned_minutes > 0);
+alter table public.orders add column if not exists prepayments jsonb
+  check (prepayments is null or jsonb_typeof(prepayments) = 'array');
+-- minutes before a planned session's end at which the floor warns; null reads as 5
+alter table public.tenants add column if not exists alert_minutes integer
+  check (alert_minutes is null or alert_minutes between 0 and 1440);
+
 create table if not exists public.order_items (
   id text primary key,
   order_id text not null references public.orders (id) on delete cascade,
@@ -416,6 +427,8 @@ grant insert (id, owner_id, store_name, business_type, phone, address, bill_roun
   bank_account_name, created_at) on public.tenants to authenticated;
 grant update (id, owner_id, store_name, business_type, phone, address, bill_rounding, bank_bin, bank_account,
   bank_account_name, created_at) on public.tenants to authenticated;
+-- the floor clock's alert setting
+grant insert (alert_minutes), update (alert_minutes) on public.tenants to authenticated;
 
 grant select, insert, update on public.pricing_rules, public.unit_types, public.units, public.services,
   public.customers, public.orders to authenticated;
@@ -519,7 +532,9 @@ begin
       surcharge = excluded.surcharge, time_fee = excluded.time_fee, service_fee = excluded.service_fee,
       total = excluded.total, paid = excluded.paid, payment_method = excluded.payment_method,
       customer_id = excluded.customer_id, customer_name = excluded.customer_name, note = excluded.note,
-      created_by = excluded.created_by
+      created_by = excluded.created_by,
+      legs = excluded.legs, pauses = excluded.pauses, planned_minutes = excluded.planned_minutes,
+      prepayments = excluded.prepayments
     where o.status = 'OPEN'
     returning o.id into written;
 

@@ -1,6 +1,14 @@
 import { isPinHash } from '../../staff/pinHash';
 import { MONEY_DIGITS, QTY_DIGITS } from '../numbers';
-import { BUSINESS_TYPES, ORDER_CREATORS, ORDER_STATUSES, PAYMENT_METHODS, PRICING_MODES, UNIT_STATUSES } from '../records';
+import {
+  BUSINESS_TYPES,
+  ORDER_CREATORS,
+  ORDER_STATUSES,
+  PAYMENT_METHODS,
+  PREPAYMENT_METHODS,
+  PRICING_MODES,
+  UNIT_STATUSES,
+} from '../records';
 
 // Every field of a backup file checked before anything of it is taken: the file
 // is outside input, and one bad value (a line that is null, a paid amount that is
@@ -88,6 +96,7 @@ const TENANT: Shape = {
     bankAccount: accountNumber,
     bankAccountName: name,
     ghiDanhLuc: instant,
+    alertMinutes: number(0, MINUTES_IN_DAY, true),
   },
 };
 
@@ -155,6 +164,25 @@ const ITEM = record({
   may: { id: text(MAX_ID), serviceId: text(MAX_ID) },
 });
 
+// The floor clock's records of an order: its moves, pauses and prepayments.
+const LEG = record({ need: { unitId: id, unitName: name, pricingRuleId: text(MAX_ID), from: instant } });
+const PAUSE = record({ need: { from: instant }, may: { to: instant } });
+const PREPAYMENT = record({ need: { amount: money, method: oneOf(PREPAYMENT_METHODS), at: instant } });
+
+/** Pauses in time order, none overlapping another, each ending after it began, only the last open. */
+const pausesInOrder: Check = (v) => {
+  if (!listOf(PAUSE, 1000)(v)) return false;
+  const pauses = v as { from: string; to?: string }[];
+  let after = -Infinity;
+  for (let i = 0; i < pauses.length; i++) {
+    const from = Date.parse(pauses[i].from);
+    const to = pauses[i].to === undefined ? undefined : Date.parse(pauses[i].to as string);
+    if (from < after || (to === undefined && i < pauses.length - 1) || (to !== undefined && to < from)) return false;
+    after = to ?? from;
+  }
+  return true;
+};
+
 const ORDER: Shape = {
   need: {
     id,
@@ -185,6 +213,11 @@ const ORDER: Shape = {
     soKhach: number(0, 10_000, true),
     createdBy: oneOf(ORDER_CREATORS),
     synced: bool,
+    // the floor clock
+    legs: listOf(LEG, 500),
+    pauses: pausesInOrder,
+    plannedMinutes: number(1, 99_999, true),
+    prepayments: listOf(PREPAYMENT, 100),
   },
 };
 
