@@ -3,6 +3,7 @@ import { nowIso } from './clock';
 import { billCode, uid } from './ids';
 import { replaceById, type Patch } from './patches';
 import type { Customer, Order, OrderItem, PaymentMethod, PricingRule, Service, Unit, UnitStatus } from './records';
+import { closedClock } from './sessionClock';
 import { settle } from './settle';
 import type { OrderAdjust, Payment, StartOptions, VenueState } from './storeTypes';
 
@@ -196,7 +197,7 @@ export function checkout(state: VenueState, orderId: string, payment: Payment): 
   if (payment.tendered !== undefined && !isAmount(payment.tendered)) return null;
   const rule = state.pricingRules.find((r) => r.id === open.pricingRuleId) ?? null;
   const t = payment.atIso ?? nowIso();
-  const p = computeBillPreview(open, rule, state.tenant, t);
+  const p = computeBillPreview(open, rule, state.tenant, t, (id) => state.pricingRules.find((r) => r.id === id) ?? null);
   const settled = settle(p.total, payment);
   if (!settled) return null;
   const { tendered, change } = settled;
@@ -212,6 +213,7 @@ export function checkout(state: VenueState, orderId: string, payment: Payment): 
     paid: settled.paid,
     ...(tendered !== undefined && change !== undefined ? { tendered, change } : {}),
     paymentMethod: payment.method,
+    ...closedClock(open, t, p),
     synced: false,
   };
   const orders = state.orders.slice();

@@ -196,6 +196,8 @@ export interface OrderLeg {
   unitName: string;
   pricingRuleId: string;
   from: string;
+  /** Set at checkout: this leg's share of the time fee, for the units ranking. */
+  amount?: number;
 }
 
 export interface OrderPause {

@@ -1,5 +1,6 @@
 import { nextChangeMs } from '../../pricing/nextChange';
 import type { Unit } from '../records';
+import { activeStartMs } from '../sessionClock';
 import { deriveUnit, occupancyPercent, type FloorIndex, type FloorTick, type StateCounts, type UnitLive } from './unitState';
 
 // The floor kept from tick to tick. Each unit carries the instant its card may
@@ -55,5 +56,7 @@ export class FloorSchedule {
 function dueAfter(entry: UnitLive, index: FloorIndex, nowMs: number): number {
   if (entry.order === null || (entry.state !== 'RUNNING' && entry.state !== 'ENDING_SOON')) return Infinity;
   const rule = index.rulesById.get(entry.order.pricingRuleId) ?? null;
-  return nextChangeMs(Date.parse(entry.order.startedAt), rule, nowMs);
+  // A paused card changes only when its session resumes, which replaces the order and the index.
+  const clockStart = activeStartMs(entry.order, nowMs);
+  return clockStart === null ? Infinity : nextChangeMs(clockStart, rule, nowMs);
 }

@@ -1,4 +1,6 @@
 import type { Order, PricingRule, Unit } from '../records';
+import type { RuleOf } from '../billPreview';
+import { activeMinutesAt } from '../sessionClock';
 import { RunningPrices } from './runningPrices';
 
 // The running sessions of the venue, longest first. The open orders and the
@@ -25,6 +27,8 @@ interface QueueEntry {
 
 export interface QueueSource {
   entries: QueueEntry[];
+  /** The rules of a moved session's legs. */
+  ruleOf?: RuleOf;
 }
 
 function byId<T extends { id: string }>(list: readonly T[]): Map<string, T> {
@@ -43,7 +47,7 @@ export function queueSource(orders: readonly Order[], units: readonly Unit[], ru
     if (!unit) continue;
     entries.push({ order, unit, rule: rulesById.get(order.pricingRuleId) ?? null, startMs: Date.parse(order.startedAt) });
   }
-  return { entries };
+  return { entries, ruleOf: (id) => rulesById.get(id) ?? null };
 }
 
 /** Unit name and bill code, so "hd00001" finds HD000012 and a table's name finds its bill. */
@@ -56,9 +60,10 @@ export function matchesSearch(order: Order, search: string): boolean {
 export function queueRows(source: QueueSource, nowMs: number, prices = new RunningPrices()): QueueRow[] {
   const rows: QueueRow[] = [];
   for (const { order, unit, rule, startMs } of source.entries) {
-    const { amount, endingSoon } = prices.price(order, rule, nowMs);
+    const { amount, endingSoon } = prices.price(order, rule, nowMs, source.ruleOf);
     const ms = nowMs - startMs;
-    rows.push({ order, unit, minutes: ms > 0 ? ms / 60000 : 0, amount, endingSoon });
+    const minutes = order.pauses ? activeMinutesAt(order, nowMs) : ms > 0 ? ms / 60000 : 0;
+    rows.push({ order, unit, minutes, amount, endingSoon });
   }
   return rows.sort((a, b) => b.minutes - a.minutes);
 }

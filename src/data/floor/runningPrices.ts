@@ -1,7 +1,7 @@
 import { isEndingSoon } from '../../pricing/timeFee';
 import { nextChangeMs } from '../../pricing/nextChange';
-import { runningSubtotal } from '../billPreview';
-import { minutesBetween } from '../clock';
+import { runningSubtotal, type RuleOf } from '../billPreview';
+import { activeMinutesAt, activeStartMs } from '../sessionClock';
 import type { Order, PricingRule } from '../records';
 
 /** What a running order shows besides its clock: its amount so far and whether its block is about to roll over. */
@@ -26,16 +26,18 @@ interface Entry extends RunningPrice {
 export class RunningPrices {
   private entries = new WeakMap<Order, Entry>();
 
-  price(order: Order, rule: PricingRule | null, nowMs: number): RunningPrice {
+  price(order: Order, rule: PricingRule | null, nowMs: number, ruleOf?: RuleOf): RunningPrice {
     const kept = this.entries.get(order);
     if (kept && kept.rule === rule && nowMs >= kept.at && nowMs < kept.due) return kept;
     const nowIsoText = new Date(nowMs).toISOString();
+    // A paused session's amount stands still until it resumes (which replaces the order).
+    const clockStart = activeStartMs(order, nowMs);
     const entry: Entry = {
       rule,
       at: nowMs,
-      due: nextChangeMs(Date.parse(order.startedAt), rule, nowMs, false),
-      amount: runningSubtotal(order, rule, nowIsoText),
-      endingSoon: rule !== null && isEndingSoon(minutesBetween(order.startedAt, nowIsoText), rule.roundMinutes),
+      due: clockStart === null ? Infinity : nextChangeMs(clockStart, rule, nowMs, false),
+      amount: runningSubtotal(order, rule, nowIsoText, ruleOf),
+      endingSoon: rule !== null && isEndingSoon(activeMinutesAt(order, nowMs), rule.roundMinutes),
     };
     this.entries.set(order, entry);
     return entry;

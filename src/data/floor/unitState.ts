@@ -1,5 +1,6 @@
 import { isEndingSoon } from '../../pricing/timeFee';
 import { runningSubtotal } from '../billPreview';
+import { activeMinutesAt } from '../sessionClock';
 import { formatClock, formatDuration, minutesBetween } from '../clock';
 import { formatVnd } from '../money';
 import type { BusinessType, Customer, Order, PricingRule, Unit, UnitStatus, UnitType } from '../records';
@@ -130,10 +131,11 @@ export function deriveUnit(unit: Unit, index: FloorIndex, nowIsoText: string): U
   if (unit.status === 'MAINTENANCE' || unit.status === 'CLEANING') return IDLE[unit.status];
   const order = index.openByUnit.get(unit.id);
   if (!order) return IDLE.FREE;
-  const minutes = minutesBetween(order.startedAt, nowIsoText);
+  // A paused session's clock stands still: its minutes are the active ones.
+  const minutes = order.pauses ? activeMinutesAt(order, Date.parse(nowIsoText)) : minutesBetween(order.startedAt, nowIsoText);
   const rule = index.rulesById.get(order.pricingRuleId) ?? null;
   if (!rule) return { state: 'RUNNING', minutes, amount: 0, order };
-  const amount = runningSubtotal(order, rule, nowIsoText);
+  const amount = runningSubtotal(order, rule, nowIsoText, (id) => index.rulesById.get(id) ?? null);
   return { state: isEndingSoon(minutes, rule.roundMinutes) ? 'ENDING_SOON' : 'RUNNING', minutes, amount, order };
 }
 

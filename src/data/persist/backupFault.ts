@@ -165,7 +165,7 @@ const ITEM = record({
 });
 
 // The floor clock's records of an order: its moves, pauses and prepayments.
-const LEG = record({ need: { unitId: id, unitName: name, pricingRuleId: text(MAX_ID), from: instant } });
+const LEG = record({ need: { unitId: id, unitName: name, pricingRuleId: text(MAX_ID), from: instant }, may: { amount: money } });
 const PAUSE = record({ need: { from: instant }, may: { to: instant } });
 const PREPAYMENT = record({ need: { amount: money, method: oneOf(PREPAYMENT_METHODS), at: instant } });
 
