@@ -6,6 +6,8 @@ import { newPinSalt } from '../staff/pinSalt';
 import { restorePatch } from './persist/backup';
 import * as catalog from './catalog';
 import * as rules from './orders';
+import * as moves from './sessionMoves';
+import { nowIso } from './clock';
 import { upsertById, type Patch } from './patches';
 import type { StaffMode } from './records';
 import { noteTouched } from './storeTouch';
@@ -41,6 +43,13 @@ export const createAppStore = () =>
       if (patch) set(patch);
     };
 
+    /** Applies a floor-clock outcome; gives its refusal, if any. */
+    const said = (outcome: moves.Outcome): string | null => {
+      if (moves.isRefusal(outcome)) return outcome.refused;
+      apply(outcome);
+      return null;
+    };
+
     return {
       ...initialData(),
 
@@ -66,6 +75,17 @@ export const createAppStore = () =>
       setOrderAdjust: (orderId, fields) => apply(rules.setOrderAdjust(get(), orderId, fields)),
       datSoKhach: (orderId, count) => apply(rules.datSoKhach(get(), orderId, count)),
       setOrderCustomer: (orderId, customerId) => apply(rules.setOrderCustomer(get(), orderId, customerId)),
+      // The floor clock.
+      moveSession: (orderId, targetUnitId, charge, atIso) =>
+        said(moves.moveSession(get(), orderId, targetUnitId, charge, atIso ?? nowIso())),
+      pauseSession: (orderId, atIso) => said(moves.pauseSession(get(), orderId, atIso ?? nowIso())),
+      resumeSession: (orderId, atIso) => said(moves.resumeSession(get(), orderId, atIso ?? nowIso())),
+      pauseAll(atIso) {
+        const { patch, paused, left } = moves.pauseAll(get(), atIso);
+        apply(patch);
+        return { paused, left };
+      },
+      resumeAll: (atIso) => apply(moves.resumeAll(get(), atIso ?? nowIso())),
       checkout(orderId, payment) {
         const closed = rules.checkout(get(), orderId, payment);
         if (!closed) return null;
