@@ -19,6 +19,11 @@ export interface RunningViewProps {
   onLineQty: (lineId: string, qty: number) => void;
   onPay: () => void;
   onCancel: () => void;
+  /** The session's clock stands still. */
+  paused: boolean;
+  /** Pauses when `resume` is false; the drawn state decides, so a late second tap cannot undo the first. */
+  onPauseToggle: (resume: boolean) => void;
+  onMove: () => void;
 }
 
 export function RunningView(props: RunningViewProps) {
@@ -28,8 +33,10 @@ export function RunningView(props: RunningViewProps) {
     <View>
       <Card style={styles.clockCard}>
         <View style={styles.clockHalf}>
-          <Text style={type.label}>Đang sử dụng</Text>
-          <Text style={styles.elapsed}>{formatDuration(preview.rawMinutes)}</Text>
+          <Text style={type.label}>{props.paused ? 'Tạm dừng' : 'Đang sử dụng'}</Text>
+          <Text style={[styles.elapsed, props.paused && styles.pausedClock]}>
+            {formatDuration(preview.rawMinutes - preview.pausedMinutes)}
+          </Text>
         </View>
         <View style={[styles.clockHalf, styles.right]}>
           <Text style={type.label}>Tạm tính</Text>
@@ -83,6 +90,18 @@ export function RunningView(props: RunningViewProps) {
         <Row label="Tiền dịch vụ" value={formatVnd(preview.serviceFee)} last />
       </Card>
 
+      <View style={styles.clockActions}>
+        <Button
+          title={props.paused ? 'Tiếp tục' : 'Tạm dừng'}
+          icon={props.paused ? 'play' : 'pause'}
+          variant="ghost"
+          style={styles.grow}
+          once
+          onPress={() => props.onPauseToggle(props.paused)}
+        />
+        <Button title="Chuyển bàn" icon="swap-horizontal" variant="ghost" style={styles.grow} onPress={props.onMove} />
+      </View>
+
       <View style={styles.actions}>
         <Button title="Tivora" icon="checkmark-circle" size="lg" onPress={props.onPay} />
         <Button title="Hủy phiên (không tính tiền)" icon="close-circle-outline" variant="danger" onPress={props.onCancel} />
@@ -131,4 +150,7 @@ const styles = StyleSheet.create({
   lineText: { flex: 1, minWidth: 0 },
   lineAmount: { minWidth: 72, textAlign: 'right', fontSize: font.body, fontWeight: weight.bold, color: colors.text },
   actions: { gap: spacing(2.5), marginTop: spacing(4.5) },
+  clockActions: { flexDirection: 'row', gap: spacing(2.5), marginTop: spacing(3) },
+  grow: { flex: 1 },
+  pausedClock: { color: colors.warningText },
 });
