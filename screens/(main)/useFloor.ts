@@ -73,7 +73,7 @@ export function useFloorFigure(feed: FloorFeed, figure: (totals: FloorTotals) =>
 }
 
 /** The units that have guests: running, ending soon or not. */
-export const busyUnits = ({ counts }: FloorTotals) => counts.RUNNING + counts.ENDING_SOON;
+export const busyUnits = ({ counts }: FloorTotals) => counts.RUNNING + counts.ENDING_SOON + counts.PAUSED;
 
 const EMPTY_STATES: ReadonlyMap<string, UnitDisplayState> = new Map();
 

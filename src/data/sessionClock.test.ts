@@ -127,7 +127,7 @@ describe('a paused session on the floor', () => {
   it('keeps its minutes and amount still while paused', () => {
     const a = deriveUnit(unit, index, at(18, 0));
     const b = deriveUnit(unit, index, at(19, 30));
-    expect([a.minutes, a.amount]).toEqual([10, 6000]);
+    expect([a.state, a.minutes, a.amount]).toEqual(['PAUSED', 10, 6000]);
     expect([b.minutes, b.amount]).toEqual([a.minutes, a.amount]);
   });
 

@@ -30,7 +30,7 @@ export class FloorSchedule {
 
     const nowIsoText = new Date(nowMs).toISOString();
     const live = new Map<string, UnitLive>();
-    const counts: StateCounts = { ALL: units.length, RUNNING: 0, ENDING_SOON: 0, FREE: 0, CLEANING: 0, MAINTENANCE: 0 };
+    const counts: StateCounts = { ALL: units.length, RUNNING: 0, ENDING_SOON: 0, PAUSED: 0, FREE: 0, CLEANING: 0, MAINTENANCE: 0 };
     let nextDue = Infinity;
     for (const unit of units) {
       let entry = whole ? undefined : this.live.get(unit.id);

@@ -1,6 +1,6 @@
 import { isEndingSoon } from '../../pricing/timeFee';
 import { runningSubtotal } from '../billPreview';
-import { activeMinutesAt } from '../sessionClock';
+import { activeMinutesAt, isPausedAt } from '../sessionClock';
 import { formatClock, formatDuration, minutesBetween } from '../clock';
 import { formatVnd } from '../money';
 import type { BusinessType, Customer, Order, PricingRule, Unit, UnitStatus, UnitType } from '../records';
@@ -9,15 +9,16 @@ import type { BusinessType, Customer, Order, PricingRule, Unit, UnitStatus, Unit
 // open orders are indexed once per change of the lists, so a tick costs one
 // time fee per running unit however many closed bills the venue has.
 
-export type UnitDisplayState = 'RUNNING' | 'ENDING_SOON' | 'FREE' | 'CLEANING' | 'MAINTENANCE';
+export type UnitDisplayState = 'RUNNING' | 'ENDING_SOON' | 'PAUSED' | 'FREE' | 'CLEANING' | 'MAINTENANCE';
 
-export const UNIT_DISPLAY_STATES: readonly UnitDisplayState[] = ['RUNNING', 'ENDING_SOON', 'FREE', 'CLEANING', 'MAINTENANCE'];
+export const UNIT_DISPLAY_STATES: readonly UnitDisplayState[] = ['RUNNING', 'ENDING_SOON', 'PAUSED', 'FREE', 'CLEANING', 'MAINTENANCE'];
 
 /** What the map says of each display state. */
 export const UNIT_STATE_LABEL: Record<UnitDisplayState, string> = {
   FREE: 'Trống',
   RUNNING: 'Đang dùng',
   ENDING_SOON: 'Sắp hết giờ',
+  PAUSED: 'Tạm dừng',
   CLEANING: 'Dọn phòng',
   MAINTENANCE: 'Bảo trì',
 };
@@ -39,7 +40,7 @@ export const RUNNING_LABEL: Record<BusinessType, string> = {
 };
 
 export function isRunning(state: UnitDisplayState): boolean {
-  return state === 'RUNNING' || state === 'ENDING_SOON';
+  return state === 'RUNNING' || state === 'ENDING_SOON' || state === 'PAUSED';
 }
 
 /** The words a card or row shows for its state: the venue's running label while running, when there is one. */
@@ -136,6 +137,7 @@ export function deriveUnit(unit: Unit, index: FloorIndex, nowIsoText: string): U
   const rule = index.rulesById.get(order.pricingRuleId) ?? null;
   if (!rule) return { state: 'RUNNING', minutes, amount: 0, order };
   const amount = runningSubtotal(order, rule, nowIsoText, (id) => index.rulesById.get(id) ?? null);
+  if (isPausedAt(order, Date.parse(nowIsoText))) return { state: 'PAUSED', minutes, amount, order };
   return { state: isEndingSoon(minutes, rule.roundMinutes) ? 'ENDING_SOON' : 'RUNNING', minutes, amount, order };
 }
 
@@ -152,7 +154,7 @@ export interface FloorTick {
 export function deriveFloor(units: readonly Unit[], index: FloorIndex, nowMs: number): FloorTick {
   const nowIsoText = new Date(nowMs).toISOString();
   const live = new Map<string, UnitLive>();
-  const counts: StateCounts = { ALL: units.length, RUNNING: 0, ENDING_SOON: 0, FREE: 0, CLEANING: 0, MAINTENANCE: 0 };
+  const counts: StateCounts = { ALL: units.length, RUNNING: 0, ENDING_SOON: 0, PAUSED: 0, FREE: 0, CLEANING: 0, MAINTENANCE: 0 };
   for (const unit of units) {
     const derived = deriveUnit(unit, index, nowIsoText);
     live.set(unit.id, derived);
@@ -162,7 +164,7 @@ export function deriveFloor(units: readonly Unit[], index: FloorIndex, nowMs: nu
 }
 
 export function occupancyPercent(counts: StateCounts): number {
-  return counts.ALL > 0 ? Math.round(((counts.RUNNING + counts.ENDING_SOON) / counts.ALL) * 100) : 0;
+  return counts.ALL > 0 ? Math.round(((counts.RUNNING + counts.ENDING_SOON + counts.PAUSED) / counts.ALL) * 100) : 0;
 }
 
 /** The card facts of a unit; `order` is its open order, if any. */
