@@ -45,7 +45,8 @@ export function isRunning(state: UnitDisplayState): boolean {
 
 /** The words a card or row shows for its state: the venue's running label while running, when there is one. */
 export function stateWords(state: UnitDisplayState, runningLabel?: string): string {
-  return isRunning(state) && runningLabel ? runningLabel : UNIT_STATE_LABEL[state];
+  // a paused session says so, whatever the venue calls a running one
+  return isRunning(state) && state !== 'PAUSED' && runningLabel ? runningLabel : UNIT_STATE_LABEL[state];
 }
 
 /**
