@@ -1,6 +1,6 @@
 import type { Order, PricingRule, Unit } from '../records';
 import type { RuleOf } from '../billPreview';
-import { activeMinutesAt } from '../sessionClock';
+import { activeMinutesAt, isPausedAt } from '../sessionClock';
 import { RunningPrices } from './runningPrices';
 
 // The running sessions of the venue, longest first. The open orders and the
@@ -15,6 +15,8 @@ export interface QueueRow {
   /** Time fee so far plus items, surcharge and discount, not rounded to the bill step. */
   amount: number;
   endingSoon: boolean;
+  /** The session's clock stands still. */
+  paused: boolean;
 }
 
 /** A running session with what its rows read, found once per change of the lists or the search. */
@@ -63,7 +65,7 @@ export function queueRows(source: QueueSource, nowMs: number, prices = new Runni
     const { amount, endingSoon } = prices.price(order, rule, nowMs, source.ruleOf);
     const ms = nowMs - startMs;
     const minutes = order.pauses ? activeMinutesAt(order, nowMs) : ms > 0 ? ms / 60000 : 0;
-    rows.push({ order, unit, minutes, amount, endingSoon });
+    rows.push({ order, unit, minutes, amount, endingSoon, paused: order.pauses ? isPausedAt(order, nowMs) : false });
   }
   return rows.sort((a, b) => b.minutes - a.minutes);
 }
