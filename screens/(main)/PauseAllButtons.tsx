@@ -10,7 +10,8 @@ import { startFromClock } from '../room/startTime';
 import { useFloorFigure } from './useFloor';
 
 const LABEL = 'Mất điện lúc';
-const running = ({ counts }: { counts: { RUNNING: number; ENDING_SOON: number } }) => counts.RUNNING + counts.ENDING_SOON;
+const running = ({ counts }: { counts: { RUNNING: number; ENDING_SOON: number; OVERDUE: number } }) =>
+  counts.RUNNING + counts.ENDING_SOON + counts.OVERDUE;
 const paused = ({ counts }: { counts: { PAUSED: number } }) => counts.PAUSED;
 
 /** The map's "Tạm dừng tất cả" (back-dated to a power cut) and "Tiếp tục tất cả". */

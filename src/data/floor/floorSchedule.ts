@@ -30,7 +30,16 @@ export class FloorSchedule {
 
     const nowIsoText = new Date(nowMs).toISOString();
     const live = new Map<string, UnitLive>();
-    const counts: StateCounts = { ALL: units.length, RUNNING: 0, ENDING_SOON: 0, PAUSED: 0, FREE: 0, CLEANING: 0, MAINTENANCE: 0 };
+    const counts: StateCounts = {
+      ALL: units.length,
+      RUNNING: 0,
+      ENDING_SOON: 0,
+      OVERDUE: 0,
+      PAUSED: 0,
+      FREE: 0,
+      CLEANING: 0,
+      MAINTENANCE: 0,
+    };
     let nextDue = Infinity;
     for (const unit of units) {
       let entry = whole ? undefined : this.live.get(unit.id);
@@ -54,9 +63,10 @@ export class FloorSchedule {
 
 /** When a unit may next show something else: never by the clock alone unless it runs. */
 function dueAfter(entry: UnitLive, index: FloorIndex, nowMs: number): number {
-  if (entry.order === null || (entry.state !== 'RUNNING' && entry.state !== 'ENDING_SOON')) return Infinity;
+  if (entry.order === null || (entry.state !== 'RUNNING' && entry.state !== 'ENDING_SOON' && entry.state !== 'OVERDUE')) return Infinity;
   const rule = index.rulesById.get(entry.order.pricingRuleId) ?? null;
   // A paused card changes only when its session resumes, which replaces the order and the index.
   const clockStart = activeStartMs(entry.order, nowMs);
+  // A plan's marks fall on whole active minutes, which the card's minute step already meets.
   return clockStart === null ? Infinity : nextChangeMs(clockStart, rule, nowMs);
 }

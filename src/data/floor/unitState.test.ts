@@ -103,7 +103,7 @@ describe('counts and occupancy', () => {
     const units = Array.from({ length: 10 }, (_, i) => unit(`b${i}`));
     const orders = [order('o1', 'b0'), order('o2', 'b1'), order('o3', 'b2'), order('o4', 'b3', { startedAt: local(2026, 12, 22, 13, 49) })];
     const tick = liveOf(units, orders, 0);
-    expect(tick.counts).toEqual({ ALL: 10, RUNNING: 3, ENDING_SOON: 1, PAUSED: 0, FREE: 6, CLEANING: 0, MAINTENANCE: 0 });
+    expect(tick.counts).toEqual({ ALL: 10, RUNNING: 3, ENDING_SOON: 1, OVERDUE: 0, PAUSED: 0, FREE: 6, CLEANING: 0, MAINTENANCE: 0 });
     expect(tick.occupancy).toBe(40);
   });
 
@@ -123,6 +123,7 @@ describe('counts and occupancy', () => {
       ALL: all,
       RUNNING: running,
       ENDING_SOON: endingSoon,
+      OVERDUE: 0,
       PAUSED: 0,
       FREE: all - running - endingSoon,
       CLEANING: 0,
