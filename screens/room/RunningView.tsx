@@ -6,6 +6,7 @@ import type { OrderItem } from '../../src/data/records';
 import type { Vocab } from '../../src/data/vocab';
 import { Button, Card, colors, Divider, Row, Section, type, font, spacing, weight } from '../../src/ui';
 import { guestText } from './guests';
+import { PlanRow } from './PlanRow';
 import { Stepper } from './Stepper';
 
 export interface RunningViewProps {
@@ -24,6 +25,7 @@ export interface RunningViewProps {
   /** Pauses when `resume` is false; the drawn state decides, so a late second tap cannot undo the first. */
   onPauseToggle: (resume: boolean) => void;
   onMove: () => void;
+  onPlan: (minutes: number | undefined) => void;
 }
 
 export function RunningView(props: RunningViewProps) {
@@ -65,6 +67,7 @@ export function RunningView(props: RunningViewProps) {
             }
           />
         ) : null}
+        <PlanRow minutes={order.plannedMinutes} onChange={props.onPlan} />
         <Row label="Cách tính tiền" value={preview.rule?.name ?? '—'} onPress={props.onOpenRules} chevron />
         <Row label="Tiền giờ" value={formatVnd(preview.timeFee)} last />
         {preview.timeLines.map((line, i) => (

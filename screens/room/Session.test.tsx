@@ -8,6 +8,7 @@ import { startFromClock } from './startTime';
 import { renderScreen } from '../../src/testing/renderScreen';
 import { testTenant } from '../../src/testing/tenant';
 import { doubleTap } from '../../src/testing/taps';
+import { PLAN_ERROR } from './PlanRow';
 
 function rule(id: string, name: string, pricePerHour: number, isDefault = false): PricingRule {
   return {
@@ -454,5 +455,23 @@ describe('the floor clock of a running session', () => {
     expect(order).toMatchObject({ unitId: 'u_2', pricingRuleId: 'r_thuong' });
     expect(order?.legs?.map((l) => l.unitId)).toEqual(['u_1', 'u_2']);
     expect(useAppStore.getState().units.map((u) => u.status)).toEqual(['FREE', 'IN_USE']);
+  });
+
+  it('keeps a planned time from the chips or typed, refuses a bad one and clears it with "Không"', async () => {
+    venue();
+    startAt('u_1', local(2026, 3, 14, 20, 0));
+    await openRoom();
+    fireEvent.press(screen.getByRole('button', { name: '2 giờ' }));
+    expect(openOrder()?.plannedMinutes).toBe(120);
+    fireEvent.press(screen.getByRole('button', { name: 'Khác' }));
+    fireEvent.changeText(await screen.findByLabelText('Số phút'), '0');
+    press('Lưu');
+    expect(screen.getByText(PLAN_ERROR)).toBeTruthy();
+    expect(openOrder()?.plannedMinutes).toBe(120);
+    fireEvent.changeText(screen.getByLabelText('Số phút'), '150');
+    press('Lưu');
+    expect(openOrder()?.plannedMinutes).toBe(150);
+    fireEvent.press(screen.getByRole('button', { name: 'Không' }));
+    expect(openOrder()?.plannedMinutes).toBeUndefined();
   });
 });

@@ -160,6 +160,7 @@ function UnitSession({ unit }: { unit: Unit }) {
         paused={isPausedAt(preview.order, now)}
         onPauseToggle={(resume) => onOpenOrder((o) => setNotice(resume ? store.resumeSession(o.id) : store.pauseSession(o.id)))}
         onMove={() => setOverlay('move')}
+        onPlan={(minutes) => onOpenOrder((o) => store.setPlannedMinutes(o.id, minutes))}
       />
     );
   } else {

@@ -7,6 +7,7 @@ import { restorePatch } from './persist/backup';
 import * as catalog from './catalog';
 import * as rules from './orders';
 import * as moves from './sessionMoves';
+import { setPlannedMinutes } from './plannedTime';
 import { nowIso } from './clock';
 import { upsertById, type Patch } from './patches';
 import type { StaffMode } from './records';
@@ -86,6 +87,7 @@ export const createAppStore = () =>
         return { paused, left };
       },
       resumeAll: (atIso) => apply(moves.resumeAll(get(), atIso ?? nowIso())),
+      setPlannedMinutes: (orderId, minutes) => apply(setPlannedMinutes(get(), orderId, minutes)),
       checkout(orderId, payment) {
         const closed = rules.checkout(get(), orderId, payment);
         if (!closed) return null;

@@ -158,6 +158,8 @@ export interface AppActions {
   /** Pauses every running session that can; gives how many it left running. */
   pauseAll(atIso: string): { paused: number; left: number };
   resumeAll(atIso?: string): void;
+  /** Sets or clears (undefined) the planned minutes of an open session. */
+  setPlannedMinutes(orderId: string, minutes: number | undefined): void;
   voidOrder(orderId: string): void;
   /** The paid view of the bill has appeared. */
   paidSeen(orderId: string): void;
