@@ -6,6 +6,7 @@ import {
   orderItemsToRows,
   orderToRow,
   rowToDebtRepayment,
+  rowToOrder,
   tenantToRow,
 } from '../src/data/sync/cloudRows';
 import { TEN_CHUAN_CASES } from '../src/testing/tenChuanCases';
@@ -811,6 +812,34 @@ describe('closed bills', () => {
     expect((await mustWork(request(db, A, ...push(forged)))).rows).toEqual([{ id: 'od_sua', ket_qua: 'refused' }]);
     expect(await bill('od_sua')).toBe('VOID 100000 100000 0');
     expect(await lines('od_sua')).toBe('od_sua_l1x2 od_sua_l2x1');
+  });
+
+  it("keeps a session's moves, pauses, plan and prepayments as the last open copy sent them, and takes its paid copy again", async () => {
+    const at = (hhmm: string) => `2026-12-20T${hhmm}:00.000Z`;
+    const legs = [
+      { unitId: 'u1', unitName: 'Bàn 1', pricingRuleId: 'pr_1', from: at('12:00') },
+      { unitId: 'u2', unitName: 'Bàn 2', pricingRuleId: 'pr_2', from: at('12:30') },
+    ];
+    const running = testOrder({ id: 'od_dong_ho', legs: legs.slice(0, 1), pauses: [{ from: at('12:10') }], plannedMinutes: 60 });
+    const later: Order = {
+      ...running,
+      legs,
+      pauses: [{ from: at('12:10'), to: at('12:20') }],
+      plannedMinutes: 120,
+      prepayments: [{ amount: 50000, method: 'TRANSFER', at: at('12:01') }],
+    };
+    const paid = paidBill('od_dong_ho', { legs, pauses: later.pauses, plannedMinutes: 120, prepayments: later.prepayments });
+    for (const copy of [running, later, paid, paid]) {
+      expect((await mustWork(request(db, A, ...push(copy)))).rows).toEqual([{ id: 'od_dong_ho', ket_qua: 'ok' }]);
+    }
+    const read = await mustWork(request(db, A, ...select('orders', 'id', 'od_dong_ho')));
+    expect(rowToOrder(read.rows[0] as Record<string, unknown>)).toMatchObject({
+      status: 'PAID',
+      legs,
+      pauses: later.pauses,
+      plannedMinutes: 120,
+      prepayments: later.prepayments,
+    });
   });
 
   it('changes nothing of a voided bill, not even by a direct write', async () => {

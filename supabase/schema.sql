@@ -190,6 +190,16 @@ alter table public.orders add column if not exists payments jsonb;
 alter table public.orders drop constraint if exists orders_payments_list;
 alter table public.orders add constraint orders_payments_list
   check (payments is null or (jsonb_typeof(payments) = 'array' and jsonb_array_length(payments) <= 20));
+-- The floor clock: a session's moves at a new price, its pauses, its planned
+-- time and what was paid up front. Null on a session that used none of them.
+alter table public.orders add column if not exists legs jsonb check (legs is null or jsonb_typeof(legs) = 'array');
+alter table public.orders add column if not exists pauses jsonb check (pauses is null or jsonb_typeof(pauses) = 'array');
+alter table public.orders add column if not exists planned_minutes integer check (planned_minutes is null or planned_minutes > 0);
+alter table public.orders add column if not exists prepayments jsonb
+  check (prepayments is null or jsonb_typeof(prepayments) = 'array');
+-- minutes before a planned session's end at which the floor warns; null reads as 5
+alter table public.tenants add column if not exists alert_minutes integer
+  check (alert_minutes is null or alert_minutes between 0 and 1440);
 
 create table if not exists public.order_items (
   id text primary key,
@@ -424,6 +434,8 @@ grant insert (id, owner_id, store_name, business_type, phone, address, bill_roun
   bank_account_name, created_at) on public.tenants to authenticated;
 grant update (id, owner_id, store_name, business_type, phone, address, bill_rounding, bank_bin, bank_account,
   bank_account_name, created_at) on public.tenants to authenticated;
+-- the floor clock's alert setting
+grant insert (alert_minutes), update (alert_minutes) on public.tenants to authenticated;
 
 grant select, insert, update on public.pricing_rules, public.unit_types, public.units, public.services,
   public.customers, public.orders to authenticated;
@@ -532,7 +544,9 @@ begin
         total = excluded.total, paid = excluded.paid, payment_method = excluded.payment_method,
         payments = excluded.payments,
         customer_id = excluded.customer_id, customer_name = excluded.customer_name, note = excluded.note,
-        created_by = excluded.created_by
+        created_by = excluded.created_by,
+        legs = excluded.legs, pauses = excluded.pauses, planned_minutes = excluded.planned_minutes,
+        prepayments = excluded.prepayments
       where o.status = 'OPEN'
       returning o.id into written;
     exception when unique_violation then

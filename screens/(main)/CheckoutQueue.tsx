@@ -127,20 +127,23 @@ const LiveQueueItem = memo(function LiveQueueItem({
 }) {
   const live = feed.source(orderId);
   const endingSoon = useSyncExternalStore(live.subscribe, () => live.get().endingSoon);
+  const paused = useSyncExternalStore(live.subscribe, () => live.get().paused);
   const unsaved = useUnsavedStart(orderId);
-  return <QueueItem orderId={orderId} live={live} endingSoon={endingSoon} unsaved={unsaved} icon={icon} onOpen={onOpen} />;
+  return <QueueItem orderId={orderId} live={live} endingSoon={endingSoon} paused={paused} unsaved={unsaved} icon={icon} onOpen={onOpen} />;
 });
 
 const codeText = (view: QueueRowView) => view.code;
 const factsText = (view: QueueRowView) => view.facts;
 const amountText = (view: QueueRowView) => view.amount;
 // The badge's words are said too: the label stands in for everything in the row.
-const spokenRow = (view: QueueRowView) => `${view.code}, ${view.facts}, ${view.amount}${view.endingSoon ? ', Sắp hết giờ' : ''}`;
+const spokenRow = (view: QueueRowView) =>
+  `${view.code}, ${view.facts}, ${view.amount}${view.paused ? ', Tạm dừng' : view.endingSoon ? ', Sắp hết giờ' : ''}`;
 
 interface QueueItemProps {
   orderId: string;
   live: Live<QueueRowView>;
   endingSoon: boolean;
+  paused: boolean;
   /** The session's start is not on the device yet. */
   unsaved: boolean;
   icon: Vocab['icon'];
@@ -148,7 +151,7 @@ interface QueueItemProps {
 }
 
 // Drawn again only when its mark moves; its texts move on their own.
-const QueueItem = memo(function QueueItem({ orderId, live, endingSoon, unsaved, icon, onOpen }: QueueItemProps) {
+const QueueItem = memo(function QueueItem({ orderId, live, endingSoon, paused, unsaved, icon, onOpen }: QueueItemProps) {
   const { accessibilityLabel, attach } = useLiveLabel(live, spokenRow);
   return (
     <Pressable
@@ -169,6 +172,8 @@ const QueueItem = memo(function QueueItem({ orderId, live, endingSoon, unsaved, 
         <LiveText style={styles.amount} numberOfLines={1} source={live} text={amountText} />
         {unsaved ? (
           <Badge text={UNSAVED_START_TEXT} color={colors.textMuted} />
+        ) : paused ? (
+          <Badge text="Tạm dừng" color={colors.purple} dot />
         ) : endingSoon ? (
           <Badge text="Sắp hết giờ" color={colors.warning} dot />
         ) : (

@@ -36,11 +36,14 @@ export const FilterChips = memo(function FilterChips({ feed, states, runningLabe
   const counts = useFloorCounts(feed);
   const options: ChipOption<StateFilter>[] = [
     { value: 'ALL', label: `Tất cả (${counts.ALL})` },
-    ...UNIT_DISPLAY_STATES.filter((s) => states.includes(s)).map((s) => ({
-      value: s,
-      label: `${s === 'RUNNING' ? runningLabel : UNIT_STATE_STYLE[s].label} (${counts[s]})`,
-      dotColor: UNIT_STATE_STYLE[s].color,
-    })),
+    // "Tạm dừng" is offered only while some session is paused (or it is the filter shown).
+    ...UNIT_DISPLAY_STATES.filter((s) => states.includes(s) && ((s !== 'PAUSED' && s !== 'OVERDUE') || counts[s] > 0 || value === s)).map(
+      (s) => ({
+        value: s,
+        label: `${s === 'RUNNING' ? runningLabel : UNIT_STATE_STYLE[s].label} (${counts[s]})`,
+        dotColor: UNIT_STATE_STYLE[s].color,
+      }),
+    ),
   ];
   return <Chips options={options} value={value} onChange={onChange} scroll />;
 });

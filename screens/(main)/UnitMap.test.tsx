@@ -314,3 +314,41 @@ describe('the wide layout', () => {
     expect(screen.getByRole('progressbar', { name: 'Công suất sử dụng' }).props.accessibilityValue).toMatchObject({ now: 40 });
   });
 });
+
+describe('pausing the whole floor', () => {
+  it('pauses all from a back-dated power cut, shows them paused with their clock still, and resumes all', async () => {
+    venue('BIDA');
+    const early = start('Bàn 1', 60);
+    const late = start('Bàn 2', 10);
+    await openMap();
+    fireEvent.press(chip('Tạm dừng tất cả'));
+    fireEvent.changeText(screen.getByLabelText('Mất điện lúc'), '1930');
+    const confirm = screen.getAllByRole('button', { name: 'Tạm dừng tất cả' });
+    act(() => {
+      fireEvent.press(confirm[confirm.length - 1]);
+    });
+    const pauseOf = (id: string) => useAppStore.getState().orders.find((o) => o.id === id)?.pauses;
+    // 19:30, and the session begun at 19:50 from its own start
+    expect([pauseOf(early), pauseOf(late)]).toEqual([[{ from: minutesAgo(30) }], [{ from: minutesAgo(10) }]]);
+    act(() => {
+      jest.advanceTimersByTime(5 * 60000);
+    });
+    expect(await screen.findByRole('button', { name: /^Bàn 1, Tạm dừng, 0h30'/ })).toBeTruthy();
+    act(() => {
+      fireEvent.press(chip('Tiếp tục tất cả'));
+    });
+    expect(pauseOf(early)?.[0].to).toBe(new Date(Date.parse(NOW) + 5 * 60000).toISOString());
+  });
+
+  it('keeps the pause refused for a time that is not one', async () => {
+    venue('BIDA');
+    const id = start('Bàn 1', 60);
+    await openMap();
+    fireEvent.press(chip('Tạm dừng tất cả'));
+    fireEvent.changeText(screen.getByLabelText('Mất điện lúc'), '25h');
+    const confirm = screen.getAllByRole('button', { name: 'Tạm dừng tất cả' });
+    fireEvent.press(confirm[confirm.length - 1]);
+    expect(screen.getByRole('alert')).toBeTruthy();
+    expect(useAppStore.getState().orders.find((o) => o.id === id)?.pauses).toBeUndefined();
+  });
+});

@@ -18,6 +18,7 @@ import { colors, radius, type, spacing } from '../../src/ui/theme';
 import { useIsWide } from '../../src/ui/useIsWide';
 import { FloorSummary } from './FloorSummary';
 import { FilterChips, MapHeader } from './MapHeader';
+import { PauseAllButtons } from './PauseAllButtons';
 import { CARD_CELL_ESTIMATE, UnitCard, type UnitCardProps } from './UnitCard';
 import { UnitLegend } from './UnitLegend';
 import { ROW_ESTIMATE, UnitRow } from './UnitRow';
@@ -55,6 +56,7 @@ export default function UnitMap() {
   const body = (
     <View style={styles.map}>
       <SearchBar value={search} onChangeText={setSearch} placeholder={`Tìm ${vocab.unit}...`} />
+      <PauseAllButtons feed={feed} />
       <FilterChips feed={feed} states={listed} runningLabel={runningLabel} value={filter} onChange={setFilter} />
       <SegmentedControl segments={LAYOUTS} value={layout} onChange={setLayout} />
       {groups.length === 0 ? (

@@ -29,10 +29,11 @@ export function useFloor() {
   const orders = useAppStore((s) => s.orders);
   const pricingRules = useAppStore((s) => s.pricingRules);
   const customers = useAppStore((s) => s.customers);
+  const alertMinutes = useAppStore((s) => s.tenant?.alertMinutes);
 
   const index = useMemo(
-    () => buildFloorIndex({ orders, pricingRules, unitTypes, customers }),
-    [orders, pricingRules, unitTypes, customers],
+    () => buildFloorIndex({ orders, pricingRules, unitTypes, customers, alertMinutes }),
+    [orders, pricingRules, unitTypes, customers, alertMinutes],
   );
   const infos = useMemo(() => cardInfoByUnit(units, index), [units, index]);
   // The first tick is taken at once, so that the cards open with their state.
@@ -73,7 +74,7 @@ export function useFloorFigure(feed: FloorFeed, figure: (totals: FloorTotals) =>
 }
 
 /** The units that have guests: running, ending soon or not. */
-export const busyUnits = ({ counts }: FloorTotals) => counts.RUNNING + counts.ENDING_SOON;
+export const busyUnits = ({ counts }: FloorTotals) => counts.RUNNING + counts.ENDING_SOON + counts.OVERDUE + counts.PAUSED;
 
 const EMPTY_STATES: ReadonlyMap<string, UnitDisplayState> = new Map();
 

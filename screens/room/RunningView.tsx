@@ -6,6 +6,7 @@ import type { OrderItem } from '../../src/data/records';
 import type { Vocab } from '../../src/data/vocab';
 import { Button, Card, colors, Divider, Row, Section, type, font, spacing, weight } from '../../src/ui';
 import { guestText } from './guests';
+import { PlanRow } from './PlanRow';
 import { Stepper } from './Stepper';
 
 export interface RunningViewProps {
@@ -19,6 +20,12 @@ export interface RunningViewProps {
   onLineQty: (lineId: string, qty: number) => void;
   onPay: () => void;
   onCancel: () => void;
+  /** The session's clock stands still. */
+  paused: boolean;
+  /** Pauses when `resume` is false; the drawn state decides, so a late second tap cannot undo the first. */
+  onPauseToggle: (resume: boolean) => void;
+  onMove: () => void;
+  onPlan: (minutes: number | undefined) => void;
 }
 
 export function RunningView(props: RunningViewProps) {
@@ -28,8 +35,10 @@ export function RunningView(props: RunningViewProps) {
     <View>
       <Card style={styles.clockCard}>
         <View style={styles.clockHalf}>
-          <Text style={type.label}>Đang sử dụng</Text>
-          <Text style={styles.elapsed}>{formatDuration(preview.rawMinutes)}</Text>
+          <Text style={type.label}>{props.paused ? 'Tạm dừng' : 'Đang sử dụng'}</Text>
+          <Text style={[styles.elapsed, props.paused && styles.pausedClock]}>
+            {formatDuration(preview.rawMinutes - preview.pausedMinutes)}
+          </Text>
         </View>
         <View style={[styles.clockHalf, styles.right]}>
           <Text style={type.label}>Tạm tính</Text>
@@ -58,6 +67,7 @@ export function RunningView(props: RunningViewProps) {
             }
           />
         ) : null}
+        <PlanRow minutes={order.plannedMinutes} onChange={props.onPlan} />
         <Row label="Cách tính tiền" value={preview.rule?.name ?? '—'} onPress={props.onOpenRules} chevron />
         <Row label="Tiền giờ" value={formatVnd(preview.timeFee)} last />
         {preview.timeLines.map((line, i) => (
@@ -82,6 +92,18 @@ export function RunningView(props: RunningViewProps) {
         )}
         <Row label="Tiền dịch vụ" value={formatVnd(preview.serviceFee)} last />
       </Card>
+
+      <View style={styles.clockActions}>
+        <Button
+          title={props.paused ? 'Tiếp tục' : 'Tạm dừng'}
+          icon={props.paused ? 'play' : 'pause'}
+          variant="ghost"
+          style={styles.grow}
+          once
+          onPress={() => props.onPauseToggle(props.paused)}
+        />
+        <Button title="Chuyển bàn" icon="swap-horizontal" variant="ghost" style={styles.grow} onPress={props.onMove} />
+      </View>
 
       <View style={styles.actions}>
         <Button title="Tivora" icon="checkmark-circle" size="lg" onPress={props.onPay} />
@@ -131,4 +153,7 @@ const styles = StyleSheet.create({
   lineText: { flex: 1, minWidth: 0 },
   lineAmount: { minWidth: 72, textAlign: 'right', fontSize: font.body, fontWeight: weight.bold, color: colors.text },
   actions: { gap: spacing(2.5), marginTop: spacing(4.5) },
+  clockActions: { flexDirection: 'row', gap: spacing(2.5), marginTop: spacing(3) },
+  grow: { flex: 1 },
+  pausedClock: { color: colors.warningText },
 });

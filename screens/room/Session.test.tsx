@@ -7,6 +7,8 @@ import { START_TIME_ERROR } from './StartTimeSheet';
 import { startFromClock } from './startTime';
 import { renderScreen } from '../../src/testing/renderScreen';
 import { testTenant } from '../../src/testing/tenant';
+import { doubleTap } from '../../src/testing/taps';
+import { PLAN_ERROR } from './PlanRow';
 
 function rule(id: string, name: string, pricePerHour: number, isDefault = false): PricingRule {
   return {
@@ -415,4 +417,61 @@ it('opens the bill of the running session', async () => {
   const router = await openRoom();
   press('Tivora');
   await waitFor(() => expect(router.getPathname()).toBe(`/bill/${orderId}`));
+});
+
+describe('the floor clock of a running session', () => {
+  it('pauses and resumes: the clock stands still while paused, a double tap pauses once', async () => {
+    venue();
+    startAt('u_1', local(2026, 3, 14, 20, 0));
+    await openRoom();
+    doubleTap(screen.getByRole('button', { name: 'Tạm dừng' }));
+    expect(openOrder()?.pauses).toEqual([{ from: local(2026, 3, 14, 21, 0) }]);
+    expect(screen.getByRole('button', { name: 'Tiếp tục' })).toBeTruthy();
+    act(() => {
+      jest.advanceTimersByTime(10 * 60 * 1000);
+    });
+    expect(screen.getAllByText("1h00'").length).toBeGreaterThan(0);
+    act(() => {
+      jest.advanceTimersByTime(1000);
+    });
+    press('Tiếp tục');
+    expect(openOrder()?.pauses).toEqual([{ from: local(2026, 3, 14, 21, 0), to: local(2026, 3, 14, 21, 10, 1) }]);
+    expect(screen.getByRole('button', { name: 'Tạm dừng' })).toBeTruthy();
+  });
+
+  it('moves to a free unit at the new price and frees the old one', async () => {
+    venue();
+    const id = startAt('u_1', local(2026, 3, 14, 20, 0));
+    await openRoom();
+    press('Chuyển bàn');
+    fireEvent.press(await screen.findByText('Bàn 2'));
+    expect(screen.getByText('Giá mới từ lúc chuyển')).toBeTruthy();
+    expect(screen.getByText('Giữ giá cũ')).toBeTruthy();
+    const buttons = screen.getAllByRole('button', { name: 'Chuyển bàn' });
+    act(() => {
+      fireEvent.press(buttons[buttons.length - 1]);
+    });
+    const order = useAppStore.getState().orders.find((o) => o.id === id);
+    expect(order).toMatchObject({ unitId: 'u_2', pricingRuleId: 'r_thuong' });
+    expect(order?.legs?.map((l) => l.unitId)).toEqual(['u_1', 'u_2']);
+    expect(useAppStore.getState().units.map((u) => u.status)).toEqual(['FREE', 'IN_USE']);
+  });
+
+  it('keeps a planned time from the chips or typed, refuses a bad one and clears it with "Không"', async () => {
+    venue();
+    startAt('u_1', local(2026, 3, 14, 20, 0));
+    await openRoom();
+    fireEvent.press(screen.getByRole('button', { name: '2 giờ' }));
+    expect(openOrder()?.plannedMinutes).toBe(120);
+    fireEvent.press(screen.getByRole('button', { name: 'Khác' }));
+    fireEvent.changeText(await screen.findByLabelText('Số phút'), '0');
+    press('Lưu');
+    expect(screen.getByText(PLAN_ERROR)).toBeTruthy();
+    expect(openOrder()?.plannedMinutes).toBe(120);
+    fireEvent.changeText(screen.getByLabelText('Số phút'), '150');
+    press('Lưu');
+    expect(openOrder()?.plannedMinutes).toBe(150);
+    fireEvent.press(screen.getByRole('button', { name: 'Không' }));
+    expect(openOrder()?.plannedMinutes).toBeUndefined();
+  });
 });

@@ -1,6 +1,6 @@
 import { useIsFocused, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SalesGuard } from '../../src/auth/SalesGuard';
 import { formatClock, formatDuration } from '../../src/data/clock';
 import type { Order, Unit } from '../../src/data/records';
@@ -8,7 +8,9 @@ import { useAppStore } from '../../src/data/store';
 import { isWriteFailure } from '../../src/data/persist/persist';
 import { useUnsavedStart } from '../../src/data/useUnsavedStart';
 import { useOwnerGuard } from '../../src/staff/useOwnerGuard';
-import { Badge, colors, ConfirmDialog, EmptyState, Page, SubHeader, spacing, STATUS_META, useTicker } from '../../src/ui';
+import { Badge, colors, ConfirmDialog, EmptyState, Page, SubHeader, spacing, STATUS_META, type, useTicker } from '../../src/ui';
+import { isPausedAt } from '../../src/data/sessionClock';
+import { MoveSheet } from './MoveSheet';
 import { useBillPreview } from '../bill/useBillPreview';
 import { useBackOrPush } from '../history';
 import { FreeView } from './FreeView';
@@ -20,7 +22,7 @@ import { RuleSheet } from './RuleSheet';
 import { RunningView } from './RunningView';
 import { startFromClock } from './startTime';
 import { StartTimeSheet } from './StartTimeSheet';
-import { MAP_ROUTE, bill } from '../../src/routes';
+import { MAP_ROUTE, bill, room } from '../../src/routes';
 import { useVocab } from '../../src/data/storeHooks';
 import { StorageBanner } from '../StorageBanner';
 
@@ -32,7 +34,7 @@ export default function Session() {
   );
 }
 
-type Overlay = 'rule' | 'item' | 'start' | 'cancel' | null;
+type Overlay = 'rule' | 'item' | 'start' | 'cancel' | 'move' | null;
 
 function SessionScreen() {
   const { id } = useLocalSearchParams<{ id: string }>();
@@ -84,6 +86,7 @@ function UnitSession({ unit }: { unit: Unit }) {
   const [startText, setStartText] = useState('');
   const [startInvalid, setStartInvalid] = useState(false);
   const [chosenRuleId, setChosenRuleId] = useState<string | null>(null);
+  const [notice, setNotice] = useState<string | null>(null);
 
   const preview = useBillPreview(order?.id ?? '', new Date(now).toISOString());
 
@@ -124,7 +127,7 @@ function UnitSession({ unit }: { unit: Unit }) {
     ) : preview && unsaved ? (
       <Badge text="Chưa lưu vào máy" color={colors.warningText} dot />
     ) : preview ? (
-      <Badge text={formatDuration(preview.rawMinutes)} color={colors.success} dot />
+      <Badge text={formatDuration(preview.rawMinutes - preview.pausedMinutes)} color={colors.success} dot />
     ) : (
       <Badge text={status.label} color={status.color} bg={status.soft} dot />
     );
@@ -154,6 +157,10 @@ function UnitSession({ unit }: { unit: Unit }) {
         onLineQty={(lineId, qty) => onOpenOrder((o) => store.setItemQty(o.id, lineId, qty))}
         onPay={() => backOrPush('bill/[id]', preview.order.id, bill(preview.order.id))}
         onCancel={() => guard('canVoidBill', () => setOverlay('cancel'))}
+        paused={isPausedAt(preview.order, now)}
+        onPauseToggle={(resume) => onOpenOrder((o) => setNotice(resume ? store.resumeSession(o.id) : store.pauseSession(o.id)))}
+        onMove={() => setOverlay('move')}
+        onPlan={(minutes) => onOpenOrder((o) => store.setPlannedMinutes(o.id, minutes))}
       />
     );
   } else {
@@ -181,6 +188,11 @@ function UnitSession({ unit }: { unit: Unit }) {
     <View style={styles.page}>
       {/* A start the device refuses is said here too, while it is retried. */}
       <StorageBanner />
+      {notice ? (
+        <Text style={styles.notice} accessibilityRole="alert" onPress={() => setNotice(null)}>
+          {notice}
+        </Text>
+      ) : null}
       <Page
         header={<SubHeader title={unit.name} subtitle={unitType?.name} right={badge} />}
         contentStyle={styles.content}
@@ -212,6 +224,16 @@ function UnitSession({ unit }: { unit: Unit }) {
                   onClose={close}
                   invalid={startInvalid}
                 />
+                <MoveSheet
+                  visible={overlay === 'move'}
+                  order={order}
+                  onMove={(targetId, charge) => {
+                    const refused = store.moveSession(order.id, targetId, charge);
+                    if (refused === null) router.replace(room(targetId));
+                    return refused;
+                  }}
+                  onClose={close}
+                />
                 <ConfirmDialog
                   visible={overlay === 'cancel'}
                   title="Hủy phiên này?"
@@ -240,4 +262,5 @@ function UnitSession({ unit }: { unit: Unit }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.bg },
   content: { padding: spacing(4) },
+  notice: { ...type.body, color: colors.danger, padding: spacing(3), backgroundColor: colors.dangerSoft },
 });

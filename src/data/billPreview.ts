@@ -1,7 +1,12 @@
+import { calculateSessionFee, priceSession, sessionWalk, type LegAmount, type SessionSpan } from '../pricing/sessionFee';
 import type { FeeLine } from '../pricing/timeFee';
 import { calculateTimeFee, timeFeeTotal } from '../pricing/timeFee';
 import { roundBill } from './money';
 import type { Order, PricingRule, Tenant } from './records';
+
+/** Finds a leg's rule by its id; null once it was deleted. */
+export type RuleOf = (id: string) => PricingRule | null;
+const NO_RULES: RuleOf = () => null;
 
 /** A bill as it stands at one instant: the time fee so far, items and adjustments, rounded. */
 export interface BillPreview {
@@ -10,8 +15,13 @@ export interface BillPreview {
   rule: PricingRule | null;
   timeFee: number;
   timeLines: FeeLine[];
+  /** The wall time, pauses included. */
   rawMinutes: number;
   billableMinutes: number;
+  /** Minutes the clock stood still; 0 for a session never paused. */
+  pausedMinutes: number;
+  /** Each unit's share of the time fee: one entry, or one per leg of a moved session. */
+  legAmounts: LegAmount[];
   serviceFee: number;
   subtotal: number;
   total: number;
@@ -21,13 +31,35 @@ const serviceFeeOf = (order: Order) => order.items.reduce((sum, line) => sum + l
 const subtotalOf = (order: Order, timeFee: number, serviceFee: number) =>
   timeFee + serviceFee + (order.surcharge ?? 0) - (order.discount ?? 0);
 
+/** A session that moved at a new price or stopped its clock is priced minute by minute on its active clock. */
+const usesSessionClock = (order: Order) => (order.legs?.length ?? 0) > 1 || (order.pauses?.length ?? 0) > 0;
+
+/** The order as the session pricing reads it; a leg whose rule was deleted runs at the session's rule. */
+function sessionSpan(order: Order, rule: PricingRule, end: string, ruleOf: RuleOf): SessionSpan {
+  return {
+    start: order.startedAt,
+    end,
+    rule,
+    legs: order.legs?.map((leg) => ({
+      from: leg.from,
+      rule: ruleOf(leg.pricingRuleId) ?? rule,
+      unitId: leg.unitId,
+      unitName: leg.unitName,
+    })),
+    pauses: order.pauses,
+  };
+}
+
 /**
  * The subtotal of `computeBillPreview` alone (time, items, surcharge, discount,
  * before rounding), without writing the fee's lines: what the floor's running
  * amounts need every second.
  */
-export function runningSubtotal(order: Order, rule: PricingRule | null, endIso: string): number {
-  const timeFee = rule ? timeFeeTotal(order.startedAt, order.endedAt ?? endIso, rule).amount : 0;
+export function runningSubtotal(order: Order, rule: PricingRule | null, endIso: string, ruleOf: RuleOf = NO_RULES): number {
+  const end = order.endedAt ?? endIso;
+  let timeFee = 0;
+  if (rule && usesSessionClock(order)) timeFee = priceSession(sessionSpan(order, rule, end, ruleOf), sessionWalk, false).amount;
+  else if (rule) timeFee = timeFeeTotal(order.startedAt, end, rule).amount;
   return subtotalOf(order, timeFee, serviceFeeOf(order));
 }
 
@@ -35,9 +67,17 @@ export function runningSubtotal(order: Order, rule: PricingRule | null, endIso: 
  * Prices an order up to `endIso` (its own `endedAt` when it is closed). Pure, so
  * the store, the screens' tick and the tests share it.
  */
-export function computeBillPreview(order: Order, rule: PricingRule | null, tenant: Tenant | null, endIso: string): BillPreview {
+export function computeBillPreview(
+  order: Order,
+  rule: PricingRule | null,
+  tenant: Tenant | null,
+  endIso: string,
+  ruleOf: RuleOf = NO_RULES,
+): BillPreview {
   const end = order.endedAt ?? endIso;
-  const fee = rule ? calculateTimeFee(order.startedAt, end, rule) : null;
+  let fee: (ReturnType<typeof calculateTimeFee> & { pausedMinutes?: number; legAmounts?: LegAmount[] }) | null = null;
+  if (rule && usesSessionClock(order)) fee = calculateSessionFee(sessionSpan(order, rule, end, ruleOf));
+  else if (rule) fee = calculateTimeFee(order.startedAt, end, rule);
   const serviceFee = serviceFeeOf(order);
   const timeFee = fee ? fee.amount : 0;
   const subtotal = subtotalOf(order, timeFee, serviceFee);
@@ -48,6 +88,11 @@ export function computeBillPreview(order: Order, rule: PricingRule | null, tenan
     timeLines: fee ? fee.lines : [],
     rawMinutes: fee ? fee.rawMinutes : 0,
     billableMinutes: fee ? fee.billableMinutes : 0,
+    pausedMinutes: fee?.pausedMinutes ?? 0,
+    legAmounts:
+      fee?.legAmounts && (order.legs?.length ?? 0) > 1
+        ? fee.legAmounts
+        : [{ unitId: order.unitId, unitName: order.unitName, amount: timeFee }],
     serviceFee,
     subtotal,
     total: Math.max(0, roundBill(subtotal, tenant ? tenant.billRounding : 0)),
@@ -56,5 +101,6 @@ export function computeBillPreview(order: Order, rule: PricingRule | null, tenan
 
 /** `computeBillPreview` with the order's own rule looked up among `rules` (none once deleted). */
 export function previewOrder(order: Order, rules: readonly PricingRule[], tenant: Tenant | null, endIso: string): BillPreview {
-  return computeBillPreview(order, rules.find((r) => r.id === order.pricingRuleId) ?? null, tenant, endIso);
+  const ruleOf: RuleOf = (id) => rules.find((r) => r.id === id) ?? null;
+  return computeBillPreview(order, ruleOf(order.pricingRuleId), tenant, endIso, ruleOf);
 }

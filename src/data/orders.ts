@@ -2,8 +2,9 @@ import { computeBillPreview, previewOrder, type BillPreview } from './billPrevie
 import { nowIso } from './clock';
 import { billCode, uid } from './ids';
 import { replaceById, type Patch } from './patches';
-import type { Customer, Order, OrderItem, PricingRule, Service, Unit, UnitStatus } from './records';
 import { debtLeft } from './payments';
+import type { Customer, Order, OrderItem, PricingRule, Service, Unit, UnitStatus } from './records';
+import { closedClock } from './sessionClock';
 import { settle } from './settle';
 import type { OrderAdjust, Payment, StartOptions, VenueState } from './storeTypes';
 
@@ -197,7 +198,7 @@ export function checkout(state: VenueState, orderId: string, payment: Payment): 
   if (payment.tendered !== undefined && !isAmount(payment.tendered)) return null;
   const rule = state.pricingRules.find((r) => r.id === open.pricingRuleId) ?? null;
   const t = payment.atIso ?? nowIso();
-  const p = computeBillPreview(open, rule, state.tenant, t);
+  const p = computeBillPreview(open, rule, state.tenant, t, (id) => state.pricingRules.find((r) => r.id === id) ?? null);
   const settled = settle(p.total, { ...payment, atIso: t });
   if (!settled) return null;
   const { tendered, change } = settled;
@@ -214,6 +215,7 @@ export function checkout(state: VenueState, orderId: string, payment: Payment): 
     ...(tendered !== undefined && change !== undefined ? { tendered, change } : {}),
     paymentMethod: settled.method ?? payment.method,
     ...(settled.payments ? { payments: settled.payments } : {}),
+    ...closedClock(open, t, p),
     synced: false,
   };
   const orders = state.orders.slice();

@@ -82,7 +82,14 @@ export interface Tenant {
   createdAt: string;
   /** Device only: when the venue was registered with the backend. */
   ghiDanhLuc?: string;
+  /** Minutes before a planned session's end at which the floor warns; absent reads as the default. */
+  alertMinutes?: number;
 }
+
+export const DEFAULT_ALERT_MINUTES = 5;
+
+/** A venue saved before the setting existed warns at the default. */
+export const alertMinutesOf = (tenant: Pick<Tenant, 'alertMinutes'> | null): number => tenant?.alertMinutes ?? DEFAULT_ALERT_MINUTES;
 
 /**
  * Device only: the cloud row a catalogue or customer record was last in step
@@ -190,6 +197,32 @@ export interface OrderItem {
   qty: number;
 }
 
+/** A stretch of a session on one unit at one rule, from its instant until the next leg. */
+export interface OrderLeg {
+  unitId: string;
+  unitName: string;
+  pricingRuleId: string;
+  from: string;
+  /** Set at checkout: this leg's share of the time fee, for the units ranking. */
+  amount?: number;
+}
+
+export interface OrderPause {
+  from: string;
+  /** Absent while the session is paused. */
+  to?: string;
+}
+
+/** Money taken before the checkout, counted on its own day and by its own method. */
+export interface Prepayment {
+  amount: number;
+  method: PrepaymentMethod;
+  at: string;
+}
+
+export type PrepaymentMethod = Exclude<PaymentMethod, 'DEBT'>;
+export const PREPAYMENT_METHODS: readonly PrepaymentMethod[] = ['CASH', 'TRANSFER'];
+
 export interface Order {
   id: string;
   code: string;
@@ -226,6 +259,15 @@ export interface Order {
   note?: string;
   /** Device only: number of guests. */
   soKhach?: number;
+  // The floor clock: moves at a new price, pauses, the planned time and what
+  // was paid up front. An order without them is an ordinary session.
+  /** Present once the session moved at the new unit's price; the first leg is the start. */
+  legs?: OrderLeg[];
+  /** Sorted, not overlapping; only the last may still be open. */
+  pauses?: OrderPause[];
+  /** The time the guests said they would play, in minutes. */
+  plannedMinutes?: number;
+  prepayments?: Prepayment[];
   createdBy: OrderCreator;
   synced: boolean;
 }

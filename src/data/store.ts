@@ -7,6 +7,9 @@ import { restorePatch } from './persist/backup';
 import * as catalog from './catalog';
 import { repayDebt } from './debtRepayment';
 import * as rules from './orders';
+import * as moves from './sessionMoves';
+import { setPlannedMinutes } from './plannedTime';
+import { nowIso } from './clock';
 import { upsertById, type Patch } from './patches';
 import type { StaffMode } from './records';
 import { noteTouched } from './storeTouch';
@@ -43,6 +46,13 @@ export const createAppStore = () =>
       if (patch) set(patch);
     };
 
+    /** Applies a floor-clock outcome; gives its refusal, if any. */
+    const said = (outcome: moves.Outcome): string | null => {
+      if (moves.isRefusal(outcome)) return outcome.refused;
+      apply(outcome);
+      return null;
+    };
+
     return {
       ...initialData(),
 
@@ -71,6 +81,18 @@ export const createAppStore = () =>
       setOrderAdjust: (orderId, fields) => apply(rules.setOrderAdjust(get(), orderId, fields)),
       datSoKhach: (orderId, count) => apply(rules.datSoKhach(get(), orderId, count)),
       setOrderCustomer: (orderId, customerId) => apply(rules.setOrderCustomer(get(), orderId, customerId)),
+      // The floor clock.
+      moveSession: (orderId, targetUnitId, charge, atIso) =>
+        said(moves.moveSession(get(), orderId, targetUnitId, charge, atIso ?? nowIso())),
+      pauseSession: (orderId, atIso) => said(moves.pauseSession(get(), orderId, atIso ?? nowIso())),
+      resumeSession: (orderId, atIso) => said(moves.resumeSession(get(), orderId, atIso ?? nowIso())),
+      pauseAll(atIso) {
+        const { patch, paused, left } = moves.pauseAll(get(), atIso);
+        apply(patch);
+        return { paused, left };
+      },
+      resumeAll: (atIso) => apply(moves.resumeAll(get(), atIso ?? nowIso())),
+      setPlannedMinutes: (orderId, minutes) => apply(setPlannedMinutes(get(), orderId, minutes)),
       checkout(orderId, payment) {
         const closed = rules.checkout(get(), orderId, payment);
         if (!closed) return null;

@@ -98,6 +98,9 @@ export type VenueState = Pick<
   'tenant' | 'pricingRules' | 'unitTypes' | 'units' | 'services' | 'customers' | 'orders' | 'billSeq' | 'staffMode'
 >;
 
+/** How a move charges: the target's rule from the move on, or the session's rule throughout. */
+export type MoveCharge = 'NEW_PRICE' | 'KEEP_PRICE';
+
 export interface StartOptions {
   pricingRuleId?: string;
   startedAt?: string;
@@ -167,6 +170,15 @@ export interface AppActions {
   datSoKhach(orderId: string, count?: number): void;
   setOrderCustomer(orderId: string, customerId?: string): void;
   checkout(orderId: string, payment: Payment): Order | null;
+  // The floor clock: each gives the refusal to show, or null when it was done (or there was nothing to do).
+  moveSession(orderId: string, targetUnitId: string, charge: MoveCharge, atIso?: string): string | null;
+  pauseSession(orderId: string, atIso?: string): string | null;
+  resumeSession(orderId: string, atIso?: string): string | null;
+  /** Pauses every running session that can; gives how many it left running. */
+  pauseAll(atIso: string): { paused: number; left: number };
+  resumeAll(atIso?: string): void;
+  /** Sets or clears (undefined) the planned minutes of an open session. */
+  setPlannedMinutes(orderId: string, minutes: number | undefined): void;
   voidOrder(orderId: string): void;
   /** The paid view of the bill has appeared. */
   paidSeen(orderId: string): void;

@@ -88,6 +88,15 @@ describe('buildReceipt on 80 mm paper', () => {
 describe('buildReceipt conditional lines', () => {
   const text = buildReceipt(bareReceipt(), { paperWidth: 58 });
 
+  it.each([
+    ['a session paused 20 minutes says so under its time', 20, true],
+    ['a session never paused has no pause line', undefined, false],
+  ])('%s', (_name, pausedMinutes, shown) => {
+    const printed = buildReceipt(sampleReceipt({ pausedMinutes }), { paperWidth: 58 });
+    expect(printed.includes("0h45'\nTam dung" + sp(19) + "0h20'\n")).toBe(shown);
+    expect(printed.includes('Tam dung')).toBe(shown);
+  });
+
   it('leaves out the items section and the zero adjustments and change', () => {
     for (const absent of ['DICH VU / HANG HOA', 'TIEN DICH VU', 'Phu thu', 'Giam gia', 'Tien thua']) {
       expect(text).not.toContain(absent);

@@ -29,6 +29,7 @@ export function buildReceipt(data: ReceiptData, settings: Pick<PrinterSettings, 
   out += row('Gio vao', data.startText);
   out += row('Gio ra', data.endText);
   out += row('Thoi gian', formatDuration(data.durationMinutes));
+  if (data.pausedMinutes) out += row('Tam dung', formatDuration(data.pausedMinutes));
   out += row('Cach tinh', data.ruleName);
   out += divider(w);
 

@@ -18,6 +18,8 @@ export interface ReceiptData {
   startText: string;
   endText: string;
   durationMinutes: number;
+  /** Minutes the clock stood still; absent for a session never paused. */
+  pausedMinutes?: number;
   timeLines: FeeLine[];
   items: ReceiptItem[];
   timeFee: number;
@@ -96,6 +98,7 @@ export function toReceiptData(input: ReceiptInput): ReceiptData {
     startText: formatDateTime(order.startedAt),
     endText: formatDateTime(endIso),
     durationMinutes: preview.billableMinutes,
+    ...(preview.pausedMinutes > 0 ? { pausedMinutes: preview.pausedMinutes } : {}),
     timeLines: preview.timeLines,
     items: order.items.map((item) => ({ name: item.name, qty: item.qty, price: item.price })),
     timeFee: preview.timeFee,

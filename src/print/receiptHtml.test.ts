@@ -95,6 +95,16 @@ describe('buildReceiptHtml', () => {
     ]);
   });
 
+  it.each([
+    [20, ['Tạm dừng', "0h20'"]],
+    [undefined, []],
+  ])('shows a pause of %p minutes before the rule', (pausedMinutes, pause) => {
+    const texts = bodyTexts(buildReceiptHtml(sampleReceipt({ pausedMinutes }), 80));
+    const rule = texts.indexOf('Cách tính');
+    expect(texts.slice(rule - pause.length, rule)).toEqual(pause);
+    expect(texts.includes('Tạm dừng')).toBe(pause.length > 0);
+  });
+
   it('marks the rows the style sheet lays out', () => {
     expect(html).toContain('<div class="kv total"><span>TỔNG</span><span>48.000</span></div>');
     expect(html).toContain('<div class="kv b"><span>Tiền giờ</span><span>8.750</span></div>');

@@ -1,3 +1,4 @@
+import { formatDuration } from '../data/clock';
 import type { ReceiptData } from './receiptData';
 import { vnd } from './receiptData';
 
@@ -64,6 +65,7 @@ export function buildReceiptHtml(data: ReceiptData, paperWidth: number): string 
   body.push(kv(esc(data.unitName), esc(data.unitTypeName)));
   body.push(kv('Giờ vào', esc(data.startText)));
   body.push(kv('Giờ ra', esc(data.endText)));
+  if (data.pausedMinutes) body.push(kv('Tạm dừng', formatDuration(data.pausedMinutes)));
   body.push(kv('Cách tính', esc(data.ruleName)));
   body.push(rule);
   body.push(`<table>${data.timeLines.map((l) => amountRow(esc(l.label), esc(l.detail), l.amount)).join('')}</table>`);

@@ -40,6 +40,14 @@ export interface UnitRank {
   minutes: number;
 }
 
+/** The legs of a moved bill with the share each was paid at checkout; none for a bill on one unit. */
+function movedLegs(o: Order): { unitId: string; unitName: string; amount: number }[] {
+  const legs = o.legs;
+  if (!legs || legs.length < 2) return [];
+  const shares = legs.map((l) => ({ unitId: l.unitId, unitName: l.unitName, amount: l.amount ?? NaN }));
+  return shares.every((l) => Number.isFinite(l.amount)) ? shares : [];
+}
+
 export interface ReportFigures {
   days: ReportDay[];
   billCount: number;
@@ -143,9 +151,21 @@ export function reportFigures(
     const ms = o.endedAt ? instantMs(o.endedAt) - instantMs(o.startedAt) : 0;
     const m = ms > 0 && ms < Infinity ? ms / 60000 : 0;
     minutes += m;
-    let unit = units.get(o.unitId);
-    if (!unit) units.set(o.unitId, (unit = { unitId: o.unitId, name: o.unitName, revenue: 0, bills: 0, minutes: 0 }));
-    unit.revenue += o.total;
+    const unitOf = (unitId: string, name: string): UnitRank => {
+      let unit = units.get(unitId);
+      if (!unit) units.set(unitId, (unit = { unitId, name, revenue: 0, bills: 0, minutes: 0 }));
+      return unit;
+    };
+    // A session moved at a new price credits each unit its legs' time fee; the
+    // rest of the bill goes to the unit it was paid on.
+    const legs = movedLegs(o);
+    let legsFee = 0;
+    for (const leg of legs) {
+      unitOf(leg.unitId, leg.unitName).revenue += leg.amount;
+      legsFee += leg.amount;
+    }
+    const unit = unitOf(o.unitId, o.unitName);
+    unit.revenue += o.total - legsFee;
     unit.bills += 1;
     unit.minutes += m;
   }

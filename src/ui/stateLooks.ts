@@ -26,12 +26,15 @@ const SUCCESS = look(colors.success, colors.successSoft, colors.successBorder);
 const WARNING = look(colors.warning, colors.warningSoft, colors.warningBorder);
 const PRIMARY = look(colors.primary, colors.primarySoft, colors.primarySoftBorder);
 const DANGER = look(colors.danger, colors.dangerSoft, colors.dangerBorder);
+const PAUSED = look(colors.purple, colors.purpleSoft, colors.purpleBorder);
 
 /** How the map draws each display state of a unit. */
 export const UNIT_STATE_STYLE: Record<UnitDisplayState, StateLook> = {
   FREE: { label: UNIT_STATE_LABEL.FREE, ...MUTED },
   RUNNING: { label: UNIT_STATE_LABEL.RUNNING, ...SUCCESS },
   ENDING_SOON: { label: UNIT_STATE_LABEL.ENDING_SOON, ...WARNING },
+  OVERDUE: { label: UNIT_STATE_LABEL.OVERDUE, ...DANGER },
+  PAUSED: { label: UNIT_STATE_LABEL.PAUSED, ...PAUSED },
   CLEANING: { label: UNIT_STATE_LABEL.CLEANING, ...PRIMARY },
   MAINTENANCE: { label: UNIT_STATE_LABEL.MAINTENANCE, ...DANGER },
 };

@@ -34,6 +34,9 @@ export const colors = {
   dangerSoft: '#FFF7F7',
   dangerBorder: '#FFB4B4',
   purple: '#7561E8',
+  // a paused session: its clock stands still
+  purpleSoft: '#F5F3FF',
+  purpleBorder: '#C9C0F7',
   teal: '#0891A5',
   blue: '#0969D2',
   bg: '#F5F9FF',

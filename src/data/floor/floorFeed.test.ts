@@ -4,7 +4,7 @@ import type { FloorTick, StateCounts, UnitDisplayState, UnitLive } from './unitS
 const live = (state: UnitDisplayState, minutes = 0, amount = 0): UnitLive => ({ state, minutes, amount, order: null });
 
 function tick(entries: Record<string, UnitLive>): FloorTick {
-  const counts: StateCounts = { ALL: 0, RUNNING: 0, ENDING_SOON: 0, FREE: 0, CLEANING: 0, MAINTENANCE: 0 };
+  const counts: StateCounts = { ALL: 0, RUNNING: 0, ENDING_SOON: 0, OVERDUE: 0, PAUSED: 0, FREE: 0, CLEANING: 0, MAINTENANCE: 0 };
   for (const l of Object.values(entries)) {
     counts.ALL++;
     counts[l.state]++;

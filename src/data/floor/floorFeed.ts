@@ -27,6 +27,8 @@ function sameCounts(a: StateCounts, b: StateCounts): boolean {
     a.ALL === b.ALL &&
     a.RUNNING === b.RUNNING &&
     a.ENDING_SOON === b.ENDING_SOON &&
+    a.OVERDUE === b.OVERDUE &&
+    a.PAUSED === b.PAUSED &&
     a.FREE === b.FREE &&
     a.CLEANING === b.CLEANING &&
     a.MAINTENANCE === b.MAINTENANCE
@@ -38,7 +40,7 @@ export class FloorFeed {
   private changed: string[] = [];
   private totalsListeners = new Set<Listener>();
   private totals: FloorTotals = {
-    counts: { ALL: 0, RUNNING: 0, ENDING_SOON: 0, FREE: 0, CLEANING: 0, MAINTENANCE: 0 },
+    counts: { ALL: 0, RUNNING: 0, ENDING_SOON: 0, OVERDUE: 0, PAUSED: 0, FREE: 0, CLEANING: 0, MAINTENANCE: 0 },
     occupancy: 0,
     states: new Map(),
   };

@@ -1,5 +1,6 @@
 import { nextChangeMs } from '../../pricing/nextChange';
 import type { Unit } from '../records';
+import { activeStartMs } from '../sessionClock';
 import { deriveUnit, occupancyPercent, type FloorIndex, type FloorTick, type StateCounts, type UnitLive } from './unitState';
 
 // The floor kept from tick to tick. Each unit carries the instant its card may
@@ -29,7 +30,16 @@ export class FloorSchedule {
 
     const nowIsoText = new Date(nowMs).toISOString();
     const live = new Map<string, UnitLive>();
-    const counts: StateCounts = { ALL: units.length, RUNNING: 0, ENDING_SOON: 0, FREE: 0, CLEANING: 0, MAINTENANCE: 0 };
+    const counts: StateCounts = {
+      ALL: units.length,
+      RUNNING: 0,
+      ENDING_SOON: 0,
+      OVERDUE: 0,
+      PAUSED: 0,
+      FREE: 0,
+      CLEANING: 0,
+      MAINTENANCE: 0,
+    };
     let nextDue = Infinity;
     for (const unit of units) {
       let entry = whole ? undefined : this.live.get(unit.id);
@@ -53,7 +63,10 @@ export class FloorSchedule {
 
 /** When a unit may next show something else: never by the clock alone unless it runs. */
 function dueAfter(entry: UnitLive, index: FloorIndex, nowMs: number): number {
-  if (entry.order === null || (entry.state !== 'RUNNING' && entry.state !== 'ENDING_SOON')) return Infinity;
+  if (entry.order === null || (entry.state !== 'RUNNING' && entry.state !== 'ENDING_SOON' && entry.state !== 'OVERDUE')) return Infinity;
   const rule = index.rulesById.get(entry.order.pricingRuleId) ?? null;
-  return nextChangeMs(Date.parse(entry.order.startedAt), rule, nowMs);
+  // A paused card changes only when its session resumes, which replaces the order and the index.
+  const clockStart = activeStartMs(entry.order, nowMs);
+  // A plan's marks fall on whole active minutes, which the card's minute step already meets.
+  return clockStart === null ? Infinity : nextChangeMs(clockStart, rule, nowMs);
 }

@@ -6,8 +6,8 @@ import type { QueueRow } from './queueRows';
 const unit = (id: string): Unit => ({ id, name: `Bàn ${id}`, unitTypeId: 't', status: 'IN_USE', sortOrder: 0 });
 const orders = ['a', 'b', 'c'].map((id) => testOrder({ id, code: `HD${id}`, unitId: id, startedAt: '2026-12-20T10:00:00.000Z' }));
 
-function row(i: number, minutes: number, amount: number, endingSoon = false): QueueRow {
-  return { order: orders[i], unit: unit(orders[i].unitId), minutes, amount, endingSoon };
+function row(i: number, minutes: number, amount: number, endingSoon = false, paused = false): QueueRow {
+  return { order: orders[i], unit: unit(orders[i].unitId), minutes, amount, endingSoon, paused };
 }
 
 function watched(feed: QueueFeed) {
@@ -23,6 +23,7 @@ describe('the checkout queue feed', () => {
     ['one minute rolling over with its amount', ['a', 'list'], [row(0, 91, 6000), row(1, 30.2, 2000)]],
     ['a minute rolling over at the same amount', ['b'], [row(0, 90.5, 5000), row(1, 31, 2000)]],
     ['a block about to roll over', ['b'], [row(0, 90.5, 5000), row(1, 30.5, 2000, true)]],
+    ['a session paused within its minute', ['b'], [row(0, 90.5, 5000), row(1, 30.5, 2000, false, true)]],
     ['a new session', ['c', 'list'], [row(2, 95, 1000), row(0, 90.5, 5000), row(1, 30.5, 2000)]],
     ['a session closed', ['list'], [row(0, 90.5, 5000)]],
   ])('after %s wakes %j', (_, expected, next) => {
@@ -46,6 +47,7 @@ describe('the checkout queue feed', () => {
       facts: expect.stringMatching(/^Bàn a · vào lúc \d\d:00 · 1h05'$/),
       amount: '1.234.500 đ',
       endingSoon: true,
+      paused: false,
     });
   });
 });

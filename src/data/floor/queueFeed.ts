@@ -15,6 +15,7 @@ export interface QueueRowView {
   facts: string;
   amount: string;
   endingSoon: boolean;
+  paused: boolean;
 }
 
 export interface QueueSummary {
@@ -31,13 +32,14 @@ function viewOf(row: QueueRow): QueueRowView {
     facts: `${row.unit.name} · vào lúc ${formatClock(row.order.startedAt)} · ${formatDuration(row.minutes)}`,
     amount: formatVnd(row.amount),
     endingSoon: row.endingSoon,
+    paused: row.paused,
   };
 }
 
 const sameView = (a: QueueRowView, b: QueueRowView) =>
-  a.code === b.code && a.facts === b.facts && a.amount === b.amount && a.endingSoon === b.endingSoon;
+  a.code === b.code && a.facts === b.facts && a.amount === b.amount && a.endingSoon === b.endingSoon && a.paused === b.paused;
 
-const EMPTY: QueueRowView = { orderId: '', code: '', facts: '', amount: '', endingSoon: false };
+const EMPTY: QueueRowView = { orderId: '', code: '', facts: '', amount: '', endingSoon: false, paused: false };
 
 /** What a row's texts are made of, kept to tell a second that moved nothing without writing them. */
 interface Shown {
@@ -47,6 +49,7 @@ interface Shown {
   minute: number;
   amount: number;
   endingSoon: boolean;
+  paused: boolean;
   /** The tick that last saw the row. */
   seen: number;
 }
@@ -84,6 +87,7 @@ export class QueueFeed {
           kept.minute === minute &&
           kept.amount === row.amount &&
           kept.endingSoon === row.endingSoon &&
+          kept.paused === row.paused &&
           kept.code === row.order.code &&
           kept.unitName === row.unit.name &&
           kept.startedAt === row.order.startedAt
@@ -92,6 +96,7 @@ export class QueueFeed {
         kept.minute = minute;
         kept.amount = row.amount;
         kept.endingSoon = row.endingSoon;
+        kept.paused = row.paused;
         kept.code = row.order.code;
         kept.unitName = row.unit.name;
         kept.startedAt = row.order.startedAt;
@@ -110,6 +115,7 @@ export class QueueFeed {
         minute,
         amount: row.amount,
         endingSoon: row.endingSoon,
+        paused: row.paused,
         seen: tick,
       });
       changed.push(id);

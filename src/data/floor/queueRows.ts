@@ -1,4 +1,6 @@
 import type { Order, PricingRule, Unit } from '../records';
+import type { RuleOf } from '../billPreview';
+import { activeMinutesAt, isPausedAt } from '../sessionClock';
 import { RunningPrices } from './runningPrices';
 
 // The running sessions of the venue, longest first. The open orders and the
@@ -13,6 +15,8 @@ export interface QueueRow {
   /** Time fee so far plus items, surcharge and discount, not rounded to the bill step. */
   amount: number;
   endingSoon: boolean;
+  /** The session's clock stands still. */
+  paused: boolean;
 }
 
 /** A running session with what its rows read, found once per change of the lists or the search. */
@@ -25,6 +29,8 @@ interface QueueEntry {
 
 export interface QueueSource {
   entries: QueueEntry[];
+  /** The rules of a moved session's legs. */
+  ruleOf?: RuleOf;
 }
 
 function byId<T extends { id: string }>(list: readonly T[]): Map<string, T> {
@@ -43,7 +49,7 @@ export function queueSource(orders: readonly Order[], units: readonly Unit[], ru
     if (!unit) continue;
     entries.push({ order, unit, rule: rulesById.get(order.pricingRuleId) ?? null, startMs: Date.parse(order.startedAt) });
   }
-  return { entries };
+  return { entries, ruleOf: (id) => rulesById.get(id) ?? null };
 }
 
 /** Unit name and bill code, so "hd00001" finds HD000012 and a table's name finds its bill. */
@@ -56,9 +62,10 @@ export function matchesSearch(order: Order, search: string): boolean {
 export function queueRows(source: QueueSource, nowMs: number, prices = new RunningPrices()): QueueRow[] {
   const rows: QueueRow[] = [];
   for (const { order, unit, rule, startMs } of source.entries) {
-    const { amount, endingSoon } = prices.price(order, rule, nowMs);
+    const { amount, endingSoon } = prices.price(order, rule, nowMs, source.ruleOf);
     const ms = nowMs - startMs;
-    rows.push({ order, unit, minutes: ms > 0 ? ms / 60000 : 0, amount, endingSoon });
+    const minutes = order.pauses ? activeMinutesAt(order, nowMs) : ms > 0 ? ms / 60000 : 0;
+    rows.push({ order, unit, minutes, amount, endingSoon, paused: order.pauses ? isPausedAt(order, nowMs) : false });
   }
   return rows.sort((a, b) => b.minutes - a.minutes);
 }

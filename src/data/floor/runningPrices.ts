@@ -1,8 +1,9 @@
 import { isEndingSoon } from '../../pricing/timeFee';
 import { nextChangeMs } from '../../pricing/nextChange';
-import { runningSubtotal } from '../billPreview';
-import { minutesBetween } from '../clock';
-import type { Order, PricingRule } from '../records';
+import { runningSubtotal, type RuleOf } from '../billPreview';
+import { activeMinutesAt, activeStartMs } from '../sessionClock';
+import { DEFAULT_ALERT_MINUTES, type Order, type PricingRule } from '../records';
+import { nextPlanStepMinutes, planState } from '../plannedTime';
 
 /** What a running order shows besides its clock: its amount so far and whether its block is about to roll over. */
 export interface RunningPrice {
@@ -26,18 +27,29 @@ interface Entry extends RunningPrice {
 export class RunningPrices {
   private entries = new WeakMap<Order, Entry>();
 
-  price(order: Order, rule: PricingRule | null, nowMs: number): RunningPrice {
+  price(order: Order, rule: PricingRule | null, nowMs: number, ruleOf?: RuleOf, alertMinutes = DEFAULT_ALERT_MINUTES): RunningPrice {
     const kept = this.entries.get(order);
     if (kept && kept.rule === rule && nowMs >= kept.at && nowMs < kept.due) return kept;
     const nowIsoText = new Date(nowMs).toISOString();
+    // A paused session's amount stands still until it resumes (which replaces the order).
+    const clockStart = activeStartMs(order, nowMs);
+    // with a plan the mark follows it, in place of the rule's blocks
+    const plan = planState(order, nowMs, alertMinutes);
     const entry: Entry = {
       rule,
       at: nowMs,
-      due: nextChangeMs(Date.parse(order.startedAt), rule, nowMs, false),
-      amount: runningSubtotal(order, rule, nowIsoText),
-      endingSoon: rule !== null && isEndingSoon(minutesBetween(order.startedAt, nowIsoText), rule.roundMinutes),
+      due: clockStart === null ? Infinity : planDue(order, clockStart, nextChangeMs(clockStart, rule, nowMs, false), nowMs, alertMinutes),
+      amount: runningSubtotal(order, rule, nowIsoText, ruleOf),
+      endingSoon: plan ? plan.mark === 'SOON' : rule !== null && isEndingSoon(activeMinutesAt(order, nowMs), rule.roundMinutes),
     };
     this.entries.set(order, entry);
     return entry;
   }
+}
+
+/** A planned session's mark also turns at its plan's steps. */
+function planDue(order: Order, clockStart: number, due: number, nowMs: number, alertMinutes: number): number {
+  if (order.plannedMinutes === undefined) return due;
+  const step = nextPlanStepMinutes(order.plannedMinutes, (nowMs - clockStart) / 60000, alertMinutes);
+  return Math.min(due, Math.floor(clockStart + step * 60000) - 1);
 }

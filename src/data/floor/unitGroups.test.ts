@@ -79,8 +79,8 @@ describe('grid columns', () => {
 
 describe('listed states', () => {
   it('adds cleaning for guest houses only', () => {
-    expect(listedStates('HOTEL')).toEqual(['RUNNING', 'ENDING_SOON', 'CLEANING', 'FREE', 'MAINTENANCE']);
-    expect(listedStates('BIDA')).toEqual(['RUNNING', 'ENDING_SOON', 'FREE', 'MAINTENANCE']);
-    expect(listedStates(undefined)).toEqual(['RUNNING', 'ENDING_SOON', 'FREE', 'MAINTENANCE']);
+    expect(listedStates('HOTEL')).toEqual(['RUNNING', 'ENDING_SOON', 'OVERDUE', 'PAUSED', 'CLEANING', 'FREE', 'MAINTENANCE']);
+    expect(listedStates('BIDA')).toEqual(['RUNNING', 'ENDING_SOON', 'OVERDUE', 'PAUSED', 'FREE', 'MAINTENANCE']);
+    expect(listedStates(undefined)).toEqual(['RUNNING', 'ENDING_SOON', 'OVERDUE', 'PAUSED', 'FREE', 'MAINTENANCE']);
   });
 });

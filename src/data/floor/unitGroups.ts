@@ -6,8 +6,8 @@ import type { UnitDisplayState } from './unitState';
 
 export type StateFilter = 'ALL' | UnitDisplayState;
 
-const LISTED_HOTEL: readonly UnitDisplayState[] = ['RUNNING', 'ENDING_SOON', 'CLEANING', 'FREE', 'MAINTENANCE'];
-const LISTED_OTHERS: readonly UnitDisplayState[] = ['RUNNING', 'ENDING_SOON', 'FREE', 'MAINTENANCE'];
+const LISTED_HOTEL: readonly UnitDisplayState[] = ['RUNNING', 'ENDING_SOON', 'OVERDUE', 'PAUSED', 'CLEANING', 'FREE', 'MAINTENANCE'];
+const LISTED_OTHERS: readonly UnitDisplayState[] = ['RUNNING', 'ENDING_SOON', 'OVERDUE', 'PAUSED', 'FREE', 'MAINTENANCE'];
 
 /** The states of the legend, the filter and the summary; only guest houses clean rooms. */
 export function listedStates(businessType: BusinessType | undefined): readonly UnitDisplayState[] {

@@ -103,7 +103,7 @@ describe('counts and occupancy', () => {
     const units = Array.from({ length: 10 }, (_, i) => unit(`b${i}`));
     const orders = [order('o1', 'b0'), order('o2', 'b1'), order('o3', 'b2'), order('o4', 'b3', { startedAt: local(2026, 12, 22, 13, 49) })];
     const tick = liveOf(units, orders, 0);
-    expect(tick.counts).toEqual({ ALL: 10, RUNNING: 3, ENDING_SOON: 1, FREE: 6, CLEANING: 0, MAINTENANCE: 0 });
+    expect(tick.counts).toEqual({ ALL: 10, RUNNING: 3, ENDING_SOON: 1, OVERDUE: 0, PAUSED: 0, FREE: 6, CLEANING: 0, MAINTENANCE: 0 });
     expect(tick.occupancy).toBe(40);
   });
 
@@ -119,7 +119,16 @@ describe('counts and occupancy', () => {
     [3, 1, 1, 67],
     [8, 1, 0, 13],
   ])('%d units with %d running and %d ending soon are %d %% used', (all, running, endingSoon, expected) => {
-    const counts = { ALL: all, RUNNING: running, ENDING_SOON: endingSoon, FREE: all - running - endingSoon, CLEANING: 0, MAINTENANCE: 0 };
+    const counts = {
+      ALL: all,
+      RUNNING: running,
+      ENDING_SOON: endingSoon,
+      OVERDUE: 0,
+      PAUSED: 0,
+      FREE: all - running - endingSoon,
+      CLEANING: 0,
+      MAINTENANCE: 0,
+    };
     expect(occupancyPercent(counts)).toBe(expected);
   });
 });

@@ -1,22 +1,43 @@
 import { isEndingSoon } from '../../pricing/timeFee';
 import { runningSubtotal } from '../billPreview';
+import { activeMinutesAt, isPausedAt } from '../sessionClock';
+import { planState } from '../plannedTime';
 import { formatClock, formatDuration, minutesBetween } from '../clock';
 import { formatVnd } from '../money';
-import type { BusinessType, Customer, Order, PricingRule, Unit, UnitStatus, UnitType } from '../records';
+import {
+  DEFAULT_ALERT_MINUTES,
+  type BusinessType,
+  type Customer,
+  type Order,
+  type PricingRule,
+  type Unit,
+  type UnitStatus,
+  type UnitType,
+} from '../records';
 
 // What a unit shows on the floor, derived at every tick and never stored. The
 // open orders are indexed once per change of the lists, so a tick costs one
 // time fee per running unit however many closed bills the venue has.
 
-export type UnitDisplayState = 'RUNNING' | 'ENDING_SOON' | 'FREE' | 'CLEANING' | 'MAINTENANCE';
+export type UnitDisplayState = 'RUNNING' | 'ENDING_SOON' | 'OVERDUE' | 'PAUSED' | 'FREE' | 'CLEANING' | 'MAINTENANCE';
 
-export const UNIT_DISPLAY_STATES: readonly UnitDisplayState[] = ['RUNNING', 'ENDING_SOON', 'FREE', 'CLEANING', 'MAINTENANCE'];
+export const UNIT_DISPLAY_STATES: readonly UnitDisplayState[] = [
+  'RUNNING',
+  'ENDING_SOON',
+  'OVERDUE',
+  'PAUSED',
+  'FREE',
+  'CLEANING',
+  'MAINTENANCE',
+];
 
 /** What the map says of each display state. */
 export const UNIT_STATE_LABEL: Record<UnitDisplayState, string> = {
   FREE: 'Trống',
   RUNNING: 'Đang dùng',
   ENDING_SOON: 'Sắp hết giờ',
+  OVERDUE: 'Quá giờ',
+  PAUSED: 'Tạm dừng',
   CLEANING: 'Dọn phòng',
   MAINTENANCE: 'Bảo trì',
 };
@@ -38,12 +59,13 @@ export const RUNNING_LABEL: Record<BusinessType, string> = {
 };
 
 export function isRunning(state: UnitDisplayState): boolean {
-  return state === 'RUNNING' || state === 'ENDING_SOON';
+  return state === 'RUNNING' || state === 'ENDING_SOON' || state === 'OVERDUE' || state === 'PAUSED';
 }
 
 /** The words a card or row shows for its state: the venue's running label while running, when there is one. */
 export function stateWords(state: UnitDisplayState, runningLabel?: string): string {
-  return isRunning(state) && runningLabel ? runningLabel : UNIT_STATE_LABEL[state];
+  // a paused session says so, whatever the venue calls a running one
+  return (state === 'RUNNING' || state === 'ENDING_SOON') && runningLabel ? runningLabel : UNIT_STATE_LABEL[state];
 }
 
 /**
@@ -83,6 +105,7 @@ export interface FloorLists {
   pricingRules: readonly PricingRule[];
   unitTypes: readonly UnitType[];
   customers: readonly Customer[];
+  alertMinutes?: number;
 }
 
 /** Lookups built once per change of the store's lists. */
@@ -92,6 +115,8 @@ export interface FloorIndex {
   rulesById: ReadonlyMap<string, PricingRule>;
   typesById: ReadonlyMap<string, UnitType>;
   customersById: ReadonlyMap<string, Customer>;
+  /** The venue's warning before a planned session's end; absent reads as the default. */
+  alertMinutes?: number;
 }
 
 function byId<T extends { id: string }>(list: readonly T[]): Map<string, T> {
@@ -114,6 +139,7 @@ export function buildFloorIndex(lists: FloorLists): FloorIndex {
   return {
     openByUnit: indexOpenOrders(lists.orders),
     rulesById: byId(lists.pricingRules),
+    ...(lists.alertMinutes !== undefined ? { alertMinutes: lists.alertMinutes } : {}),
     typesById: byId(lists.unitTypes),
     customersById: byId(lists.customers),
   };
@@ -130,10 +156,16 @@ export function deriveUnit(unit: Unit, index: FloorIndex, nowIsoText: string): U
   if (unit.status === 'MAINTENANCE' || unit.status === 'CLEANING') return IDLE[unit.status];
   const order = index.openByUnit.get(unit.id);
   if (!order) return IDLE.FREE;
-  const minutes = minutesBetween(order.startedAt, nowIsoText);
+  // A paused session's clock stands still: its minutes are the active ones.
+  const minutes = order.pauses ? activeMinutesAt(order, Date.parse(nowIsoText)) : minutesBetween(order.startedAt, nowIsoText);
   const rule = index.rulesById.get(order.pricingRuleId) ?? null;
   if (!rule) return { state: 'RUNNING', minutes, amount: 0, order };
-  const amount = runningSubtotal(order, rule, nowIsoText);
+  const amount = runningSubtotal(order, rule, nowIsoText, (id) => index.rulesById.get(id) ?? null);
+  const nowMs = Date.parse(nowIsoText);
+  if (isPausedAt(order, nowMs)) return { state: 'PAUSED', minutes, amount, order };
+  // With a plan the floor warns by it, in place of the rule's blocks.
+  const plan = planState(order, nowMs, index.alertMinutes ?? DEFAULT_ALERT_MINUTES);
+  if (plan) return { state: plan.mark === 'OVER' ? 'OVERDUE' : plan.mark === 'SOON' ? 'ENDING_SOON' : 'RUNNING', minutes, amount, order };
   return { state: isEndingSoon(minutes, rule.roundMinutes) ? 'ENDING_SOON' : 'RUNNING', minutes, amount, order };
 }
 
@@ -150,7 +182,16 @@ export interface FloorTick {
 export function deriveFloor(units: readonly Unit[], index: FloorIndex, nowMs: number): FloorTick {
   const nowIsoText = new Date(nowMs).toISOString();
   const live = new Map<string, UnitLive>();
-  const counts: StateCounts = { ALL: units.length, RUNNING: 0, ENDING_SOON: 0, FREE: 0, CLEANING: 0, MAINTENANCE: 0 };
+  const counts: StateCounts = {
+    ALL: units.length,
+    RUNNING: 0,
+    ENDING_SOON: 0,
+    OVERDUE: 0,
+    PAUSED: 0,
+    FREE: 0,
+    CLEANING: 0,
+    MAINTENANCE: 0,
+  };
   for (const unit of units) {
     const derived = deriveUnit(unit, index, nowIsoText);
     live.set(unit.id, derived);
@@ -160,7 +201,7 @@ export function deriveFloor(units: readonly Unit[], index: FloorIndex, nowMs: nu
 }
 
 export function occupancyPercent(counts: StateCounts): number {
-  return counts.ALL > 0 ? Math.round(((counts.RUNNING + counts.ENDING_SOON) / counts.ALL) * 100) : 0;
+  return counts.ALL > 0 ? Math.round(((counts.RUNNING + counts.ENDING_SOON + counts.OVERDUE + counts.PAUSED) / counts.ALL) * 100) : 0;
 }
 
 /** The card facts of a unit; `order` is its open order, if any. */

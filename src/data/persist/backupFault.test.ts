@@ -64,6 +64,37 @@ describe('a bill paid in parts', () => {
   });
 });
 
+const pause = (from: string, to?: string) => ({
+  from: `2026-12-20T${from}:00.000Z`,
+  ...(to ? { to: `2026-12-20T${to}:00.000Z` } : {}),
+});
+
+describe("a backup carries the floor clock's records", () => {
+  it('reads back a moved, paused, planned and prepaid bill and the alert setting as written', () => {
+    const clock = {
+      legs: [
+        { unitId: 'u1', unitName: 'Bàn 1', pricingRuleId: 'pr_1', from: '2026-12-20T12:00:00.000Z' },
+        { unitId: 'u2', unitName: 'Bàn 2', pricingRuleId: 'pr_2', from: '2026-12-20T12:30:00.000Z' },
+      ],
+      pauses: [pause('12:40', '12:50'), pause('13:00', '13:10')],
+      plannedMinutes: 120,
+      prepayments: [{ amount: 50000, method: 'TRANSFER', at: '2026-12-20T12:01:00.000Z' }],
+    };
+    const text = crafted((s) => {
+      Object.assign(
+        s.orders.find((o: { status: string }) => o.status === 'PAID'),
+        clock,
+      );
+      s.tenant.alertMinutes = 10;
+    });
+    const read = readBackup(text, salt);
+    expect(read.ok).toBe(true);
+    if (!read.ok) return;
+    expect(read.state.orders.find((o) => o.status === 'PAID')).toMatchObject(clock);
+    expect(read.state.tenant?.alertMinutes).toBe(10);
+  });
+});
+
 describe('a crafted backup file is refused whole', () => {
   const ATTACK = '<img src=x onerror=alert(1)>';
   it.each<[string, () => string, () => string]>([
@@ -142,6 +173,15 @@ describe('a crafted backup file is refused whole', () => {
     ],
     ['a PIN hash that is not one', () => crafted((s) => (s.staffMode.pinHash = 'x')), () => 'chế độ nhân viên'],
     ['a last sync that is no time', () => crafted((s) => (s.lastSyncedAt = 'hôm qua')), () => 'lần đồng bộ cuối'],
+    // The floor clock's records of a bill.
+    ['a leg without its start', () => bill((o) => (o.legs = [{ unitId: 'u1', unitName: 'Bàn 1', pricingRuleId: 'pr' }])), CODE],
+    ['a pause that ends before it starts', () => bill((o) => (o.pauses = [pause('12:30', '12:10')])), CODE],
+    ['two pauses that overlap', () => bill((o) => (o.pauses = [pause('12:10', '12:40'), pause('12:30', '12:50')])), CODE],
+    ['an open pause before a later one', () => bill((o) => (o.pauses = [pause('12:10'), pause('12:30', '12:50')])), CODE],
+    ['pauses out of order', () => bill((o) => (o.pauses = [pause('12:30', '12:40'), pause('12:10', '12:20')])), CODE],
+    ['a planned time of 0 minutes', () => bill((o) => (o.plannedMinutes = 0)), CODE],
+    ['a prepayment on the debt book', () => bill((o) => (o.prepayments = [{ amount: 50000, method: 'DEBT', at: o.startedAt }])), CODE],
+    ['an alert 2 days before the end', () => crafted((s) => (s.tenant.alertMinutes = 2880)), () => 'thông tin quán'],
   ])('%s', (_, text, where) => {
     expect(readBackup(text(), salt)).toEqual({ ok: false, message: BACKUP_MESSAGES.wrongField(where()) });
   });

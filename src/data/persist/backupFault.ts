@@ -5,6 +5,7 @@ import {
   ORDER_CREATORS,
   ORDER_STATUSES,
   PAYMENT_METHODS,
+  PREPAYMENT_METHODS,
   PRICING_MODES,
   REPAYMENT_METHODS,
   UNIT_STATUSES,
@@ -96,6 +97,7 @@ const TENANT: Shape = {
     bankAccount: accountNumber,
     bankAccountName: name,
     ghiDanhLuc: instant,
+    alertMinutes: number(0, MINUTES_IN_DAY, true),
   },
 };
 
@@ -167,6 +169,25 @@ const ITEM = record({
 const PAYMENT = record({ need: { method: oneOf(['CASH', 'TRANSFER']), amount: money, at: instant } });
 const PAYMENTS = listOf(PAYMENT, 20);
 
+// The floor clock's records of an order: its moves, pauses and prepayments.
+const LEG = record({ need: { unitId: id, unitName: name, pricingRuleId: text(MAX_ID), from: instant }, may: { amount: money } });
+const PAUSE = record({ need: { from: instant }, may: { to: instant } });
+const PREPAYMENT = record({ need: { amount: money, method: oneOf(PREPAYMENT_METHODS), at: instant } });
+
+/** Pauses in time order, none overlapping another, each ending after it began, only the last open. */
+const pausesInOrder: Check = (v) => {
+  if (!listOf(PAUSE, 1000)(v)) return false;
+  const pauses = v as { from: string; to?: string }[];
+  let after = -Infinity;
+  for (let i = 0; i < pauses.length; i++) {
+    const from = Date.parse(pauses[i].from);
+    const to = pauses[i].to === undefined ? undefined : Date.parse(pauses[i].to as string);
+    if (from < after || (to === undefined && i < pauses.length - 1) || (to !== undefined && to < from)) return false;
+    after = to ?? from;
+  }
+  return true;
+};
+
 const ORDER: Shape = {
   need: {
     id,
@@ -198,6 +219,11 @@ const ORDER: Shape = {
     createdBy: oneOf(ORDER_CREATORS),
     synced: bool,
     payments: PAYMENTS,
+    // the floor clock
+    legs: listOf(LEG, 500),
+    pauses: pausesInOrder,
+    plannedMinutes: number(1, 99_999, true),
+    prepayments: listOf(PREPAYMENT, 100),
   },
 };
 

@@ -1,6 +1,6 @@
 import { verifyPin } from '../../staff/pinHash';
 import { migrateSlice } from './migrate';
-import { DEFAULT_STAFF_MODE } from '../records';
+import { alertMinutesOf, DEFAULT_STAFF_MODE } from '../records';
 
 const salt = () => new Uint8Array(16).fill(9);
 
@@ -60,5 +60,38 @@ describe('the removals still to send to the cloud', () => {
 
   it('starts a document of version 3 without pending removals', () => {
     expect('removedRecords' in migrateSlice({ billSeq: 3 }, 3, salt).slice).toBe(false);
+  });
+
+  describe("the floor clock's fields of an order", () => {
+    const plain = { id: 'od_1', code: 'HD000001', status: 'OPEN', startedAt: '2026-12-20T12:00:00.000Z', items: [] };
+    const clock = {
+      legs: [{ unitId: 'u1', unitName: 'Bàn 1', pricingRuleId: 'pr_1', from: '2026-12-20T12:00:00.000Z' }],
+      pauses: [{ from: '2026-12-20T12:10:00.000Z' }],
+      plannedMinutes: 60,
+      prepayments: [{ amount: 50000, method: 'CASH', at: '2026-12-20T12:00:00.000Z' }],
+    };
+
+    it.each([
+      ['an order of version 4 is read as it was', 4, plain, plain],
+      ['fields an older version never wrote are left out of its order', 4, { ...plain, ...clock }, plain],
+      ['an order of version 5 keeps them', 5, { ...plain, ...clock }, { ...plain, ...clock }],
+    ])('%s', (_name, version, order, expected) => {
+      expect(migrateSlice({ orders: [order] }, version, salt).slice.orders).toEqual([expected]);
+    });
+
+    it.each([
+      ['a venue saved before the setting warns at 5 minutes', {}, 5],
+      ['a venue with its own setting keeps it', { alertMinutes: 10 }, 10],
+    ])('%s', (_name, fields, expected) => {
+      const tenant = {
+        id: 'tn_1',
+        storeName: 'Bi-a',
+        businessType: 'BIDA',
+        billRounding: 1000,
+        createdAt: '2026-01-01T00:00:00.000Z',
+        ...fields,
+      };
+      expect(alertMinutesOf(migrateSlice({ tenant }, 4, salt).slice.tenant ?? null)).toBe(expected);
+    });
   });
 });

@@ -7,9 +7,12 @@ import { PERSISTED_FIELDS, type PersistedSlice } from '../storeTypes';
 // Documents written by older versions of the application, brought up to the
 // current form. Pure: the salt source for re-hashing an old plain PIN is passed in.
 
-export const STORE_VERSION = 4;
+export const STORE_VERSION = 5;
 /** From this version on, printer and staff-mode records are stored complete. */
 const COMPLETE_RECORDS_VERSION = 3;
+/** From this version on, an order may hold its moves, pauses, planned time and prepayments. */
+const FLOOR_CLOCK_VERSION = 5;
+const FLOOR_CLOCK_FIELDS = ['legs', 'pauses', 'plannedMinutes', 'prepayments'] as const;
 
 type Loose = Record<string, unknown>;
 
@@ -46,6 +49,18 @@ function hashPlainPin(staff: Loose, newSalt: NewPinSalt): Loose {
     : { ...rest, pinHash: '', pinLength: 0 };
 }
 
+/**
+ * No older version wrote the floor clock's fields, so whatever an older order
+ * holds under those names is not ours: it is left out and the order reads as
+ * a session on one unit, never paused, without plan or prepayment.
+ */
+function plainSession(order: unknown): unknown {
+  if (!isObject(order) || !FLOOR_CLOCK_FIELDS.some((key) => key in order)) return order;
+  const rest: Loose = { ...order };
+  for (const key of FLOOR_CLOCK_FIELDS) delete rest[key];
+  return rest;
+}
+
 export interface Migrated {
   /** The fields to restore; a field that is missing or malformed is left out. */
   slice: Partial<PersistedSlice>;
@@ -69,6 +84,7 @@ export function migrateSlice(stored: unknown, version: unknown, newSalt: NewPinS
   // Version 4 added the removals still to tell the cloud of. A document of an
   // older version has none pending (removals were never sent then), so the
   // field keeps its initial empty list.
+  if (v < FLOOR_CLOCK_VERSION && Array.isArray(fields.orders)) fields.orders = fields.orders.map(plainSession);
   const plainPin = isObject(fields.staffMode) && 'pin' in fields.staffMode;
   if (plainPin) fields.staffMode = hashPlainPin(fields.staffMode as Loose, newSalt);
 

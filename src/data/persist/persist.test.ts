@@ -100,6 +100,24 @@ describe('restart', () => {
     expect(b.store.getState().customers[0].debt).toBe(5000);
   });
 
+  it('keeps a moved session paused across a restart, its pause still open', async () => {
+    const kv = new MemoryKv();
+    const a = await boot(kv);
+    fill(a.store, 1);
+    const id = a.store.getState().startSession(a.store.getState().units[0].id, { startedAt: T0 })!;
+    const clock: Partial<Order> = {
+      legs: [{ unitId: 'u_x', unitName: 'Máy 1', pricingRuleId: 'pr_x', from: T0 }],
+      pauses: [{ from: local(2026, 12, 16, 9, 20) }],
+      plannedMinutes: 120,
+      prepayments: [{ amount: 20000, method: 'TRANSFER', at: T0 }],
+    };
+    a.store.setState({ orders: a.store.getState().orders.map((o) => (o.id === id ? { ...o, ...clock } : o)) });
+    await a.p.flush();
+
+    const b = await boot(kv.restart());
+    expect(b.store.getState().orders.find((o) => o.id === id)).toMatchObject({ status: 'OPEN', ...clock });
+  });
+
   it('starts locked even when the owner had unlocked', async () => {
     const kv = new MemoryKv();
     const a = await boot(kv);

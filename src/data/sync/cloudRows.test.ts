@@ -93,6 +93,7 @@ describe('writers', () => {
       bank_account: null,
       bank_account_name: null,
       created_at: NOW,
+      alert_minutes: null,
     });
   });
 
@@ -242,6 +243,50 @@ describe('lenient readers', () => {
 
   it('reads an order without a start time with the time of reading and without lines', () => {
     expect(rowToOrder({ started_at: null })).toMatchObject({ startedAt: NOW, items: [], createdBy: 'Chủ quán' });
+  });
+
+  describe("the floor clock's columns", () => {
+    const clock = {
+      legs: [
+        { unitId: 'u1', unitName: 'Bàn 1', pricingRuleId: 'pr_1', from: '2026-12-20T12:00:00.000Z' },
+        { unitId: 'u2', unitName: 'Bàn 2', pricingRuleId: 'pr_2', from: '2026-12-20T12:30:00.000Z' },
+      ],
+      pauses: [{ from: '2026-12-20T12:40:00.000Z', to: '2026-12-20T12:50:00.000Z' }, { from: '2026-12-20T13:00:00.000Z' }],
+      plannedMinutes: 120,
+      prepayments: [{ amount: 50000, method: 'TRANSFER' as const, at: '2026-12-20T12:01:00.000Z' }],
+    };
+
+    it('carries moves, pauses, planned time and prepayments there and back, and nulls for a session without them', () => {
+      const order = testOrder(clock);
+      expect(rowToOrder(orderToRow(order, 'tn_1'))).toMatchObject(clock);
+      expect(orderToRow(testOrder({}), 'tn_1')).toMatchObject({ legs: null, pauses: null, planned_minutes: null, prepayments: null });
+      expect(Object.keys(rowToOrder(orderToRow(testOrder({}), 'tn_1')))).not.toEqual(
+        expect.arrayContaining(['legs', 'pauses', 'plannedMinutes', 'prepayments']),
+      );
+    });
+
+    it('reads Postgres times in them and leaves out entries that are not sound', () => {
+      const order = rowToOrder({
+        legs: [{ unitId: 'u1', unitName: 'Bàn 1', pricingRuleId: 'pr_1', from: '2026-12-20 19:00:00+07' }, { unitId: 'u9' }, null],
+        pauses: [{ from: '2026-12-20 19:40:00+07', to: null }, 'x'],
+        prepayments: [
+          { amount: '50000', method: 'CASH', at: '2026-12-20 19:01:00+07' },
+          { amount: -5, at: NOW },
+        ],
+      });
+      expect(order).toMatchObject({
+        legs: [{ unitId: 'u1', from: '2026-12-20T12:00:00.000Z' }],
+        pauses: [{ from: '2026-12-20T12:40:00.000Z' }],
+        prepayments: [{ amount: 50000, method: 'CASH', at: '2026-12-20T12:01:00.000Z' }],
+      });
+      expect('to' in (order.pauses?.[0] ?? {})).toBe(false);
+      expect('legs' in rowToOrder({ legs: 'x' })).toBe(false);
+    });
+
+    it('carries the alert minutes of the venue', () => {
+      expect(rowToTenant(tenantToRow(testTenant({ alertMinutes: 10 }), 'user-1')).alertMinutes).toBe(10);
+      expect('alertMinutes' in rowToTenant({ alert_minutes: null })).toBe(false);
+    });
   });
 
   it('prefers the line rows passed in over the embedded ones', () => {

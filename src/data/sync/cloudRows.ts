@@ -1,4 +1,18 @@
-import type { Customer, DebtRepayment, Order, OrderItem, PricingRule, Service, Tenant, TimeBand, Unit, UnitType } from '../records';
+import type {
+  Customer,
+  DebtRepayment,
+  Order,
+  OrderItem,
+  OrderLeg,
+  OrderPause,
+  Prepayment,
+  PricingRule,
+  Service,
+  Tenant,
+  TimeBand,
+  Unit,
+  UnitType,
+} from '../records';
 import { bool, compact, nullIfAbsent, nullIfEmpty, num, optNum, optStr, str, toIso, type Row } from './cellRules';
 import { nowIso } from '../clock';
 
@@ -22,6 +36,7 @@ export function tenantToRow(t: Tenant, ownerId: string): Row {
     bank_account: nullIfAbsent(t.bankAccount),
     bank_account_name: nullIfAbsent(t.bankAccountName),
     created_at: t.createdAt,
+    alert_minutes: nullIfAbsent(t.alertMinutes),
   };
 }
 
@@ -37,6 +52,7 @@ export function rowToTenant(r: Row): Tenant {
     bankAccount: optStr(r.bank_account),
     bankAccountName: optStr(r.bank_account_name),
     createdAt: toIso(r.created_at) ?? nowIso(),
+    alertMinutes: optNum(r.alert_minutes),
   });
 }
 
@@ -241,6 +257,11 @@ export function orderToRow(o: Order, tenantId: string): Row {
     customer_name: nullIfAbsent(o.customerName),
     note: nullIfAbsent(o.note),
     created_by: o.createdBy,
+    // the floor clock
+    legs: nullIfAbsent(o.legs),
+    pauses: nullIfAbsent(o.pauses),
+    planned_minutes: nullIfAbsent(o.plannedMinutes),
+    prepayments: nullIfAbsent(o.prepayments),
   };
 }
 
@@ -277,6 +298,41 @@ function rowToPayments(value: unknown): Order['payments'] {
   return parts;
 }
 
+// The floor clock's lists, read leniently: an entry that is not sound is left
+// out, and an empty list reads as none.
+const entries = (value: unknown): Row[] =>
+  Array.isArray(value) ? value.filter((e): e is Row => e !== null && typeof e === 'object' && !Array.isArray(e)) : [];
+const noneIfEmpty = <T>(list: T[]): T[] | undefined => (list.length > 0 ? list : undefined);
+
+function readLegs(value: unknown): OrderLeg[] | undefined {
+  return noneIfEmpty(
+    entries(value)
+      .filter((e) => toIso(e.from) !== undefined)
+      .map((e) => ({
+        unitId: str(e.unitId),
+        unitName: str(e.unitName),
+        pricingRuleId: str(e.pricingRuleId),
+        from: toIso(e.from) as string,
+      })),
+  );
+}
+
+function readPauses(value: unknown): OrderPause[] | undefined {
+  return noneIfEmpty(
+    entries(value)
+      .filter((e) => toIso(e.from) !== undefined)
+      .map((e) => compact({ from: toIso(e.from) as string, to: toIso(e.to) })),
+  );
+}
+
+function readPrepayments(value: unknown): Prepayment[] | undefined {
+  return noneIfEmpty(
+    entries(value)
+      .filter((e) => toIso(e.at) !== undefined && num(e.amount) > 0)
+      .map((e) => ({ amount: num(e.amount), method: e.method === 'TRANSFER' ? 'TRANSFER' : 'CASH', at: toIso(e.at) as string })),
+  );
+}
+
 /** Only the two closed statuses pass; any other text, "paid" in lower case too, reads as open. */
 const readStatus = (value: unknown): Order['status'] => (value === 'PAID' || value === 'VOID' ? value : 'OPEN');
 
@@ -306,6 +362,11 @@ export function rowToOrder(r: Row, lines?: Row[]): Order {
     customerName: optStr(r.customer_name),
     note: optStr(r.note),
     createdBy: str(r.created_by, 'Chủ quán') as Order['createdBy'],
+    // the floor clock
+    legs: readLegs(r.legs),
+    pauses: readPauses(r.pauses),
+    plannedMinutes: optNum(r.planned_minutes),
+    prepayments: readPrepayments(r.prepayments),
     synced: true,
   });
 }

@@ -1,0 +1,107 @@
+import { testOrder } from '../testing/orders';
+import { rule } from '../testing/rules';
+import { FloorSchedule } from './floor/floorSchedule';
+import { RunningPrices } from './floor/runningPrices';
+import { buildFloorIndex, deriveUnit } from './floor/unitState';
+import { nextPlanStepMinutes, planState, setPlannedMinutes } from './plannedTime';
+
+const START = '2026-12-02T13:00:00.000Z';
+const at = (minutes: number) => Date.parse(START) + minutes * 60000;
+
+describe('the planned time of a session', () => {
+  it.each([
+    ['an hour to go', 0, [], { remaining: 60, mark: null }],
+    ['6 minutes to go', 54, [], { remaining: 6, mark: null }],
+    ['5 minutes to go', 55, [], { remaining: 5, mark: 'SOON' }],
+    ['at the plan', 60, [], { remaining: 0, mark: 'OVER' }],
+    ['12 minutes past', 72, [], { remaining: -12, mark: 'OVER' }],
+    // 20 of the 72 wall minutes were paused
+    [
+      'past on the wall clock but not on the active one',
+      72,
+      [{ from: '2026-12-02T13:10:00.000Z', to: '2026-12-02T13:30:00.000Z' }],
+      { remaining: 8, mark: null },
+    ],
+    ['paused 5 minutes before its end, however long', 600, [{ from: '2026-12-02T13:55:00.000Z' }], { remaining: 5, mark: 'SOON' }],
+  ])('%s', (_name, minutes, pauses, expected) => {
+    expect(planState(testOrder({ startedAt: START, plannedMinutes: 60, pauses }), at(minutes), 5)).toEqual(expected);
+  });
+
+  it('marks nothing on a session without a plan', () => {
+    expect(planState(testOrder({ startedAt: START }), at(600), 5)).toBeNull();
+  });
+
+  it.each([
+    [0, 55],
+    [55, 60],
+    [60, Infinity],
+  ])('after %d active minutes of a 60-minute plan, its mark next changes at %d', (active, expected) => {
+    expect(nextPlanStepMinutes(60, active, 5)).toBe(expected);
+  });
+
+  it.each([
+    ['0 minutes', 0],
+    ['a fraction', 12.5],
+    ['more than a week', 7 * 24 * 60 + 1],
+    ['not a number', NaN],
+  ])('refuses a plan of %s and changes nothing', (_name, minutes) => {
+    const orders = [testOrder({ id: 'od_1', plannedMinutes: 60 })];
+    expect(setPlannedMinutes({ orders }, 'od_1', minutes)).toBeNull();
+  });
+
+  it('sets, clears, and refuses on a closed session', () => {
+    const open = [testOrder({ id: 'od_1' })];
+    const set = setPlannedMinutes({ orders: open }, 'od_1', 120);
+    expect(set?.orders?.[0].plannedMinutes).toBe(120);
+    const cleared = setPlannedMinutes({ orders: set!.orders! }, 'od_1', undefined);
+    expect('plannedMinutes' in cleared!.orders![0]).toBe(false);
+    expect(setPlannedMinutes({ orders: [testOrder({ id: 'od_1', status: 'PAID' })] }, 'od_1', 60)).toBeNull();
+  });
+});
+
+describe('a planned session on the floor', () => {
+  const unit = { id: 'u1', name: 'Bàn 1', unitTypeId: '', status: 'IN_USE' as const, sortOrder: 0 };
+  // a 15-minute block would mark "ending soon" at 10, 25, 40 … without the plan
+  const blocks = rule({ id: 'pr_b', roundMinutes: 15, roundUp: true });
+  const order = testOrder({ unitId: 'u1', pricingRuleId: blocks.id, startedAt: START, plannedMinutes: 60 });
+
+  it.each([
+    [10, 'RUNNING'],
+    [54, 'RUNNING'],
+    [55, 'ENDING_SOON'],
+    [60, 'OVERDUE'],
+    [72, 'OVERDUE'],
+  ])('after %d minutes of a 60-minute plan is %s', (minutes, state) => {
+    const index = buildFloorIndex({ orders: [order], pricingRules: [blocks], unitTypes: [], customers: [] });
+    expect(deriveUnit(unit, index, new Date(at(minutes)).toISOString()).state).toBe(state);
+  });
+
+  it("warns at the venue's own alert minutes", () => {
+    const index = buildFloorIndex({ orders: [order], pricingRules: [blocks], unitTypes: [], customers: [], alertMinutes: 10 });
+    expect(deriveUnit(unit, index, new Date(at(50)).toISOString()).state).toBe('ENDING_SOON');
+  });
+
+  it('is derived again when it turns "Sắp hết giờ" and "Quá giờ"', () => {
+    const index = buildFloorIndex({ orders: [order], pricingRules: [rule({ id: blocks.id })], unitTypes: [], customers: [] });
+    const schedule = new FloorSchedule();
+    const units = [unit];
+    schedule.tick(units, index, at(50));
+    const states: string[] = [];
+    for (let s = 50 * 60; s <= 61 * 60; s++) {
+      const tick = schedule.tick(units, index, at(s / 60));
+      const state = tick?.live.get('u1')?.state;
+      if (state && state !== states[states.length - 1]) states.push(state);
+    }
+    expect(states).toEqual(['RUNNING', 'ENDING_SOON', 'OVERDUE']);
+  });
+});
+
+describe('a planned session in the checkout queue', () => {
+  it('turns "Sắp hết giờ" at its plan, not at the end of its rule\'s 2-hour block', () => {
+    const plain = rule({ id: 'pr_p', roundMinutes: 120, roundUp: true });
+    const order = testOrder({ pricingRuleId: plain.id, startedAt: START, plannedMinutes: 60 });
+    const prices = new RunningPrices();
+    const marks = [0, 30, 54.9, 55.01, 59].map((m) => prices.price(order, plain, at(m)).endingSoon);
+    expect(marks).toEqual([false, false, false, true, true]);
+  });
+});
