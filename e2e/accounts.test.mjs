@@ -65,15 +65,15 @@ describe('accounts on a device without a network', () => {
     await page.goto(ACCOUNTS_URL);
     await waitForPath(page, '/dashboard');
 
-    await page.getByRole('tab', { name: 'Đặt máy' }).click();
+    await page.getByRole('tab', { name: 'Sơ đồ máy' }).click();
     await waitForPath(page, '/');
     await page.getByRole('button', { name: /^PC 01,/ }).click();
     await page.getByText('Bắt đầu tính giờ').click();
     await page.getByText('Đang sử dụng').waitFor();
-    await page.getByRole('button', { name: 'Tivora' }).click();
+    await page.getByRole('button', { name: 'Thanh toán', exact: true }).click();
     await page.getByText('Tổng thanh toán').waitFor();
     await page.getByText('THANH TOÁN', { exact: true }).click();
-    await page.getByText('Tivora thành công').waitFor();
+    await page.getByText('Đã thanh toán').waitFor();
     await screenshot(page, 'accounts-offline-paid');
 
     await page.goto(`${ACCOUNTS_URL}/account`);

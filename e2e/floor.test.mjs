@@ -42,13 +42,13 @@ for (const [size, viewport] of [
       await page.getByText("1h05'").filter({ visible: true }).first().waitFor();
       await screenshot(page, `session-${size}`);
 
-      await page.getByRole('button', { name: 'Tivora' }).click();
+      await page.getByRole('button', { name: 'Thanh toán', exact: true }).click();
       await page.getByText('Tổng thanh toán').waitFor();
       await page.getByText('200.000', { exact: true }).click();
       await page.getByText('Tiền thừa trả khách').waitFor();
       await screenshot(page, `bill-${size}`);
       await page.getByText('THANH TOÁN', { exact: true }).click();
-      await page.getByText('Tivora thành công').waitFor();
+      await page.getByText('Đã thanh toán').waitFor();
       const line = await page.getByText(/· Thối lại /).innerText();
       const change = readVnd(line.split('Thối lại')[1]);
       const total = 200000 - change;

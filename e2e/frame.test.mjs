@@ -37,14 +37,14 @@ for (const [size, viewport] of [
         await page.getByRole('link', { name: 'Sơ đồ bàn' }).waitFor();
         await page.getByText(VENUE).first().waitFor();
       } else {
-        await page.getByRole('tab', { name: 'Đặt bàn' }).waitFor();
+        await page.getByRole('tab', { name: 'Sơ đồ bàn' }).waitFor();
       }
       await screenshot(page, `dashboard-${size}`);
 
       await page.reload();
       await page.goto(BASE_URL);
       await waitForPath(page, '/dashboard');
-      await (size === 'desktop' ? page.getByText(VENUE).first() : page.getByRole('tab', { name: 'Đặt bàn' })).waitFor();
+      await (size === 'desktop' ? page.getByText(VENUE).first() : page.getByRole('tab', { name: 'Sơ đồ bàn' })).waitFor();
       assert.deepEqual(errors, []);
       await context.close();
     });

@@ -104,7 +104,7 @@ describe('the keyboard on a desktop window', () => {
     await page.getByText('Đang sử dụng').waitFor();
 
     await page.clock.fastForward('01:00:00');
-    await tabTo(page, 'Tivora');
+    await tabTo(page, 'Thanh toán');
     await page.keyboard.press('Enter');
     await page.getByText('Tổng thanh toán').waitFor();
     const path = new URL(page.url()).pathname;
@@ -149,7 +149,7 @@ describe('the keyboard on a desktop window', () => {
     await screenshot(page, 'keyboard-bill');
     await page.keyboard.press('Enter');
 
-    await page.getByText('Tivora thành công').waitFor();
+    await page.getByText('Đã thanh toán').waitFor();
     await page.getByText('Tiền thừa trả khách').waitFor();
     await screenshot(page, 'keyboard-paid');
 
@@ -171,7 +171,7 @@ describe('the keyboard on a desktop window', () => {
     await page.goto(`${BASE_URL}/room/u_2`);
     await page.getByText('Bắt đầu tính giờ').click();
     await page.getByText('Đang sử dụng').waitFor();
-    await page.getByRole('button', { name: 'Tivora' }).click();
+    await page.getByRole('button', { name: 'Thanh toán', exact: true }).click();
     await page.getByText('Tổng thanh toán').waitFor();
 
     // A click, held as a finger or a mouse does: the text is selected and the typing replaces it.
@@ -186,7 +186,7 @@ describe('the keyboard on a desktop window', () => {
     assert.equal(await field.inputValue(), '10.000.000');
     await page.keyboard.press('Enter');
     await page.getByText('Số tiền khách trả rất lớn').waitFor();
-    assert.equal(await page.getByText('Tivora thành công').count(), 0);
+    assert.equal(await page.getByText('Đã thanh toán').count(), 0);
     // Once it has faded in, the dialog holds the focus; Escape is its "Hủy".
     await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Hủy');
     await page.keyboard.press('Escape');

@@ -10,7 +10,7 @@ import { readWorkbook } from './libreoffice.mjs';
 // downloaded and read back by LibreOffice, then the invoices: a search, a
 // reprint through the print dialog, and a debt bill voided behind the PIN.
 
-const vnd = (n) => String(n).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+const vnd = (n) => `${String(n).replace(/\B(?=(\d{3})+(?!\d))/g, '.')} đ`;
 
 /** A local time `daysAgo` days before today, as the browser (same zone as this process) reads it. */
 function localIso(daysAgo, hour, minute = 0) {
@@ -167,7 +167,7 @@ for (const [size, viewport] of [
       const revenue = 120000 + 85000 + 64000 + 100000;
       await page.getByLabel(`Doanh thu: ${vnd(revenue)}`).waitFor();
       await page.getByLabel(`Số hóa đơn: 4`).waitFor();
-      await page.getByLabel(`Trung bình/bill: ${vnd(Math.round(revenue / 4))}`).waitFor();
+      await page.getByLabel(`Trung bình mỗi hóa đơn: ${vnd(Math.round(revenue / 4))}`).waitFor();
       await page.getByText('Tiền giờ chiếm 92% doanh thu.').waitFor();
       await screenshot(page, `reports-${size}`);
 

@@ -83,8 +83,8 @@ export default function UnitMap() {
         ))
       )}
       <View style={styles.footer}>
-        <UnitLegend states={listed} />
-        <Text style={type.caption}>Nhấp vào {vocab.unit} để xem chi tiết hoặc tivora nhanh</Text>
+        <UnitLegend states={listed} runningLabel={runningLabel} />
+        <Text style={type.caption}>Chạm vào {vocab.unit} để xem chi tiết hoặc thanh toán nhanh</Text>
       </View>
     </View>
   );

@@ -178,9 +178,9 @@ describe('the paid amount', () => {
 
   it.each([
     ['Vừa đủ', '143.000', null, null],
-    ['100.000', '100.000', 'Còn thiếu', '43.000 đ'],
-    ['200.000', '200.000', 'Tiền thừa trả khách', '57.000 đ'],
-    ['500.000', '500.000', 'Tiền thừa trả khách', '357.000 đ'],
+    ['100.000 đ', '100.000', 'Còn thiếu', '43.000 đ'],
+    ['200.000 đ', '200.000', 'Tiền thừa trả khách', '57.000 đ'],
+    ['500.000 đ', '500.000', 'Tiền thừa trả khách', '357.000 đ'],
   ])('the quick amount %s pays %s', (button, shown, line, amount) => {
     showBill(openSession());
     typePaid('1000');
@@ -198,7 +198,7 @@ describe('the paid amount', () => {
     press('Chuyển khoản');
     expect(screen.queryByRole('button', { name: 'Vừa đủ' })).toBeNull();
     press('Ghi nợ');
-    expect(screen.queryByRole('button', { name: '200.000' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '200.000 đ' })).toBeNull();
   });
 });
 
@@ -206,11 +206,11 @@ describe('checkout', () => {
   it('closes a cash bill with change, prints it with the amount handed over, and says so', async () => {
     const id = openSession();
     showBill(id);
-    press('200.000');
+    press('200.000 đ');
     press('THANH TOÁN');
 
     expect(await screen.findByText('Đã chốt HD000001 · 143.000 đ')).toBeTruthy();
-    expect(screen.getByText('Tivora thành công')).toBeTruthy();
+    expect(screen.getByText('Đã thanh toán')).toBeTruthy();
     expect(screen.getByText('Bàn 01 · Tiền mặt · Thối lại 57.000 đ')).toBeTruthy();
     expect(order(id)).toMatchObject({ status: 'PAID', paymentMethod: 'CASH', paid: 143000, total: 143000 });
     expect(mockPrintReceipt).toHaveBeenCalledTimes(1);
@@ -427,7 +427,7 @@ describe('discount and surcharge', () => {
     expect(order(id)).toMatchObject({ surcharge: 10000, discount: 12500 });
     press('Xong');
 
-    expect(screen.getByText('+10.000 -12.500')).toBeTruthy();
+    expect(screen.getByText('+10.000 đ -12.500 đ')).toBeTruthy();
     expect(screen.getByText('+10.000 đ')).toBeTruthy();
     expect(screen.getByText('-12.500 đ')).toBeTruthy();
     // 125.000 + 10.000 − 12.500 = 122.500, rounded to the thousand.
@@ -567,7 +567,7 @@ describe('the paid view', () => {
 
   it('shows the change to hand back as large as the total', async () => {
     showBill(openSession());
-    press('200.000');
+    press('200.000 đ');
     press('THANH TOÁN');
     expect(await screen.findByText('Đã chốt HD000001 · 143.000 đ')).toBeTruthy();
     const size = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).fontSize;

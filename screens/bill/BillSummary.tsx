@@ -49,7 +49,7 @@ function TimeLine({ line, last }: { line: FeeLine; last: boolean }) {
     <View style={[styles.timeLine, !last && styles.separated]}>
       <View style={styles.timeLineHead}>
         <Text style={[type.body, styles.grow]}>{line.label}</Text>
-        <Text style={type.bodyStrong}>{formatVnd(line.amount, false)}</Text>
+        <Text style={type.bodyStrong}>{formatVnd(line.amount)}</Text>
       </View>
       {line.detail ? <Text style={type.caption}>{line.detail}</Text> : null}
     </View>

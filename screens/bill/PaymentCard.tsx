@@ -78,7 +78,7 @@ export function PaymentCard({ method, paid, total, qrUrl, onMethod, onPaid, onSe
             {QUICK_CASH.map((amount) => (
               <Button
                 key={amount}
-                title={formatVnd(amount, false)}
+                title={formatVnd(amount)}
                 variant="secondary"
                 size="sm"
                 style={styles.quickButton}

@@ -58,7 +58,7 @@ function Details({ order }: { order: Order }) {
           {order.items.map((item) => (
             <View key={item.id} style={styles.item}>
               <Text style={[type.body, styles.itemName]}>{`${item.name} × ${item.qty}`}</Text>
-              <Text style={type.bodyStrong}>{formatVnd(item.price * item.qty, false)}</Text>
+              <Text style={type.bodyStrong}>{formatVnd(item.price * item.qty)}</Text>
             </View>
           ))}
         </>

@@ -63,8 +63,8 @@ describe('the reports screen', () => {
     ]);
     await openReports();
     expect(screen.getByText('2 hóa đơn trong 7 ngày')).toBeTruthy();
-    expect(screen.getByLabelText('Doanh thu: 100.000')).toBeTruthy();
-    expect(screen.getByLabelText('Trung bình/bill: 50.000')).toBeTruthy();
+    expect(screen.getByLabelText('Doanh thu: 100.000 đ')).toBeTruthy();
+    expect(screen.getByLabelText('Trung bình mỗi hóa đơn: 50.000 đ')).toBeTruthy();
     expect(screen.getByLabelText("Tổng giờ bán: 2h00'")).toBeTruthy();
     expect(screen.getByText('Tiền giờ chiếm 100% doanh thu.')).toBeTruthy();
     const { units, vocab } = useAppStore.getState();
@@ -94,7 +94,7 @@ describe('the reports screen', () => {
     withOrders([bill(local(2026, 12, 18, 0, 5), 20000), ...useAppStore.getState().orders]);
     // 11/12 has left the window of the last 7 days; 18/12 has entered it.
     expect(screen.getByText('1 hóa đơn trong 7 ngày')).toBeTruthy();
-    expect(screen.getByLabelText('Doanh thu: 20.000')).toBeTruthy();
+    expect(screen.getByLabelText('Doanh thu: 20.000 đ')).toBeTruthy();
     expect(screen.getByText('18/12')).toBeTruthy();
   });
 

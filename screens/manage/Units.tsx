@@ -141,7 +141,7 @@ export default function Units() {
                 key={u.id}
                 title={u.name}
                 caption={typeName.get(u.unitTypeId) ?? 'Chưa gán loại'}
-                right={<Badge text={look.label} color={look.color} bg={look.soft} dot />}
+                right={<Badge text={inUse ? vocab.running : look.label} color={look.color} bg={look.soft} dot />}
                 onPress={() => setDraft(u)}
                 onLongPress={() => askDelete(u)}
                 last={i === shown.length - 1}

@@ -219,12 +219,12 @@ describe('items and stock', () => {
   it('two quick taps on + are two steps, and negative stock is worth nothing', () => {
     useAppStore.setState({ services: [coca, { ...coca, id: 'sv_bia', name: 'Bia', stock: -4, price: 20000 }] });
     open('/manage/inventory');
-    expect(screen.getByText('90.000')).toBeTruthy();
+    expect(screen.getByText('90.000 đ')).toBeTruthy();
     const plus = screen.getByRole('button', { name: 'Thêm một Coca' });
     fireEvent.press(plus);
     fireEvent.press(plus);
     expect(s().services[0].stock).toBe(8);
-    expect(screen.getByText('120.000')).toBeTruthy();
+    expect(screen.getByText('120.000 đ')).toBeTruthy();
   });
 });
 

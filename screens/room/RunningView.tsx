@@ -28,7 +28,7 @@ export function RunningView(props: RunningViewProps) {
     <View>
       <Card style={styles.clockCard}>
         <View style={styles.clockHalf}>
-          <Text style={type.label}>Đang sử dụng</Text>
+          <Text style={type.label}>{vocab.running}</Text>
           <Text style={styles.elapsed}>{formatDuration(preview.rawMinutes)}</Text>
         </View>
         <View style={[styles.clockHalf, styles.right]}>
@@ -84,7 +84,7 @@ export function RunningView(props: RunningViewProps) {
       </Card>
 
       <View style={styles.actions}>
-        <Button title="Tivora" icon="checkmark-circle" size="lg" onPress={props.onPay} />
+        <Button title="Thanh toán" icon="checkmark-circle" size="lg" onPress={props.onPay} />
         <Button title="Hủy phiên (không tính tiền)" icon="close-circle-outline" variant="danger" onPress={props.onCancel} />
       </View>
     </View>
@@ -107,7 +107,7 @@ function LineRow({ line, onQty }: { line: OrderItem; onQty: (lineId: string, qty
         onMinus={() => onQty(line.id, line.qty - 1)}
         onPlus={() => onQty(line.id, line.qty + 1)}
       />
-      <Text style={styles.lineAmount}>{formatVnd(line.price * line.qty, false)}</Text>
+      <Text style={styles.lineAmount}>{formatVnd(line.price * line.qty)}</Text>
     </View>
   );
 }

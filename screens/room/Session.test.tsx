@@ -88,7 +88,7 @@ describe('choosing how a free unit is priced', () => {
 
     expect(openOrder()?.pricingRuleId).toBe('r_thuong');
     expect(useAppStore.getState().units[0].status).toBe('IN_USE');
-    expect(screen.getByText('Đang sử dụng')).toBeTruthy();
+    expect(screen.getByText('Đang chơi')).toBeTruthy();
     expect(screen.getByText('Chưa gọi món nào.')).toBeTruthy();
   });
 
@@ -180,10 +180,10 @@ describe('a running session', () => {
     const orderId = startAt('u_1', local(2026, 3, 14, 20, 0));
     act(() => useAppStore.getState().addItem(orderId, 's_coca', 2));
     await openRoom();
-    expect(screen.getByText('30.000')).toBeTruthy();
+    // The line's amount and the service total, both in dong.
+    expect(screen.getAllByText('30.000 đ')).toHaveLength(2);
     press('Thêm Coca Cola');
-    expect(screen.getByText('45.000')).toBeTruthy();
-    expect(screen.getByText('45.000 đ')).toBeTruthy();
+    expect(screen.getAllByText('45.000 đ')).toHaveLength(2);
     for (let i = 0; i < 3; i++) press('Bớt Coca Cola');
     expect(openOrder()?.items).toEqual([]);
     expect(screen.getByText('Chưa gọi món nào.')).toBeTruthy();
@@ -413,6 +413,6 @@ it('opens the bill of the running session', async () => {
   venue();
   const orderId = startAt('u_1', local(2026, 3, 14, 20, 0));
   const router = await openRoom();
-  press('Tivora');
+  press('Thanh toán');
   await waitFor(() => expect(router.getPathname()).toBe(`/bill/${orderId}`));
 });

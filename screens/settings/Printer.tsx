@@ -83,7 +83,7 @@ export default function Printer() {
       <Section title="Tùy chọn in" />
       <Card>
         <SwitchRow
-          label="Tự động in khi tivora"
+          label="Tự động in khi thanh toán"
           value={printer.autoPrintOnCheckout}
           onChange={(autoPrintOnCheckout) => setPrinter({ autoPrintOnCheckout })}
         />

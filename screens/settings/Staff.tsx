@@ -88,7 +88,7 @@ export default function Staff() {
       <Card>
         <SwitchRow
           label="Bật chế độ nhân viên"
-          caption="Nhân viên vẫn bấm giờ, order và tivora bình thường. Những mục bên dưới nếu không bật thì phải có PIN chủ quán mới vào được."
+          caption="Nhân viên vẫn bấm giờ, gọi món và thanh toán bình thường. Những mục bên dưới nếu không bật thì phải có PIN chủ quán mới vào được."
           value={staff.enabled}
           onChange={toggleEnabled}
           last

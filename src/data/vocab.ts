@@ -6,6 +6,8 @@ export interface Vocab {
   unitCap: string;
   mapTitle: string;
   bookTab: string;
+  /** The one word for a running unit, wherever it shows: chip, legend, list, session, queue, dashboard. */
+  running: string;
   unitTypeTitle: string;
   serviceTitle: string;
   /** Ionicons name. */
@@ -17,7 +19,8 @@ export const VOCAB: Record<BusinessType, Vocab> = {
     unit: 'bàn',
     unitCap: 'Bàn',
     mapTitle: 'Sơ đồ bàn',
-    bookTab: 'Đặt bàn',
+    bookTab: 'Sơ đồ bàn',
+    running: 'Đang chơi',
     unitTypeTitle: 'Loại bàn',
     serviceTitle: 'Đồ uống & đồ bán thêm',
     icon: 'grid-outline',
@@ -26,7 +29,8 @@ export const VOCAB: Record<BusinessType, Vocab> = {
     unit: 'phòng',
     unitCap: 'Phòng',
     mapTitle: 'Sơ đồ phòng',
-    bookTab: 'Đặt phòng',
+    bookTab: 'Sơ đồ phòng',
+    running: 'Đang hát',
     unitTypeTitle: 'Loại phòng',
     serviceTitle: 'Đồ uống & đồ bán thêm',
     icon: 'mic-outline',
@@ -35,7 +39,8 @@ export const VOCAB: Record<BusinessType, Vocab> = {
     unit: 'phòng',
     unitCap: 'Phòng',
     mapTitle: 'Sơ đồ phòng',
-    bookTab: 'Đặt phòng',
+    bookTab: 'Sơ đồ phòng',
+    running: 'Đang ở',
     unitTypeTitle: 'Loại phòng',
     serviceTitle: 'Dịch vụ / Hàng hóa',
     icon: 'bed-outline',
@@ -44,7 +49,8 @@ export const VOCAB: Record<BusinessType, Vocab> = {
     unit: 'máy',
     unitCap: 'Máy',
     mapTitle: 'Sơ đồ máy',
-    bookTab: 'Đặt máy',
+    bookTab: 'Sơ đồ máy',
+    running: 'Đang chơi',
     unitTypeTitle: 'Loại máy',
     serviceTitle: 'Đồ uống & đồ bán thêm',
     icon: 'game-controller-outline',

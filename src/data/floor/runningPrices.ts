@@ -1,10 +1,10 @@
-import { isEndingSoon } from '../../pricing/timeFee';
 import { nextChangeMs } from '../../pricing/nextChange';
 import { runningSubtotal } from '../billPreview';
 import { minutesBetween } from '../clock';
 import type { Order, PricingRule } from '../records';
+import { runningState } from './unitState';
 
-/** What a running order shows besides its clock: its amount so far and whether its block is about to roll over. */
+/** What a running order shows besides its clock: its amount so far and whether its planned time is nearly up. */
 export interface RunningPrice {
   amount: number;
   endingSoon: boolean;
@@ -35,7 +35,7 @@ export class RunningPrices {
       at: nowMs,
       due: nextChangeMs(Date.parse(order.startedAt), rule, nowMs, false),
       amount: runningSubtotal(order, rule, nowIsoText),
-      endingSoon: rule !== null && isEndingSoon(minutesBetween(order.startedAt, nowIsoText), rule.roundMinutes),
+      endingSoon: runningState(minutesBetween(order.startedAt, nowIsoText)) === 'ENDING_SOON',
     };
     this.entries.set(order, entry);
     return entry;

@@ -8,6 +8,7 @@ import {
   deriveFloor,
   indexOpenOrders,
   occupancyPercent,
+  runningState,
   sameCardInfo,
   type FloorLists,
 } from './unitState';
@@ -52,14 +53,25 @@ describe('the display state of a unit', () => {
     expect(tick.counts[live.state]).toBe(1);
   });
 
+  // Without a planned time the next block only brings the hourglass: the unit stays running.
   it.each([
-    [9, 'RUNNING'],
-    [10, 'ENDING_SOON'],
-    [14.5, 'ENDING_SOON'],
-    [15, 'RUNNING'],
-    [25, 'ENDING_SOON'],
-  ])('with blocks of 15 minutes, %d minutes in is %s', (minutes, expected) => {
-    expect(liveOf([unit('b1')], [order('o1', 'b1')], minutes).live.get('b1')!.state).toBe(expected);
+    [9, false],
+    [10, true],
+    [14.5, true],
+    [15, false],
+    [25, true],
+  ])('with blocks of 15 minutes, %d minutes in runs with the next block near: %s', (minutes, near) => {
+    expect(liveOf([unit('b1')], [order('o1', 'b1')], minutes).live.get('b1')!).toMatchObject({ state: 'RUNNING', blockNear: near });
+  });
+
+  it.each<[number, number | undefined, string]>([
+    [200, undefined, 'RUNNING'],
+    [54.9, 60, 'RUNNING'],
+    [55, 60, 'ENDING_SOON'],
+    [75, 60, 'ENDING_SOON'],
+    [100, 0, 'RUNNING'],
+  ])('%d minutes in with a plan of %s minutes is %s', (minutes, planned, expected) => {
+    expect(runningState(minutes, planned === undefined ? undefined : { plannedMinutes: planned })).toBe(expected);
   });
 
   it('runs up the time fee, items, surcharge and discount without the bill rounding', () => {
@@ -99,11 +111,11 @@ describe('the display state of a unit', () => {
 });
 
 describe('counts and occupancy', () => {
-  it('ten units, three running and one ending soon, make 40 %', () => {
+  it('ten units, four running (one of them near its next block), make 40 %', () => {
     const units = Array.from({ length: 10 }, (_, i) => unit(`b${i}`));
     const orders = [order('o1', 'b0'), order('o2', 'b1'), order('o3', 'b2'), order('o4', 'b3', { startedAt: local(2026, 12, 22, 13, 49) })];
     const tick = liveOf(units, orders, 0);
-    expect(tick.counts).toEqual({ ALL: 10, RUNNING: 3, ENDING_SOON: 1, FREE: 6, CLEANING: 0, MAINTENANCE: 0 });
+    expect(tick.counts).toEqual({ ALL: 10, RUNNING: 4, ENDING_SOON: 0, FREE: 6, CLEANING: 0, MAINTENANCE: 0 });
     expect(tick.occupancy).toBe(40);
   });
 

@@ -3,6 +3,7 @@ import { runningSubtotal } from '../billPreview';
 import { formatClock, formatDuration, minutesBetween } from '../clock';
 import { formatVnd } from '../money';
 import type { BusinessType, Customer, Order, PricingRule, Unit, UnitStatus, UnitType } from '../records';
+import { VOCAB } from '../vocab';
 
 // What a unit shows on the floor, derived at every tick and never stored. The
 // open orders are indexed once per change of the lists, so a tick costs one
@@ -29,13 +30,30 @@ export const STATUS_LABEL: Record<UnitStatus, string> = {
   MAINTENANCE: 'Bảo trì',
 };
 
-/** Said of a running unit on the map instead of "Đang dùng". */
+/** Said of a running unit instead of "Đang dùng": the venue's own word. */
 export const RUNNING_LABEL: Record<BusinessType, string> = {
-  BIDA: 'Đang chơi',
-  GAME: 'Đang chơi',
-  KARAOKE: 'Đang dùng',
-  HOTEL: 'Đang ở',
+  BIDA: VOCAB.BIDA.running,
+  GAME: VOCAB.GAME.running,
+  KARAOKE: VOCAB.KARAOKE.running,
+  HOTEL: VOCAB.HOTEL.running,
 };
+
+/** Minutes before the planned end at which a unit turns "Sắp hết giờ". */
+export const ENDING_SOON_BEFORE_PLAN = 5;
+
+/** A session's planned length, when the guest asked for one. */
+export interface RunPlan {
+  plannedMinutes: number;
+}
+
+/**
+ * A running unit is "Sắp hết giờ" only when its planned time is nearly up (or
+ * past); without a plan it stays running whatever its rounding block does.
+ */
+export function runningState(minutes: number, plan?: RunPlan | null): 'RUNNING' | 'ENDING_SOON' {
+  if (!plan || !(plan.plannedMinutes > 0)) return 'RUNNING';
+  return minutes >= plan.plannedMinutes - ENDING_SOON_BEFORE_PLAN ? 'ENDING_SOON' : 'RUNNING';
+}
 
 export function isRunning(state: UnitDisplayState): boolean {
   return state === 'RUNNING' || state === 'ENDING_SOON';
@@ -66,6 +84,8 @@ export interface UnitLive {
   /** Time fee so far plus items, surcharge and discount, not rounded to the bill step; 0 unless priced. */
   amount: number;
   order: Order | null;
+  /** The next rounding block is near: the hourglass beside the time, not a state. */
+  blockNear?: boolean;
 }
 
 /** The facts beside the live state on a card or list row; they change only with the lists, not with the clock. */
@@ -132,9 +152,9 @@ export function deriveUnit(unit: Unit, index: FloorIndex, nowIsoText: string): U
   if (!order) return IDLE.FREE;
   const minutes = minutesBetween(order.startedAt, nowIsoText);
   const rule = index.rulesById.get(order.pricingRuleId) ?? null;
-  if (!rule) return { state: 'RUNNING', minutes, amount: 0, order };
+  if (!rule) return { state: runningState(minutes), minutes, amount: 0, order };
   const amount = runningSubtotal(order, rule, nowIsoText);
-  return { state: isEndingSoon(minutes, rule.roundMinutes) ? 'ENDING_SOON' : 'RUNNING', minutes, amount, order };
+  return { state: runningState(minutes), minutes, amount, order, blockNear: isEndingSoon(minutes, rule.roundMinutes) };
 }
 
 export type StateCounts = Record<'ALL' | UnitDisplayState, number>;
