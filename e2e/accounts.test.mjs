@@ -134,7 +134,7 @@ describe('accounts on a device without a network', () => {
     await page.goto(`${ACCOUNTS_URL}/account`);
     await page.getByText('Bật · đang khóa').waitFor();
 
-    for (const row of ['Tài khoản nhận chuyển khoản', 'Làm tròn tổng bill', 'Tải dữ liệu từ cloud', 'Xóa toàn bộ dữ liệu']) {
+    for (const row of ['Tài khoản nhận chuyển khoản', 'Làm tròn tổng hóa đơn', 'Tải dữ liệu trên mạng về máy', 'Xóa toàn bộ dữ liệu']) {
       await page.getByRole('button', { name: row }).click();
       await page.getByText('Nhập PIN chủ quán').waitFor();
       await page.getByRole('button', { name: 'Đóng', exact: true }).click();

@@ -253,7 +253,7 @@ for (const [size, viewport] of [
       await page.getByRole('button', { name: 'Xóa tìm kiếm' }).click();
       await page.getByText('Hôm nay', { exact: true }).click();
       await page.getByRole('button', { name: /^HD000006,/ }).click();
-      await page.getByText('Hủy HĐ', { exact: true }).click();
+      await page.getByText('Hủy hóa đơn', { exact: true }).click();
       await page.getByText('Cần quyền: Hủy hóa đơn.').waitFor();
       for (const digit of '1234') await page.getByRole('button', { name: digit, exact: true }).click();
       await page.getByText('Hủy hóa đơn HD000006?').waitFor();

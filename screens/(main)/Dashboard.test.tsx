@@ -112,7 +112,7 @@ describe('counts', () => {
     expect(screen.getByText(`2/${units.length}`)).toBeTruthy();
     expect(screen.getByText('3')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Thông báo, 2 mới' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Đơn đang mở: 2' }));
     await waitFor(() => expect(router.getPathname()).toBe('/checkout'));
   });
 });

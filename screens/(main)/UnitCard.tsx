@@ -146,7 +146,7 @@ const CardBody = memo(function CardBody({
           {info.tenKhach}
         </Text>
       ) : null}
-      <CardFacts pricePerHour={info.giaGio} capacity={info.sucChua} guests={guestText(running, info)} />
+      <CardFacts price={info.giaText} capacity={info.sucChua} guests={guestText(running, info)} />
       {running ? <LiveText style={styles.amount} source={live} text={amountText} /> : null}
       {running && businessType === 'KARAOKE' ? <SoundBars color={look.color} /> : null}
     </>
@@ -205,18 +205,10 @@ const CardHead = memo(function CardHead({
   );
 });
 
-const CardFacts = memo(function CardFacts({
-  pricePerHour,
-  capacity,
-  guests,
-}: {
-  pricePerHour?: number;
-  capacity?: number;
-  guests: string;
-}) {
+const CardFacts = memo(function CardFacts({ price, capacity, guests }: { price?: string; capacity?: number; guests: string }) {
   return (
     <>
-      {(pricePerHour ?? 0) > 0 ? <Text style={styles.caption}>{formatVnd(pricePerHour)}/giờ</Text> : null}
+      {price ? <Text style={styles.caption}>{price}</Text> : null}
       {(capacity ?? 0) > 0 ? (
         <View style={styles.iconLine} accessibilityLabel={`Số khách ${guests}`}>
           <Ionicons name="people-outline" size={13} color={colors.textMuted} />

@@ -122,7 +122,7 @@ describe('the state of each unit', () => {
     expect(screen.getByRole('button', { name: "PC 02, Đang chơi, 0h15', 6.500 đ" })).toBeTruthy();
     expect(chip('Sắp hết giờ (0)')).toBeTruthy();
     expect(chip('Đang chơi (2)')).toBeTruthy();
-    expect(screen.getByLabelText('Thông báo, 2 mới')).toBeTruthy();
+    expect(screen.getByLabelText('Đơn đang mở: 2')).toBeTruthy();
   });
 
   it('runs a session whose rule was deleted at 0 đ', async () => {
@@ -255,6 +255,8 @@ describe('filters and search', () => {
     const card = within(screen.getByRole('button', { name: "Phòng 101, Đang ở, 1h30', 120.000 đ" }));
     expect(card.getByText('18:30')).toBeTruthy();
     expect(card.getByText('Chị Hoa')).toBeTruthy();
+    expect(card.getByText('120.000 đ / 2 giờ đầu')).toBeTruthy();
+    expect(card.queryByText('40.000 đ/giờ')).toBeNull();
     expect(card.getByText('2/2')).toBeTruthy();
     expect(card.queryByText("1h30'")).toBeNull();
     expect(screen.getByRole('button', { name: 'Phòng 102, Dọn phòng' })).toBeTruthy();
@@ -290,7 +292,7 @@ describe('where a tap leads', () => {
     venue('GAME');
     start('PC 01', 5);
     const router = await openMap();
-    fireEvent.press(screen.getByLabelText('Thông báo, 1 mới'));
+    fireEvent.press(screen.getByLabelText('Đơn đang mở: 1'));
     await waitFor(() => expect(router.getPathname()).toBe('/checkout'));
   });
 

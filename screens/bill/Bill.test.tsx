@@ -224,7 +224,7 @@ describe('checkout', () => {
     press('THANH TOÁN');
     expect(screen.getByText('Khách trả thiếu')).toBeTruthy();
     expect(
-      screen.getByText('Khách trả 100.000 đ, còn thiếu 43.000 đ. Anh ghi nợ phần thiếu cho khách, hoặc giảm giá đúng phần đó.'),
+      screen.getByText('Khách trả 100.000 đ, còn thiếu 43.000 đ. Anh chị ghi nợ phần thiếu cho khách, hoặc giảm giá đúng phần đó.'),
     ).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Vẫn chốt' })).toBeNull();
     press('Hủy');
@@ -430,8 +430,11 @@ describe('discount and surcharge', () => {
     expect(screen.getByText('+10.000 đ -12.500 đ')).toBeTruthy();
     expect(screen.getByText('+10.000 đ')).toBeTruthy();
     expect(screen.getByText('-12.500 đ')).toBeTruthy();
-    // 125.000 + 10.000 − 12.500 = 122.500, rounded to the thousand.
+    // 125.000 + 10.000 − 12.500 = 122.500, rounded to the thousand, the step on its own line.
     expect(screen.getAllByText('123.000 đ').length).toBeGreaterThan(0);
+    const labels = screen.getAllByText(/^(Tạm tính|Làm tròn|Tổng thanh toán)$/).map((t) => t.props.children);
+    expect(labels).toEqual(['Tạm tính', 'Làm tròn', 'Tổng thanh toán']);
+    expect(screen.getByText('+500 đ')).toBeTruthy();
     expect(paidField().props.value).toBe('123.000');
 
     press('Giảm giá & phụ thu');
@@ -509,7 +512,7 @@ describe('amounts that need a second look', () => {
     press('Ghi nợ');
     typePaid('50000000');
     press('THANH TOÁN');
-    expect(screen.getByText('Khách trả 50.000.000 đ cho hóa đơn 143.000 đ. Anh kiểm tra lại số tiền trước khi chốt nhé.')).toBeTruthy();
+    expect(screen.getByText('Khách trả 50.000.000 đ cho hóa đơn 143.000 đ. Anh chị kiểm tra lại số tiền trước khi chốt nhé.')).toBeTruthy();
     press('Hủy');
     expect(screen.queryByText(OVER)).toBeNull();
     expect(order(id).status).toBe('OPEN');

@@ -59,7 +59,7 @@ export function RunningView(props: RunningViewProps) {
           />
         ) : null}
         <Row label="Cách tính tiền" value={preview.rule?.name ?? '—'} onPress={props.onOpenRules} chevron />
-        <Row label="Tiền giờ" value={formatVnd(preview.timeFee)} last />
+        <Row label={vocab.timeFeeLabel} value={formatVnd(preview.timeFee)} last />
         {preview.timeLines.map((line, i) => (
           <Text key={i} style={styles.feeLine}>
             {`${line.label}: ${line.detail} = ${formatVnd(line.amount)}`}

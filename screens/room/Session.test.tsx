@@ -333,13 +333,13 @@ describe('correcting the start time', () => {
 describe('cancelling a session', () => {
   const CANCEL = 'Hủy phiên (không tính tiền)';
 
-  it('asks first, and a "Hủy" keeps the session', async () => {
+  it('asks first, and a "Không" keeps the session', async () => {
     venue();
     startAt('u_1', local(2026, 3, 14, 20, 0));
     await openRoom();
     press(CANCEL);
     expect(screen.getByText('Phiên đang chạy của Bàn 1 sẽ bị xóa và không ghi nhận doanh thu. Dùng khi bấm nhầm giờ.')).toBeTruthy();
-    press('Hủy');
+    press('Không');
     expect(openOrder()).toBeDefined();
   });
 
@@ -394,7 +394,7 @@ describe('maintenance', () => {
     venue({ units: [{ ...UNITS[0], status: 'MAINTENANCE' }] });
     await openRoom();
     expect(screen.getByText('Bàn 1 đang bảo trì')).toBeTruthy();
-    expect(screen.getByText('Bàn này sẽ không nhận khách cho tới khi anh mở lại.')).toBeTruthy();
+    expect(screen.getByText('Bàn này sẽ không nhận khách cho tới khi anh chị mở lại.')).toBeTruthy();
     expect(screen.getByText('Bảo trì')).toBeTruthy();
     press('Mở lại để nhận khách');
     expect(useAppStore.getState().units[0].status).toBe('FREE');

@@ -81,7 +81,7 @@ export function SetPinSheet({ visible, onClose }: SetPinSheetProps) {
   };
 
   const line =
-    error ?? (step === 'first' ? 'Chọn 4–6 chữ số dễ nhớ với bạn nhưng nhân viên không đoán ra.' : 'Nhập lại PIN vừa đặt để xác nhận.');
+    error ?? (step === 'first' ? 'Chọn 4–6 chữ số dễ nhớ với anh chị nhưng nhân viên không đoán ra.' : 'Nhập lại PIN vừa đặt để xác nhận.');
   return (
     <Sheet
       visible={visible}

@@ -8,6 +8,10 @@ export interface Vocab {
   bookTab: string;
   /** The one word for a running unit, wherever it shows: chip, legend, list, session, queue, dashboard. */
   running: string;
+  /** The time fee's name on a bill: a guest house charges for the room, the others by the hour. */
+  timeFeeLabel: string;
+  /** An example venue name of this kind, as a placeholder. */
+  sampleName: string;
   unitTypeTitle: string;
   serviceTitle: string;
   /** Ionicons name. */
@@ -21,6 +25,8 @@ export const VOCAB: Record<BusinessType, Vocab> = {
     mapTitle: 'Sơ đồ bàn',
     bookTab: 'Sơ đồ bàn',
     running: 'Đang chơi',
+    sampleName: 'Bi-a Hoàng Long',
+    timeFeeLabel: 'Tiền giờ',
     unitTypeTitle: 'Loại bàn',
     serviceTitle: 'Đồ uống & đồ bán thêm',
     icon: 'grid-outline',
@@ -31,6 +37,8 @@ export const VOCAB: Record<BusinessType, Vocab> = {
     mapTitle: 'Sơ đồ phòng',
     bookTab: 'Sơ đồ phòng',
     running: 'Đang hát',
+    sampleName: 'Karaoke Sao Mai',
+    timeFeeLabel: 'Tiền giờ',
     unitTypeTitle: 'Loại phòng',
     serviceTitle: 'Đồ uống & đồ bán thêm',
     icon: 'mic-outline',
@@ -41,6 +49,8 @@ export const VOCAB: Record<BusinessType, Vocab> = {
     mapTitle: 'Sơ đồ phòng',
     bookTab: 'Sơ đồ phòng',
     running: 'Đang ở',
+    sampleName: 'Nhà nghỉ Hoa Hồng',
+    timeFeeLabel: 'Tiền phòng',
     unitTypeTitle: 'Loại phòng',
     serviceTitle: 'Dịch vụ / Hàng hóa',
     icon: 'bed-outline',
@@ -51,6 +61,8 @@ export const VOCAB: Record<BusinessType, Vocab> = {
     mapTitle: 'Sơ đồ máy',
     bookTab: 'Sơ đồ máy',
     running: 'Đang chơi',
+    sampleName: 'Net Phố Cổ',
+    timeFeeLabel: 'Tiền giờ',
     unitTypeTitle: 'Loại máy',
     serviceTitle: 'Đồ uống & đồ bán thêm',
     icon: 'game-controller-outline',

@@ -1,10 +1,11 @@
 import { testOrder } from '../../testing/orders';
 import { local } from '../../testing/localTime';
 import { rule } from '../../testing/rules';
-import type { Order, Unit, UnitStatus } from '../records';
+import type { Order, PricingRule, Unit, UnitStatus } from '../records';
 import {
   buildFloorIndex,
   cardInfoByUnit,
+  cardPriceText,
   deriveFloor,
   indexOpenOrders,
   occupancyPercent,
@@ -154,8 +155,16 @@ describe('card facts', () => {
     const o = order('o1', 'b1', { pricingRuleId: 'pr_vip', soKhach: 3, customerId: 'kh_1', startedAt: local(2026, 12, 22, 9, 5) });
     const index = buildFloorIndex(lists([o], { pricingRules: [block15, own] }));
     const infos = cardInfoByUnit([unit('b1'), unit('b2'), unit('b3', 'FREE', 'ut_gone')], index);
-    expect(infos.get('b1')).toEqual({ loai: 'Bàn lỗ', giaGio: 90000, sucChua: 4, soKhach: 3, tenKhach: 'Anh Tâm', gioNhan: '09:05' });
-    expect(infos.get('b2')).toEqual({ loai: 'Bàn lỗ', giaGio: 60000, sucChua: 4 });
+    expect(infos.get('b1')).toEqual({
+      loai: 'Bàn lỗ',
+      giaGio: 90000,
+      giaText: '90.000 đ/giờ',
+      sucChua: 4,
+      soKhach: 3,
+      tenKhach: 'Anh Tâm',
+      gioNhan: '09:05',
+    });
+    expect(infos.get('b2')).toEqual({ loai: 'Bàn lỗ', giaGio: 60000, giaText: '60.000 đ/giờ', sucChua: 4 });
     expect(infos.get('b3')).toEqual({});
   });
 
@@ -167,12 +176,32 @@ describe('card facts', () => {
 
   it('leave out the order of a unit under maintenance', () => {
     const info = cardInfoByUnit([unit('b1', 'MAINTENANCE')], buildFloorIndex(lists([order('o1', 'b1', { soKhach: 2 })]))).get('b1')!;
-    expect(info).toEqual({ loai: 'Bàn lỗ', giaGio: 60000, sucChua: 4 });
+    expect(info).toEqual({ loai: 'Bàn lỗ', giaGio: 60000, giaText: '60.000 đ/giờ', sucChua: 4 });
   });
 
   it('compare by value', () => {
     expect(sameCardInfo({ loai: 'A', soKhach: 2 }, { loai: 'A', soKhach: 2 })).toBe(true);
     expect(sameCardInfo({ loai: 'A', soKhach: 2 }, { loai: 'A', soKhach: 3 })).toBe(false);
     expect(sameCardInfo({ loai: 'A' }, { loai: 'A', tenKhach: 'B' })).toBe(false);
+  });
+});
+
+describe('the price a card states', () => {
+  it.each<[string, Partial<PricingRule>, string | undefined]>([
+    [
+      'a guest house first block',
+      { mode: 'FIRST_BLOCK', pricePerHour: 50000, firstBlockMinutes: 120, firstBlockPrice: 180000 },
+      '180.000 đ / 2 giờ đầu',
+    ],
+    [
+      'a first block of 90 minutes',
+      { mode: 'FIRST_BLOCK', pricePerHour: 50000, firstBlockMinutes: 90, firstBlockPrice: 70000 },
+      '70.000 đ / 90 phút đầu',
+    ],
+    ['a first block without its price', { mode: 'FIRST_BLOCK', pricePerHour: 50000, firstBlockMinutes: 60 }, '50.000 đ/giờ'],
+    ['an hourly rule', { mode: 'HOURLY', pricePerHour: 60000 }, '60.000 đ/giờ'],
+    ['a rule without an hourly price', { mode: 'DAILY', pricePerHour: 0 }, undefined],
+  ])('%s reads %s', (_, fields, expected) => {
+    expect(cardPriceText(rule(fields))).toBe(expected);
   });
 });

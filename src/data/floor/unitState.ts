@@ -92,6 +92,8 @@ export interface UnitLive {
 export interface UnitCardInfo {
   loai?: string;
   giaGio?: number;
+  /** The price as the card states it: what the rule charges first ("180.000 đ / 2 giờ đầu") or by the hour. */
+  giaText?: string;
   sucChua?: number;
   soKhach?: number;
   tenKhach?: string;
@@ -183,6 +185,22 @@ export function occupancyPercent(counts: StateCounts): number {
   return counts.ALL > 0 ? Math.round(((counts.RUNNING + counts.ENDING_SOON) / counts.ALL) * 100) : 0;
 }
 
+/** A span of minutes in the card's words: "2 giờ", "90 phút". */
+function spanWords(minutes: number): string {
+  return minutes % 60 === 0 ? `${minutes / 60} giờ` : `${minutes} phút`;
+}
+
+/**
+ * The price a card shows for its rule: a rule that charges a first block says
+ * that block and its price, not a per-hour price it does not charge first.
+ */
+export function cardPriceText(rule: PricingRule): string | undefined {
+  if (rule.mode === 'FIRST_BLOCK' && (rule.firstBlockPrice ?? 0) > 0) {
+    return `${formatVnd(rule.firstBlockPrice)} / ${spanWords(rule.firstBlockMinutes ?? 60)} đầu`;
+  }
+  return rule.pricePerHour > 0 ? `${formatVnd(rule.pricePerHour)}/giờ` : undefined;
+}
+
 /** The card facts of a unit; `order` is its open order, if any. */
 export function unitCardInfo(unit: Unit, order: Order | null, index: FloorIndex): UnitCardInfo {
   const type = index.typesById.get(unit.unitTypeId);
@@ -190,7 +208,11 @@ export function unitCardInfo(unit: Unit, order: Order | null, index: FloorIndex)
   const rule = orderRule ?? (type ? index.rulesById.get(type.pricingRuleId) : undefined);
   const info: UnitCardInfo = {};
   if (type) info.loai = type.name;
-  if (rule) info.giaGio = rule.pricePerHour;
+  if (rule) {
+    info.giaGio = rule.pricePerHour;
+    const text = cardPriceText(rule);
+    if (text) info.giaText = text;
+  }
   if (type?.sucChua !== undefined) info.sucChua = type.sucChua;
   if (order) {
     if (order.soKhach !== undefined) info.soKhach = order.soKhach;
@@ -205,6 +227,7 @@ export function sameCardInfo(a: UnitCardInfo, b: UnitCardInfo): boolean {
   return (
     a.loai === b.loai &&
     a.giaGio === b.giaGio &&
+    a.giaText === b.giaText &&
     a.sucChua === b.sucChua &&
     a.soKhach === b.soKhach &&
     a.tenKhach === b.tenKhach &&
