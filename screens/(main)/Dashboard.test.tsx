@@ -127,6 +127,8 @@ describe('an empty venue', () => {
     expect(screen.getByText('Doanh thu cao nhất trong 7 ngày: 0 đ. Hóa đơn đã hủy không được tính.')).toBeTruthy();
     expect(screen.queryByText(/tạm tính/)).toBeNull();
     expect(['9/3', '10/3', '11/3', '12/3', '13/3', '14/3', '15/3'].filter(isShown)).toHaveLength(7);
+    // The empty scale reads its 0 once, not 1, 1, 1, 0, 0.
+    expect(screen.queryByText('1')).toBeNull();
   });
 });
 
