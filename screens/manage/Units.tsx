@@ -25,6 +25,7 @@ import { ListItem } from './ListItem';
 import { ManagePage } from './ManagePage';
 import { SeriesSheet } from './SeriesSheet';
 import { UnitEditor } from './UnitEditor';
+import { DeleteHint } from './DeleteHint';
 
 /** The venue's units: add, rename, retype, maintenance, delete, and numbered series. */
 export default function Units() {
@@ -150,7 +151,7 @@ export default function Units() {
           })}
         </Card>
       )}
-      <Text style={type.caption}>Nhấn giữ để xóa.</Text>
+      <DeleteHint />
     </ManagePage>
   );
 }

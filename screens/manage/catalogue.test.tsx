@@ -1,4 +1,5 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Dimensions } from 'react-native';
 import type { Customer, Service, Unit, UnitType } from '../../src/data/records';
 import { useAppStore } from '../../src/data/store';
 import { testOrder } from '../../src/testing/orders';
@@ -260,5 +261,23 @@ describe('the series form', () => {
       s().unlockOwner('1234');
     });
     expect(screen.getByLabelText('Từ số')).toBeTruthy();
+  });
+});
+
+describe('how a record is deleted, said for the window', () => {
+  const before = Dimensions.get('window');
+  afterEach(() => act(() => Dimensions.set({ window: before })));
+
+  it.each([
+    ['/manage/units', 390, 'Nhấn giữ một dòng để xóa.'],
+    ['/manage/units', 1440, 'Mở một dòng để sửa; mỗi bảng sửa có nút "Xóa".'],
+    ['/manage/unit-types', 1440, 'Mở một dòng để sửa; mỗi bảng sửa có nút "Xóa".'],
+    ['/manage/services', 1440, 'Mở một dòng để sửa; mỗi bảng sửa có nút "Xóa".'],
+    ['/manage/pricing', 1440, 'Ngôi sao = bảng giá mặc định. Mở một dòng để sửa; mỗi bảng sửa có nút "Xóa".'],
+  ])('%s at %d px says %s', async (path, width, hint) => {
+    act(() => Dimensions.set({ window: { width, height: 900, scale: 1, fontScale: 1 } }));
+    open(path);
+    expect(await screen.findByText(hint)).toBeTruthy();
+    if (width >= 900) expect(screen.queryByText(/Nhấn giữ/)).toBeNull();
   });
 });
