@@ -6,7 +6,7 @@ import { indexOpenOrders } from '../../src/data/floor/unitState';
 import type { Unit } from '../../src/data/records';
 import { useAppStore } from '../../src/data/store';
 import { useVocab } from '../../src/data/storeHooks';
-import type { SeriesForm } from '../../src/data/unitSeries';
+import { proposeSeries, type SeriesForm } from '../../src/data/unitSeries';
 import {
   Badge,
   Button,
@@ -48,7 +48,7 @@ export default function Units() {
 
   const firstType = types[0]?.id ?? '';
   const newUnit = () => setDraft({ id: uid('u_'), name: '', unitTypeId: firstType, status: 'FREE', sortOrder: units.length });
-  const openSeries = () => setSeries({ prefix: vocab.unitCap, from: '1', to: '10', unitTypeId: firstType });
+  const openSeries = () => setSeries(proposeSeries(units, firstType, vocab.unitCap));
 
   const askDelete = (u: Unit) => {
     if (isUnitInUse(useAppStore.getState().orders, u.id)) {
@@ -99,7 +99,10 @@ export default function Units() {
       {series ? (
         <SeriesSheet
           form={series}
-          onChange={setSeries}
+          onChange={(next) =>
+            // A type chosen anew proposes the series that goes on from its own units.
+            setSeries(next.unitTypeId !== series.unitTypeId ? proposeSeries(units, next.unitTypeId, vocab.unitCap) : next)
+          }
           onCreate={createSeries}
           onClose={() => setSeries(null)}
           types={types}

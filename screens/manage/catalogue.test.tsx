@@ -230,9 +230,13 @@ describe('items and stock', () => {
 });
 
 describe('the series form', () => {
-  it('makes Máy 08 to Máy 10 in one update, and says why a range makes nothing', () => {
+  it('proposes to go on from PC 01, PC 02, makes PC 08 to PC 10 in one update, and says why a range makes nothing', () => {
     open('/manage/units');
     press('Tạo hàng loạt');
+    expect(screen.getByLabelText('Tiền tố tên').props.value).toBe('PC');
+    expect(screen.getByLabelText('Từ số').props.value).toBe('3');
+    expect(screen.getByLabelText('Đến số').props.value).toBe('12');
+    expect(screen.getByText('Ví dụ "PC" sẽ tạo PC 01, PC 02...')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Từ số'), '8');
     fireEvent.changeText(screen.getByLabelText('Đến số'), '300');
     expect(screen.getByText('Mỗi lần tạo tối đa 201 máy.')).toBeTruthy();
@@ -248,7 +252,7 @@ describe('the series form', () => {
       s()
         .units.slice(3)
         .map((u) => u.name),
-    ).toEqual(['Máy 08', 'Máy 09', 'Máy 10']);
+    ).toEqual(['PC 08', 'PC 09', 'PC 10']);
     expect(screen.queryByLabelText('Từ số')).toBeNull();
   });
 
@@ -262,6 +266,14 @@ describe('the series form', () => {
     });
     expect(screen.getByLabelText('Từ số')).toBeTruthy();
   });
+});
+
+it('proposes anew for the type chosen in the series sheet, from its own units', () => {
+  open('/manage/units');
+  press('Tạo hàng loạt');
+  press('Máy VIP');
+  expect(screen.getByLabelText('Tiền tố tên').props.value).toBe('VIP');
+  expect(screen.getByLabelText('Từ số').props.value).toBe('2');
 });
 
 describe('how a record is deleted, said for the window', () => {
