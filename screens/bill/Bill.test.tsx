@@ -326,7 +326,23 @@ describe('checkout', () => {
   it('tells the owner where to add customers when there are none', () => {
     showBill(openSession({ customers: [] }));
     press('Khách hàng');
-    expect(screen.getByText('Chưa có khách hàng nào. Thêm ở Quản lý → Quản lý khách hàng.')).toBeTruthy();
+    expect(screen.getByText('Chưa có khách hàng nào. Thêm ngay bên dưới, hoặc ở Thêm → Khách hàng.')).toBeTruthy();
+  });
+
+  it('adds a new customer in place and puts them on the bill; without a name it says why and adds nothing', () => {
+    const id = openSession({ customers: [] });
+    showBill(id);
+    press('Khách hàng');
+    press('Thêm và chọn');
+    expect(screen.getByText('Nhập tên khách để thêm.')).toBeTruthy();
+    expect(useAppStore.getState().customers).toHaveLength(0);
+    fireEvent.changeText(screen.getByLabelText('Tên khách mới'), '  Chị Mai ');
+    fireEvent.changeText(screen.getByLabelText('Số điện thoại khách mới'), '0912 345 678');
+    press('Thêm và chọn');
+    const [added] = useAppStore.getState().customers;
+    expect(added).toMatchObject({ name: 'Chị Mai', phone: '0912 345 678', debt: 0 });
+    expect(order(id)).toMatchObject({ customerId: added.id, customerName: 'Chị Mai' });
+    expect(screen.queryByText('Chọn khách hàng')).toBeNull();
   });
 
   it.each([
