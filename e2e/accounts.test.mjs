@@ -69,11 +69,11 @@ describe('accounts on a device without a network', () => {
     await waitForPath(page, '/');
     await page.getByRole('button', { name: /^PC 01,/ }).click();
     await page.getByText('Bắt đầu tính giờ').click();
-    await page.getByText('Đang sử dụng').waitFor();
+    await page.getByText('Hủy phiên (không tính tiền)').waitFor();
     await page.getByRole('button', { name: 'Thanh toán', exact: true }).click();
     await page.getByText('Tổng thanh toán').waitFor();
     await page.getByText('THANH TOÁN', { exact: true }).click();
-    await page.getByText('Đã thanh toán').waitFor();
+    await page.getByText('Đã thanh toán', { exact: true }).filter({ visible: true }).first().waitFor();
     await screenshot(page, 'accounts-offline-paid');
 
     await page.goto(`${ACCOUNTS_URL}/account`);

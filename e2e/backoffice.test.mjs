@@ -102,7 +102,7 @@ for (const [size, viewport] of [
       for (const name of ['VR 01', 'VR 02', 'VR 03']) await visible(page.getByRole('button', { name: new RegExp(`^${name},`) })).waitFor();
       await visible(page.getByRole('button', { name: /^VR 01,/ })).click();
       await page.getByText('Bắt đầu tính giờ').click();
-      await page.getByText('Đang sử dụng').waitFor();
+      await page.getByText('Hủy phiên (không tính tiền)').waitFor();
       // Fifty minutes, charged as an hour in blocks of fifteen.
       await page.clock.fastForward('00:50:00');
       await visible(page.getByText('30.000 đ', { exact: true }))

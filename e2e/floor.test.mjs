@@ -29,7 +29,7 @@ for (const [size, viewport] of [
 
       await page.getByRole('button', { name: /^PC 01,/ }).click();
       await page.getByText('Bắt đầu tính giờ').click();
-      await page.getByText('Đang sử dụng').waitFor();
+      await page.getByText('Hủy phiên (không tính tiền)').waitFor();
       await page.getByRole('button', { name: 'Thêm', exact: true }).last().click();
       await page.getByRole('button', { name: 'Coca Cola', exact: true }).filter({ visible: true }).click();
       await page.getByRole('button', { name: 'Coca Cola', exact: true }).filter({ visible: true }).click();
@@ -48,7 +48,7 @@ for (const [size, viewport] of [
       await page.getByText('Tiền thừa trả khách').waitFor();
       await screenshot(page, `bill-${size}`);
       await page.getByText('THANH TOÁN', { exact: true }).click();
-      await page.getByText('Đã thanh toán').waitFor();
+      await page.getByText('Đã thanh toán', { exact: true }).filter({ visible: true }).first().waitFor();
       const line = await page.getByText(/· Thối lại /).innerText();
       const change = readVnd(line.split('Thối lại')[1]);
       const total = 200000 - change;

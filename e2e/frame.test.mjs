@@ -25,7 +25,7 @@ for (const [size, viewport] of [
       const errors = [];
       page.on('pageerror', (e) => errors.push(e));
       await page.goto(BASE_URL);
-      await page.getByText('Tạo cơ sở kinh doanh').waitFor();
+      await page.getByText('Tạo cơ sở kinh doanh').first().waitFor();
       await waitForPath(page, '/setup');
       await screenshot(page, `setup-${size}`);
 
@@ -74,7 +74,7 @@ for (const [size, viewport] of [
       await screenshot(page, `welcome-${size}`);
       await page.getByText('Bắt đầu miễn phí').first().click();
       await waitForPath(page, '/setup');
-      await page.getByText('Tạo cơ sở kinh doanh').waitFor();
+      await page.getByText('Tạo cơ sở kinh doanh').first().waitFor();
       await context.close();
     });
 

@@ -110,7 +110,7 @@ describe('the web build as an installed app', () => {
     await screenshot(page, 'offline-transfer');
     await page.getByText('Tiền mặt', { exact: true }).click();
     await page.getByText('THANH TOÁN', { exact: true }).click();
-    await page.getByText('Đã thanh toán').waitFor();
+    await page.getByText('Đã thanh toán', { exact: true }).filter({ visible: true }).first().waitFor();
 
     await page.reload();
     await page.goto(`${site.url}/dashboard`);

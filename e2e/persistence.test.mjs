@@ -45,7 +45,7 @@ async function openBill(page, unitName) {
   await page.getByRole('link', { name: 'Sơ đồ máy' }).click();
   await shown(page.getByRole('button', { name: new RegExp(`^${unitName},`) })).click();
   await shown(page.getByRole('button', { name: 'Bắt đầu tính giờ' })).click();
-  await shown(page.getByText('Đang sử dụng')).waitFor();
+  await shown(page.getByText('Hủy phiên (không tính tiền)')).waitFor();
   await shown(page.getByRole('button', { name: 'Thanh toán', exact: true })).click();
   await shown(page.getByText('Tổng thanh toán')).waitFor();
 }
@@ -90,7 +90,7 @@ function watchSession() {
   const check = () => {
     // Only what is drawn: the screens behind in the history are hidden.
     const text = document.body?.innerText ?? '';
-    const state = !text.includes('Đang sử dụng')
+    const state = !text.includes('Hủy phiên (không tính tiền)')
       ? 'hidden'
       : text.includes('Đang lưu…') || text.includes('Chưa lưu vào máy')
         ? 'unsaved'

@@ -149,7 +149,7 @@ async function openBill(page, unitName) {
   await page.getByRole('link', { name: 'Sơ đồ máy' }).click();
   await shown(page.getByRole('button', { name: new RegExp(`^${unitName},`) })).click();
   await shown(page.getByRole('button', { name: 'Bắt đầu tính giờ' })).click();
-  await shown(page.getByText('Đang sử dụng')).waitFor();
+  await shown(page.getByText('Hủy phiên (không tính tiền)')).waitFor();
   await shown(page.getByRole('button', { name: 'Thanh toán', exact: true })).click();
   await shown(page.getByText('Tổng thanh toán')).waitFor();
 }

@@ -72,7 +72,7 @@ export async function startAndOpenBill(page, unitName) {
     .first()
     .click();
   await page.getByText('Bắt đầu tính giờ').click();
-  await page.getByText('Đang sử dụng').waitFor();
+  await page.getByText('Hủy phiên (không tính tiền)').waitFor();
   await page.getByRole('button', { name: 'Thanh toán', exact: true }).click();
   await page.getByText('Tổng thanh toán').waitFor();
 }
