@@ -44,7 +44,7 @@ for (const [size, viewport] of [
 
       await page.getByRole('button', { name: 'Thanh toán', exact: true }).click();
       await page.getByText('Tổng thanh toán').waitFor();
-      await page.getByText('200.000', { exact: true }).click();
+      await page.getByText('200.000 đ', { exact: true }).click();
       await page.getByText('Tiền thừa trả khách').waitFor();
       await screenshot(page, `bill-${size}`);
       await page.getByText('THANH TOÁN', { exact: true }).click();

@@ -135,7 +135,7 @@ describe('the keyboard on a desktop window', () => {
     await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Đóng');
     await tabTo(page, 'Giảm 10%');
     await page.keyboard.press('Enter');
-    await page.getByText('-2.000', { exact: true }).filter({ visible: true }).first().waitFor();
+    await page.getByText('-2.000 đ', { exact: true }).filter({ visible: true }).first().waitFor();
     await page.keyboard.press('Escape');
     await page.getByText('Ví dụ phí phục vụ, phụ thu ngày lễ.').waitFor({ state: 'detached' });
 

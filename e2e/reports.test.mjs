@@ -258,7 +258,7 @@ for (const [size, viewport] of [
       for (const digit of '1234') await page.getByRole('button', { name: digit, exact: true }).click();
       await page.getByText('Hủy hóa đơn HD000006?').waitFor();
       await page.getByText('Khách "Chị Lan" sẽ được trừ 70.000 đ tiền nợ của hóa đơn này.', { exact: false }).waitFor();
-      await page.getByRole('button', { name: 'Hủy hóa đơn', exact: true }).click();
+      await page.getByRole('button', { name: 'Hủy hóa đơn', exact: true }).last().click();
 
       await page.getByText('1 hóa đơn · 0 đ').waitFor();
       await page.getByText('Đã hủy', { exact: true }).waitFor();
