@@ -63,9 +63,8 @@ for (const [size, viewport] of [
       await (size === 'desktop' ? page.getByRole('link', { name: 'Tổng quan' }) : page.getByRole('tab', { name: 'Tổng quan' })).click();
       await waitForPath(page, '/dashboard');
       await page.getByText('HD000001').filter({ visible: true }).first().waitFor();
-      // Today's revenue and the latest bill's amount, both written without the unit.
-      const amountText = vnd(total).replace(' đ', '');
-      assert.ok((await page.getByText(amountText, { exact: true }).filter({ visible: true }).count()) >= 2);
+      // Today's revenue and the latest bill's amount, both in dong.
+      assert.ok((await page.getByText(vnd(total), { exact: true }).filter({ visible: true }).count()) >= 2);
       await screenshot(page, `dashboard-after-${size}`);
       assert.deepEqual(errors, []);
       await context.close();
