@@ -65,15 +65,15 @@ describe('accounts on a device without a network', () => {
     await page.goto(ACCOUNTS_URL);
     await waitForPath(page, '/dashboard');
 
-    await page.getByRole('tab', { name: 'Đặt máy' }).click();
+    await page.getByRole('tab', { name: 'Sơ đồ máy' }).click();
     await waitForPath(page, '/');
     await page.getByRole('button', { name: /^PC 01,/ }).click();
     await page.getByText('Bắt đầu tính giờ').click();
-    await page.getByText('Đang sử dụng').waitFor();
-    await page.getByRole('button', { name: 'Tivora' }).click();
+    await page.getByText('Hủy phiên (không tính tiền)').waitFor();
+    await page.getByRole('button', { name: 'Thanh toán', exact: true }).click();
     await page.getByText('Tổng thanh toán').waitFor();
     await page.getByText('THANH TOÁN', { exact: true }).click();
-    await page.getByText('Tivora thành công').waitFor();
+    await page.getByText('Đã thanh toán', { exact: true }).filter({ visible: true }).first().waitFor();
     await screenshot(page, 'accounts-offline-paid');
 
     await page.goto(`${ACCOUNTS_URL}/account`);
@@ -134,7 +134,7 @@ describe('accounts on a device without a network', () => {
     await page.goto(`${ACCOUNTS_URL}/account`);
     await page.getByText('Bật · đang khóa').waitFor();
 
-    for (const row of ['Tài khoản nhận chuyển khoản', 'Làm tròn tổng bill', 'Tải dữ liệu từ cloud', 'Xóa toàn bộ dữ liệu']) {
+    for (const row of ['Tài khoản nhận chuyển khoản', 'Làm tròn tổng hóa đơn', 'Tải dữ liệu trên mạng về máy', 'Xóa toàn bộ dữ liệu']) {
       await page.getByRole('button', { name: row }).click();
       await page.getByText('Nhập PIN chủ quán').waitFor();
       await page.getByRole('button', { name: 'Đóng', exact: true }).click();

@@ -86,11 +86,12 @@ for (const [size, viewport] of [
       await visible(page.getByRole('button', { name: /^Máy, 1$/ })).click();
       await waitForPath(page, '/manage/units');
       await visible(page.getByRole('button', { name: 'Tạo hàng loạt' })).click();
-      await page.getByLabel('Tiền tố tên').fill('VR');
-      await page.getByLabel('Đến số').fill('3');
+      // The type first: choosing it proposes the series that goes on from its own units.
       await visible(page.getByRole('button', { name: 'Máy VR', exact: true }))
         .last()
         .click();
+      await page.getByLabel('Tiền tố tên').fill('VR');
+      await page.getByLabel('Đến số').fill('3');
       await visible(page.getByRole('button', { name: 'Tạo', exact: true })).click();
       for (const name of ['VR 01', 'VR 02', 'VR 03']) await visible(page.getByRole('button', { name })).waitFor();
       await screenshot(page, `backoffice-units-${size}`);
@@ -102,7 +103,7 @@ for (const [size, viewport] of [
       for (const name of ['VR 01', 'VR 02', 'VR 03']) await visible(page.getByRole('button', { name: new RegExp(`^${name},`) })).waitFor();
       await visible(page.getByRole('button', { name: /^VR 01,/ })).click();
       await page.getByText('Bắt đầu tính giờ').click();
-      await page.getByText('Đang sử dụng').waitFor();
+      await page.getByText('Hủy phiên (không tính tiền)').waitFor();
       // Fifty minutes, charged as an hour in blocks of fifteen.
       await page.clock.fastForward('00:50:00');
       await visible(page.getByText('30.000 đ', { exact: true }))

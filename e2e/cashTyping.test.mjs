@@ -46,8 +46,8 @@ describe('typing the cash handed over', () => {
       await seedDocument(page, venue());
       await page.goto(`${BASE_URL}/room/u_1`);
       await page.getByText('Bắt đầu tính giờ').click();
-      await page.getByText('Đang sử dụng').waitFor();
-      await page.getByRole('button', { name: 'Tivora' }).click();
+      await page.getByText('Hủy phiên (không tính tiền)').waitFor();
+      await page.getByRole('button', { name: 'Thanh toán', exact: true }).click();
       await page.getByText('Tổng thanh toán').waitFor();
 
       const field = page.getByLabel('Khách trả');

@@ -38,7 +38,9 @@ describe('a double click on a confirming button', () => {
     const add = page.getByRole('button', { name: 'Thêm máy' });
     const addBox = await add.boundingBox();
     await page.getByRole('button', { name: 'Tạo hàng loạt' }).click();
+    // The sheet proposes to go on from PC 01; a new series is typed over it.
     await page.getByLabel('Tiền tố tên').fill('VR');
+    await page.getByLabel('Từ số').fill('1');
     await page.getByLabel('Đến số').fill('3');
     const create = page.getByRole('button', { name: 'Tạo', exact: true });
     const spot = overlap(await create.boundingBox(), addBox);

@@ -29,7 +29,7 @@ for (const [size, viewport] of [
 
       await page.getByRole('button', { name: /^PC 01,/ }).click();
       await page.getByText('Bắt đầu tính giờ').click();
-      await page.getByText('Đang sử dụng').waitFor();
+      await page.getByText('Hủy phiên (không tính tiền)').waitFor();
       await page.getByRole('button', { name: 'Thêm', exact: true }).last().click();
       await page.getByRole('button', { name: 'Coca Cola', exact: true }).filter({ visible: true }).click();
       await page.getByRole('button', { name: 'Coca Cola', exact: true }).filter({ visible: true }).click();
@@ -42,13 +42,13 @@ for (const [size, viewport] of [
       await page.getByText("1h05'").filter({ visible: true }).first().waitFor();
       await screenshot(page, `session-${size}`);
 
-      await page.getByRole('button', { name: 'Tivora' }).click();
+      await page.getByRole('button', { name: 'Thanh toán', exact: true }).click();
       await page.getByText('Tổng thanh toán').waitFor();
-      await page.getByText('200.000', { exact: true }).click();
+      await page.getByText('200.000 đ', { exact: true }).click();
       await page.getByText('Tiền thừa trả khách').waitFor();
       await screenshot(page, `bill-${size}`);
       await page.getByText('THANH TOÁN', { exact: true }).click();
-      await page.getByText('Tivora thành công').waitFor();
+      await page.getByText('Đã thanh toán', { exact: true }).filter({ visible: true }).first().waitFor();
       const line = await page.getByText(/· Thối lại /).innerText();
       const change = readVnd(line.split('Thối lại')[1]);
       const total = 200000 - change;
@@ -63,9 +63,8 @@ for (const [size, viewport] of [
       await (size === 'desktop' ? page.getByRole('link', { name: 'Tổng quan' }) : page.getByRole('tab', { name: 'Tổng quan' })).click();
       await waitForPath(page, '/dashboard');
       await page.getByText('HD000001').filter({ visible: true }).first().waitFor();
-      // Today's revenue and the latest bill's amount, both written without the unit.
-      const amountText = vnd(total).replace(' đ', '');
-      assert.ok((await page.getByText(amountText, { exact: true }).filter({ visible: true }).count()) >= 2);
+      // Today's revenue and the latest bill's amount, both in dong.
+      assert.ok((await page.getByText(vnd(total), { exact: true }).filter({ visible: true }).count()) >= 2);
       await screenshot(page, `dashboard-after-${size}`);
       assert.deepEqual(errors, []);
       await context.close();

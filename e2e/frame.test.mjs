@@ -25,7 +25,7 @@ for (const [size, viewport] of [
       const errors = [];
       page.on('pageerror', (e) => errors.push(e));
       await page.goto(BASE_URL);
-      await page.getByText('Tạo cơ sở kinh doanh').waitFor();
+      await page.getByText('Tạo cơ sở kinh doanh').first().waitFor();
       await waitForPath(page, '/setup');
       await screenshot(page, `setup-${size}`);
 
@@ -37,14 +37,14 @@ for (const [size, viewport] of [
         await page.getByRole('link', { name: 'Sơ đồ bàn' }).waitFor();
         await page.getByText(VENUE).first().waitFor();
       } else {
-        await page.getByRole('tab', { name: 'Đặt bàn' }).waitFor();
+        await page.getByRole('tab', { name: 'Sơ đồ bàn' }).waitFor();
       }
       await screenshot(page, `dashboard-${size}`);
 
       await page.reload();
       await page.goto(BASE_URL);
       await waitForPath(page, '/dashboard');
-      await (size === 'desktop' ? page.getByText(VENUE).first() : page.getByRole('tab', { name: 'Đặt bàn' })).waitFor();
+      await (size === 'desktop' ? page.getByText(VENUE).first() : page.getByRole('tab', { name: 'Sơ đồ bàn' })).waitFor();
       assert.deepEqual(errors, []);
       await context.close();
     });
@@ -74,7 +74,7 @@ for (const [size, viewport] of [
       await screenshot(page, `welcome-${size}`);
       await page.getByText('Bắt đầu miễn phí').first().click();
       await waitForPath(page, '/setup');
-      await page.getByText('Tạo cơ sở kinh doanh').waitFor();
+      await page.getByText('Tạo cơ sở kinh doanh').first().waitFor();
       await context.close();
     });
 

@@ -31,14 +31,14 @@ describe('the advice to install', () => {
     await seedDocument(page, venue());
     await page.goto(`${BASE_URL}/room/u_1`);
     await page.getByText('Bắt đầu tính giờ').click();
-    await page.getByText('Đang sử dụng').waitFor();
-    await page.getByRole('button', { name: 'Tivora' }).click();
+    await page.getByText('Hủy phiên (không tính tiền)').waitFor();
+    await page.getByRole('button', { name: 'Thanh toán', exact: true }).click();
     await page.getByText('Tổng thanh toán').waitFor();
     // Time enough for the browser to answer whether it keeps the data.
     await page.waitForTimeout(500);
     assert.equal(await page.getByText(ADVICE).count(), 0);
     await page.getByRole('button', { name: 'THANH TOÁN', exact: true }).click();
-    await page.getByText('Tivora thành công').waitFor();
+    await page.getByText('Đã thanh toán', { exact: true }).filter({ visible: true }).first().waitFor();
     assert.equal(await page.getByText(ADVICE).count(), 0);
 
     await page.goto(`${BASE_URL}/dashboard`);

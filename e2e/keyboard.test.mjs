@@ -101,10 +101,10 @@ describe('the keyboard on a desktop window', () => {
     assert.equal(await page.getByRole('radio', { name: 'Giá máy VIP', checked: false }).count(), 1);
     await tabTo(page, 'Bắt đầu tính giờ');
     await page.keyboard.press('Enter');
-    await page.getByText('Đang sử dụng').waitFor();
+    await page.getByText('Hủy phiên (không tính tiền)').waitFor();
 
     await page.clock.fastForward('01:00:00');
-    await tabTo(page, 'Tivora');
+    await tabTo(page, 'Thanh toán');
     await page.keyboard.press('Enter');
     await page.getByText('Tổng thanh toán').waitFor();
     const path = new URL(page.url()).pathname;
@@ -135,7 +135,7 @@ describe('the keyboard on a desktop window', () => {
     await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Đóng');
     await tabTo(page, 'Giảm 10%');
     await page.keyboard.press('Enter');
-    await page.getByText('-2.000', { exact: true }).filter({ visible: true }).first().waitFor();
+    await page.getByText('-2.000 đ', { exact: true }).filter({ visible: true }).first().waitFor();
     await page.keyboard.press('Escape');
     await page.getByText('Ví dụ phí phục vụ, phụ thu ngày lễ.').waitFor({ state: 'detached' });
 
@@ -149,7 +149,7 @@ describe('the keyboard on a desktop window', () => {
     await screenshot(page, 'keyboard-bill');
     await page.keyboard.press('Enter');
 
-    await page.getByText('Tivora thành công').waitFor();
+    await page.getByText('Đã thanh toán', { exact: true }).filter({ visible: true }).first().waitFor();
     await page.getByText('Tiền thừa trả khách').waitFor();
     await screenshot(page, 'keyboard-paid');
 
@@ -170,8 +170,8 @@ describe('the keyboard on a desktop window', () => {
     await seedDocument(page, venue());
     await page.goto(`${BASE_URL}/room/u_2`);
     await page.getByText('Bắt đầu tính giờ').click();
-    await page.getByText('Đang sử dụng').waitFor();
-    await page.getByRole('button', { name: 'Tivora' }).click();
+    await page.getByText('Hủy phiên (không tính tiền)').waitFor();
+    await page.getByRole('button', { name: 'Thanh toán', exact: true }).click();
     await page.getByText('Tổng thanh toán').waitFor();
 
     // A click, held as a finger or a mouse does: the text is selected and the typing replaces it.
@@ -186,7 +186,7 @@ describe('the keyboard on a desktop window', () => {
     assert.equal(await field.inputValue(), '10.000.000');
     await page.keyboard.press('Enter');
     await page.getByText('Số tiền khách trả rất lớn').waitFor();
-    assert.equal(await page.getByText('Tivora thành công').count(), 0);
+    assert.equal(await page.getByText('Đã thanh toán', { exact: true }).filter({ visible: true }).count(), 0);
     // Once it has faded in, the dialog holds the focus; Escape is its "Hủy".
     await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Hủy');
     await page.keyboard.press('Escape');
@@ -207,21 +207,22 @@ describe('the keyboard on a desktop window', () => {
     await context.close();
   });
 
-  it('says of a unit about to end that it is ending soon, with its time and amount', async () => {
+  it('says of a unit near its next block, without a planned time, that it is running, with its time and amount', async () => {
     const { context, page } = await openPage(browser, DESKTOP);
     await page.clock.install();
     await seedDocument(page, venue());
     await page.goto(`${BASE_URL}/room/u_1`);
     await page.getByText('Bắt đầu tính giờ').click();
-    await page.getByText('Đang sử dụng').waitFor();
+    await page.getByText('Hủy phiên (không tính tiền)').waitFor();
     // Twenty-seven minutes into a block of thirty.
     await page.clock.fastForward('00:27:00');
     await page.getByRole('button', { name: 'Quay lại' }).click();
     await waitForPath(page, '/dashboard');
     await page.getByRole('link', { name: 'Sơ đồ máy' }).click();
     await waitForPath(page, '/');
-    const card = page.getByRole('button', { name: /^PC 01, Đang chơi, Sắp hết giờ, 0h27', [\d.]+ đ$/ });
+    const card = page.getByRole('button', { name: /^PC 01, Đang chơi, 0h27', [\d.]+ đ$/ });
     await card.waitFor();
+    await card.getByTestId('block-near-mark').waitFor();
     await screenshot(page, 'keyboard-ending-soon');
     await context.close();
   });

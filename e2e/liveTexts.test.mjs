@@ -73,19 +73,19 @@ describe('texts that follow the clock in the browser', () => {
     await card("PC 01, Đang chơi, 0h03', 5.000 đ").waitFor();
     await card("PC 01, Đang chơi, 0h03', 5.000 đ").getByText("0h03'").waitFor();
 
-    // Ten minutes into the quarter hour the card says the block is about to end, with its mark.
+    // Ten minutes into the quarter hour, without a planned time, the card stays running: only the hourglass comes.
     await page.clock.fastForward(7 * MINUTE);
-    const soon = card("PC 01, Đang chơi, Sắp hết giờ, 0h10', 5.000 đ");
+    const soon = card("PC 01, Đang chơi, 0h10', 5.000 đ");
     await soon.waitFor();
-    await soon.getByTestId('ending-soon-mark').waitFor();
-    await page.getByRole('button', { name: 'Sắp hết giờ (1)' }).waitFor();
+    await soon.getByTestId('block-near-mark').waitFor();
+    await page.getByRole('button', { name: 'Sắp hết giờ (0)' }).waitFor();
 
     // Past the half hour the next quarter is billed, and the new block is no longer ending.
     await page.clock.fastForward(21 * MINUTE);
     const billed = card("PC 01, Đang chơi, 0h31', 7.500 đ");
     await billed.waitFor();
     await billed.getByText('7.500 đ').waitFor();
-    assert.equal(await billed.getByTestId('ending-soon-mark').count(), 0);
+    assert.equal(await billed.getByTestId('block-near-mark').count(), 0);
     await page.getByRole('button', { name: 'Sắp hết giờ (0)' }).waitFor();
 
     await page.getByRole('tab', { name: 'Danh sách' }).click();
@@ -95,7 +95,7 @@ describe('texts that follow the clock in the browser', () => {
 
     await page.getByRole('link', { name: 'Đơn hàng' }).click();
     await waitForPath(page, '/checkout');
-    await page.getByText('1 máy đang sử dụng · tạm tính 7.500 đ').waitFor();
+    await page.getByText('1 máy đang chơi · tạm tính 7.500 đ').waitFor();
     // The start is told in the browser's own time zone.
     const row = (elapsed, amount) =>
       page.getByRole('button', { name: new RegExp(`^HD000001, PC 01 · vào lúc \\d\\d:\\d\\d · ${elapsed}, ${amount}$`) });
@@ -104,7 +104,7 @@ describe('texts that follow the clock in the browser', () => {
     await row("0h46'", '10\\.000 đ')
       .getByText(/^PC 01 · vào lúc \d\d:\d\d · 0h46'$/)
       .waitFor();
-    await page.getByText('1 máy đang sử dụng · tạm tính 10.000 đ').waitFor();
+    await page.getByText('1 máy đang chơi · tạm tính 10.000 đ').waitFor();
 
     assert.deepEqual(errors, []);
     await context.close();

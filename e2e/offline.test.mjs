@@ -102,7 +102,7 @@ describe('the web build as an installed app', () => {
     await context.setOffline(true);
     await page.goto(`${site.url}/`);
     await waitForPath(page, '/dashboard');
-    await page.getByRole('tab', { name: 'Đặt máy' }).click();
+    await page.getByRole('tab', { name: 'Sơ đồ máy' }).click();
     await page.getByRole('button', { name: 'PC 01, Trống' }).waitFor();
     await startAndOpenBill(page, 'PC 01');
     await page.getByText('Chuyển khoản', { exact: true }).click();
@@ -112,7 +112,7 @@ describe('the web build as an installed app', () => {
     await screenshot(page, 'offline-transfer');
     await page.getByText('Tiền mặt', { exact: true }).click();
     await page.getByText('THANH TOÁN', { exact: true }).click();
-    await page.getByText('Tivora thành công').waitFor();
+    await page.getByText('Đã thanh toán', { exact: true }).filter({ visible: true }).first().waitFor();
 
     await page.reload();
     await page.goto(`${site.url}/dashboard`);
@@ -120,7 +120,7 @@ describe('the web build as an installed app', () => {
 
     // Back online, a session runs while a new version is deployed.
     await context.setOffline(false);
-    await page.getByRole('tab', { name: 'Đặt máy' }).click();
+    await page.getByRole('tab', { name: 'Sơ đồ máy' }).click();
     await startAndOpenBill(page, 'PC 02');
     site.deployChange('2');
     await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r.update()));
@@ -144,14 +144,14 @@ describe('the web build as an installed app', () => {
     assert.equal(await buildMark(page), '2');
     await page.goto(`${site.url}/dashboard`);
     await page.getByText('HD000001').first().waitFor();
-    await page.getByRole('tab', { name: 'Đặt máy' }).click();
+    await page.getByRole('tab', { name: 'Sơ đồ máy' }).click();
     await page.getByRole('button', { name: 'PC 01, Trống' }).waitFor();
     assert.equal(await page.getByRole('button', { name: 'PC 02, Trống' }).count(), 0, 'the running session survived the update');
     assert.equal(await page.getByText(UPDATE).count(), 0);
 
     // Online the transfer code shows too; the worker keeps a copy of nothing but the build.
     await page.getByRole('button', { name: /^PC 02,/ }).click();
-    await page.getByRole('button', { name: 'Tivora' }).click();
+    await page.getByRole('button', { name: 'Thanh toán', exact: true }).click();
     await page.getByText('Chuyển khoản', { exact: true }).click();
     await page.getByLabel('Mã QR chuyển khoản').waitFor();
     assert.equal(await page.getByText(QR_OFFLINE).count(), 0);

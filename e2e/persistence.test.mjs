@@ -45,8 +45,8 @@ async function openBill(page, unitName) {
   await page.getByRole('link', { name: 'Sơ đồ máy' }).click();
   await shown(page.getByRole('button', { name: new RegExp(`^${unitName},`) })).click();
   await shown(page.getByRole('button', { name: 'Bắt đầu tính giờ' })).click();
-  await shown(page.getByText('Đang sử dụng')).waitFor();
-  await shown(page.getByRole('button', { name: 'Tivora' })).click();
+  await shown(page.getByText('Hủy phiên (không tính tiền)')).waitFor();
+  await shown(page.getByRole('button', { name: 'Thanh toán', exact: true })).click();
   await shown(page.getByText('Tổng thanh toán')).waitFor();
 }
 
@@ -54,7 +54,7 @@ async function openBill(page, unitName) {
 async function pay(page) {
   const t0 = Date.now();
   await shown(page.getByText('THANH TOÁN', { exact: true })).click();
-  await shown(page.getByText('Tivora thành công')).waitFor({ timeout: 15000 });
+  await shown(page.getByText('Đã thanh toán')).waitFor({ timeout: 15000 });
   return Date.now() - t0;
 }
 
@@ -90,7 +90,7 @@ function watchSession() {
   const check = () => {
     // Only what is drawn: the screens behind in the history are hidden.
     const text = document.body?.innerText ?? '';
-    const state = !text.includes('Đang sử dụng')
+    const state = !text.includes('Hủy phiên (không tính tiền)')
       ? 'hidden'
       : text.includes('Đang lưu…') || text.includes('Chưa lưu vào máy')
         ? 'unsaved'
@@ -290,10 +290,10 @@ describe(`a venue of ${BILLS.toLocaleString('en-US')} bills on a browser profile
     await shown(page.getByText('Chưa lưu được hóa đơn vào máy')).waitFor();
     await shown(page.getByText(/Bộ nhớ của máy đã đầy/)).waitFor();
     await page.waitForTimeout(3500);
-    assert.equal(await page.getByText('Tivora thành công').filter({ visible: true }).count(), 0, 'not called paid while the disk is full');
+    assert.equal(await page.getByText('Đã thanh toán').filter({ visible: true }).count(), 0, 'not called paid while the disk is full');
 
     await page.evaluate(() => (window.__diskFull = false));
-    await shown(page.getByText('Tivora thành công')).waitFor({ timeout: 20000 });
+    await shown(page.getByText('Đã thanh toán')).waitFor({ timeout: 20000 });
     await page
       .getByText(/Bộ nhớ của máy đã đầy/)
       .filter({ visible: true })

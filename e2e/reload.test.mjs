@@ -149,8 +149,8 @@ async function openBill(page, unitName) {
   await page.getByRole('link', { name: 'Sơ đồ máy' }).click();
   await shown(page.getByRole('button', { name: new RegExp(`^${unitName},`) })).click();
   await shown(page.getByRole('button', { name: 'Bắt đầu tính giờ' })).click();
-  await shown(page.getByText('Đang sử dụng')).waitFor();
-  await shown(page.getByRole('button', { name: 'Tivora' })).click();
+  await shown(page.getByText('Hủy phiên (không tính tiền)')).waitFor();
+  await shown(page.getByRole('button', { name: 'Thanh toán', exact: true })).click();
   await shown(page.getByText('Tổng thanh toán')).waitFor();
 }
 
@@ -268,11 +268,11 @@ describe('a bill closed as the page dies', () => {
     await waitForPath(page, '/dashboard');
     await openBill(page, 'PC 01');
     await shown(page.getByText('THANH TOÁN', { exact: true })).click();
-    await shown(page.getByText('Tivora thành công')).waitFor({ timeout: 15000 });
+    await shown(page.getByText('Đã thanh toán')).waitFor({ timeout: 15000 });
     await untilNoMarks(page);
 
     await page.reload();
-    await settled(page, 'Tivora thành công');
+    await settled(page, 'Đã thanh toán');
     await context.close();
     const again = await profileAt(dir);
     await again.addInitScript(recordTold);

@@ -10,7 +10,7 @@ import { readWorkbook } from './libreoffice.mjs';
 // downloaded and read back by LibreOffice, then the invoices: a search, a
 // reprint through the print dialog, and a debt bill voided behind the PIN.
 
-const vnd = (n) => String(n).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+const vnd = (n) => `${String(n).replace(/\B(?=(\d{3})+(?!\d))/g, '.')} đ`;
 
 /** A local time `daysAgo` days before today, as the browser (same zone as this process) reads it. */
 function localIso(daysAgo, hour, minute = 0) {
@@ -167,7 +167,7 @@ for (const [size, viewport] of [
       const revenue = 120000 + 85000 + 64000 + 100000;
       await page.getByLabel(`Doanh thu: ${vnd(revenue)}`).waitFor();
       await page.getByLabel(`Số hóa đơn: 4`).waitFor();
-      await page.getByLabel(`Trung bình/bill: ${vnd(Math.round(revenue / 4))}`).waitFor();
+      await page.getByLabel(`Trung bình mỗi hóa đơn: ${vnd(Math.round(revenue / 4))}`).waitFor();
       await page.getByText('Tiền giờ chiếm 92% doanh thu.').waitFor();
       await screenshot(page, `reports-${size}`);
 
@@ -255,12 +255,12 @@ for (const [size, viewport] of [
       await page.getByRole('button', { name: 'Xóa tìm kiếm' }).click();
       await page.getByText('Hôm nay', { exact: true }).click();
       await page.getByRole('button', { name: /^HD000006,/ }).click();
-      await page.getByText('Hủy HĐ', { exact: true }).click();
+      await page.getByText('Hủy hóa đơn', { exact: true }).click();
       await page.getByText('Cần quyền: Hủy hóa đơn.').waitFor();
       for (const digit of '1234') await page.getByRole('button', { name: digit, exact: true }).click();
       await page.getByText('Hủy hóa đơn HD000006?').waitFor();
       await page.getByText('Khách "Chị Lan" sẽ được trừ 70.000 đ tiền nợ của hóa đơn này.', { exact: false }).waitFor();
-      await page.getByRole('button', { name: 'Hủy hóa đơn', exact: true }).click();
+      await page.getByRole('button', { name: 'Hủy hóa đơn', exact: true }).last().click();
 
       await page.getByText('1 hóa đơn · 0 đ').waitFor();
       await page.getByText('Đã hủy', { exact: true }).waitFor();

@@ -58,7 +58,7 @@ export async function newVenue(page, name) {
 
 /** The map: a link of the side bar on a desktop window, a tab on a phone. */
 export async function openMap(page, size) {
-  await (size === 'desktop' ? page.getByRole('link', { name: 'Sơ đồ máy' }) : page.getByRole('tab', { name: 'Đặt máy' })).click();
+  await (size === 'desktop' ? page.getByRole('link', { name: 'Sơ đồ máy' }) : page.getByRole('tab', { name: 'Sơ đồ máy' })).click();
   await waitForPath(page, '/');
 }
 
@@ -69,8 +69,8 @@ export async function startAndOpenBill(page, unitName) {
     .first()
     .click();
   await page.getByText('Bắt đầu tính giờ').click();
-  await page.getByText('Đang sử dụng').waitFor();
-  await page.getByRole('button', { name: 'Tivora' }).click();
+  await page.getByText('Hủy phiên (không tính tiền)').waitFor();
+  await page.getByRole('button', { name: 'Thanh toán', exact: true }).click();
   await page.getByText('Tổng thanh toán').waitFor();
 }
 

@@ -74,7 +74,7 @@ describe('the paid view', () => {
     expect(useAppStore.getState().unseenPaid).toEqual([id]);
 
     refuse.mockRestore();
-    expect(await screen.findByText('Tivora thành công', {}, { timeout: 8000 })).toBeTruthy();
+    expect(await screen.findByText('Đã thanh toán', {}, { timeout: 8000 })).toBeTruthy();
     await waitFor(() => expect(useAppStore.getState().unseenPaid).toEqual([]));
   });
 });

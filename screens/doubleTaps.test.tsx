@@ -35,6 +35,8 @@ const lan: Customer = { id: 'cs_lan', name: 'Chị Lan', phone: '0901', debt: 0,
 const s = () => useAppStore.getState();
 const button = (name: string) => screen.getByRole('button', { name });
 const press = (name: string) => fireEvent.press(button(name));
+// A confirmation may repeat the word of the button that opened it ("Hủy hóa đơn"); it is drawn last.
+const confirming = (name: string) => screen.getAllByRole('button', { name }).at(-1)!;
 const title = (text: string) => (view: typeof screen) => view.findAllByText(text);
 
 type Shown = Awaited<ReturnType<typeof renderScreen>>;
@@ -121,7 +123,7 @@ const CASES: [string, Case][] = [
       ready: title('HD000002'),
       open: () => {
         fireEvent.press(screen.getByText('HD000002'));
-        press('Hủy HĐ');
+        press('Hủy hóa đơn');
       },
       button: 'Hủy hóa đơn',
       action: 'voidOrder',
@@ -235,7 +237,7 @@ it.each(CASES)('%s acts once on a double tap', async (_name, c) => {
   const shown = await renderScreen(c.path, c.ready);
   // Each step is drawn before the next, as a cashier's taps are.
   c.open();
-  doubleTap(button(c.button));
+  doubleTap(confirming(c.button));
   // Some confirmations finish a frame later (the PIN's hash).
   await act(async () => jest.runOnlyPendingTimers());
   await waitFor(() => expect(spy).toHaveBeenCalledTimes(1));

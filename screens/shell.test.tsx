@@ -78,8 +78,8 @@ describe('the main frame', () => {
   it('offers four tabs and the raised button on a narrow window, worded for the venue', async () => {
     venue('BIDA');
     const router = await renderScreen('/dashboard');
-    expect(await screen.findByRole('tab', { name: 'Đặt bàn' })).toBeTruthy();
-    expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual(['Tổng quan', 'Đặt bàn', 'Đơn hàng', 'Thêm']);
+    expect(await screen.findByRole('tab', { name: 'Sơ đồ bàn' })).toBeTruthy();
+    expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual(['Tổng quan', 'Sơ đồ bàn', 'Đơn hàng', 'Thêm']);
     expect(screen.getByRole('tab', { name: 'Tổng quan' }).props.accessibilityState).toEqual({ selected: true });
 
     fireEvent.press(screen.getByRole('tab', { name: 'Đơn hàng' }));
@@ -91,7 +91,7 @@ describe('the main frame', () => {
   it('highlights no tab on the account screen', async () => {
     venue('GAME');
     await renderScreen('/account');
-    await screen.findByRole('tab', { name: 'Đặt máy' });
+    await screen.findByRole('tab', { name: 'Sơ đồ máy' });
     expect(screen.getAllByRole('tab').every((t) => !t.props.accessibilityState.selected)).toBe(true);
   });
 
@@ -104,7 +104,7 @@ describe('the main frame', () => {
     await renderScreen('/dashboard');
     await screen.findAllByText('Tổng quan');
     expect(!!screen.queryByRole('link', { name: 'Sơ đồ bàn' })).toBe(sidebar);
-    expect(!!screen.queryByRole('tab', { name: 'Đặt bàn' })).toBe(!sidebar);
+    expect(!!screen.queryByRole('tab', { name: 'Sơ đồ bàn' })).toBe(!sidebar);
   });
 
   it('moves to the sidebar entry tapped and marks it', async () => {

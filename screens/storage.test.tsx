@@ -76,10 +76,10 @@ describe('the paid view', () => {
     hold();
     press('THANH TOÁN');
     expect(await screen.findByText('Đang lưu…')).toBeTruthy();
-    expect(screen.queryByText('Tivora thành công')).toBeNull();
+    expect(screen.queryByText('Đã thanh toán')).toBeNull();
 
     await act(async () => release());
-    expect(await screen.findByText('Tivora thành công')).toBeTruthy();
+    expect(await screen.findByText('Đã thanh toán')).toBeTruthy();
     expect(JSON.parse(kv.data.get('tivora:app')!).parts.orders).toHaveLength(1);
     expect(kv.data.get([...kv.data.keys()].find((k) => k.includes(':orders.0:'))!)).toContain('"PAID"');
   });
@@ -99,7 +99,7 @@ describe('the paid view', () => {
     await act(async () => {
       jest.advanceTimersByTime(RETRY_MS);
     });
-    expect(await screen.findByText('Tivora thành công')).toBeTruthy();
+    expect(await screen.findByText('Đã thanh toán')).toBeTruthy();
     expect(screen.queryByText(PERSIST_MESSAGES.full)).toBeNull();
   });
 });

@@ -76,7 +76,7 @@ describe('the account screen without the account system', () => {
     useAppStore.setState({ account: null });
     show();
     expect(screen.getByText('Chỉ lưu trên máy')).toBeTruthy();
-    expect(screen.queryByText('Tải dữ liệu từ cloud')).toBeNull();
+    expect(screen.queryByText('Tải dữ liệu trên mạng về máy')).toBeNull();
     expect(screen.queryByText('Đăng xuất')).toBeNull();
     expect(screen.getByText('Vietcombank ···6789')).toBeTruthy();
     expect(screen.getByText('Danh mục & quản lý')).toBeTruthy();
@@ -93,7 +93,7 @@ describe('the account screen without the account system', () => {
   it('cycles the rounding 1000 → 5000 → none → 1000', () => {
     show();
     for (const label of ['5.000 đ', 'Không', '1.000 đ']) {
-      fireEvent.press(screen.getByRole('button', { name: 'Làm tròn tổng bill' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Làm tròn tổng hóa đơn' }));
       expect(screen.getByText(label)).toBeTruthy();
     }
   });
@@ -127,10 +127,10 @@ describe('what only the owner may do while the device is locked', () => {
 
   it.each([
     ['the bank sheet', 'Tài khoản nhận chuyển khoản', () => screen.getByText('Tài khoản nhận tiền')],
-    ['the rounding', 'Làm tròn tổng bill', () => screen.getByText('5.000 đ')],
-    ['the pull from the cloud', 'Tải dữ liệu từ cloud', () => screen.getByText('Tải dữ liệu từ cloud về?')],
+    ['the rounding', 'Làm tròn tổng hóa đơn', () => screen.getByText('5.000 đ')],
+    ['the pull from the cloud', 'Tải dữ liệu trên mạng về máy', () => screen.getByText('Tải dữ liệu trên mạng về máy?')],
     ['the wipe', 'Xóa toàn bộ dữ liệu', () => screen.getByText('Xóa toàn bộ dữ liệu?')],
-    ['the account deletion', 'Xóa tài khoản và dữ liệu cloud', () => screen.getByText('Xóa tài khoản?')],
+    ['the account deletion', 'Xóa tài khoản và dữ liệu trên mạng', () => screen.getByText('Xóa tài khoản?')],
   ])('asks for the PIN before %s, even with every staff permission given', (_case, row, opened) => {
     show();
     fireEvent.press(screen.getByRole('button', { name: row }));
@@ -142,7 +142,7 @@ describe('what only the owner may do while the device is locked', () => {
 
   it('does nothing when the PIN dialog is closed', () => {
     show();
-    fireEvent.press(screen.getByRole('button', { name: 'Làm tròn tổng bill' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Làm tròn tổng hóa đơn' }));
     fireEvent.press(screen.getByRole('button', { name: 'Đóng' }));
     expect(useAppStore.getState().tenant?.billRounding).toBe(1000);
   });

@@ -49,7 +49,7 @@ export default function Account() {
 
   return (
     <Page
-      header={<ScreenHeader title="Tài khoản" />}
+      header={<ScreenHeader title="Cài đặt" />}
       covered={sheet !== null}
       contentStyle={styles.content}
       overlays={
@@ -65,7 +65,7 @@ export default function Account() {
         <Row label="Tên quán" value={tenant?.storeName ?? ''} strong chevron onPress={() => setSheet('venue')} />
         <Row label="Tài khoản" value={accountLabel(account?.email, tenant?.ownerEmail, authOn)} />
         <Row label="Điện thoại" value={tenant?.phone || 'Chưa có'} />
-        <Row label="Mô hình KD" value={tenant ? BUSINESS_LABEL[tenant.businessType] : ''} last={!authOn} />
+        <Row label="Loại hình kinh doanh" value={tenant ? BUSINESS_LABEL[tenant.businessType] : ''} last={!authOn} />
         {authOn ? (
           // Without a backend there is nothing to sync with, so nothing is offered.
           <Row
@@ -76,7 +76,7 @@ export default function Account() {
         ) : null}
         {signedIn ? (
           <Row
-            label="Tải dữ liệu từ cloud"
+            label="Tải dữ liệu trên mạng về máy"
             value={<Ionicons name="cloud-download-outline" size={20} color={colors.primary} />}
             onPress={() => ownerOnly(() => actions.setDialog('pull'))}
             last
@@ -90,7 +90,7 @@ export default function Account() {
       <Section title="Thanh toán" />
       <Card>
         <Row label="Tài khoản nhận chuyển khoản" value={bankLabel(tenant)} chevron onPress={() => ownerOnly(() => setSheet('bank'))} />
-        <Row label="Làm tròn tổng bill" value={roundingLabel(tenant?.billRounding)} onPress={cycleRounding} last />
+        <Row label="Làm tròn tổng hóa đơn" value={roundingLabel(tenant?.billRounding)} onPress={cycleRounding} last />
       </Card>
 
       <Section title="Khác" />
@@ -107,7 +107,7 @@ export default function Account() {
         <BackupRows />
         {signedIn ? <Row label="Đăng xuất" strong onPress={() => actions.setDialog('signOut')} /> : null}
         {signedIn ? (
-          <DangerRow label="Xóa tài khoản và dữ liệu cloud" onPress={() => ownerOnly(() => actions.setDialog('deleteAccount'))} />
+          <DangerRow label="Xóa tài khoản và dữ liệu trên mạng" onPress={() => ownerOnly(() => actions.setDialog('deleteAccount'))} />
         ) : null}
         <DangerRow label="Xóa toàn bộ dữ liệu" onPress={() => ownerOnly(() => actions.setDialog('wipe'))} last />
       </Card>

@@ -55,7 +55,7 @@ function start(unitId: string, startedAt: string, pricingRuleId = 'r_1'): string
 
 /** The bill codes in the order the rows show them. */
 const listedCodes = () => screen.queryAllByText(/^HD\d+$/).map((t) => t.props.children as string);
-const subtitle = (rows: number, total: string) => screen.getByText(`${rows} bàn đang sử dụng · tạm tính ${total}`);
+const subtitle = (rows: number, total: string) => screen.getByText(`${rows} bàn đang chơi · tạm tính ${total}`);
 
 async function openQueue() {
   return renderScreen('/checkout', (view) => view.findByPlaceholderText('Tìm bàn hoặc mã đơn...'));
@@ -117,20 +117,19 @@ it('prices a session whose rule was deleted by its items and adjustments only, n
   });
   await openQueue();
   expect(screen.getByText('33.000 đ')).toBeTruthy();
-  expect(screen.getByText('Đang tính')).toBeTruthy();
+  expect(screen.getByText('Đang chơi')).toBeTruthy();
   expect(screen.queryByText('Sắp hết giờ')).toBeNull();
 });
 
-it('marks a session near the end of its block', async () => {
+it('keeps a session without a planned time running near the end of its block, in the venue’s word', async () => {
   venue();
   start('u_1', local(2026, 3, 14, 20, 50), 'r_15');
   start('u_2', local(2026, 3, 14, 20, 45), 'r_15');
   await openQueue();
-  expect(screen.getAllByText('Sắp hết giờ')).toHaveLength(1);
-  expect(screen.getAllByText('Đang tính')).toHaveLength(1);
-  expect(screen.getByLabelText(/^HD000001, /)).toHaveTextContent(/Sắp hết giờ/);
-  // Said to a screen reader too, which hears the row's label and not its badge.
-  expect(screen.getByLabelText(/^HD000001, .*, Sắp hết giờ$/)).toBeTruthy();
+  expect(screen.queryByText('Sắp hết giờ')).toBeNull();
+  expect(screen.getAllByText('Đang chơi')).toHaveLength(2);
+  expect(screen.queryByText('Đang tính')).toBeNull();
+  expect(screen.getByLabelText(/^HD000001, .* đ$/)).toBeTruthy();
   expect(screen.getByLabelText(/^HD000002, .* đ$/)).toBeTruthy();
 });
 
@@ -159,7 +158,7 @@ it('says how to start when nothing runs', async () => {
   });
   await openQueue();
   expect(subtitle(0, '0 đ')).toBeTruthy();
-  expect(screen.getByText('Chưa có bàn nào đang sử dụng. Mở giờ ở tab Đặt bàn để bắt đầu.')).toBeTruthy();
+  expect(screen.getByText('Chưa có bàn nào đang sử dụng. Mở giờ ở tab Sơ đồ bàn để bắt đầu.')).toBeTruthy();
 });
 
 it('opens the bill of a tapped row', async () => {

@@ -56,17 +56,17 @@ export default function CheckoutQueue() {
   const openBill = useCallback((orderId: string) => router.push(bill(orderId)), [router]);
 
   return (
-    <Page header={<QueueHeader feed={feed} unitNoun={vocab.unit} />} contentStyle={styles.content}>
+    <Page header={<QueueHeader feed={feed} unitNoun={vocab.unit} running={vocab.running} />} contentStyle={styles.content}>
       <SearchBar value={search} onChangeText={setSearch} placeholder={`Tìm ${vocab.unit} hoặc mã đơn...`} />
       <QueueList feed={feed} vocab={vocab} onOpen={openBill} />
     </Page>
   );
 }
 
-function QueueHeader({ feed, unitNoun }: { feed: QueueFeed; unitNoun: string }) {
+function QueueHeader({ feed, unitNoun, running }: { feed: QueueFeed; unitNoun: string; running: string }) {
   const text = useCallback(
-    ({ count, total }: QueueSummary) => `${count} ${unitNoun} đang sử dụng · tạm tính ${formatVnd(total)}`,
-    [unitNoun],
+    ({ count, total }: QueueSummary) => `${count} ${unitNoun} ${running.toLocaleLowerCase('vi')} · tạm tính ${formatVnd(total)}`,
+    [unitNoun, running],
   );
   return <ScreenHeader title="Đơn hàng" subtitle={<LiveText style={type.caption} numberOfLines={1} source={feed.summary} text={text} />} />;
 }
@@ -80,7 +80,7 @@ const QueueList = memo(function QueueList({ feed, vocab, onOpen }: { feed: Queue
   return (
     <View style={styles.list}>
       {chunks.map((chunk, i) => (
-        <QueueChunk key={i} ids={chunk} feed={feed} icon={vocab.icon} onOpen={onOpen} />
+        <QueueChunk key={i} ids={chunk} feed={feed} icon={vocab.icon} running={vocab.running} onOpen={onOpen} />
       ))}
     </View>
   );
@@ -95,22 +95,24 @@ const QueueChunk = memo(
     ids,
     feed,
     icon,
+    running,
     onOpen,
   }: {
     ids: readonly string[];
     feed: QueueFeed;
     icon: Vocab['icon'];
+    running: string;
     onOpen: (orderId: string) => void;
   }) {
     return (
       <View style={styles.chunk}>
         {ids.map((id) => (
-          <LiveQueueItem key={id} feed={feed} orderId={id} icon={icon} onOpen={onOpen} />
+          <LiveQueueItem key={id} feed={feed} orderId={id} icon={icon} running={running} onOpen={onOpen} />
         ))}
       </View>
     );
   },
-  (a, b) => a.feed === b.feed && a.icon === b.icon && a.onOpen === b.onOpen && sameBlock(a.ids, b.ids),
+  (a, b) => a.feed === b.feed && a.icon === b.icon && a.running === b.running && a.onOpen === b.onOpen && sameBlock(a.ids, b.ids),
 );
 
 /** A row that follows its session's mark on its own; its texts follow the session by themselves. */
@@ -118,18 +120,31 @@ const LiveQueueItem = memo(function LiveQueueItem({
   feed,
   orderId,
   icon,
+  running,
   onOpen,
 }: {
   feed: QueueFeed;
   orderId: string;
   icon: Vocab['icon'];
+  running: string;
   onOpen: (orderId: string) => void;
 }) {
   const live = feed.source(orderId);
   const endingSoon = useSyncExternalStore(live.subscribe, () => live.get().endingSoon);
   const paused = useSyncExternalStore(live.subscribe, () => live.get().paused);
   const unsaved = useUnsavedStart(orderId);
-  return <QueueItem orderId={orderId} live={live} endingSoon={endingSoon} paused={paused} unsaved={unsaved} icon={icon} onOpen={onOpen} />;
+  return (
+    <QueueItem
+      orderId={orderId}
+      live={live}
+      endingSoon={endingSoon}
+      paused={paused}
+      unsaved={unsaved}
+      icon={icon}
+      running={running}
+      onOpen={onOpen}
+    />
+  );
 });
 
 const codeText = (view: QueueRowView) => view.code;
@@ -147,11 +162,12 @@ interface QueueItemProps {
   /** The session's start is not on the device yet. */
   unsaved: boolean;
   icon: Vocab['icon'];
+  running: string;
   onOpen: (orderId: string) => void;
 }
 
 // Drawn again only when its mark moves; its texts move on their own.
-const QueueItem = memo(function QueueItem({ orderId, live, endingSoon, paused, unsaved, icon, onOpen }: QueueItemProps) {
+const QueueItem = memo(function QueueItem({ orderId, live, endingSoon, paused, unsaved, icon, running, onOpen }: QueueItemProps) {
   const { accessibilityLabel, attach } = useLiveLabel(live, spokenRow);
   return (
     <Pressable
@@ -177,7 +193,7 @@ const QueueItem = memo(function QueueItem({ orderId, live, endingSoon, paused, u
         ) : endingSoon ? (
           <Badge text="Sắp hết giờ" color={colors.warning} dot />
         ) : (
-          <Badge text="Đang tính" color={colors.primary} />
+          <Badge text={running} color={colors.primary} />
         )}
       </View>
     </Pressable>

@@ -84,7 +84,7 @@ describe('today against yesterday', () => {
       bill('PAID', local(2026, 3, 13, 20), 80000),
     ]);
     await openDashboard();
-    expect(screen.getByText('150.000')).toBeTruthy();
+    expect(screen.getByText('150.000 đ')).toBeTruthy();
     expect(screen.queryByText(/%$/)).toBeNull();
     expect(screen.getByText('2')).toBeTruthy();
 
@@ -108,11 +108,11 @@ describe('counts', () => {
       }),
     );
     const router = await openDashboard();
-    expect(screen.getByText('MÁY ĐANG DÙNG')).toBeTruthy();
+    expect(screen.getByText('MÁY ĐANG CHƠI')).toBeTruthy();
     expect(screen.getByText(`2/${units.length}`)).toBeTruthy();
     expect(screen.getByText('3')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Thông báo, 2 mới' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Đơn đang mở: 2' }));
     await waitFor(() => expect(router.getPathname()).toBe('/checkout'));
   });
 });
@@ -121,12 +121,14 @@ describe('an empty venue', () => {
   it('says there are no bills yet, draws a flat week and shows no running note', async () => {
     act(() => useAppStore.getState().updateTenant({ storeName: '' }));
     await openDashboard();
-    expect(screen.getByText('Quản lý hoạt động kinh doanh của bạn')).toBeTruthy();
+    expect(screen.getByText('Quản lý hoạt động kinh doanh của anh chị')).toBeTruthy();
     expect(screen.getByText('Chưa có hóa đơn nào. Mở giờ một máy để bắt đầu.')).toBeTruthy();
     expect(screen.getByText('Chưa có doanh thu trong 7 ngày gần đây.')).toBeTruthy();
-    expect(screen.getByText('Doanh thu cao nhất trong 7 ngày: 0. Hóa đơn đã hủy không được tính.')).toBeTruthy();
+    expect(screen.getByText('Doanh thu cao nhất trong 7 ngày: 0 đ. Hóa đơn đã hủy không được tính.')).toBeTruthy();
     expect(screen.queryByText(/tạm tính/)).toBeNull();
     expect(['9/3', '10/3', '11/3', '12/3', '13/3', '14/3', '15/3'].filter(isShown)).toHaveLength(7);
+    // The empty scale reads its 0 once, not 1, 1, 1, 0, 0.
+    expect(screen.queryByText('1')).toBeNull();
   });
 });
 
@@ -141,7 +143,7 @@ describe('the revenue chart', () => {
     expect(['200k', '150k', '100k', '50k', '0'].filter(isShown)).toHaveLength(5);
     expect(screen.getByText('180k')).toBeTruthy();
     expect(screen.queryByText('Chưa có doanh thu trong 7 ngày gần đây.')).toBeNull();
-    expect(screen.getByText('Doanh thu cao nhất trong 7 ngày: 180k. Hóa đơn đã hủy không được tính.')).toBeTruthy();
+    expect(screen.getByText('Doanh thu cao nhất trong 7 ngày: 180.000 đ. Hóa đơn đã hủy không được tính.')).toBeTruthy();
   });
 });
 
@@ -201,7 +203,7 @@ describe('the running estimate', () => {
       closed = useAppStore.getState().checkout(open.id, { method: 'CASH', paid: 0 });
     });
     expect(sums).toHaveBeenCalledTimes(calls + 1);
-    expect(screen.getByText(formatVnd(20000 + closed!.total, false))).toBeTruthy();
+    expect(screen.getByText(formatVnd(20000 + closed!.total))).toBeTruthy();
     sums.mockRestore();
   });
 
@@ -216,7 +218,7 @@ describe('the running estimate', () => {
     withOrders([bill('PAID', local(2026, 3, 15, 11), 7000), ...useAppStore.getState().orders]);
     expect(sums).toHaveBeenCalledTimes(calls);
     fireEvent.press(screen.getByRole('tab', { name: 'Tổng quan' }));
-    expect(await screen.findByText('32.000')).toBeTruthy();
+    expect(await screen.findByText('32.000 đ')).toBeTruthy();
     expect(sums).toHaveBeenCalledTimes(calls + 1);
     sums.mockRestore();
   });
@@ -237,9 +239,9 @@ describe('the latest bills', () => {
     expect(codesShown()).toEqual(['HD000003', 'HD000001', 'HD000005', 'HD000006', 'HD000004']);
     expect(screen.getByText('PC 03 · 14:40')).toBeTruthy();
     expect(screen.getByText('PC 01 · 13:05')).toBeTruthy();
-    expect(screen.getByText('65.000')).toBeTruthy();
+    expect(screen.getByText('65.000 đ')).toBeTruthy();
     expect(screen.getAllByText('Đã thanh toán')).toHaveLength(4);
-    expect(screen.getAllByText('Đang tính')).toHaveLength(1);
+    expect(screen.getAllByText('Đang chơi')).toHaveLength(1);
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { useIsFocused, useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { formatVndShort } from '../../src/data/money';
+import { formatVnd } from '../../src/data/money';
 import { useAppStore } from '../../src/data/store';
 import { changeAgainstYesterday, dashboardFigures, localDayStart } from '../../src/report/dashboard';
 import { Card, Page, ScreenHeader, Section, type, useIsWide, spacing } from '../../src/ui';
@@ -55,7 +55,7 @@ export default function Dashboard() {
       header={
         <ScreenHeader
           title="Tổng quan"
-          subtitle={storeName || 'Quản lý hoạt động kinh doanh của bạn'}
+          subtitle={storeName || 'Quản lý hoạt động kinh doanh của anh chị'}
           badgeCount={runningCount}
           onBellPress={openQueue}
         />
@@ -72,7 +72,7 @@ export default function Dashboard() {
       <LatestBills bills={figures.latest} vocab={vocab} />
       <Shortcuts vocab={vocab} wide={wide} />
       {historyLoaded ? (
-        <Text style={styles.caption}>{`Doanh thu cao nhất trong 7 ngày: ${formatVndShort(best)}. Hóa đơn đã hủy không được tính.`}</Text>
+        <Text style={styles.caption}>{`Doanh thu cao nhất trong 7 ngày: ${formatVnd(best)}. Hóa đơn đã hủy không được tính.`}</Text>
       ) : null}
     </Page>
   );

@@ -18,7 +18,7 @@ export interface DayStats {
 const TODAY_NOTE = 'Số liệu hôm nay';
 
 const arrow = (change: number) => (change >= 0 ? '↑' : '↓');
-const inUseLabel = (vocab: Vocab) => `${vocab.unitCap.toLocaleUpperCase('vi')} ĐANG DÙNG`;
+const inUseLabel = (vocab: Vocab) => `${vocab.unitCap} ${vocab.running.toLocaleLowerCase('vi')}`.toLocaleUpperCase('vi');
 const inUseValue = (stats: DayStats) => `${stats.running}/${stats.units}`;
 
 /** The phone's one card: today's revenue with its change, and three small counts. */
@@ -38,7 +38,7 @@ export const NarrowSummary = memo(function NarrowSummary({ stats, vocab }: { sta
           </View>
         )}
       </View>
-      <Text style={styles.heroValue}>{formatVnd(stats.todayRevenue, false)}</Text>
+      <Text style={styles.heroValue}>{formatVnd(stats.todayRevenue)}</Text>
       <View style={styles.cells}>
         {cells.map(([label, value]) => (
           <View key={label} style={styles.cell}>
@@ -70,7 +70,7 @@ export const WideTiles = memo(function WideTiles({ stats, vocab }: { stats: DayS
       icon: 'cash-outline',
       color: colors.primary,
       label: 'DOANH THU HÔM NAY',
-      value: formatVnd(stats.todayRevenue, false),
+      value: formatVnd(stats.todayRevenue),
       note: change === null ? TODAY_NOTE : `${arrow(change)} ${Math.abs(change)}% so với hôm qua`,
       noteColor: change === null ? colors.textMuted : change >= 0 ? colors.successText : colors.danger,
     },

@@ -3,20 +3,28 @@ import { useRouter } from 'expo-router';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { formatClock } from '../../src/data/clock';
+import { runningSubtotal } from '../../src/data/billPreview';
 import { formatVnd } from '../../src/data/money';
-import type { Order } from '../../src/data/records';
+import type { Order, PricingRule } from '../../src/data/records';
+import { useAppStore } from '../../src/data/store';
 import type { Vocab } from '../../src/data/vocab';
 import { saleTimeIso } from '../../src/report/dashboard';
 import { bill as billRoute, INVOICES_ROUTE } from '../../src/routes';
 import { useUnsavedStart } from '../../src/data/useUnsavedStart';
 import { UNSAVED_START_TEXT } from './SavingMark';
-import { Badge, Card, colors, EmptyState, radius, Section, tint, type, font, spacing, targetBox, weight } from '../../src/ui';
+import { Badge, Card, colors, EmptyState, radius, Section, tint, type, font, spacing, targetBox, useTicker, weight } from '../../src/ui';
 
 export { INVOICES_ROUTE };
 
 /** The latest bills: a running one opens its bill, a paid one the invoice list. */
 export const LatestBills = memo(function LatestBills({ bills, vocab }: { bills: readonly Order[]; vocab: Vocab }) {
   const router = useRouter();
+  const pricingRules = useAppStore((s) => s.pricingRules);
+  // A running bill shows what it has come to so far; the list's one clock runs only while one is open.
+  const now = useTicker(
+    30000,
+    bills.some((b) => b.status === 'OPEN'),
+  );
   return (
     <View>
       <Section
@@ -36,6 +44,8 @@ export const LatestBills = memo(function LatestBills({ bills, vocab }: { bills: 
               key={bill.id}
               bill={bill}
               icon={vocab.icon}
+              running={vocab.running}
+              amount={bill.status === 'OPEN' ? runningAmount(bill, pricingRules, now) : bill.total}
               last={i === bills.length - 1}
               onPress={() => router.push(bill.status === 'OPEN' ? billRoute(bill.id) : INVOICES_ROUTE)}
             />
@@ -46,7 +56,21 @@ export const LatestBills = memo(function LatestBills({ bills, vocab }: { bills: 
   );
 });
 
-function BillRow({ bill, icon, last, onPress }: { bill: Order; icon: Vocab['icon']; last: boolean; onPress: () => void }) {
+function runningAmount(bill: Order, rules: readonly PricingRule[], nowMs: number): number {
+  const rule = rules.find((r) => r.id === bill.pricingRuleId) ?? null;
+  return runningSubtotal(bill, rule, new Date(Math.max(nowMs, Date.parse(bill.startedAt))).toISOString());
+}
+
+interface BillRowProps {
+  bill: Order;
+  icon: Vocab['icon'];
+  running: string;
+  amount: number;
+  last: boolean;
+  onPress: () => void;
+}
+
+function BillRow({ bill, icon, running, amount, last, onPress }: BillRowProps) {
   const paid = bill.status === 'PAID';
   const unsaved = useUnsavedStart(bill.status === 'OPEN' ? bill.id : null);
   return (
@@ -67,13 +91,13 @@ function BillRow({ bill, icon, last, onPress }: { bill: Order; icon: Vocab['icon
         </Text>
       </View>
       <View style={styles.end}>
-        <Text style={styles.amount}>{formatVnd(paid ? bill.total : 0, false)}</Text>
+        <Text style={styles.amount}>{formatVnd(amount)}</Text>
         {paid ? (
           <Badge text="Đã thanh toán" color={colors.successText} />
         ) : unsaved ? (
           <Badge text={UNSAVED_START_TEXT} color={colors.textMuted} />
         ) : (
-          <Badge text="Đang tính" color={colors.warningText} />
+          <Badge text={running} color={colors.warningText} />
         )}
       </View>
     </Pressable>

@@ -44,7 +44,7 @@ function MainTabs() {
         <Tabs.Screen name="index" options={{ title: bookTab }} />
         <Tabs.Screen name="checkout" options={{ title: 'Đơn hàng' }} />
         <Tabs.Screen name="management" options={{ title: 'Thêm' }} />
-        <Tabs.Screen name="account" options={{ title: 'Tài khoản', href: null }} />
+        <Tabs.Screen name="account" options={{ title: 'Cài đặt', href: null }} />
       </Tabs>
     </View>
   );

@@ -25,7 +25,7 @@ describe('the management hub', () => {
     expect(hint(unitLabel)).toBe(`${unitLabel}, ${units}`);
     expect(hint('Cách tính tiền')).toBe(`Cách tính tiền, ${rules}`);
     expect(hint(s().vocab().serviceTitle.replace(/[/()]/g, '\\$&'))).toBe(`${s().vocab().serviceTitle}, ${items}`);
-    expect(hint('Quản lý khách hàng')).toBe('Quản lý khách hàng, 0');
+    expect(hint('Khách hàng')).toBe('Khách hàng, 0');
     expect(hint('Hóa đơn')).toBe('Hóa đơn, 0');
   });
 

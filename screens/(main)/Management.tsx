@@ -67,7 +67,7 @@ export default function Management() {
     { icon: 'bed-outline', label: vocab.unitCap, href: UNITS_ROUTE, hint: String(counts.units) },
     { icon: 'cash-outline', label: 'Cách tính tiền', href: PRICING_ROUTE, hint: String(counts.rules) },
     { icon: 'cube-outline', label: vocab.serviceTitle, href: SERVICES_ROUTE, hint: String(counts.items) },
-    { icon: 'people-outline', label: 'Quản lý khách hàng', href: CUSTOMERS_ROUTE, hint: String(counts.customers) },
+    { icon: 'people-outline', label: 'Khách hàng', href: CUSTOMERS_ROUTE, hint: String(counts.customers) },
     {
       icon: 'file-tray-full-outline',
       label: 'Quản lý tồn kho',

@@ -43,7 +43,7 @@ export const RevenueChart = memo(function RevenueChart({ points }: { points: rea
   };
 
   const last = chart.xy[chart.xy.length - 1];
-  const labels = axisLabels(chart.top);
+  const labels = axisLabels(chart.top, chart.anyRevenue);
 
   return (
     <View>

@@ -17,7 +17,7 @@ interface Shortcut {
 function shortcutsFor(vocab: Vocab): Shortcut[] {
   return [
     { title: 'Mở giờ', hint: `Bật giờ cho ${vocab.unit}`, icon: 'play-circle-outline', color: colors.primary, href: MAP_ROUTE },
-    { title: 'Tivora', hint: 'Danh sách chờ thanh toán', icon: 'wallet-outline', color: colors.success, href: CHECKOUT_ROUTE },
+    { title: 'Thanh toán', hint: 'Danh sách chờ thanh toán', icon: 'wallet-outline', color: colors.success, href: CHECKOUT_ROUTE },
     { title: vocab.serviceTitle, hint: 'Sửa menu bán thêm', icon: 'cafe-outline', color: colors.warning, href: SERVICES_ROUTE },
     { title: 'Khách hàng', hint: 'Công nợ, điểm tích lũy', icon: 'people-outline', color: colors.teal, href: CUSTOMERS_ROUTE },
     { title: 'Hóa đơn', hint: 'Tra cứu, in lại', icon: 'document-text-outline', color: colors.purple, href: INVOICES_ROUTE },

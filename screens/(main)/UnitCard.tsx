@@ -129,7 +129,7 @@ const CardBody = memo(function CardBody({
         <View style={styles.iconLine}>
           <LiveText style={soon ? [styles.clock, { color: look.ink }] : styles.clock} source={live} text={clockText} />
           {/* Ending soon is told by a mark too, not by the amber alone. */}
-          {soon ? <Ionicons name="hourglass-outline" size={16} color={look.ink} testID="ending-soon-mark" /> : null}
+          <HourglassMark live={live} soon={soon} size={16} color={look.ink} />
           <SavingMark live={live} />
         </View>
       ) : null}
@@ -137,7 +137,7 @@ const CardBody = memo(function CardBody({
         <View style={styles.iconLine}>
           <Ionicons name="log-in-outline" size={14} color={colors.textMuted} />
           <Text style={styles.detail}>{info.gioNhan}</Text>
-          {soon ? <Ionicons name="hourglass-outline" size={14} color={look.ink} testID="ending-soon-mark" /> : null}
+          <HourglassMark live={live} soon={soon} size={14} color={look.ink} />
           <SavingMark live={live} />
         </View>
       ) : null}
@@ -146,11 +146,32 @@ const CardBody = memo(function CardBody({
           {info.tenKhach}
         </Text>
       ) : null}
-      <CardFacts pricePerHour={info.giaGio} capacity={info.sucChua} guests={guestText(running, info)} />
+      <CardFacts price={info.giaText} capacity={info.sucChua} guests={guestText(running, info)} />
       {running ? <LiveText style={styles.amount} source={live} text={amountText} /> : null}
       {running && businessType === 'KARAOKE' ? <SoundBars color={look.color} /> : null}
     </>
   );
+});
+
+/**
+ * The hourglass beside a running time: the planned time nearly up, or only the
+ * next rounding block near. It follows that one fact of the unit, so the card
+ * around it draws for neither.
+ */
+export const HourglassMark = memo(function HourglassMark({
+  live,
+  soon,
+  size,
+  color,
+}: {
+  live: Live<UnitLive>;
+  soon: boolean;
+  size: number;
+  color: string;
+}) {
+  const blockNear = useSyncExternalStore(live.subscribe, () => live.get().blockNear === true);
+  if (soon) return <Ionicons name="hourglass-outline" size={size} color={color} testID="ending-soon-mark" />;
+  return blockNear ? <Ionicons name="hourglass-outline" size={size} color={color} testID="block-near-mark" /> : null;
 });
 
 // The parts of a card that stay while it runs are pieces of their own, so that
@@ -184,18 +205,10 @@ const CardHead = memo(function CardHead({
   );
 });
 
-const CardFacts = memo(function CardFacts({
-  pricePerHour,
-  capacity,
-  guests,
-}: {
-  pricePerHour?: number;
-  capacity?: number;
-  guests: string;
-}) {
+const CardFacts = memo(function CardFacts({ price, capacity, guests }: { price?: string; capacity?: number; guests: string }) {
   return (
     <>
-      {(pricePerHour ?? 0) > 0 ? <Text style={styles.caption}>{formatVnd(pricePerHour)}/giờ</Text> : null}
+      {price ? <Text style={styles.caption}>{price}</Text> : null}
       {(capacity ?? 0) > 0 ? (
         <View style={styles.iconLine} accessibilityLabel={`Số khách ${guests}`}>
           <Ionicons name="people-outline" size={13} color={colors.textMuted} />

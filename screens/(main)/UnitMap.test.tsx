@@ -92,7 +92,7 @@ describe('the state of each unit', () => {
     expect(card.getByText('87.500 đ')).toBeTruthy();
   });
 
-  it('moves the clock and the amount without drawing the card again, and draws it when its state turns', async () => {
+  it('moves the clock, the amount and the next block’s hourglass without drawing the card again', async () => {
     venue('GAME');
     start('PC 01', 1);
     await openMap();
@@ -105,22 +105,24 @@ describe('the state of each unit', () => {
     }
     expect(within(screen.getByRole('button', { name: /^PC 01, / })).getByText("0h09'")).toBeTruthy();
     expect(drawn()).toBe(before);
-    // Ten minutes into a block of fifteen the card turns to ending soon: that is drawn.
+    expect(screen.queryByTestId('block-near-mark')).toBeNull();
+    // Ten minutes into a block of fifteen, without a planned time, only the hourglass comes.
     act(() => jest.advanceTimersByTime(60000));
-    expect(screen.getByRole('button', { name: "PC 01, Đang chơi, Sắp hết giờ, 0h10', 6.500 đ" })).toBeTruthy();
-    expect(drawn()).toBeGreaterThan(before);
+    expect(screen.getByRole('button', { name: "PC 01, Đang chơi, 0h10', 6.500 đ" })).toBeTruthy();
+    expect(within(screen.getByRole('button', { name: /^PC 01, / })).getByTestId('block-near-mark')).toBeTruthy();
+    expect(drawn()).toBe(before);
   });
 
-  it('says a block is about to end in the warning state and counts it with the guests', async () => {
+  it('keeps a unit near its next block, without a planned time, in its running state and chip', async () => {
     venue('GAME');
     start('PC 01', 10);
     start('PC 02', 15);
     await openMap();
-    expect(screen.getByRole('button', { name: "PC 01, Đang chơi, Sắp hết giờ, 0h10', 6.500 đ" })).toBeTruthy();
+    expect(screen.getByRole('button', { name: "PC 01, Đang chơi, 0h10', 6.500 đ" })).toBeTruthy();
     expect(screen.getByRole('button', { name: "PC 02, Đang chơi, 0h15', 6.500 đ" })).toBeTruthy();
-    expect(chip('Sắp hết giờ (1)')).toBeTruthy();
-    expect(chip('Đang chơi (1)')).toBeTruthy();
-    expect(screen.getByLabelText('Thông báo, 2 mới')).toBeTruthy();
+    expect(chip('Sắp hết giờ (0)')).toBeTruthy();
+    expect(chip('Đang chơi (2)')).toBeTruthy();
+    expect(screen.getByLabelText('Đơn đang mở: 2')).toBeTruthy();
   });
 
   it('runs a session whose rule was deleted at 0 đ', async () => {
@@ -138,20 +140,21 @@ describe('the state of each unit', () => {
   });
 });
 
-describe('ending soon, told without colour', () => {
+describe('the next block, told without colour', () => {
   it.each([
     ['grid', undefined],
     ['list', 'Danh sách'],
-  ])('marks the unit about to end in its %s with an icon beside the time, and no other', async (_view, tab) => {
+  ])('marks the unit near its next block in its %s with an hourglass beside the time, and no other', async (_view, tab) => {
     venue('GAME');
     start('PC 01', 10);
     start('PC 02', 15);
     await openMap();
     if (tab) fireEvent.press(screen.getByRole('tab', { name: tab }));
-    const soon = within(screen.getByRole('button', { name: /^PC 01, Đang chơi, Sắp hết giờ, / }));
+    const soon = within(screen.getByRole('button', { name: /^PC 01, Đang chơi, 0h10'/ }));
     const running = within(screen.getByRole('button', { name: /^PC 02, Đang chơi, 0h15'/ }));
-    expect(soon.getByTestId('ending-soon-mark')).toBeTruthy();
-    expect(running.queryByTestId('ending-soon-mark')).toBeNull();
+    expect(soon.getByTestId('block-near-mark')).toBeTruthy();
+    expect(soon.queryByTestId('ending-soon-mark')).toBeNull();
+    expect(running.queryByTestId('block-near-mark')).toBeNull();
   });
 });
 
@@ -168,7 +171,7 @@ describe('following the store and the clock', () => {
     expect(chip('Tất cả (18)')).toBeTruthy();
   });
 
-  it('moves a unit out of a filtered list when its block is about to end', async () => {
+  it('keeps a unit in the running filter when its block is about to end', async () => {
     venue('GAME');
     start('PC 01', 8);
     start('PC 02', 1);
@@ -177,9 +180,11 @@ describe('following the store and the clock', () => {
     expect(screen.getAllByRole('button', { name: /^PC \d+, Đang chơi, / })).toHaveLength(2);
     act(() => jest.advanceTimersByTime(2 * 60000));
     expect(screen.getAllByRole('button', { name: /^PC \d+, Đang chơi, / }).map((b) => b.props.accessibilityLabel)).toEqual([
+      "PC 01, Đang chơi, 0h10', 6.500 đ",
       "PC 02, Đang chơi, 0h03', 6.500 đ",
     ]);
-    expect(chip('Sắp hết giờ (1)')).toBeTruthy();
+    expect(chip('Đang chơi (2)')).toBeTruthy();
+    expect(chip('Sắp hết giờ (0)')).toBeTruthy();
   });
 });
 
@@ -231,7 +236,7 @@ describe('filters and search', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Tìm bàn...'), 'Bàn 99');
     expect(screen.getByText('Không tìm thấy bàn nào phù hợp.')).toBeTruthy();
     expect(screen.queryByText('Thêm ngay')).toBeNull();
-    expect(screen.getByText('Nhấp vào bàn để xem chi tiết hoặc tivora nhanh')).toBeTruthy();
+    expect(screen.getByText('Chạm vào bàn để xem chi tiết hoặc thanh toán nhanh')).toBeTruthy();
     expect(screen.getByText('Sắp hết giờ')).toBeTruthy();
   });
 
@@ -250,6 +255,8 @@ describe('filters and search', () => {
     const card = within(screen.getByRole('button', { name: "Phòng 101, Đang ở, 1h30', 120.000 đ" }));
     expect(card.getByText('18:30')).toBeTruthy();
     expect(card.getByText('Chị Hoa')).toBeTruthy();
+    expect(card.getByText('120.000 đ / 2 giờ đầu')).toBeTruthy();
+    expect(card.queryByText('40.000 đ/giờ')).toBeNull();
     expect(card.getByText('2/2')).toBeTruthy();
     expect(card.queryByText("1h30'")).toBeNull();
     expect(screen.getByRole('button', { name: 'Phòng 102, Dọn phòng' })).toBeTruthy();
@@ -285,7 +292,7 @@ describe('where a tap leads', () => {
     venue('GAME');
     start('PC 01', 5);
     const router = await openMap();
-    fireEvent.press(screen.getByLabelText('Thông báo, 1 mới'));
+    fireEvent.press(screen.getByLabelText('Đơn đang mở: 1'));
     await waitFor(() => expect(router.getPathname()).toBe('/checkout'));
   });
 

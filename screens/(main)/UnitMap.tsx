@@ -86,8 +86,8 @@ export default function UnitMap() {
       )}
       <View style={styles.footer}>
         {/* A wide window has the legend at the top of the side column, in sight; under a long floor it would not be. */}
-        {wide ? null : <UnitLegend states={listed} />}
-        <Text style={type.caption}>Nhấp vào {vocab.unit} để xem chi tiết hoặc tivora nhanh</Text>
+        {wide ? null : <UnitLegend states={listed} runningLabel={runningLabel} />}
+        <Text style={type.caption}>Chạm vào {vocab.unit} để xem chi tiết hoặc thanh toán nhanh</Text>
       </View>
     </View>
   );

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { selfContained } from '../../src/ui/containment';
@@ -7,7 +6,7 @@ import type { Live } from '../../src/data/floor/live';
 import type { Unit } from '../../src/data/records';
 import { isRunning, stateWords, type UnitDisplayState, type UnitLive } from '../../src/data/floor/unitState';
 import { LiveText } from '../../src/ui/live';
-import { amountText, clockText, useUnitLabel } from './UnitCard';
+import { amountText, clockText, HourglassMark, useUnitLabel } from './UnitCard';
 import { SavingMark } from './SavingMark';
 import { UNIT_STATE_STYLE } from '../../src/ui/stateLooks';
 import { colors, type, font, spacing, weight } from '../../src/ui/theme';
@@ -53,7 +52,7 @@ function UnitRowView({ unit, state, runningLabel, live, typeName, pricePerHour, 
         <Text style={[styles.state, { color: look.ink }]}>{label}</Text>
         {running ? (
           <View style={styles.timeLine}>
-            {state === 'ENDING_SOON' ? <Ionicons name="hourglass-outline" size={12} color={look.ink} testID="ending-soon-mark" /> : null}
+            <HourglassMark live={live} soon={state === 'ENDING_SOON'} size={12} color={look.ink} />
             <Text style={type.caption}>
               <LiveText source={live} text={clockText} /> · <LiveText style={styles.amount} source={live} text={amountText} />
             </Text>

@@ -10,7 +10,7 @@ import { useTicker } from '../../src/ui/useTicker';
 
 const CHECK_MS = 60_000;
 
-export const UNSYNCED_TEXT = 'Có hóa đơn hơn 1 giờ chưa lên cloud. Kiểm tra mạng, hoặc vào Tài khoản → Đồng bộ ngay.';
+export const UNSYNCED_TEXT = 'Có hóa đơn hơn 1 giờ chưa được gửi lên mạng. Kiểm tra mạng, hoặc vào Cài đặt → Đồng bộ ngay.';
 
 export function UnsyncedMark({ active }: { active: boolean }) {
   const now = useTicker(CHECK_MS, active);

@@ -68,7 +68,7 @@ function LoginForm() {
 
   return (
     <KhungXacThuc>
-      <TieuDeThe title="Đăng nhập" subtitle="Chào mừng bạn quay lại" />
+      <TieuDeThe title="Đăng nhập" subtitle="Chào mừng anh chị quay lại" />
       <Field label="Email" required>
         <AuthInput
           accessibilityLabel="Email"

@@ -10,7 +10,7 @@ export default function OnboardingLayout() {
       <Stack.Screen name="login" options={HIDDEN} />
       <Stack.Screen name="register" options={HIDDEN} />
       <Stack.Screen name="verify" options={{ title: 'Kích hoạt tài khoản' }} />
-      <Stack.Screen name="setup" options={{ title: 'Tạo quán' }} />
+      <Stack.Screen name="setup" options={{ title: 'Tạo cơ sở kinh doanh' }} />
       <Stack.Screen name="khac-chu" options={HIDDEN} />
     </Stack>
   );

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { isAuthEnabled } from '../../src/auth/authService';
 import { BUSINESS_LABEL, type BusinessType } from '../../src/data/records';
+import { vocabFor } from '../../src/data/vocab';
 import { useAppStore } from '../../src/data/store';
 import { Button } from '../../src/ui/Button';
 import { Card } from '../../src/ui/Card';
@@ -112,7 +113,7 @@ export default function SetupStore() {
         </Text>
       ) : null}
       <Text style={[type.label, styles.caption]}>
-        Chọn đúng mô hình, chúng tôi sẽ tạo sẵn phòng/bàn, cách tính tiền và menu phổ biến để anh dùng được ngay.
+        Chọn đúng loại hình, ứng dụng sẽ tạo sẵn phòng/bàn, cách tính tiền và menu phổ biến để anh chị dùng được ngay.
       </Text>
       <Card style={styles.card}>
         <Field label="Tên cơ sở kinh doanh" required>
@@ -120,7 +121,7 @@ export default function SetupStore() {
             accessibilityLabel="Tên cơ sở kinh doanh"
             value={name}
             onChangeText={setName}
-            placeholder="Net Dravik, Quán Bi-a ABC, Karaoke XYZ..."
+            placeholder={vocabFor(businessType).sampleName}
             autoCapitalize="words"
             invalid={nameInvalid}
             error={isValidStoreName(name) ? undefined : name.trim() ? 'Tên cần ít nhất 2 ký tự.' : 'Cần nhập tên cơ sở kinh doanh.'}

@@ -65,7 +65,7 @@ export default function VerifyEmail() {
       </Text>
       <Text style={[type.body, styles.center, styles.muted]}>
         {'Đã gửi link kích hoạt tới\n'}
-        <Text style={styles.bold}>{email || 'email của bạn'}</Text>
+        <Text style={styles.bold}>{email || 'email của anh chị'}</Text>
         {'\nMở mail và bấm link để dùng tài khoản.'}
       </Text>
       <Card style={styles.card}>

@@ -41,7 +41,7 @@ const FEATURES: readonly { icon: IconName; title: string; body: string }[] = [
   },
   {
     icon: 'receipt-outline',
-    title: 'Tivora dưới 3 chạm',
+    title: 'Thanh toán dưới 3 chạm',
     body: 'Tiền giờ và đồ uống gom vào một hóa đơn. In phiếu K80 hoặc hiện mã VietQR đúng số tiền để khách quét.',
   },
   {

@@ -65,7 +65,7 @@ describe('the introduction', () => {
 
     press('Tiếp tục');
     expect(screen.getByLabelText('Bước 2 trên 3')).toBeTruthy();
-    expect(screen.getByText(/Tivora\s+dưới 3 chạm/)).toBeTruthy();
+    expect(screen.getByText(/Thanh toán\s+dưới 3 chạm/)).toBeTruthy();
 
     press('Tiếp tục');
     expect(screen.getByLabelText('Bước 3 trên 3')).toBeTruthy();

@@ -21,7 +21,7 @@ const STEPS: readonly IntroStep[] = [
   },
   {
     icon: 'receipt',
-    title: ['Tivora', 'dưới 3 chạm'],
+    title: ['Thanh toán', 'dưới 3 chạm'],
     body: 'Tiền giờ và đồ uống gom vào một hóa đơn, in phiếu K80 hoặc hiện mã VietQR để khách chuyển khoản ngay.',
   },
   {

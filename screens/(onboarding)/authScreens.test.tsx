@@ -142,9 +142,9 @@ describe('the registration screen', () => {
 });
 
 describe('the verification screen', () => {
-  it('without an e-mail says "email của bạn" and cannot resend', () => {
+  it('without an e-mail says "email của anh chị" and cannot resend', () => {
     renderRouter(routes, { initialUrl: '/verify' });
-    expect(screen.getByText('email của bạn')).toBeTruthy();
+    expect(screen.getByText('email của anh chị')).toBeTruthy();
     expect(isDisabled('Gửi lại mail kích hoạt')).toBe(true);
   });
 

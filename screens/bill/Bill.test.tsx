@@ -171,9 +171,9 @@ describe('the paid amount', () => {
 
   it.each([
     ['Vừa đủ', '143.000', null, null],
-    ['100.000', '100.000', 'Còn thiếu', '43.000 đ'],
-    ['200.000', '200.000', 'Tiền thừa trả khách', '57.000 đ'],
-    ['500.000', '500.000', 'Tiền thừa trả khách', '357.000 đ'],
+    ['100.000 đ', '100.000', 'Còn thiếu', '43.000 đ'],
+    ['200.000 đ', '200.000', 'Tiền thừa trả khách', '57.000 đ'],
+    ['500.000 đ', '500.000', 'Tiền thừa trả khách', '357.000 đ'],
   ])('the quick amount %s pays %s', (button, shown, line, amount) => {
     showBill(openSession());
     typePaid('1000');
@@ -191,7 +191,7 @@ describe('the paid amount', () => {
     press('Chuyển khoản');
     expect(screen.queryByRole('button', { name: 'Vừa đủ' })).toBeNull();
     press('Ghi nợ');
-    expect(screen.queryByRole('button', { name: '200.000' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '200.000 đ' })).toBeNull();
   });
 });
 
@@ -199,11 +199,11 @@ describe('checkout', () => {
   it('closes a cash bill with change, prints it with the amount handed over, and says so', async () => {
     const id = openSession();
     showBill(id);
-    press('200.000');
+    press('200.000 đ');
     press('THANH TOÁN');
 
     expect(await screen.findByText('Đã chốt HD000001 · 143.000 đ')).toBeTruthy();
-    expect(screen.getByText('Tivora thành công')).toBeTruthy();
+    expect(screen.getByText('Đã thanh toán')).toBeTruthy();
     expect(screen.getByText('Bàn 01 · Tiền mặt · Thối lại 57.000 đ')).toBeTruthy();
     expect(order(id)).toMatchObject({ status: 'PAID', paymentMethod: 'CASH', paid: 143000, total: 143000 });
     expect(mockPrintReceipt).toHaveBeenCalledTimes(1);
@@ -217,7 +217,7 @@ describe('checkout', () => {
     press('THANH TOÁN');
     expect(screen.getByText('Khách trả thiếu')).toBeTruthy();
     expect(
-      screen.getByText('Khách trả 100.000 đ, còn thiếu 43.000 đ. Anh ghi nợ phần thiếu cho khách, hoặc giảm giá đúng phần đó.'),
+      screen.getByText('Khách trả 100.000 đ, còn thiếu 43.000 đ. Anh chị ghi nợ phần thiếu cho khách, hoặc giảm giá đúng phần đó.'),
     ).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Vẫn chốt' })).toBeNull();
     press('Hủy');
@@ -319,7 +319,23 @@ describe('checkout', () => {
   it('tells the owner where to add customers when there are none', () => {
     showBill(openSession({ customers: [] }));
     press('Khách hàng');
-    expect(screen.getByText('Chưa có khách hàng nào. Thêm ở Quản lý → Quản lý khách hàng.')).toBeTruthy();
+    expect(screen.getByText('Chưa có khách hàng nào. Thêm ngay bên dưới, hoặc ở Thêm → Khách hàng.')).toBeTruthy();
+  });
+
+  it('adds a new customer in place and puts them on the bill; without a name it says why and adds nothing', () => {
+    const id = openSession({ customers: [] });
+    showBill(id);
+    press('Khách hàng');
+    press('Thêm và chọn');
+    expect(screen.getByText('Nhập tên khách để thêm.')).toBeTruthy();
+    expect(useAppStore.getState().customers).toHaveLength(0);
+    fireEvent.changeText(screen.getByLabelText('Tên khách mới'), '  Chị Mai ');
+    fireEvent.changeText(screen.getByLabelText('Số điện thoại khách mới'), '0912 345 678');
+    press('Thêm và chọn');
+    const [added] = useAppStore.getState().customers;
+    expect(added).toMatchObject({ name: 'Chị Mai', phone: '0912 345 678', debt: 0 });
+    expect(order(id)).toMatchObject({ customerId: added.id, customerName: 'Chị Mai' });
+    expect(screen.queryByText('Chọn khách hàng')).toBeNull();
   });
 
   it.each([
@@ -420,11 +436,14 @@ describe('discount and surcharge', () => {
     expect(order(id)).toMatchObject({ surcharge: 10000, discount: 12500 });
     press('Xong');
 
-    expect(screen.getByText('+10.000 -12.500')).toBeTruthy();
+    expect(screen.getByText('+10.000 đ -12.500 đ')).toBeTruthy();
     expect(screen.getByText('+10.000 đ')).toBeTruthy();
     expect(screen.getByText('-12.500 đ')).toBeTruthy();
-    // 125.000 + 10.000 − 12.500 = 122.500, rounded to the thousand.
+    // 125.000 + 10.000 − 12.500 = 122.500, rounded to the thousand, the step on its own line.
     expect(screen.getAllByText('123.000 đ').length).toBeGreaterThan(0);
+    const labels = screen.getAllByText(/^(Tạm tính|Làm tròn|Tổng thanh toán)$/).map((t) => t.props.children);
+    expect(labels).toEqual(['Tạm tính', 'Làm tròn', 'Tổng thanh toán']);
+    expect(screen.getByText('+500 đ')).toBeTruthy();
     expect(paidField().props.value).toBe('123.000');
 
     press('Giảm giá & phụ thu');
@@ -504,7 +523,7 @@ describe('amounts that need a second look', () => {
     press('Ghi nợ');
     typePaid('50000000');
     press('THANH TOÁN');
-    expect(screen.getByText('Khách trả 50.000.000 đ cho hóa đơn 143.000 đ. Anh kiểm tra lại số tiền trước khi chốt nhé.')).toBeTruthy();
+    expect(screen.getByText('Khách trả 50.000.000 đ cho hóa đơn 143.000 đ. Anh chị kiểm tra lại số tiền trước khi chốt nhé.')).toBeTruthy();
     press('Hủy');
     expect(screen.queryByText(OVER)).toBeNull();
     expect(order(id).status).toBe('OPEN');
@@ -562,7 +581,7 @@ describe('the paid view', () => {
 
   it('shows the change to hand back as large as the total', async () => {
     showBill(openSession());
-    press('200.000');
+    press('200.000 đ');
     press('THANH TOÁN');
     expect(await screen.findByText('Đã chốt HD000001 · 143.000 đ')).toBeTruthy();
     const size = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).fontSize;

@@ -50,7 +50,7 @@ function TimeLine({ line, last }: { line: FeeLine; last: boolean }) {
     <View style={[styles.timeLine, !last && styles.separated]}>
       <View style={styles.timeLineHead}>
         <Text style={[type.body, styles.grow]}>{line.label}</Text>
-        <Text style={type.bodyStrong}>{formatVnd(line.amount, false)}</Text>
+        <Text style={type.bodyStrong}>{formatVnd(line.amount)}</Text>
       </View>
       {line.detail ? <Text style={type.caption}>{line.detail}</Text> : null}
     </View>
@@ -76,14 +76,22 @@ export interface AmountsCardProps {
   onItems: () => void;
   onAdjust: () => void;
   onCustomer: () => void;
+  /** "Tiền giờ", or "Tiền phòng" in a guest house. */
+  timeFeeLabel: string;
+}
+
+/** What the venue's bill step added to (or took from) the amounts above the total; a bill never goes below 0. */
+export function roundingOf(preview: Pick<BillPreview, 'subtotal' | 'total'>): number {
+  return preview.total - Math.max(0, preview.subtotal);
 }
 
 /** What the bill is made of, the customer, and the total to pay. */
-export function AmountsCard({ preview, onItems, onAdjust, onCustomer }: AmountsCardProps) {
+export function AmountsCard({ preview, onItems, onAdjust, onCustomer, timeFeeLabel }: AmountsCardProps) {
   const { order, timeFee, serviceFee, total } = preview;
+  const rounding = roundingOf(preview);
   return (
     <Card style={styles.card}>
-      <Row label="Tiền giờ" value={formatVnd(timeFee)} />
+      <Row label={timeFeeLabel} value={formatVnd(timeFee)} />
       <Row label={`Dịch vụ (${order.items.length})`} value={formatVnd(serviceFee)} chevron onPress={onItems} />
       <Row label="Giảm giá & phụ thu" value={adjustmentText(order.surcharge, order.discount)} chevron onPress={onAdjust} />
       <Row label="Khách hàng" value={order.customerName ?? WALK_IN_NAME} chevron onPress={onCustomer} last />
@@ -91,6 +99,7 @@ export function AmountsCard({ preview, onItems, onAdjust, onCustomer }: AmountsC
       <Row label="Tạm tính" value={formatVnd(timeFee + serviceFee)} />
       {order.surcharge > 0 ? <Row label="Phụ thu" value={`+${formatVnd(order.surcharge)}`} /> : null}
       {order.discount > 0 ? <Row label="Giảm giá" value={`-${formatVnd(order.discount)}`} valueColor={colors.danger} /> : null}
+      {rounding !== 0 ? <Row label="Làm tròn" value={`${rounding > 0 ? '+' : '-'}${formatVnd(Math.abs(rounding))}`} /> : null}
       <Row label="Tổng thanh toán" strong last value={<MoneyText amount={total} size={26} />} />
     </Card>
   );

@@ -178,7 +178,7 @@ export function OpenBill({ orderId, message, printing, onPrint, onSettle }: Open
           <ConfirmDialog
             visible={overlay === 'over'}
             title="Số tiền khách trả rất lớn"
-            message={`Khách trả ${formatVnd(paid)} cho hóa đơn ${formatVnd(total)}. Anh kiểm tra lại số tiền trước khi chốt nhé.`}
+            message={`Khách trả ${formatVnd(paid)} cho hóa đơn ${formatVnd(total)}. Anh chị kiểm tra lại số tiền trước khi chốt nhé.`}
             confirmText="Vẫn chốt"
             onConfirm={settleAnyway}
             onCancel={close}
@@ -197,6 +197,7 @@ export function OpenBill({ orderId, message, printing, onPrint, onSettle }: Open
             onItems={() => backOrPush('room/[id]', order.unitId, room(order.unitId))}
             onAdjust={() => guard('canDiscount', () => setOverlay('adjust'))}
             onCustomer={() => setOverlay('customer')}
+            timeFeeLabel={vocab.timeFeeLabel}
           />
         </View>
         <View style={wide ? styles.column : undefined}>

@@ -58,7 +58,7 @@ export function PaidView({ orderId, settlement, saveState, message, printError, 
     ...(owed > 0 ? [`Còn nợ ${formatVnd(owed)}`] : []),
   ].join(' · ');
   return (
-    <Page header={<SubHeader title="Đã thanh toán" subtitle={order.code} />} contentStyle={styles.content}>
+    <Page header={<SubHeader title="Hóa đơn" subtitle={order.code} />} contentStyle={styles.content}>
       <Card style={styles.card}>
         <SavedMark state={saveState} />
         <Text style={styles.total}>{formatVnd(total)}</Text>

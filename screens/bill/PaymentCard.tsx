@@ -95,7 +95,7 @@ function OnePayment({ method, paid, total, onPaid, onSubmit }: PaymentCardProps)
           {QUICK_CASH.map((amount) => (
             <Button
               key={amount}
-              title={formatVnd(amount, false)}
+              title={formatVnd(amount)}
               variant="secondary"
               size="sm"
               style={styles.quickButton}

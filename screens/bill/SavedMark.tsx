@@ -31,7 +31,7 @@ export function SavedMark({ state }: { state: SaveState }) {
       <View style={styles.mark}>
         <Ionicons name="checkmark" size={40} color={colors.white} />
       </View>
-      <Text style={type.title}>Tivora thành công</Text>
+      <Text style={type.title}>Đã thanh toán</Text>
     </>
   );
 }

@@ -36,7 +36,7 @@ export function ShortPayDialog({
     <DialogFrame
       visible={visible}
       title="Khách trả thiếu"
-      message={`Khách trả ${formatVnd(handedOver)}, còn thiếu ${formatVnd(shortfall)}. Anh ghi nợ phần thiếu cho khách, hoặc giảm giá đúng phần đó.`}
+      message={`Khách trả ${formatVnd(handedOver)}, còn thiếu ${formatVnd(shortfall)}. Anh chị ghi nợ phần thiếu cho khách, hoặc giảm giá đúng phần đó.`}
       onDismiss={onCancel}
     >
       <View style={styles.buttons}>

@@ -36,7 +36,7 @@ async function go(path: Href) {
 }
 
 async function toBill(rendered: Rendered) {
-  press('Tivora');
+  press('Thanh toán');
   await waitFor(() => expect(rendered.getPathname()).toMatch(/^\/bill\//));
   await screen.findByText('Tổng thanh toán');
 }
@@ -57,7 +57,7 @@ describe('the history of the floor', () => {
     press('Bắt đầu tính giờ');
     await toBill(rendered);
     press('THANH TOÁN');
-    await screen.findByText('Tivora thành công');
+    await screen.findByText('Đã thanh toán');
     press('Về sơ đồ');
     await waitFor(() => expect(rendered.getPathname()).toBe('/'));
     expect(stack(rendered)).toEqual(['(main)']);
@@ -85,7 +85,7 @@ describe('the history of the floor', () => {
     press('Dịch vụ (0)');
     await waitFor(() => expect(rendered.getPathname()).toBe('/room/un_1'));
     expect(stack(rendered)).toEqual(['(main)', 'bill/[id]', 'room/[id]']);
-    press('Tivora');
+    press('Thanh toán');
     await waitFor(() => expect(rendered.getPathname()).toBe(`/bill/${orderId}`));
     expect(stack(rendered)).toEqual(['(main)', 'bill/[id]']);
   });

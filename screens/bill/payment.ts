@@ -103,7 +103,7 @@ export function percentDiscount(base: number, percent: number): number {
 /** The adjustment row's value: surcharge then discount, or "Chưa có". */
 export function adjustmentText(surcharge: number, discount: number): string {
   if (!surcharge && !discount) return 'Chưa có';
-  const plus = surcharge ? `+${formatVnd(surcharge, false)}` : '';
-  const minus = discount ? ` -${formatVnd(discount, false)}` : '';
+  const plus = surcharge ? `+${formatVnd(surcharge)}` : '';
+  const minus = discount ? ` -${formatVnd(discount)}` : '';
   return `${plus}${minus}`.trim();
 }

@@ -34,7 +34,7 @@ export const CustomerRow = memo(function CustomerRow({ customer: c, index, count
           title={c.name}
           left={<Initial name={c.name} />}
           caption={`${c.phone ? c.phone : 'Không có SĐT'} · ${c.points} điểm`}
-          right={c.debt > 0 ? <Badge text={`Nợ ${formatVnd(c.debt, false)}`} color={colors.danger} /> : null}
+          right={c.debt > 0 ? <Badge text={`Nợ ${formatVnd(c.debt)}`} color={colors.danger} /> : null}
           onPress={() => onEdit(c)}
           onLongPress={() => onAskDelete(c)}
           last={index === count - 1}

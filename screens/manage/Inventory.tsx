@@ -143,7 +143,7 @@ export default function Inventory() {
           <View style={listStyles.head}>
             <SearchBar value={search} onChangeText={setSearch} placeholder="Tìm mặt hàng..." />
             <View style={styles.tiles}>
-              <Tile label="Giá trị tồn" value={formatVnd(stockValue(listed), false)} />
+              <Tile label="Giá trị tồn" value={formatVnd(stockValue(listed))} />
               <Tile label="Sắp hết" value={`${low} món`} alarm={low > 0} />
             </View>
           </View>

@@ -32,7 +32,7 @@ export const InvoiceRow = memo(function InvoiceRow({ order, onOpen }: { order: O
           {line}
         </Text>
       </View>
-      <Text style={[styles.total, voided && styles.totalVoid]}>{formatVnd(order.total, false)}</Text>
+      <Text style={[styles.total, voided && styles.totalVoid]}>{formatVnd(order.total)}</Text>
       <Ionicons name="chevron-forward" size={18} color={colors.gray} />
     </Pressable>
   );

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { formatClock, formatDate, formatDuration, minutesBetween } from '../../src/data/clock';
 import { formatVnd } from '../../src/data/money';
 import { PAYMENT_LABEL, type Order } from '../../src/data/records';
+import { useVocab } from '../../src/data/storeHooks';
 import { Button, colors, Divider, Notice, Row, Sheet, type, spacing } from '../../src/ui';
 
 export interface InvoiceSheetProps {
@@ -20,13 +21,13 @@ const when = (iso?: string) => (iso ? `${formatClock(iso)} ${formatDate(iso)}` :
 /** What a bill on debt left its customer owing. */
 const owedOn = (order: Order) => (order.paymentMethod === 'DEBT' ? Math.max(0, order.total - order.paid) : 0);
 
-function Details({ order }: { order: Order }) {
+function Details({ order, timeFeeLabel }: { order: Order; timeFeeLabel: string }) {
   const rows: { label: string; value: string; strong?: boolean }[] = [
     { label: 'Phòng / Bàn', value: `${order.unitName} · ${order.unitTypeName}` },
     { label: 'Giờ vào', value: when(order.startedAt) },
     { label: 'Giờ ra', value: when(order.endedAt) },
     { label: 'Thời gian', value: order.endedAt ? formatDuration(minutesBetween(order.startedAt, order.endedAt)) : '—' },
-    { label: 'Tiền giờ', value: formatVnd(order.timeFee) },
+    { label: timeFeeLabel, value: formatVnd(order.timeFee) },
     { label: 'Tiền dịch vụ', value: formatVnd(order.serviceFee) },
     ...(order.surcharge > 0 ? [{ label: 'Phụ thu', value: formatVnd(order.surcharge) }] : []),
     ...(order.discount > 0 ? [{ label: 'Giảm giá', value: `-${formatVnd(order.discount)}` }] : []),
@@ -58,7 +59,7 @@ function Details({ order }: { order: Order }) {
           {order.items.map((item) => (
             <View key={item.id} style={styles.item}>
               <Text style={[type.body, styles.itemName]}>{`${item.name} × ${item.qty}`}</Text>
-              <Text style={type.bodyStrong}>{formatVnd(item.price * item.qty, false)}</Text>
+              <Text style={type.bodyStrong}>{formatVnd(item.price * item.qty)}</Text>
             </View>
           ))}
         </>
@@ -73,6 +74,7 @@ export function InvoiceSheet({ order, printing, message, onClose, onPrint, onVoi
   const [kept, setKept] = useState(order);
   if (order && order !== kept) setKept(order);
   const bill = order ?? kept;
+  const { timeFeeLabel } = useVocab();
   return (
     <Sheet
       visible={order !== null}
@@ -83,13 +85,13 @@ export function InvoiceSheet({ order, printing, message, onClose, onPrint, onVoi
           <>
             <Button title="In lại" icon="print-outline" variant="secondary" loading={printing} onPress={() => onPrint(bill)} once />
             {bill.status === 'PAID' ? (
-              <Button title="Hủy HĐ" icon="close-circle-outline" variant="danger" onPress={() => onVoid(bill)} once />
+              <Button title="Hủy hóa đơn" icon="close-circle-outline" variant="danger" onPress={() => onVoid(bill)} once />
             ) : null}
           </>
         ) : null
       }
     >
-      {bill ? <Details order={bill} /> : null}
+      {bill ? <Details order={bill} timeFeeLabel={timeFeeLabel} /> : null}
       {message ? <Notice icon="print-outline" text={message} alert /> : null}
     </Sheet>
   );

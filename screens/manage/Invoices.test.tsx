@@ -144,7 +144,7 @@ describe('the bill sheet', () => {
     useAppStore.setState({ orders: [bill(local(2026, 12, 17, 21), 50000, { status: 'VOID' })] });
     await openInvoices();
     fireEvent.press(rows()[0]);
-    expect(screen.queryByText('Hủy HĐ')).toBeNull();
+    expect(screen.queryByText('Hủy hóa đơn')).toBeNull();
     fireEvent.press(screen.getByText('In lại'));
     await waitFor(() => expect(mockDialog.documents).toHaveLength(1));
     expect(mockDialog.documents[0]).toContain('<div class="title void">ĐÃ HỦY</div>');
@@ -156,7 +156,7 @@ describe('the bill sheet', () => {
     lockWithPin('1234');
     await openInvoices();
     fireEvent.press(rows()[0]);
-    fireEvent.press(screen.getByText('Hủy HĐ'));
+    fireEvent.press(screen.getByText('Hủy hóa đơn'));
     expect(screen.getByText('Cần quyền: Hủy hóa đơn.')).toBeTruthy();
     for (const digit of '1234') fireEvent.press(screen.getByText(digit));
     act(() => jest.advanceTimersByTime(100));
@@ -166,7 +166,9 @@ describe('the bill sheet', () => {
         'Hóa đơn sẽ được đánh dấu đã hủy và không tính vào doanh thu. Tồn kho đã trừ sẽ không tự hoàn lại. Khách "Chị Lan" sẽ được trừ 70.000 đ tiền nợ của hóa đơn này.',
       ),
     ).toBeTruthy();
-    fireEvent.press(screen.getByText('Hủy hóa đơn'));
+    // The sheet's button and the dialog's confirmation say the same; the dialog's is drawn last, with "Không" beside it.
+    expect(screen.getByRole('button', { name: 'Không' })).toBeTruthy();
+    fireEvent.press(screen.getAllByText('Hủy hóa đơn').at(-1)!);
     subtitle('1 hóa đơn · 0 đ');
     expect(screen.getByText('Đã hủy')).toBeTruthy();
     expect(useAppStore.getState().customers[0]).toMatchObject({ debt: 0, points: 0 });

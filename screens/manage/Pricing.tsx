@@ -10,6 +10,7 @@ import { Button, Card, colors, ConfirmDialog, EmptyState, Fab, Pill, type, spaci
 import { ManagePage } from './ManagePage';
 import { useRecordEdits } from './useRecordEdits';
 import { MODE_COLOR, RuleEditor } from './RuleEditor';
+import { DeleteHint } from './DeleteHint';
 
 function RuleRow({
   rule,
@@ -114,7 +115,7 @@ export default function Pricing() {
           ))}
         </Card>
       )}
-      <Text style={type.caption}>Ngôi sao = bảng giá mặc định. Nhấn giữ một dòng để xóa.</Text>
+      <DeleteHint lead="Ngôi sao = bảng giá mặc định. " />
     </ManagePage>
   );
 }

@@ -25,9 +25,9 @@ function Tile({ label, value, strong }: { label: string; value: string; strong?:
 export function ReportTiles({ figures }: { figures: ReportFigures }) {
   return (
     <View style={styles.tiles}>
-      <Tile label="Doanh thu" value={formatVnd(figures.revenue, false)} strong />
+      <Tile label="Doanh thu" value={formatVnd(figures.revenue)} strong />
       <Tile label="Số hóa đơn" value={String(figures.billCount)} />
-      <Tile label="Trung bình/bill" value={formatVnd(figures.average, false)} />
+      <Tile label="Trung bình mỗi hóa đơn" value={formatVnd(figures.average)} />
       <Tile label="Tổng giờ bán" value={formatDuration(figures.minutes)} />
     </View>
   );
@@ -121,12 +121,12 @@ export function ReportLists({ figures, unitNoun }: { figures: ReportFigures; uni
       <ListCard rows={[{ label: 'Đã hủy', value: `${figures.voidCount} hóa đơn · ${formatVnd(figures.voidAmount)}` }]} />
       <Section title={`Xếp hạng ${unitNoun}`} />
       <ListCard
-        rows={figures.units.map((u, i) => ({ label: `${i + 1}. ${u.name}`, value: `${formatVnd(u.revenue, false)} · ${u.bills} lượt` }))}
+        rows={figures.units.map((u, i) => ({ label: `${i + 1}. ${u.name}`, value: `${formatVnd(u.revenue)} · ${u.bills} lượt` }))}
       />
       {figures.items.length > 0 ? (
         <>
           <Section title="Mặt hàng bán chạy" />
-          <ListCard rows={figures.items.map((it) => ({ label: `${it.name} × ${it.qty}`, value: formatVnd(it.amount, false) }))} />
+          <ListCard rows={figures.items.map((it) => ({ label: `${it.name} × ${it.qty}`, value: formatVnd(it.amount) }))} />
         </>
       ) : null}
     </>

@@ -63,8 +63,8 @@ describe('the reports screen', () => {
     ]);
     await openReports();
     expect(screen.getByText('2 hóa đơn trong 7 ngày')).toBeTruthy();
-    expect(screen.getByLabelText('Doanh thu: 100.000')).toBeTruthy();
-    expect(screen.getByLabelText('Trung bình/bill: 50.000')).toBeTruthy();
+    expect(screen.getByLabelText('Doanh thu: 100.000 đ')).toBeTruthy();
+    expect(screen.getByLabelText('Trung bình mỗi hóa đơn: 50.000 đ')).toBeTruthy();
     expect(screen.getByLabelText("Tổng giờ bán: 2h00'")).toBeTruthy();
     expect(screen.getByText('Tiền giờ chiếm 100% doanh thu.')).toBeTruthy();
     const { units, vocab } = useAppStore.getState();
@@ -94,7 +94,7 @@ describe('the reports screen', () => {
     withOrders([bill(local(2026, 12, 18, 0, 5), 20000), ...useAppStore.getState().orders]);
     // 11/12 has left the window of the last 7 days; 18/12 has entered it.
     expect(screen.getByText('1 hóa đơn trong 7 ngày')).toBeTruthy();
-    expect(screen.getByLabelText('Doanh thu: 20.000')).toBeTruthy();
+    expect(screen.getByLabelText('Doanh thu: 20.000 đ')).toBeTruthy();
     expect(screen.getByText('18/12')).toBeTruthy();
   });
 
@@ -136,7 +136,7 @@ describe('the reports screen', () => {
     await openReports();
     fireEvent.press(screen.getByText('Tháng trước'));
     expect(screen.getByText('1 hóa đơn trong tháng trước')).toBeTruthy();
-    expect(screen.getByLabelText('Doanh thu: 20.000')).toBeTruthy();
+    expect(screen.getByLabelText('Doanh thu: 20.000 đ')).toBeTruthy();
     expect(screen.getAllByTestId('day-bar')).toHaveLength(30);
     fireEvent.press(exportButton());
     await act(async () => {
@@ -161,7 +161,7 @@ describe('the reports screen', () => {
     fireEvent.changeText(screen.getByLabelText('Đến ngày'), '02/12/2026');
     fireEvent.press(screen.getByRole('button', { name: 'Xem' }));
     expect(screen.getByText('2 hóa đơn từ 01/12/2026 đến 02/12/2026')).toBeTruthy();
-    expect(screen.getByLabelText('Doanh thu: 12.000')).toBeTruthy();
+    expect(screen.getByLabelText('Doanh thu: 12.000 đ')).toBeTruthy();
   });
 
   it('shows the debts paid back in the range as their own "Thu nợ" lines, by method, not in the revenue', async () => {
@@ -172,7 +172,7 @@ describe('the reports screen', () => {
       useAppStore.setState({ debtRepayments: [at(17, 'CASH', 30000, 'a'), at(12, 'TRANSFER', 18000, 'b'), at(1, 'CASH', 5000, 'c')] }),
     );
     await openReports();
-    expect(screen.getByLabelText('Doanh thu: 60.000')).toBeTruthy();
+    expect(screen.getByLabelText('Doanh thu: 60.000 đ')).toBeTruthy();
     expect(screen.getByText('Thu nợ (2 lần)')).toBeTruthy();
     expect(screen.getByText('48.000 đ')).toBeTruthy();
     expect(screen.getByText('Thu nợ - Tiền mặt')).toBeTruthy();

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { UnitType } from '../../src/data/records';
-import { MAX_SERIES, readSeriesBounds, type SeriesForm } from '../../src/data/unitSeries';
+import { MAX_SERIES, readSeriesBounds, seriesName, type SeriesForm } from '../../src/data/unitSeries';
 import type { Vocab } from '../../src/data/vocab';
 import { Chips, colors, Field, Input, Sheet, type, spacing, EditorFooter } from '../../src/ui';
 
@@ -25,6 +25,8 @@ export function seriesProblem(form: SeriesForm, vocab: Vocab): string | null {
 export function SeriesSheet({ form, onChange, onCreate, onClose, types, vocab }: SeriesSheetProps) {
   const set = (fields: Partial<SeriesForm>) => onChange({ ...form, ...fields });
   const problem = seriesProblem(form, vocab);
+  const example = form.prefix.trim() || vocab.unitCap;
+  const hint = `Ví dụ "${example}" sẽ tạo ${seriesName(example, 1, form.pad)}, ${seriesName(example, 2, form.pad)}...`;
   return (
     <Sheet
       visible
@@ -32,7 +34,7 @@ export function SeriesSheet({ form, onChange, onCreate, onClose, types, vocab }:
       onClose={onClose}
       footer={<EditorFooter onCancel={onClose} onSave={onCreate} saveTitle="Tạo" />}
     >
-      <Field label="Tiền tố tên" hint={'Ví dụ "PC" sẽ tạo PC 01, PC 02...'}>
+      <Field label="Tiền tố tên" hint={hint}>
         <Input value={form.prefix} onChangeText={(prefix) => set({ prefix })} accessibilityLabel="Tiền tố tên" />
       </Field>
       <View style={styles.pair}>

@@ -12,6 +12,7 @@ import { ListItem } from './ListItem';
 import { listStyles, rowLook } from './listStyles';
 import { ManagePage } from './ManagePage';
 import { ServiceEditor } from './ServiceEditor';
+import { DeleteHint } from './DeleteHint';
 
 export const SOLD_OUT = 'Đang hết hàng — nhập kho trước khi bán.';
 
@@ -109,7 +110,7 @@ export default function Services() {
             action={<Button title="Thêm mặt hàng" onPress={() => setDraft(newService())} />}
           />
         }
-        ListFooterComponent={<Text style={[type.caption, styles.foot]}>Nhấn giữ để xóa.</Text>}
+        ListFooterComponent={<DeleteHint style={styles.foot} />}
         renderSectionHeader={({ section }) => (
           <Text style={[type.section, styles.heading]} accessibilityRole="header">
             {section.title}

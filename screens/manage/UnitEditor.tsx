@@ -39,7 +39,7 @@ export function UnitEditor({ draft, onChange, onSave, onClose, onDelete, types, 
       </Field>
       <Field label="Trạng thái" hint={inUse ? `Đang có phiên chạy: chốt bill rồi mới chuyển ${vocab.unit} sang bảo trì được.` : undefined}>
         {inUse ? (
-          <Text style={[type.bodyStrong, styles.inUse]}>{STATUS_META.IN_USE.label}</Text>
+          <Text style={[type.bodyStrong, styles.inUse]}>{vocab.running}</Text>
         ) : (
           <Chips
             options={STATUS_CHOICES.map((s) => ({ value: s, label: STATUS_META[s].label }))}

@@ -26,6 +26,7 @@ import {
 import { ListItem } from './ListItem';
 import { ManagePage } from './ManagePage';
 import { useRecordEdits } from './useRecordEdits';
+import { DeleteHint } from './DeleteHint';
 
 function RuleChoice({ rule, chosen, onPress }: { rule: PricingRule; chosen: boolean; onPress: () => void }) {
   return (
@@ -150,7 +151,7 @@ export default function UnitTypes() {
           })}
         </Card>
       )}
-      <Text style={type.caption}>Nhấn giữ một dòng để xóa.</Text>
+      <DeleteHint />
     </ManagePage>
   );
 }

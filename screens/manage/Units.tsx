@@ -6,7 +6,7 @@ import { indexOpenOrders } from '../../src/data/floor/unitState';
 import type { Unit } from '../../src/data/records';
 import { useAppStore } from '../../src/data/store';
 import { useVocab } from '../../src/data/storeHooks';
-import type { SeriesForm } from '../../src/data/unitSeries';
+import { proposeSeries, type SeriesForm } from '../../src/data/unitSeries';
 import {
   Badge,
   Button,
@@ -25,6 +25,7 @@ import { ListItem } from './ListItem';
 import { ManagePage } from './ManagePage';
 import { SeriesSheet } from './SeriesSheet';
 import { UnitEditor } from './UnitEditor';
+import { DeleteHint } from './DeleteHint';
 
 /** The venue's units: add, rename, retype, maintenance, delete, and numbered series. */
 export default function Units() {
@@ -47,7 +48,7 @@ export default function Units() {
 
   const firstType = types[0]?.id ?? '';
   const newUnit = () => setDraft({ id: uid('u_'), name: '', unitTypeId: firstType, status: 'FREE', sortOrder: units.length });
-  const openSeries = () => setSeries({ prefix: vocab.unitCap, from: '1', to: '10', unitTypeId: firstType });
+  const openSeries = () => setSeries(proposeSeries(units, firstType, vocab.unitCap));
 
   const askDelete = (u: Unit) => {
     if (isUnitInUse(useAppStore.getState().orders, u.id)) {
@@ -98,7 +99,10 @@ export default function Units() {
       {series ? (
         <SeriesSheet
           form={series}
-          onChange={setSeries}
+          onChange={(next) =>
+            // A type chosen anew proposes the series that goes on from its own units.
+            setSeries(next.unitTypeId !== series.unitTypeId ? proposeSeries(units, next.unitTypeId, vocab.unitCap) : next)
+          }
           onCreate={createSeries}
           onClose={() => setSeries(null)}
           types={types}
@@ -141,7 +145,7 @@ export default function Units() {
                 key={u.id}
                 title={u.name}
                 caption={typeName.get(u.unitTypeId) ?? 'Chưa gán loại'}
-                right={<Badge text={look.label} color={look.color} bg={look.soft} dot />}
+                right={<Badge text={inUse ? vocab.running : look.label} color={look.color} bg={look.soft} dot />}
                 onPress={() => setDraft(u)}
                 onLongPress={() => askDelete(u)}
                 last={i === shown.length - 1}
@@ -150,7 +154,7 @@ export default function Units() {
           })}
         </Card>
       )}
-      <Text style={type.caption}>Nhấn giữ để xóa.</Text>
+      <DeleteHint />
     </ManagePage>
   );
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Dimensions } from 'react-native';
 import type { Customer, Service, Unit, UnitType } from '../../src/data/records';
 import { useAppStore } from '../../src/data/store';
 import { testOrder } from '../../src/testing/orders';
@@ -219,19 +220,23 @@ describe('items and stock', () => {
   it('two quick taps on + are two steps, and negative stock is worth nothing', () => {
     useAppStore.setState({ services: [coca, { ...coca, id: 'sv_bia', name: 'Bia', stock: -4, price: 20000 }] });
     open('/manage/inventory');
-    expect(screen.getByText('90.000')).toBeTruthy();
+    expect(screen.getByText('90.000 đ')).toBeTruthy();
     const plus = screen.getByRole('button', { name: 'Thêm một Coca' });
     fireEvent.press(plus);
     fireEvent.press(plus);
     expect(s().services[0].stock).toBe(8);
-    expect(screen.getByText('120.000')).toBeTruthy();
+    expect(screen.getByText('120.000 đ')).toBeTruthy();
   });
 });
 
 describe('the series form', () => {
-  it('makes Máy 08 to Máy 10 in one update, and says why a range makes nothing', () => {
+  it('proposes to go on from PC 01, PC 02, makes PC 08 to PC 10 in one update, and says why a range makes nothing', () => {
     open('/manage/units');
     press('Tạo hàng loạt');
+    expect(screen.getByLabelText('Tiền tố tên').props.value).toBe('PC');
+    expect(screen.getByLabelText('Từ số').props.value).toBe('3');
+    expect(screen.getByLabelText('Đến số').props.value).toBe('12');
+    expect(screen.getByText('Ví dụ "PC" sẽ tạo PC 01, PC 02...')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Từ số'), '8');
     fireEvent.changeText(screen.getByLabelText('Đến số'), '300');
     expect(screen.getByText('Mỗi lần tạo tối đa 201 máy.')).toBeTruthy();
@@ -247,7 +252,7 @@ describe('the series form', () => {
       s()
         .units.slice(3)
         .map((u) => u.name),
-    ).toEqual(['Máy 08', 'Máy 09', 'Máy 10']);
+    ).toEqual(['PC 08', 'PC 09', 'PC 10']);
     expect(screen.queryByLabelText('Từ số')).toBeNull();
   });
 
@@ -260,5 +265,31 @@ describe('the series form', () => {
       s().unlockOwner('1234');
     });
     expect(screen.getByLabelText('Từ số')).toBeTruthy();
+  });
+});
+
+it('proposes anew for the type chosen in the series sheet, from its own units', () => {
+  open('/manage/units');
+  press('Tạo hàng loạt');
+  press('Máy VIP');
+  expect(screen.getByLabelText('Tiền tố tên').props.value).toBe('VIP');
+  expect(screen.getByLabelText('Từ số').props.value).toBe('2');
+});
+
+describe('how a record is deleted, said for the window', () => {
+  const before = Dimensions.get('window');
+  afterEach(() => act(() => Dimensions.set({ window: before })));
+
+  it.each([
+    ['/manage/units', 390, 'Nhấn giữ một dòng để xóa.'],
+    ['/manage/units', 1440, 'Mở một dòng để sửa; mỗi bảng sửa có nút "Xóa".'],
+    ['/manage/unit-types', 1440, 'Mở một dòng để sửa; mỗi bảng sửa có nút "Xóa".'],
+    ['/manage/services', 1440, 'Mở một dòng để sửa; mỗi bảng sửa có nút "Xóa".'],
+    ['/manage/pricing', 1440, 'Ngôi sao = bảng giá mặc định. Mở một dòng để sửa; mỗi bảng sửa có nút "Xóa".'],
+  ])('%s at %d px says %s', async (path, width, hint) => {
+    act(() => Dimensions.set({ window: { width, height: 900, scale: 1, fontScale: 1 } }));
+    open(path);
+    expect(await screen.findByText(hint)).toBeTruthy();
+    if (width >= 900) expect(screen.queryByText(/Nhấn giữ/)).toBeNull();
   });
 });

@@ -10,7 +10,7 @@ export function MaintenanceView({ unit, vocab, onReopen }: { unit: Unit; vocab: 
       <Card style={styles.card}>
         <Ionicons name="construct" size={40} color={colors.danger} />
         <Text style={[type.title, styles.center]}>{`${unit.name} đang bảo trì`}</Text>
-        <Text style={[type.body, styles.text]}>{`${vocab.unitCap} này sẽ không nhận khách cho tới khi anh mở lại.`}</Text>
+        <Text style={[type.body, styles.text]}>{`${vocab.unitCap} này sẽ không nhận khách cho tới khi anh chị mở lại.`}</Text>
       </Card>
       <Button title="Mở lại để nhận khách" icon="lock-open-outline" size="lg" onPress={onReopen} />
     </View>

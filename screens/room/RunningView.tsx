@@ -35,7 +35,7 @@ export function RunningView(props: RunningViewProps) {
     <View>
       <Card style={styles.clockCard}>
         <View style={styles.clockHalf}>
-          <Text style={type.label}>{props.paused ? 'Tạm dừng' : 'Đang sử dụng'}</Text>
+          <Text style={type.label}>{props.paused ? 'Tạm dừng' : vocab.running}</Text>
           <Text style={[styles.elapsed, props.paused && styles.pausedClock]}>
             {formatDuration(preview.rawMinutes - preview.pausedMinutes)}
           </Text>
@@ -69,7 +69,7 @@ export function RunningView(props: RunningViewProps) {
         ) : null}
         <PlanRow minutes={order.plannedMinutes} onChange={props.onPlan} />
         <Row label="Cách tính tiền" value={preview.rule?.name ?? '—'} onPress={props.onOpenRules} chevron />
-        <Row label="Tiền giờ" value={formatVnd(preview.timeFee)} last />
+        <Row label={vocab.timeFeeLabel} value={formatVnd(preview.timeFee)} last />
         {preview.timeLines.map((line, i) => (
           <Text key={i} style={styles.feeLine}>
             {`${line.label}: ${line.detail} = ${formatVnd(line.amount)}`}
@@ -106,7 +106,7 @@ export function RunningView(props: RunningViewProps) {
       </View>
 
       <View style={styles.actions}>
-        <Button title="Tivora" icon="checkmark-circle" size="lg" onPress={props.onPay} />
+        <Button title="Thanh toán" icon="checkmark-circle" size="lg" onPress={props.onPay} />
         <Button title="Hủy phiên (không tính tiền)" icon="close-circle-outline" variant="danger" onPress={props.onCancel} />
       </View>
     </View>
@@ -129,7 +129,7 @@ function LineRow({ line, onQty }: { line: OrderItem; onQty: (lineId: string, qty
         onMinus={() => onQty(line.id, line.qty - 1)}
         onPlus={() => onQty(line.id, line.qty + 1)}
       />
-      <Text style={styles.lineAmount}>{formatVnd(line.price * line.qty, false)}</Text>
+      <Text style={styles.lineAmount}>{formatVnd(line.price * line.qty)}</Text>
     </View>
   );
 }

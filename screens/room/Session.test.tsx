@@ -90,7 +90,7 @@ describe('choosing how a free unit is priced', () => {
 
     expect(openOrder()?.pricingRuleId).toBe('r_thuong');
     expect(useAppStore.getState().units[0].status).toBe('IN_USE');
-    expect(screen.getByText('Đang sử dụng')).toBeTruthy();
+    expect(screen.getByText('Đang chơi')).toBeTruthy();
     expect(screen.getByText('Chưa gọi món nào.')).toBeTruthy();
   });
 
@@ -182,10 +182,10 @@ describe('a running session', () => {
     const orderId = startAt('u_1', local(2026, 3, 14, 20, 0));
     act(() => useAppStore.getState().addItem(orderId, 's_coca', 2));
     await openRoom();
-    expect(screen.getByText('30.000')).toBeTruthy();
+    // The line's amount and the service total, both in dong.
+    expect(screen.getAllByText('30.000 đ')).toHaveLength(2);
     press('Thêm Coca Cola');
-    expect(screen.getByText('45.000')).toBeTruthy();
-    expect(screen.getByText('45.000 đ')).toBeTruthy();
+    expect(screen.getAllByText('45.000 đ')).toHaveLength(2);
     for (let i = 0; i < 3; i++) press('Bớt Coca Cola');
     expect(openOrder()?.items).toEqual([]);
     expect(screen.getByText('Chưa gọi món nào.')).toBeTruthy();
@@ -335,13 +335,13 @@ describe('correcting the start time', () => {
 describe('cancelling a session', () => {
   const CANCEL = 'Hủy phiên (không tính tiền)';
 
-  it('asks first, and a "Hủy" keeps the session', async () => {
+  it('asks first, and a "Không" keeps the session', async () => {
     venue();
     startAt('u_1', local(2026, 3, 14, 20, 0));
     await openRoom();
     press(CANCEL);
     expect(screen.getByText('Phiên đang chạy của Bàn 1 sẽ bị xóa và không ghi nhận doanh thu. Dùng khi bấm nhầm giờ.')).toBeTruthy();
-    press('Hủy');
+    press('Không');
     expect(openOrder()).toBeDefined();
   });
 
@@ -396,7 +396,7 @@ describe('maintenance', () => {
     venue({ units: [{ ...UNITS[0], status: 'MAINTENANCE' }] });
     await openRoom();
     expect(screen.getByText('Bàn 1 đang bảo trì')).toBeTruthy();
-    expect(screen.getByText('Bàn này sẽ không nhận khách cho tới khi anh mở lại.')).toBeTruthy();
+    expect(screen.getByText('Bàn này sẽ không nhận khách cho tới khi anh chị mở lại.')).toBeTruthy();
     expect(screen.getByText('Bảo trì')).toBeTruthy();
     press('Mở lại để nhận khách');
     expect(useAppStore.getState().units[0].status).toBe('FREE');
@@ -415,7 +415,7 @@ it('opens the bill of the running session', async () => {
   venue();
   const orderId = startAt('u_1', local(2026, 3, 14, 20, 0));
   const router = await openRoom();
-  press('Tivora');
+  press('Thanh toán');
   await waitFor(() => expect(router.getPathname()).toBe(`/bill/${orderId}`));
 });
 

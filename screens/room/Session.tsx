@@ -129,7 +129,7 @@ function UnitSession({ unit }: { unit: Unit }) {
     ) : preview ? (
       <Badge text={formatDuration(preview.rawMinutes - preview.pausedMinutes)} color={colors.success} dot />
     ) : (
-      <Badge text={status.label} color={status.color} bg={status.soft} dot />
+      <Badge text={unit.status === 'IN_USE' ? vocab.running : status.label} color={status.color} bg={status.soft} dot />
     );
 
   let body;

@@ -105,7 +105,7 @@ describe('print options', () => {
     expect(printer().paperWidth).toBe(58);
     expect(screen.getByRole('button', { name: 'K58 (58mm)' }).props.accessibilityState).toMatchObject({ selected: true });
 
-    fireEvent.press(screen.getByLabelText('Tự động in khi tivora'));
+    fireEvent.press(screen.getByLabelText('Tự động in khi thanh toán'));
     expect(printer().autoPrintOnCheckout).toBe(false);
 
     fireEvent.changeText(screen.getByLabelText('Dòng cuối hóa đơn'), ' Hẹn gặp lại! ');

@@ -11,7 +11,7 @@ const PAPER_WIDTHS = [80, 58].map((mm) => ({ value: mm, label: `K${mm} (${mm}mm)
 const HELP_WITH_TCP =
   'Thiết bị này đã có module TCP nên in trực tiếp qua Wi-Fi được. Đảm bảo điện thoại và máy in cùng một mạng Wi-Fi, và máy in đã đặt IP tĩnh.';
 const HELP_WITHOUT_TCP =
-  'Bản cài này không có module in TCP nên hóa đơn được gửi qua hộp thoại in của hệ thống. Muốn in thẳng tới máy in qua Wi-Fi, anh chị cần dùng bản ứng dụng cài trên điện thoại hoặc máy tính bảng có module TCP, cùng mạng Wi-Fi với máy in.';
+  'Bản cài này không in thẳng được tới máy in qua mạng nên hóa đơn được gửi qua hộp thoại in của hệ thống. Muốn in thẳng tới máy in qua Wi-Fi, anh chị cần dùng bản ứng dụng cài trên điện thoại hoặc máy tính bảng, cùng mạng Wi-Fi với máy in.';
 
 function TestResult({ result }: { result: PrintResult }) {
   const tone = result.ok
@@ -46,7 +46,7 @@ export default function Printer() {
       <Card>
         <SwitchRow
           label="In qua Wi-Fi / LAN"
-          caption="Gửi lệnh ESC/POS trực tiếp tới máy in K80 trong mạng nội bộ."
+          caption="Gửi hóa đơn thẳng tới máy in qua mạng (máy in K80 cùng Wi-Fi với máy này)."
           value={printer.enabled}
           onChange={(enabled) => setPrinter({ enabled })}
           last
@@ -83,7 +83,7 @@ export default function Printer() {
       <Section title="Tùy chọn in" />
       <Card>
         <SwitchRow
-          label="Tự động in khi tivora"
+          label="Tự động in khi thanh toán"
           value={printer.autoPrintOnCheckout}
           onChange={(autoPrintOnCheckout) => setPrinter({ autoPrintOnCheckout })}
         />

@@ -4,18 +4,21 @@ import { useAppStore } from '../../src/data/store';
 import { hasValidPin } from '../../src/staff/permissions';
 import { PinDots } from '../../src/staff/PinDots';
 import { PinPad } from '../../src/staff/PinPad';
+import { usePinKeys } from '../../src/staff/usePinKeys';
 import { colors, EditorFooter, Sheet, type, spacing } from '../../src/ui';
 
 export interface SetPinSheetProps {
   visible: boolean;
+  /** Saving also switches staff mode on; from the PIN's own row it leaves the mode as it is, so the device is not locked at once. */
+  turnOn?: boolean;
   onClose: () => void;
 }
 
 const TOO_SHORT = 'PIN phải từ 4 đến 6 chữ số.';
 const MISMATCH = 'Hai lần nhập chưa khớp. Nhập lại từ đầu.';
 
-/** Sets the owner's PIN in two steps, entry and confirmation; saving switches staff mode on. */
-export function SetPinSheet({ visible, onClose }: SetPinSheetProps) {
+/** Sets the owner's PIN in two steps, entry and confirmation, from the pad or a desktop's keys. */
+export function SetPinSheet({ visible, turnOn = false, onClose }: SetPinSheetProps) {
   const hasPin = useAppStore((s) => hasValidPin(s.staffMode));
   const [step, setStep] = useState<'first' | 'confirm'>('first');
   const [first, setFirst] = useState('');
@@ -74,14 +77,26 @@ export function SetPinSheet({ visible, onClose }: SetPinSheetProps) {
     const pin = first;
     setTimeout(() => {
       if (!alive.current) return;
-      useAppStore.getState().setStaffMode({ pin, enabled: true });
+      useAppStore.getState().setStaffMode(turnOn ? { pin, enabled: true } : { pin });
       setSaving(false);
       onClose();
     }, 16);
   };
 
+  // The keyboard as in the unlock dialog: digits, Backspace, Enter.
+  usePinKeys(visible, (key) => {
+    if (key === 'submit') {
+      if (entry.length >= 4) submit();
+      return;
+    }
+    const edit = (prev: string) => (key === 'delete' ? prev.slice(0, -1) : prev.length < 6 ? prev + key.digit : prev);
+    setError(null);
+    if (step === 'first') setFirst(edit);
+    else setSecond(edit);
+  });
+
   const line =
-    error ?? (step === 'first' ? 'Chọn 4–6 chữ số dễ nhớ với bạn nhưng nhân viên không đoán ra.' : 'Nhập lại PIN vừa đặt để xác nhận.');
+    error ?? (step === 'first' ? 'Chọn 4–6 chữ số dễ nhớ với anh chị nhưng nhân viên không đoán ra.' : 'Nhập lại PIN vừa đặt để xác nhận.');
   return (
     <Sheet
       visible={visible}

@@ -43,6 +43,16 @@ describe('the owner PIN', () => {
     expect(screen.getByText('Đang khóa')).toBeTruthy();
   });
 
+  it('set from its own row while staff mode is off, leaves the mode off and the device open', async () => {
+    await show();
+    press('PIN chủ quán');
+    setPin('2468');
+    expect(hasValidPin(s().staffMode)).toBe(true);
+    expect(s().staffMode.enabled).toBe(false);
+    expect(screen.getByText('Đang tắt')).toBeTruthy();
+    expect(screen.queryByText('Đang khóa')).toBeNull();
+  });
+
   it('shows the spinner of "Lưu PIN" while it hashes', async () => {
     await show();
     press('PIN chủ quán');

@@ -30,7 +30,13 @@ export default function Staff() {
   const staff = useAppStore((s) => s.staffMode);
   const unlocked = useAppStore((s) => s.ownerUnlocked);
   const [info, setInfo] = useState<BiometricInfo | null>(null);
+  // The PIN sheet, and whether its save also switches staff mode on (only when opened by the switch).
   const [sheet, setSheet] = useState(false);
+  const [turnOn, setTurnOn] = useState(false);
+  const openSheet = (on: boolean) => {
+    setTurnOn(on);
+    setSheet(true);
+  };
   const [pending, setPending] = useState<Pending | null>(null);
 
   useEffect(() => {
@@ -54,14 +60,14 @@ export default function Staff() {
   };
   const setMode = (patch: StaffModePatch) => asOwner(() => useAppStore.getState().setStaffMode(patch));
   const toggleEnabled = (on: boolean) =>
-    asOwner(() => (on && !pinSet ? setSheet(true) : useAppStore.getState().setStaffMode({ enabled: on })));
+    asOwner(() => (on && !pinSet ? openSheet(true) : useAppStore.getState().setStaffMode({ enabled: on })));
   // Whoever holds an unlocked device must still know the PIN to change it, or they could lock the owner out.
-  const changePin = () => (pinSet ? setPending({ kind: 'current' }) : asOwner(() => setSheet(true)));
+  const changePin = () => (pinSet ? setPending({ kind: 'current' }) : asOwner(() => openSheet(false)));
 
   const unlockedNow = () => {
     const p = pending;
     setPending(null);
-    if (p?.kind === 'current') setSheet(true);
+    if (p?.kind === 'current') openSheet(false);
     else p?.run();
   };
 
@@ -74,7 +80,7 @@ export default function Staff() {
       covered={sheet || pending !== null}
       overlays={
         <>
-          <SetPinSheet visible={sheet} onClose={() => setSheet(false)} />
+          <SetPinSheet visible={sheet} turnOn={turnOn} onClose={() => setSheet(false)} />
           <PinDialog
             visible={pending !== null}
             title={pending?.kind === 'current' ? 'Nhập PIN hiện tại' : undefined}
@@ -88,7 +94,7 @@ export default function Staff() {
       <Card>
         <SwitchRow
           label="Bật chế độ nhân viên"
-          caption="Nhân viên vẫn bấm giờ, order và tivora bình thường. Những mục bên dưới nếu không bật thì phải có PIN chủ quán mới vào được."
+          caption="Nhân viên vẫn bấm giờ, gọi món và thanh toán bình thường. Những mục bên dưới nếu không bật thì phải có PIN chủ quán mới vào được."
           value={staff.enabled}
           onChange={toggleEnabled}
           last

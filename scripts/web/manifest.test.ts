@@ -1,4 +1,4 @@
-import { injectHead, webManifest } from './manifest';
+import { injectHead, NO_SCRIPT_TEXT, webManifest } from './manifest';
 
 const EXPORTED = '<!DOCTYPE html>\n<html lang="en">\n  <head>\n    <title>Tivora</title>\n  </head>\n  <body></body>\n</html>';
 
@@ -12,6 +12,19 @@ describe('the head of the installable page', () => {
     expect(page).toMatch(/<link rel="manifest" href="\/manifest.webmanifest"[^>]*>\s*[\s\S]*<\/head>/);
     expect(page).toContain('<meta name="theme-color" content="#0969D2"');
     expect(page.indexOf('rel="manifest"')).toBeLessThan(page.indexOf('</head>'));
+  });
+
+  it.each([
+    [
+      'the exported English one',
+      EXPORTED.replace('<body></body>', '<body>\n<noscript>\n You need to enable JavaScript to run this app.\n</noscript>\n</body>'),
+    ],
+    ['none', EXPORTED],
+  ])('says in Vietnamese, once, that scripts must be on, in place of %s', (_, html) => {
+    const page = injectHead(injectHead(html));
+    expect(page).not.toContain('enable JavaScript');
+    expect(page.match(/<noscript>/g)).toHaveLength(1);
+    expect(page).toContain(`<noscript>${NO_SCRIPT_TEXT}</noscript>`);
   });
 
   it('is the same page when the build is finished twice', () => {

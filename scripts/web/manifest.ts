@@ -57,9 +57,13 @@ const HEAD_TAGS = [
   `<meta name="apple-mobile-web-app-title" content="Tivora" ${HEAD_MARK} />`,
 ];
 
+/** What the page says to a browser that runs no scripts. */
+export const NO_SCRIPT_TEXT = 'Cần bật JavaScript để dùng ứng dụng.';
+
 /**
- * index.html with the app's head tags and the page language set to Vietnamese.
- * Running it twice gives the same page: a build finished again is not doubled.
+ * index.html with the app's head tags, the page language set to Vietnamese and
+ * the no-script text in Vietnamese. Running it twice gives the same page: a
+ * build finished again is not doubled.
  */
 export function injectHead(html: string): string {
   if (!/<\/head>/i.test(html)) throw new Error('index.html has no </head>');
@@ -68,5 +72,7 @@ export function injectHead(html: string): string {
     .replace(/<html(\s[^>]*)?>/i, (tag) =>
       /\blang=/i.test(tag) ? tag.replace(/\blang="[^"]*"/i, 'lang="vi"') : tag.replace(/>$/, ' lang="vi">'),
     )
-    .replace(/<\/head>/i, `  ${HEAD_TAGS.join('\n    ')}\n  </head>`);
+    .replace(/<\/head>/i, `  ${HEAD_TAGS.join('\n    ')}\n  </head>`)
+    .replace(/\s*<noscript>[\s\S]*?<\/noscript>/gi, '')
+    .replace(/<body([^>]*)>/i, (tag) => `${tag}\n    <noscript>${NO_SCRIPT_TEXT}</noscript>`);
 }

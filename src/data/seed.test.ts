@@ -168,7 +168,7 @@ describe('starter catalogues', () => {
 
 describe('vocabulary', () => {
   it('names units by the kind of venue and reads as a game room without one', () => {
-    expect(VOCAB.BIDA.bookTab).toBe('Đặt bàn');
+    expect(VOCAB.BIDA.bookTab).toBe('Sơ đồ bàn');
     expect(VOCAB.HOTEL.serviceTitle).toBe('Dịch vụ / Hàng hóa');
     expect(vocabFor(undefined)).toBe(VOCAB.GAME);
     expect(vocabFor('NOPE')).toBe(VOCAB.GAME);

@@ -3,7 +3,7 @@ import { createPersistence } from './persist/persist';
 import type { Unit } from './records';
 import { createAppStore, useAppStore } from './store';
 import { initialData } from './storeTypes';
-import { readSeriesBounds, seriesName } from './unitSeries';
+import { addUnitSeries, proposeSeries, readSeriesBounds, seriesName, type SeriesForm } from './unitSeries';
 
 const existing: Unit[] = [
   { id: 'u_a', name: 'Bàn 01', unitTypeId: 'ut_1', status: 'FREE', sortOrder: 1 },
@@ -91,5 +91,30 @@ describe('the series on storage', () => {
     const parts = (keys: string[]) => keys.map((k) => k.replace(/:\d+$/, ''));
     expect(parts(kv.writes)).toEqual(parts(single));
     expect(store.getState().units).toHaveLength(204);
+  });
+});
+
+describe('the series proposed for a type', () => {
+  const named = (unitTypeId: string, ...names: string[]): Unit[] =>
+    names.map((name, i) => ({ id: `u_${unitTypeId}_${i}`, name, unitTypeId, status: 'FREE', sortOrder: i }));
+
+  it.each<[string, Unit[], Partial<SeriesForm>]>([
+    [
+      'goes on after Bàn 1…Bàn 8 without zeros',
+      named('ut_1', ...Array.from({ length: 8 }, (_, i) => `Bàn ${i + 1}`)),
+      { prefix: 'Bàn', from: '9', to: '18', pad: 1 },
+    ],
+    ['keeps the zeros of PC 01…PC 12', named('ut_1', 'PC 01', 'PC 12', 'PC 03'), { prefix: 'PC', from: '13', to: '22', pad: 2 }],
+    ['follows the prefix most units share', named('ut_1', 'VIP 1', 'Bàn 4', 'Bàn 2'), { prefix: 'Bàn', from: '5' }],
+    ['reads numbers written against the prefix', named('ut_1', 'P101', 'P102'), { prefix: 'P', from: '103', pad: 1 }],
+    ['starts at 1 for a type without numbered units', named('ut_1', 'Sân vườn'), { prefix: 'Phòng', from: '1', to: '10', pad: 2 }],
+    ['looks only at the chosen type', named('ut_2', 'Bàn 7'), { prefix: 'Phòng', from: '1' }],
+  ])('%s', (_, units, expected) => {
+    expect(proposeSeries(units, 'ut_1', 'Phòng')).toMatchObject({ unitTypeId: 'ut_1', ...expected });
+  });
+
+  it('names the series it makes as the existing units are named', () => {
+    const { units } = addUnitSeries([], { prefix: 'Bàn', from: '9', to: '10', unitTypeId: 'ut_1', pad: 1 })!;
+    expect(units.map((u) => u.name)).toEqual(['Bàn 9', 'Bàn 10']);
   });
 });

@@ -13,6 +13,8 @@ export interface SeriesForm {
   from: string;
   to: string;
   unitTypeId: string;
+  /** Digits the number is padded to with zeros ("PC 01"); 2 when not given. */
+  pad?: number;
 }
 
 export type SeriesBounds = { ok: true; first: number; last: number } | { ok: false; reason: 'missing' | 'reversed' | 'tooMany' };
@@ -32,9 +34,39 @@ export function readSeriesBounds(from: string, to: string): SeriesBounds {
   return { ok: true, first, last };
 }
 
-/** The prefix, a blank and the number with at least two digits; an empty prefix gives the number alone. */
-export function seriesName(prefix: string, k: number): string {
-  return `${prefix.trim()} ${String(k).padStart(2, '0')}`.trim();
+/** The prefix, a blank and the number with at least `pad` digits; an empty prefix gives the number alone. */
+export function seriesName(prefix: string, k: number, pad = 2): string {
+  return `${prefix.trim()} ${String(k).padStart(pad, '0')}`.trim();
+}
+
+/** How many units a proposed series makes. */
+const PROPOSED_LENGTH = 10;
+
+/**
+ * The series "Tạo hàng loạt" offers for a type: it goes on from the type's
+ * numbered units ("Bàn 1…Bàn 8" → "Bàn", 9 to 18, no zeros added), with the
+ * prefix most of them share; a type without numbered units starts at 1 with
+ * `fallbackPrefix` and two digits.
+ */
+export function proposeSeries(units: readonly Unit[], unitTypeId: string, fallbackPrefix: string): SeriesForm {
+  const byPrefix = new Map<string, { count: number; max: number; padded: number }>();
+  for (const unit of units) {
+    if (unit.unitTypeId !== unitTypeId) continue;
+    const m = /^(.*?)\s*(\d+)$/.exec(unit.name.trim());
+    if (!m) continue;
+    const digits = m[2];
+    const seen = byPrefix.get(m[1]) ?? { count: 0, max: 0, padded: 1 };
+    seen.count++;
+    seen.max = Math.max(seen.max, Number(digits));
+    if (digits.length > 1 && digits.startsWith('0')) seen.padded = Math.max(seen.padded, digits.length);
+    byPrefix.set(m[1], seen);
+  }
+  let best: [string, { count: number; max: number; padded: number }] | null = null;
+  for (const entry of byPrefix) if (!best || entry[1].count > best[1].count) best = entry;
+  if (!best) return { prefix: fallbackPrefix, from: '1', to: String(PROPOSED_LENGTH), unitTypeId, pad: 2 };
+  const [prefix, { max, padded }] = best;
+  const from = max + 1;
+  return { prefix, from: String(from), to: String(from + PROPOSED_LENGTH - 1), unitTypeId, pad: padded };
 }
 
 export function addUnitSeries(units: readonly Unit[], form: SeriesForm): { units: Unit[] } | null {
@@ -45,7 +77,7 @@ export function addUnitSeries(units: readonly Unit[], form: SeriesForm): { units
   for (let k = bounds.first; k <= bounds.last; k++) {
     added.push({
       id: uid('u_'),
-      name: seriesName(form.prefix, k),
+      name: seriesName(form.prefix, k, form.pad),
       unitTypeId: form.unitTypeId,
       status: 'FREE',
       sortOrder: before + k,

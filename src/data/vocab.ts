@@ -6,6 +6,12 @@ export interface Vocab {
   unitCap: string;
   mapTitle: string;
   bookTab: string;
+  /** The one word for a running unit, wherever it shows: chip, legend, list, session, queue, dashboard. */
+  running: string;
+  /** The time fee's name on a bill: a guest house charges for the room, the others by the hour. */
+  timeFeeLabel: string;
+  /** An example venue name of this kind, as a placeholder. */
+  sampleName: string;
   unitTypeTitle: string;
   serviceTitle: string;
   /** Ionicons name. */
@@ -17,7 +23,10 @@ export const VOCAB: Record<BusinessType, Vocab> = {
     unit: 'bàn',
     unitCap: 'Bàn',
     mapTitle: 'Sơ đồ bàn',
-    bookTab: 'Đặt bàn',
+    bookTab: 'Sơ đồ bàn',
+    running: 'Đang chơi',
+    sampleName: 'Bi-a Hoàng Long',
+    timeFeeLabel: 'Tiền giờ',
     unitTypeTitle: 'Loại bàn',
     serviceTitle: 'Đồ uống & đồ bán thêm',
     icon: 'grid-outline',
@@ -26,7 +35,10 @@ export const VOCAB: Record<BusinessType, Vocab> = {
     unit: 'phòng',
     unitCap: 'Phòng',
     mapTitle: 'Sơ đồ phòng',
-    bookTab: 'Đặt phòng',
+    bookTab: 'Sơ đồ phòng',
+    running: 'Đang hát',
+    sampleName: 'Karaoke Sao Mai',
+    timeFeeLabel: 'Tiền giờ',
     unitTypeTitle: 'Loại phòng',
     serviceTitle: 'Đồ uống & đồ bán thêm',
     icon: 'mic-outline',
@@ -35,7 +47,10 @@ export const VOCAB: Record<BusinessType, Vocab> = {
     unit: 'phòng',
     unitCap: 'Phòng',
     mapTitle: 'Sơ đồ phòng',
-    bookTab: 'Đặt phòng',
+    bookTab: 'Sơ đồ phòng',
+    running: 'Đang ở',
+    sampleName: 'Nhà nghỉ Hoa Hồng',
+    timeFeeLabel: 'Tiền phòng',
     unitTypeTitle: 'Loại phòng',
     serviceTitle: 'Dịch vụ / Hàng hóa',
     icon: 'bed-outline',
@@ -44,7 +59,10 @@ export const VOCAB: Record<BusinessType, Vocab> = {
     unit: 'máy',
     unitCap: 'Máy',
     mapTitle: 'Sơ đồ máy',
-    bookTab: 'Đặt máy',
+    bookTab: 'Sơ đồ máy',
+    running: 'Đang chơi',
+    sampleName: 'Net Phố Cổ',
+    timeFeeLabel: 'Tiền giờ',
     unitTypeTitle: 'Loại máy',
     serviceTitle: 'Đồ uống & đồ bán thêm',
     icon: 'game-controller-outline',

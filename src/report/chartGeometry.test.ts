@@ -30,11 +30,12 @@ describe('scaleTop', () => {
 });
 
 describe('axisLabels', () => {
-  it.each([
-    [1000000, ['1 tr', '750k', '500k', '250k', '0']],
-    [1, ['1', '1', '1', '0', '0']],
-  ])('for a top of %p read %p', (top, labels) => {
+  it.each([[1000000, ['1 tr', '750k', '500k', '250k', '0']]])('for a top of %p read %p', (top, labels) => {
     expect(axisLabels(top)).toEqual(labels);
+  });
+
+  it('reads "0" once for a week without revenue', () => {
+    expect(axisLabels(scaleTop([0, 0, 0]), false)).toEqual(['', '', '', '', '0']);
   });
 });
 
@@ -85,6 +86,13 @@ describe('smoothPath', () => {
         { x: 120, y: 0 },
       ]),
     ).toBe('M0 0 C5 10 20 50 30 60 C40 70 45 70 60 60 C75 50 110 10 120 0');
+  });
+
+  it.each([[[1000, 0, 0, 1000]], [[0, 1000, 0, 0, 900, 0, 0]], [[500, 0, 800]]])('never dips below the zero line for %p', (values) => {
+    const d = smoothPath(chartPoints(values, 300, scaleTop(values)));
+    const ys = [...d.matchAll(/(-?[\d.]+) (-?[\d.]+)/g)].map((m) => Number(m[2]));
+    expect(ys.length).toBeGreaterThan(values.length);
+    expect(Math.max(...ys)).toBeLessThanOrEqual(137);
   });
 
   it('is a flat line along the bottom for a week without revenue', () => {

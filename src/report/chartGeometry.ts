@@ -37,9 +37,9 @@ export function scaleTop(values: readonly number[]): number {
   return Math.max(1, niceCeiling(Math.max(0, ...values)));
 }
 
-/** The labels beside the scale, top to bottom. */
-export function axisLabels(top: number): string[] {
-  return AXIS_FRACTIONS.map((f) => (f === 0 ? '0' : formatVndShort(top * f)));
+/** The labels beside the scale, top to bottom; a week without revenue has no scale, only its "0". */
+export function axisLabels(top: number, anyRevenue = true): string[] {
+  return AXIS_FRACTIONS.map((f) => (f === 0 ? '0' : anyRevenue ? formatVndShort(top * f) : ''));
 }
 
 /** The y of a fraction of the scale. */
@@ -66,8 +66,13 @@ export function chartPoints(values: readonly number[], width: number, top: numbe
 // String() writes the shortest decimal that reads back to the same number.
 const num = (v: number) => String(v);
 
-/** The uniform Catmull-Rom spline through the points, as SVG path data. */
-export function smoothPath(points: readonly XY[]): string {
+/**
+ * The uniform Catmull-Rom spline through the points, as SVG path data. Its
+ * control points never go below `floorY` (the zero line), so a day of nothing
+ * beside a good day does not draw a dip under zero: each piece stays inside its
+ * control points.
+ */
+export function smoothPath(points: readonly XY[], floorY = CHART_BASELINE): string {
   if (points.length === 0) return '';
   let d = `M${num(points[0].x)} ${num(points[0].y)}`;
   for (let i = 0; i < points.length - 1; i++) {
@@ -76,9 +81,9 @@ export function smoothPath(points: readonly XY[]): string {
     const p2 = points[i + 1];
     const p3 = points[i + 2] ?? p2;
     const c1x = p1.x + (p2.x - p0.x) / 6;
-    const c1y = p1.y + (p2.y - p0.y) / 6;
+    const c1y = Math.min(floorY, p1.y + (p2.y - p0.y) / 6);
     const c2x = p2.x - (p3.x - p1.x) / 6;
-    const c2y = p2.y - (p3.y - p1.y) / 6;
+    const c2y = Math.min(floorY, p2.y - (p3.y - p1.y) / 6);
     d += ` C${num(c1x)} ${num(c1y)} ${num(c2x)} ${num(c2y)} ${num(p2.x)} ${num(p2.y)}`;
   }
   return d;

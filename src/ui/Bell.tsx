@@ -6,11 +6,17 @@ function bellCountText(count: number): string {
   return count > 9 ? '9+' : String(count);
 }
 
+/** The bell opens the checkout queue, so it is named for the queue and its count is the bills still open. */
+export function bellLabel(badgeCount: number): string {
+  return badgeCount > 0 ? `Đơn đang mở: ${bellCountText(badgeCount)}` : 'Đơn đang mở';
+}
+
 export function Bell({ badgeCount = 0, onPress }: { badgeCount?: number; onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={badgeCount > 0 ? `Thông báo, ${bellCountText(badgeCount)} mới` : 'Thông báo'}
+      accessibilityLabel={bellLabel(badgeCount)}
+      accessibilityHint="Mở danh sách đơn đang mở để thanh toán"
       onPress={onPress}
       hitSlop={6}
       style={({ pressed }) => [styles.bell, pressed && styles.pressed]}

@@ -27,6 +27,19 @@ describe('ConfirmDialog', () => {
     return { onConfirm, onCancel };
   }
 
+  it.each([
+    ['Hủy hóa đơn', 'Không'],
+    ['Hủy phiên', 'Không'],
+    ['Xóa', 'Hủy'],
+    ['Đồng ý', 'Hủy'],
+  ])('beside "%s" the dismiss button reads "%s" and dismisses', (confirmText, dismiss) => {
+    const { onCancel, onConfirm } = show({ confirmText });
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel ?? '')).not.toContain(dismiss === 'Không' ? 'Hủy' : 'Không');
+    fireEvent.press(screen.getByRole('button', { name: dismiss }));
+    expect(onCancel).toHaveBeenCalledTimes(1);
+    expect(onConfirm).not.toHaveBeenCalled();
+  });
+
   it('confirms with "Đồng ý" when no text is given', () => {
     const { onConfirm, onCancel } = show();
     fireEvent.press(screen.getByRole('button', { name: 'Đồng ý' }));

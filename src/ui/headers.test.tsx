@@ -85,7 +85,7 @@ describe('ScreenHeader', () => {
     setWindowWidth(390);
     renderApp('/dashboard');
     expect(screen.getByText('Tổng quan')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Thông báo, 3 mới' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Đơn đang mở: 3' })).toBeTruthy();
     expect(screen.queryByText('Chủ quán')).toBeNull();
     expect(screen.queryByText('Tivora')).toBeNull();
   });

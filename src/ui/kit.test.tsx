@@ -90,7 +90,7 @@ describe('Bell', () => {
     render(<Bell badgeCount={count} onPress={onPress} />);
     if (shown === null) expect(screen.queryByText(/\d/)).toBeNull();
     else expect(screen.getByText(shown)).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: /^Thông báo/ }));
+    fireEvent.press(screen.getByRole('button', { name: /^Đơn đang mở/ }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 });

@@ -20,8 +20,8 @@ export function AccountDialogs({
       <ConfirmDialog
         visible={dialog === 'pull'}
         destructive
-        title="Tải dữ liệu từ cloud về?"
-        message="Toàn bộ dữ liệu trên máy này sẽ bị THAY THẾ bằng dữ liệu trên cloud. Hóa đơn chưa kịp đồng bộ sẽ mất. Chỉ dùng khi cài máy mới hoặc dựng lại máy hỏng."
+        title="Tải dữ liệu trên mạng về máy?"
+        message="Toàn bộ dữ liệu trên máy này sẽ được thay thế bằng dữ liệu trên mạng. Hóa đơn chưa kịp đồng bộ sẽ mất. Chỉ dùng khi cài máy mới hoặc dựng lại máy hỏng."
         confirmText="Tải về, ghi đè"
         onConfirm={actions.pull}
         onCancel={close}
@@ -42,7 +42,7 @@ export function AccountDialogs({
         visible={dialog === 'signOutAnyway'}
         destructive
         title="Vẫn đăng xuất?"
-        message={`${actions.syncFailure}\n\nCòn ${unsynced} hóa đơn chưa đồng bộ được. Hóa đơn vẫn nằm trên máy này và sẽ lên cloud khi anh đăng nhập lại rồi đồng bộ.`}
+        message={`${actions.syncFailure}\n\nCòn ${unsynced} hóa đơn chưa đồng bộ được. Hóa đơn vẫn nằm trên máy này và sẽ được gửi lên mạng khi anh chị đăng nhập lại rồi đồng bộ.`}
         confirmText="Vẫn đăng xuất"
         onConfirm={actions.signOutNow}
         onCancel={close}
@@ -60,7 +60,7 @@ export function AccountDialogs({
         visible={dialog === 'deleteAccount'}
         destructive
         title="Xóa tài khoản?"
-        message={`Tài khoản "${email}" cùng toàn bộ dữ liệu của quán trên cloud sẽ bị xóa vĩnh viễn. Dữ liệu trên máy này vẫn giữ nguyên. Thao tác không thể hoàn tác.`}
+        message={`Tài khoản "${email}" cùng toàn bộ dữ liệu của quán trên mạng sẽ bị xóa vĩnh viễn. Dữ liệu trên máy này vẫn giữ nguyên. Thao tác không thể hoàn tác.`}
         confirmText="Xóa tài khoản"
         onConfirm={actions.deleteAccount}
         onCancel={close}

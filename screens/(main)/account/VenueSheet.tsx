@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { useAppStore } from '../../../src/data/store';
+import { useVocab } from '../../../src/data/storeHooks';
 import { EditorFooter } from '../../../src/ui/EditorFooter';
 import { Field, Input } from '../../../src/ui/Field';
 import { Sheet } from '../../../src/ui/Sheet';
@@ -10,6 +11,7 @@ export function VenueSheet({ visible, onClose }: { visible: boolean; onClose: ()
     const tenant = useAppStore.getState().tenant;
     return { name: tenant?.storeName ?? '', phone: tenant?.phone ?? '', address: tenant?.address ?? '' };
   });
+  const { sampleName } = useVocab();
   const [name, setName] = useState(form.name);
   const [phone, setPhone] = useState(form.phone);
   const [address, setAddress] = useState(form.address);
@@ -22,7 +24,7 @@ export function VenueSheet({ visible, onClose }: { visible: boolean; onClose: ()
   return (
     <Sheet visible={visible} onClose={onClose} title="Thông tin quán" footer={<EditorFooter onCancel={onClose} onSave={save} />}>
       <Field label="Tên quán" required>
-        <Input accessibilityLabel="Tên quán" value={name} onChangeText={setName} autoCapitalize="words" />
+        <Input accessibilityLabel="Tên quán" value={name} onChangeText={setName} placeholder={sampleName} autoCapitalize="words" />
       </Field>
       <Field label="Số điện thoại">
         <Input accessibilityLabel="Số điện thoại" value={phone} onChangeText={setPhone} keyboardType="phone-pad" />

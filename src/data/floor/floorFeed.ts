@@ -19,7 +19,13 @@ const FREE: UnitLive = { state: 'FREE', minutes: 0, amount: 0, order: null };
 
 /** What a card or row shows of a unit: the elapsed time to the minute. */
 function sameShown(a: UnitLive, b: UnitLive): boolean {
-  return a.state === b.state && Math.floor(a.minutes) === Math.floor(b.minutes) && a.amount === b.amount && a.order === b.order;
+  return (
+    a.state === b.state &&
+    Math.floor(a.minutes) === Math.floor(b.minutes) &&
+    a.amount === b.amount &&
+    a.order === b.order &&
+    a.blockNear === b.blockNear
+  );
 }
 
 function sameCounts(a: StateCounts, b: StateCounts): boolean {

@@ -1,4 +1,3 @@
-import { isEndingSoon } from '../../pricing/timeFee';
 import { local } from '../../testing/localTime';
 import { testOrder } from '../../testing/orders';
 import { rule } from '../../testing/rules';
@@ -7,6 +6,7 @@ import { runningSubtotal } from '../billPreview';
 import { minutesBetween } from '../clock';
 import type { Order, PricingRule } from '../records';
 import { RunningPrices } from './runningPrices';
+import { runningState } from './unitState';
 
 const SECOND = 1000;
 
@@ -14,7 +14,8 @@ function fresh(order: Order, r: PricingRule | null, nowMs: number) {
   const iso = new Date(nowMs).toISOString();
   return {
     amount: runningSubtotal(order, r, iso),
-    endingSoon: r !== null && isEndingSoon(minutesBetween(order.startedAt, iso), r.roundMinutes),
+    // No session has a planned time yet, so none is ever nearly up, whatever its blocks do.
+    endingSoon: runningState(minutesBetween(order.startedAt, iso)) === 'ENDING_SOON',
   };
 }
 

@@ -1,11 +1,10 @@
-import { isEndingSoon } from '../../pricing/timeFee';
 import { nextChangeMs } from '../../pricing/nextChange';
 import { runningSubtotal, type RuleOf } from '../billPreview';
-import { activeMinutesAt, activeStartMs } from '../sessionClock';
+import { activeStartMs } from '../sessionClock';
 import { DEFAULT_ALERT_MINUTES, type Order, type PricingRule } from '../records';
 import { nextPlanStepMinutes, planState } from '../plannedTime';
 
-/** What a running order shows besides its clock: its amount so far and whether its block is about to roll over. */
+/** What a running order shows besides its clock: its amount so far and whether its planned time is nearly up. */
 export interface RunningPrice {
   amount: number;
   endingSoon: boolean;
@@ -40,7 +39,8 @@ export class RunningPrices {
       at: nowMs,
       due: clockStart === null ? Infinity : planDue(order, clockStart, nextChangeMs(clockStart, rule, nowMs, false), nowMs, alertMinutes),
       amount: runningSubtotal(order, rule, nowIsoText, ruleOf),
-      endingSoon: plan ? plan.mark === 'SOON' : rule !== null && isEndingSoon(activeMinutesAt(order, nowMs), rule.roundMinutes),
+      // Without a plan nothing is nearly up: the next block's approach is only the hourglass beside its time.
+      endingSoon: plan ? plan.mark === 'SOON' : false,
     };
     this.entries.set(order, entry);
     return entry;

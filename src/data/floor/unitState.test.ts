@@ -1,13 +1,15 @@
 import { testOrder } from '../../testing/orders';
 import { local } from '../../testing/localTime';
 import { rule } from '../../testing/rules';
-import type { Order, Unit, UnitStatus } from '../records';
+import type { Order, PricingRule, Unit, UnitStatus } from '../records';
 import {
   buildFloorIndex,
   cardInfoByUnit,
+  cardPriceText,
   deriveFloor,
   indexOpenOrders,
   occupancyPercent,
+  runningState,
   sameCardInfo,
   type FloorLists,
 } from './unitState';
@@ -52,14 +54,25 @@ describe('the display state of a unit', () => {
     expect(tick.counts[live.state]).toBe(1);
   });
 
+  // Without a planned time the next block only brings the hourglass: the unit stays running.
   it.each([
-    [9, 'RUNNING'],
-    [10, 'ENDING_SOON'],
-    [14.5, 'ENDING_SOON'],
-    [15, 'RUNNING'],
-    [25, 'ENDING_SOON'],
-  ])('with blocks of 15 minutes, %d minutes in is %s', (minutes, expected) => {
-    expect(liveOf([unit('b1')], [order('o1', 'b1')], minutes).live.get('b1')!.state).toBe(expected);
+    [9, false],
+    [10, true],
+    [14.5, true],
+    [15, false],
+    [25, true],
+  ])('with blocks of 15 minutes, %d minutes in runs with the next block near: %s', (minutes, near) => {
+    expect(liveOf([unit('b1')], [order('o1', 'b1')], minutes).live.get('b1')!).toMatchObject({ state: 'RUNNING', blockNear: near });
+  });
+
+  it.each<[number, number | undefined, string]>([
+    [200, undefined, 'RUNNING'],
+    [54.9, 60, 'RUNNING'],
+    [55, 60, 'ENDING_SOON'],
+    [75, 60, 'ENDING_SOON'],
+    [100, 0, 'RUNNING'],
+  ])('%d minutes in with a plan of %s minutes is %s', (minutes, planned, expected) => {
+    expect(runningState(minutes, planned === undefined ? undefined : { plannedMinutes: planned })).toBe(expected);
   });
 
   it('runs up the time fee, items, surcharge and discount without the bill rounding', () => {
@@ -99,11 +112,11 @@ describe('the display state of a unit', () => {
 });
 
 describe('counts and occupancy', () => {
-  it('ten units, three running and one ending soon, make 40 %', () => {
+  it('ten units, four running (one of them near its next block), make 40 %', () => {
     const units = Array.from({ length: 10 }, (_, i) => unit(`b${i}`));
     const orders = [order('o1', 'b0'), order('o2', 'b1'), order('o3', 'b2'), order('o4', 'b3', { startedAt: local(2026, 12, 22, 13, 49) })];
     const tick = liveOf(units, orders, 0);
-    expect(tick.counts).toEqual({ ALL: 10, RUNNING: 3, ENDING_SOON: 1, OVERDUE: 0, PAUSED: 0, FREE: 6, CLEANING: 0, MAINTENANCE: 0 });
+    expect(tick.counts).toEqual({ ALL: 10, RUNNING: 4, ENDING_SOON: 0, OVERDUE: 0, PAUSED: 0, FREE: 6, CLEANING: 0, MAINTENANCE: 0 });
     expect(tick.occupancy).toBe(40);
   });
 
@@ -151,8 +164,16 @@ describe('card facts', () => {
     const o = order('o1', 'b1', { pricingRuleId: 'pr_vip', soKhach: 3, customerId: 'kh_1', startedAt: local(2026, 12, 22, 9, 5) });
     const index = buildFloorIndex(lists([o], { pricingRules: [block15, own] }));
     const infos = cardInfoByUnit([unit('b1'), unit('b2'), unit('b3', 'FREE', 'ut_gone')], index);
-    expect(infos.get('b1')).toEqual({ loai: 'Bàn lỗ', giaGio: 90000, sucChua: 4, soKhach: 3, tenKhach: 'Anh Tâm', gioNhan: '09:05' });
-    expect(infos.get('b2')).toEqual({ loai: 'Bàn lỗ', giaGio: 60000, sucChua: 4 });
+    expect(infos.get('b1')).toEqual({
+      loai: 'Bàn lỗ',
+      giaGio: 90000,
+      giaText: '90.000 đ/giờ',
+      sucChua: 4,
+      soKhach: 3,
+      tenKhach: 'Anh Tâm',
+      gioNhan: '09:05',
+    });
+    expect(infos.get('b2')).toEqual({ loai: 'Bàn lỗ', giaGio: 60000, giaText: '60.000 đ/giờ', sucChua: 4 });
     expect(infos.get('b3')).toEqual({});
   });
 
@@ -164,12 +185,32 @@ describe('card facts', () => {
 
   it('leave out the order of a unit under maintenance', () => {
     const info = cardInfoByUnit([unit('b1', 'MAINTENANCE')], buildFloorIndex(lists([order('o1', 'b1', { soKhach: 2 })]))).get('b1')!;
-    expect(info).toEqual({ loai: 'Bàn lỗ', giaGio: 60000, sucChua: 4 });
+    expect(info).toEqual({ loai: 'Bàn lỗ', giaGio: 60000, giaText: '60.000 đ/giờ', sucChua: 4 });
   });
 
   it('compare by value', () => {
     expect(sameCardInfo({ loai: 'A', soKhach: 2 }, { loai: 'A', soKhach: 2 })).toBe(true);
     expect(sameCardInfo({ loai: 'A', soKhach: 2 }, { loai: 'A', soKhach: 3 })).toBe(false);
     expect(sameCardInfo({ loai: 'A' }, { loai: 'A', tenKhach: 'B' })).toBe(false);
+  });
+});
+
+describe('the price a card states', () => {
+  it.each<[string, Partial<PricingRule>, string | undefined]>([
+    [
+      'a guest house first block',
+      { mode: 'FIRST_BLOCK', pricePerHour: 50000, firstBlockMinutes: 120, firstBlockPrice: 180000 },
+      '180.000 đ / 2 giờ đầu',
+    ],
+    [
+      'a first block of 90 minutes',
+      { mode: 'FIRST_BLOCK', pricePerHour: 50000, firstBlockMinutes: 90, firstBlockPrice: 70000 },
+      '70.000 đ / 90 phút đầu',
+    ],
+    ['a first block without its price', { mode: 'FIRST_BLOCK', pricePerHour: 50000, firstBlockMinutes: 60 }, '50.000 đ/giờ'],
+    ['an hourly rule', { mode: 'HOURLY', pricePerHour: 60000 }, '60.000 đ/giờ'],
+    ['a rule without an hourly price', { mode: 'DAILY', pricePerHour: 0 }, undefined],
+  ])('%s reads %s', (_, fields, expected) => {
+    expect(cardPriceText(rule(fields))).toBe(expected);
   });
 });

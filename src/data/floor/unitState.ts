@@ -14,6 +14,7 @@ import {
   type UnitStatus,
   type UnitType,
 } from '../records';
+import { VOCAB } from '../vocab';
 
 // What a unit shows on the floor, derived at every tick and never stored. The
 // open orders are indexed once per change of the lists, so a tick costs one
@@ -50,13 +51,30 @@ export const STATUS_LABEL: Record<UnitStatus, string> = {
   MAINTENANCE: 'Bảo trì',
 };
 
-/** Said of a running unit on the map instead of "Đang dùng". */
+/** Said of a running unit instead of "Đang dùng": the venue's own word. */
 export const RUNNING_LABEL: Record<BusinessType, string> = {
-  BIDA: 'Đang chơi',
-  GAME: 'Đang chơi',
-  KARAOKE: 'Đang dùng',
-  HOTEL: 'Đang ở',
+  BIDA: VOCAB.BIDA.running,
+  GAME: VOCAB.GAME.running,
+  KARAOKE: VOCAB.KARAOKE.running,
+  HOTEL: VOCAB.HOTEL.running,
 };
+
+/** Minutes before the planned end at which a unit turns "Sắp hết giờ". */
+export const ENDING_SOON_BEFORE_PLAN = 5;
+
+/** A session's planned length, when the guest asked for one. */
+export interface RunPlan {
+  plannedMinutes: number;
+}
+
+/**
+ * A running unit is "Sắp hết giờ" only when its planned time is nearly up (or
+ * past); without a plan it stays running whatever its rounding block does.
+ */
+export function runningState(minutes: number, plan?: RunPlan | null): 'RUNNING' | 'ENDING_SOON' {
+  if (!plan || !(plan.plannedMinutes > 0)) return 'RUNNING';
+  return minutes >= plan.plannedMinutes - ENDING_SOON_BEFORE_PLAN ? 'ENDING_SOON' : 'RUNNING';
+}
 
 export function isRunning(state: UnitDisplayState): boolean {
   return state === 'RUNNING' || state === 'ENDING_SOON' || state === 'OVERDUE' || state === 'PAUSED';
@@ -88,12 +106,16 @@ export interface UnitLive {
   /** Time fee so far plus items, surcharge and discount, not rounded to the bill step; 0 unless priced. */
   amount: number;
   order: Order | null;
+  /** The next rounding block is near: the hourglass beside the time, not a state. */
+  blockNear?: boolean;
 }
 
 /** The facts beside the live state on a card or list row; they change only with the lists, not with the clock. */
 export interface UnitCardInfo {
   loai?: string;
   giaGio?: number;
+  /** The price as the card states it: what the rule charges first ("180.000 đ / 2 giờ đầu") or by the hour. */
+  giaText?: string;
   sucChua?: number;
   soKhach?: number;
   tenKhach?: string;
@@ -166,7 +188,8 @@ export function deriveUnit(unit: Unit, index: FloorIndex, nowIsoText: string): U
   // With a plan the floor warns by it, in place of the rule's blocks.
   const plan = planState(order, nowMs, index.alertMinutes ?? DEFAULT_ALERT_MINUTES);
   if (plan) return { state: plan.mark === 'OVER' ? 'OVERDUE' : plan.mark === 'SOON' ? 'ENDING_SOON' : 'RUNNING', minutes, amount, order };
-  return { state: isEndingSoon(minutes, rule.roundMinutes) ? 'ENDING_SOON' : 'RUNNING', minutes, amount, order };
+  // Without a plan a unit stays running; the approach of its next block is only the hourglass beside its time.
+  return { state: 'RUNNING', minutes, amount, order, blockNear: isEndingSoon(minutes, rule.roundMinutes) };
 }
 
 export type StateCounts = Record<'ALL' | UnitDisplayState, number>;
@@ -204,6 +227,22 @@ export function occupancyPercent(counts: StateCounts): number {
   return counts.ALL > 0 ? Math.round(((counts.RUNNING + counts.ENDING_SOON + counts.OVERDUE + counts.PAUSED) / counts.ALL) * 100) : 0;
 }
 
+/** A span of minutes in the card's words: "2 giờ", "90 phút". */
+function spanWords(minutes: number): string {
+  return minutes % 60 === 0 ? `${minutes / 60} giờ` : `${minutes} phút`;
+}
+
+/**
+ * The price a card shows for its rule: a rule that charges a first block says
+ * that block and its price, not a per-hour price it does not charge first.
+ */
+export function cardPriceText(rule: PricingRule): string | undefined {
+  if (rule.mode === 'FIRST_BLOCK' && (rule.firstBlockPrice ?? 0) > 0) {
+    return `${formatVnd(rule.firstBlockPrice)} / ${spanWords(rule.firstBlockMinutes ?? 60)} đầu`;
+  }
+  return rule.pricePerHour > 0 ? `${formatVnd(rule.pricePerHour)}/giờ` : undefined;
+}
+
 /** The card facts of a unit; `order` is its open order, if any. */
 export function unitCardInfo(unit: Unit, order: Order | null, index: FloorIndex): UnitCardInfo {
   const type = index.typesById.get(unit.unitTypeId);
@@ -211,7 +250,11 @@ export function unitCardInfo(unit: Unit, order: Order | null, index: FloorIndex)
   const rule = orderRule ?? (type ? index.rulesById.get(type.pricingRuleId) : undefined);
   const info: UnitCardInfo = {};
   if (type) info.loai = type.name;
-  if (rule) info.giaGio = rule.pricePerHour;
+  if (rule) {
+    info.giaGio = rule.pricePerHour;
+    const text = cardPriceText(rule);
+    if (text) info.giaText = text;
+  }
   if (type?.sucChua !== undefined) info.sucChua = type.sucChua;
   if (order) {
     if (order.soKhach !== undefined) info.soKhach = order.soKhach;
@@ -226,6 +269,7 @@ export function sameCardInfo(a: UnitCardInfo, b: UnitCardInfo): boolean {
   return (
     a.loai === b.loai &&
     a.giaGio === b.giaGio &&
+    a.giaText === b.giaText &&
     a.sucChua === b.sucChua &&
     a.soKhach === b.soKhach &&
     a.tenKhach === b.tenKhach &&
