@@ -250,7 +250,7 @@ async function oneRun(browser: Browser, baseUrl: string, screen: string, viewpor
     if (screen === 'map') {
       // The start address leads to the dashboard; the map is one tap away, as for a cashier.
       const wide = viewport.width >= 900;
-      await (wide ? page.getByRole('link', { name: 'Sơ đồ máy' }) : page.getByRole('tab', { name: 'Đặt máy' })).click();
+      await (wide ? page.getByRole('link', { name: 'Sơ đồ máy' }) : page.getByRole('tab', { name: 'Sơ đồ máy' })).click();
       await kit.waitForPath(page, '/');
     }
     if (screen !== 'dashboard') await page.getByText('PC 001').filter({ visible: true }).first().waitFor({ timeout: 60_000 });

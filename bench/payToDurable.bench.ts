@@ -13,12 +13,12 @@ void runTapToDurable({
     await page.getByRole('link', { name: 'Sơ đồ máy' }).click();
     await shown(page.getByRole('button', { name: new RegExp(`^${unit},`) })).click();
     await shown(page.getByRole('button', { name: 'Bắt đầu tính giờ' })).click();
-    await shown(page.getByText('Đang sử dụng')).waitFor();
-    await shown(page.getByRole('button', { name: 'Tivora' })).click();
+    await shown(page.getByText('Đang chơi', { exact: true })).waitFor();
+    await shown(page.getByRole('button', { name: 'Thanh toán', exact: true })).click();
     await shown(page.getByText('Tổng thanh toán')).waitFor();
     tapped();
     await shown(page.getByText('THANH TOÁN', { exact: true })).click();
-    await shown(page.getByText('Tivora thành công')).waitFor();
+    await shown(page.getByText('Đã thanh toán', { exact: true })).waitFor();
   },
   async after(page, shown) {
     await shown(page.getByText('Về sơ đồ')).click();

@@ -14,7 +14,7 @@ void runTapToDurable({
     await shown(page.getByRole('button', { name: new RegExp(`^${unit},`) })).click();
     tapped();
     await shown(page.getByRole('button', { name: 'Bắt đầu tính giờ' })).click();
-    await shown(page.getByText('Đang sử dụng')).waitFor();
+    await shown(page.getByText('Đang chơi', { exact: true })).waitFor();
     await page.getByText('Đang lưu…').filter({ visible: true }).waitFor({ state: 'detached' });
   },
   // The session is cancelled (behind no PIN), so the unit is free for a later round.

@@ -58,7 +58,7 @@ for (const [size, viewport] of [
         .first()
         .click();
       await page.getByText('Bắt đầu tính giờ').click();
-      await page.getByText('Đang sử dụng').waitFor();
+      await page.getByText('Đang chơi', { exact: true }).filter({ visible: true }).first().waitFor();
       await page.clock.runFor('30:00');
       await page.getByRole('button', { name: 'Chuyển bàn' }).first().click();
       await page.getByText('PC 05', { exact: true }).filter({ visible: true }).click();
@@ -66,7 +66,7 @@ for (const [size, viewport] of [
       await page.getByRole('button', { name: 'Chuyển bàn' }).filter({ visible: true }).last().click();
       await waitForPath(page, '/room/u_5');
       await page.clock.runFor('30:00');
-      await page.getByRole('button', { name: 'Tivora' }).click();
+      await page.getByRole('button', { name: 'Thanh toán', exact: true }).click();
       await page.getByText('Tổng thanh toán').waitFor();
       assert.ok((await page.getByText('75.000 đ').filter({ visible: true }).count()) >= 1);
       assert.deepEqual(errors, []);

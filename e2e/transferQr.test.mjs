@@ -83,8 +83,8 @@ describe('the transfer code on the screen', () => {
         await seedDocument(page, venue());
         await page.goto(`${BASE_URL}/room/u_1`);
         await page.getByText('Bắt đầu tính giờ').click();
-        await page.getByText('Đang sử dụng').waitFor();
-        await page.getByRole('button', { name: 'Tivora' }).click();
+        await page.getByText('Đang chơi', { exact: true }).filter({ visible: true }).first().waitFor();
+        await page.getByRole('button', { name: 'Thanh toán', exact: true }).click();
         await page.getByText('Tổng thanh toán').waitFor();
 
         await context.setOffline(true);
