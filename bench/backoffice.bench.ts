@@ -1,8 +1,8 @@
+import { filterCustomers, indexCustomers } from '../screens/manage/customerList';
 import { createPersistence } from '../src/data/persist/persist';
 import type { Customer, Service } from '../src/data/records';
 import { createAppStore } from '../src/data/store';
 import { MemoryKv } from '../src/testing/memoryKv';
-import { filterCustomers, indexCustomers } from '../screens/manage/customerList';
 import { msPer, printTable } from './harness';
 
 // The back office of a large venue: saving one customer (the store action and

@@ -1,7 +1,7 @@
 import { billCode } from '../src/data/ids';
 import { APP_KEY, emptyCommitted, planWrite } from '../src/data/persist/persistLayout';
-import type { PersistedSlice } from '../src/data/storeTypes';
 import type { Order, PricingRule, Unit, UnitType } from '../src/data/records';
+import type { PersistedSlice } from '../src/data/storeTypes';
 
 // A game room at its busiest: 200 machines, 150 of them running for 1 to 12
 // hours under four rules with time bands, and a year of 50,000 closed bills.

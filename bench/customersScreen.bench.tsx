@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Customers from '../screens/manage/Customers';
 import type { Customer } from '../src/data/records';
 import { useAppStore } from '../src/data/store';
 import { initialData } from '../src/data/storeTypes';
-import Customers from '../screens/manage/Customers';
 import { printTable } from './harness';
 
 // The customers screen of a venue with 5,000 regulars: one keystroke in the

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, ScrollView } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { InvoiceRow } from '../screens/manage/InvoiceRow';
+import Invoices from '../screens/manage/Invoices';
 import type { Customer, Order } from '../src/data/records';
 import { useAppStore } from '../src/data/store';
 import { initialData } from '../src/data/storeTypes';
 import { testOrder } from '../src/testing/orders';
-import Invoices from '../screens/manage/Invoices';
-import { InvoiceRow } from '../screens/manage/InvoiceRow';
 import { printTable } from './harness';
 
 // The invoice list of a busy year, 50,000 bills: a chip or a keystroke

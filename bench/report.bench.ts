@@ -6,11 +6,11 @@ import { ByteSink, utf8 } from '../src/report/bytes';
 import { invoiceList, type InvoiceRange } from '../src/report/invoiceList';
 import { periodBounds, periodIso, reportFigures } from '../src/report/reportFigures';
 import { rangeBounds, type RangeBounds } from '../src/report/reportRange';
-import { removeDiacritics } from '../src/text/removeDiacritics';
 import { buildReportSheets } from '../src/report/reportSheets';
 import { buildXlsx, esc, type WorkbookSheet } from '../src/report/xlsx';
 import { zip } from '../src/report/zip';
 import { testOrder } from '../src/testing/orders';
+import { removeDiacritics } from '../src/text/removeDiacritics';
 import { msPer, printTable } from './harness';
 
 // A busy year: 50,000 bills with items. Three figures, each beside a naive way

@@ -1,5 +1,5 @@
-import { buildSeed } from '../src/data/seed';
 import type { PricingRule } from '../src/data/records';
+import { buildSeed } from '../src/data/seed';
 import { minuteWalk } from '../src/pricing/minuteWalk';
 import { calculateTimeFee, priceSpan } from '../src/pricing/timeFee';
 import { msPer, printTable } from './harness';

@@ -1,15 +1,15 @@
+import { markSynced } from '../src/data/orders';
 import type { Order, Unit } from '../src/data/records';
 import { tenantToRow, unitToRow } from '../src/data/sync/cloudRows';
 import { DeviceLink } from '../src/data/sync/deviceLink';
 import { loadDeviceRecord } from '../src/data/sync/deviceRecord';
+import { pushBills, type Rpc } from '../src/data/sync/manyDevices';
 import { MemoryKv } from '../src/testing/memoryKv';
 import { testOrder } from '../src/testing/orders';
 import { tenant, USERS } from '../supabase/testing/fixtures';
 import { startPg } from '../supabase/testing/pgServer';
 import { hostedDatabase, insert, request, upsert, user } from '../supabase/testing/rest';
 import { rpcOver } from '../supabase/testing/rpcBridge';
-import { markSynced } from '../src/data/orders';
-import { pushBills, type Rpc } from '../src/data/sync/manyDevices';
 import { printTable } from './harness';
 
 // Two devices of one venue of 200 units on a local PostgreSQL 15 made like

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
-import { after, before, describe, it } from 'node:test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
 import { DESKTOP, PHONE, launch, launchWithProfile, openPage, screenshot, seedDocument, waitForPath } from './browser.mjs';
 import { buildMark, ownSite, waitForWorker } from './site.mjs';
 import { smallVenue, startAndOpenBill } from './venues.mjs';

@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppStore } from '../src/data/store';
 import { unseenLine } from '../src/data/unseenPaid';
-import { Button, colors, radius, shadows, spacing, type } from '../src/ui';
 import { invoice } from '../src/routes';
+import { Button, colors, radius, shadows, spacing, type } from '../src/ui';
 
 /** As wide as the lines read at a glance, on a desktop window too. */
 const NOTICE_MAX_WIDTH = 600;

@@ -5,8 +5,8 @@ import { sessionStore } from '../src/data/sessionStore';
 import { useAppStore } from '../src/data/store';
 import { createFakeBackend } from '../src/testing/fakeBackend';
 import { resetStore } from '../src/testing/storeSetup';
-import Gate from './Gate';
 import { testTenant } from '../src/testing/tenant';
+import Gate from './Gate';
 
 // The start screen with the account system on. The backend never answers the
 // session question here: the gate must route on what the device holds.

@@ -1,9 +1,9 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
+import { MAP_ROUTE } from '../src/routes';
 import { Button } from '../src/ui/Button';
 import { EmptyState } from '../src/ui/EmptyState';
 import { Page } from '../src/ui/Page';
-import { MAP_ROUTE } from '../src/routes';
 
 export default function NotFound() {
   const router = useRouter();

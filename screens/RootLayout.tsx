@@ -9,17 +9,17 @@ import { putBackCutRestore } from '../src/data/persist/restoreFromBackup';
 import { useAutoSync } from '../src/data/sync/useAutoSync';
 import { useManyDevices } from '../src/data/sync/useManyDevices';
 import { useInstallSyncAdapter } from '../src/data/useInstallSyncAdapter';
-import { showNotice } from '../src/ui/notice';
-import { AutoLock } from '../src/staff/AutoLock';
-import { TapShield } from '../src/ui/TapShield';
-import { NoticeHost } from './NoticeHost';
-import { AppNotices } from './AppNotices';
 import { LOGIN_ROUTE } from '../src/routes';
+import { AutoLock } from '../src/staff/AutoLock';
+import { showNotice } from '../src/ui/notice';
+import { TapShield } from '../src/ui/TapShield';
+import { WithSidebar } from './(main)/WithSidebar';
+import { AppNotices } from './AppNotices';
 import { ClosedUnseenNotice } from './ClosedUnseenNotice';
+import { NoticeHost } from './NoticeHost';
+import { WaitForSavedVenue } from './SavedVenueWait';
 import { STACK_HEADER } from './stackOptions';
 import { StorageGate } from './StorageGate';
-import { WaitForSavedVenue } from './SavedVenueWait';
-import { WithSidebar } from './(main)/WithSidebar';
 
 const HIDDEN = { headerShown: false };
 

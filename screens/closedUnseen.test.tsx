@@ -1,7 +1,7 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
-import { createAppStore, useAppStore } from '../src/data/store';
 import { startPersistence } from '../src/data/persist/persist';
+import { createAppStore, useAppStore } from '../src/data/store';
 import { MemoryKv } from '../src/testing/memoryKv';
 import { paidBill, resetPaidBills } from '../src/testing/orders';
 import { rule } from '../src/testing/rules';

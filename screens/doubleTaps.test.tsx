@@ -1,8 +1,8 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import type { AppActions } from '../src/data/storeTypes';
 import type { Customer, Service, Unit, UnitType } from '../src/data/records';
 import { useAppStore } from '../src/data/store';
+import type { AppActions } from '../src/data/storeTypes';
 import { local } from '../src/testing/localTime';
 import { paidBill, resetPaidBills, testOrder } from '../src/testing/orders';
 import { renderScreen } from '../src/testing/renderScreen';

@@ -1,9 +1,9 @@
 import { act, screen } from 'expo-router/testing-library';
 import { useAppStore } from '../src/data/store';
-import { testOrder } from '../src/testing/orders';
 import { local } from '../src/testing/localTime';
-import { resetStore } from '../src/testing/storeSetup';
+import { testOrder } from '../src/testing/orders';
 import { renderScreen } from '../src/testing/renderScreen';
+import { resetStore } from '../src/testing/storeSetup';
 
 // While the older bills are still being read after the start, the screens over
 // the history say so instead of showing sums of part of it; once they are in,

@@ -1,5 +1,5 @@
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import { signOut } from '../src/auth/signOut';
 import { SESSION_EXPIRED, useSessionEnded } from '../src/auth/useSessionEnded';

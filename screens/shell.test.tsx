@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Dimensions } from 'react-native';
 import { useAppStore } from '../src/data/store';
-import { resetStore } from '../src/testing/storeSetup';
-import { buildSidebarNav } from './(main)/sidebarNav';
 import { VOCAB } from '../src/data/vocab';
 import { renderScreen } from '../src/testing/renderScreen';
+import { resetStore } from '../src/testing/storeSetup';
+import { buildSidebarNav } from './(main)/sidebarNav';
 
 function setWidth(width: number) {
   act(() => Dimensions.set({ window: { width, height: 900, scale: 1, fontScale: 1 } }));

@@ -5,14 +5,14 @@ import { createPersistence, PERSIST_MESSAGES, RETRY_MS, startPersistence } from 
 import { createAppStore, useAppStore } from '../src/data/store';
 import { local } from '../src/testing/localTime';
 import { MemoryKv } from '../src/testing/memoryKv';
+import { renderScreen } from '../src/testing/renderScreen';
 import { rule } from '../src/testing/rules';
-import { WriterHub } from '../src/testing/writerHub';
 import { resetStore } from '../src/testing/storeSetup';
+import { testTenant } from '../src/testing/tenant';
+import { WriterHub } from '../src/testing/writerHub';
 import Bill from './bill/Bill';
 import { StorageBanner } from './StorageBanner';
 import { StorageGate } from './StorageGate';
-import { testTenant } from '../src/testing/tenant';
-import { renderScreen } from '../src/testing/renderScreen';
 
 // What the owner sees of the device storage: a bill called paid only once it is
 // saved, writes that fail, a store that cannot be read, and another tab.

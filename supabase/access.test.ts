@@ -1,4 +1,5 @@
 import type { Client } from 'pg';
+import type { DebtRepayment, Order } from '../src/data/records';
 import {
   billToPayload,
   customerToRow,
@@ -9,6 +10,7 @@ import {
   rowToOrder,
   tenantToRow,
 } from '../src/data/sync/cloudRows';
+import { testOrder } from '../src/testing/orders';
 import { TEN_CHUAN_CASES } from '../src/testing/tenChuanCases';
 import { customer, paidBill, tenant, USERS } from './testing/fixtures';
 import { startPg, type PgServer } from './testing/pgServer';
@@ -27,8 +29,6 @@ import {
   user,
   type Answer,
 } from './testing/rest';
-import { testOrder } from '../src/testing/orders';
-import type { DebtRepayment, Order } from '../src/data/records';
 
 // Who may read and write what, on a real PostgreSQL made like a hosted
 // project. Every refusal is checked twice: by the answer of the request and by

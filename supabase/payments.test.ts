@@ -1,6 +1,6 @@
 import type { Client } from 'pg';
-import { billToPayload, rowToOrder, tenantToRow } from '../src/data/sync/cloudRows';
 import type { Order } from '../src/data/records';
+import { billToPayload, rowToOrder, tenantToRow } from '../src/data/sync/cloudRows';
 import { testOrder } from '../src/testing/orders';
 import { paidBill, tenant, USERS } from './testing/fixtures';
 import { startPg, type PgServer } from './testing/pgServer';

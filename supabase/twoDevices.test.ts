@@ -1,10 +1,10 @@
 import type { Client } from 'pg';
+import type { Row } from '../src/data/sync/cellRules';
 import { billToPayload, customerToRow, tenantToRow } from '../src/data/sync/cloudRows';
+import { testOrder } from '../src/testing/orders';
 import { customer, paidBill, tenant, USERS } from './testing/fixtures';
 import { startPg, type PgServer } from './testing/pgServer';
 import { hostedDatabase, request, rpc, upsert, user } from './testing/rest';
-import { testOrder } from '../src/testing/orders';
-import type { Row } from '../src/data/sync/cellRules';
 
 // Two devices of one owner pushing the same venue, each on its own
 // connection: nothing either of them wrote is lost, and each conflict comes

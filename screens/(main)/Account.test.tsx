@@ -5,14 +5,14 @@ import { AUTH_SESSION_KEY, setBackendClientForTests, type BackendClient } from '
 import { kv } from '../../src/data/persist/kv';
 import { sessionStore } from '../../src/data/sessionStore';
 import { useAppStore } from '../../src/data/store';
-import { createFakeBackend } from '../../src/testing/fakeBackend';
 import { LocalOnlyAdapter, setSyncAdapter } from '../../src/data/syncAdapter';
+import { createFakeBackend } from '../../src/testing/fakeBackend';
 import { testOrder } from '../../src/testing/orders';
 import { lockWithPin, resetStore } from '../../src/testing/storeSetup';
+import { testTenant } from '../../src/testing/tenant';
 import { closeNotice } from '../../src/ui/notice';
 import { NoticeHost } from '../NoticeHost';
 import Account from './Account';
-import { testTenant } from '../../src/testing/tenant';
 
 const ACCOUNT = { id: 'u-1', email: 'chu@quan.vn', confirmed: true };
 const VENUE = testTenant({ storeName: 'Bi-a Hùng', bankBin: '970436', bankAccount: '0011223456789' });

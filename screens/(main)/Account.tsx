@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { isAuthEnabled } from '../../src/auth/authService';
 import { BUSINESS_LABEL } from '../../src/data/records';
 import { useAppStore } from '../../src/data/store';
+import { ABOUT_ROUTE, MANAGEMENT_ROUTE, PRINTER_ROUTE, PRIVACY_ROUTE, STAFF_ROUTE, TERMS_ROUTE } from '../../src/routes';
 import { Button } from '../../src/ui/Button';
 import { Card, Section } from '../../src/ui/Card';
 import { Notice } from '../../src/ui/Notice';
@@ -12,15 +13,14 @@ import { Page } from '../../src/ui/Page';
 import { Row } from '../../src/ui/Row';
 import { ScreenHeader } from '../../src/ui/ScreenHeader';
 import { colors, spacing, targetBox, type } from '../../src/ui/theme';
-import { ABOUT_ROUTE, MANAGEMENT_ROUTE, PRINTER_ROUTE, PRIVACY_ROUTE, STAFF_ROUTE, TERMS_ROUTE } from '../../src/routes';
 import { AccountDialogs } from './account/AccountDialogs';
-import { BackupRows } from './BackupRows';
 import { accountLabel, bankLabel, lastSyncLabel, nextRounding, roundingLabel, staffModeLabel, unsyncedCount } from './account/accountRows';
 import { BankSheet } from './account/BankSheet';
 import { DevicesSection } from './account/DevicesSection';
 import { useAccountActions } from './account/useAccountActions';
 import { useOwnerOnly } from './account/useOwnerOnly';
 import { VenueSheet } from './account/VenueSheet';
+import { BackupRows } from './BackupRows';
 
 type SheetName = 'venue' | 'bank' | null;
 

@@ -3,11 +3,11 @@ import { useRouter } from 'expo-router';
 import type { BottomTabBarProps } from 'expo-router/tabs';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { MAP_ROUTE } from '../../src/routes';
 import type { IconName } from '../../src/ui/icons';
 import { colors, shadows, font, spacing, TARGET, weight } from '../../src/ui/theme';
 import { useIsWide } from '../../src/ui/useIsWide';
 import { Sidebar } from './Sidebar';
-import { MAP_ROUTE } from '../../src/routes';
 
 /** Filled icon for the current tab, outline otherwise. */
 const TAB_ICONS: Record<string, [IconName, IconName]> = {

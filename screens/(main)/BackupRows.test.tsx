@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { makeBackup } from '../../src/data/persist/backup';
 import { pickBackupFile, saveBackupFile } from '../../src/data/persist/backupFile';
+import * as restoring from '../../src/data/persist/restoreFromBackup';
 import { DEFAULT_PRINTER, DEFAULT_STAFF_MODE, type Tenant } from '../../src/data/records';
 import { useAppStore } from '../../src/data/store';
 import { initialData, type PersistedSlice } from '../../src/data/storeTypes';
 import { hashPin } from '../../src/staff/pinHash';
 import { testOrder } from '../../src/testing/orders';
 import { lockWithPin } from '../../src/testing/storeSetup';
-import * as restoring from '../../src/data/persist/restoreFromBackup';
-import { BackupRows } from './BackupRows';
 import { testTenant } from '../../src/testing/tenant';
+import { BackupRows } from './BackupRows';
 
 jest.mock('../../src/data/persist/backupFile', () => ({ saveBackupFile: jest.fn(), pickBackupFile: jest.fn() }));
 const save = saveBackupFile as jest.MockedFunction<typeof saveBackupFile>;

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import type { PricingRule, Unit } from '../../src/data/records';
 import { useAppStore } from '../../src/data/store';
 import { local } from '../../src/testing/localTime';
-import { resetStore } from '../../src/testing/storeSetup';
 import { renderScreen } from '../../src/testing/renderScreen';
+import { resetStore } from '../../src/testing/storeSetup';
 import { testTenant } from '../../src/testing/tenant';
 
 function rule(id: string, roundMinutes: number): PricingRule {

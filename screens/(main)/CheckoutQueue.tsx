@@ -2,9 +2,17 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsFocused, useRouter } from 'expo-router';
 import { memo, useCallback, useMemo, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { blockSize, inBlocks, sameBlock } from '../../src/data/blocks';
+import type { Live } from '../../src/data/floor/live';
+import { QueueFeed, type QueueRowView, type QueueSummary } from '../../src/data/floor/queueFeed';
+import { queueRows, queueSource } from '../../src/data/floor/queueRows';
+import { RunningPrices } from '../../src/data/floor/runningPrices';
 import { formatVnd } from '../../src/data/money';
 import { useAppStore } from '../../src/data/store';
+import { useVocab } from '../../src/data/storeHooks';
+import { useUnsavedStart } from '../../src/data/useUnsavedStart';
 import type { Vocab } from '../../src/data/vocab';
+import { bill } from '../../src/routes';
 import {
   Badge,
   colors,
@@ -24,14 +32,6 @@ import {
   LiveText,
   useLiveLabel,
 } from '../../src/ui';
-import { blockSize, inBlocks, sameBlock } from '../../src/data/blocks';
-import { QueueFeed, type QueueRowView, type QueueSummary } from '../../src/data/floor/queueFeed';
-import type { Live } from '../../src/data/floor/live';
-import { queueRows, queueSource } from '../../src/data/floor/queueRows';
-import { RunningPrices } from '../../src/data/floor/runningPrices';
-import { bill } from '../../src/routes';
-import { useVocab } from '../../src/data/storeHooks';
-import { useUnsavedStart } from '../../src/data/useUnsavedStart';
 import { UNSAVED_START_TEXT } from './SavingMark';
 
 export default function CheckoutQueue() {

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Dimensions } from 'react-native';
-import type { Order, OrderStatus } from '../../src/data/records';
 import { formatVnd } from '../../src/data/money';
+import type { Order, OrderStatus } from '../../src/data/records';
 import { useAppStore } from '../../src/data/store';
 import * as figures from '../../src/report/dashboard';
-import { testOrder } from '../../src/testing/orders';
 import { local } from '../../src/testing/localTime';
+import { testOrder } from '../../src/testing/orders';
+import { renderScreen } from '../../src/testing/renderScreen';
 import { rule } from '../../src/testing/rules';
 import { resetStore } from '../../src/testing/storeSetup';
-import { renderScreen } from '../../src/testing/renderScreen';
 
 // The real route table, so that every way out of the dashboard lands on its screen.
 // Sunday 15 March 2026, 15:30 on the device's clock.

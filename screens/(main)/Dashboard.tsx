@@ -3,7 +3,9 @@ import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { formatVnd } from '../../src/data/money';
 import { useAppStore } from '../../src/data/store';
+import { HISTORY_LOADING, useHistoryLoaded, useStoreName, useVocab } from '../../src/data/storeHooks';
 import { changeAgainstYesterday, dashboardFigures, localDayStart } from '../../src/report/dashboard';
+import { CHECKOUT_ROUTE } from '../../src/routes';
 import { Card, Page, ScreenHeader, Section, type, useIsWide, spacing } from '../../src/ui';
 import { NarrowSummary, WideTiles, type DayStats } from './DashboardStats';
 import { InstallAdviceCard } from './InstallAdviceCard';
@@ -12,8 +14,6 @@ import { RevenueChart } from './RevenueChart';
 import { RunningNote } from './RunningNote';
 import { Shortcuts } from './Shortcuts';
 import { UnsyncedMark } from './UnsyncedMark';
-import { CHECKOUT_ROUTE } from '../../src/routes';
-import { HISTORY_LOADING, useHistoryLoaded, useStoreName, useVocab } from '../../src/data/storeHooks';
 
 export default function Dashboard() {
   const router = useRouter();

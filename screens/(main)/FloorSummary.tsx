@@ -1,9 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
 import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import type { FloorFeed, FloorTotals } from '../../src/data/floor/floorFeed';
 import { UNIT_DISPLAY_STATES, type UnitDisplayState } from '../../src/data/floor/unitState';
-import { UNIT_STATE_STYLE } from '../../src/ui/stateLooks';
 import { Card } from '../../src/ui/Card';
+import { UNIT_STATE_STYLE } from '../../src/ui/stateLooks';
 import { colors, radius, type, spacing } from '../../src/ui/theme';
 import { busyUnits, useFloorFigure } from './useFloor';
 

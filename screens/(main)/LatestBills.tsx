@@ -2,17 +2,17 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { formatClock } from '../../src/data/clock';
 import { runningSubtotal } from '../../src/data/billPreview';
+import { formatClock } from '../../src/data/clock';
 import { formatVnd } from '../../src/data/money';
 import type { Order, PricingRule } from '../../src/data/records';
 import { useAppStore } from '../../src/data/store';
+import { useUnsavedStart } from '../../src/data/useUnsavedStart';
 import type { Vocab } from '../../src/data/vocab';
 import { saleTimeIso } from '../../src/report/dashboard';
 import { bill as billRoute, INVOICES_ROUTE } from '../../src/routes';
-import { useUnsavedStart } from '../../src/data/useUnsavedStart';
-import { UNSAVED_START_TEXT } from './SavingMark';
 import { Badge, Card, colors, EmptyState, radius, Section, tint, type, font, spacing, targetBox, useTicker, weight } from '../../src/ui';
+import { UNSAVED_START_TEXT } from './SavingMark';
 
 export { INVOICES_ROUTE };
 

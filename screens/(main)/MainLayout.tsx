@@ -3,10 +3,10 @@ import { useEffect } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { SalesGuard } from '../../src/auth/SalesGuard';
 import { useAppStore } from '../../src/data/store';
+import { useVocab } from '../../src/data/storeHooks';
 import { useIsWide } from '../../src/ui/useIsWide';
 import { StorageBanner } from '../StorageBanner';
 import { AppTabBar } from './AppTabBar';
-import { useVocab } from '../../src/data/storeHooks';
 
 export default function MainLayout() {
   // Once per build of the frame, whatever the guard says: the venue registers when it is due.

@@ -5,7 +5,6 @@ import { useShallow } from 'zustand/react/shallow';
 import { hubCounts } from '../../src/data/hubCounts';
 import { useAppStore } from '../../src/data/store';
 import { useVocab } from '../../src/data/storeHooks';
-import { Card, colors, Page, ScreenHeader, type, type IconName, spacing } from '../../src/ui';
 import {
   ACCOUNT_ROUTE,
   CUSTOMERS_ROUTE,
@@ -19,6 +18,7 @@ import {
   UNIT_TYPES_ROUTE,
   UNITS_ROUTE,
 } from '../../src/routes';
+import { Card, colors, Page, ScreenHeader, type, type IconName, spacing } from '../../src/ui';
 
 interface Entry {
   icon: IconName;

@@ -2,9 +2,9 @@ import { memo } from 'react';
 import type { FloorFeed } from '../../src/data/floor/floorFeed';
 import type { StateFilter } from '../../src/data/floor/unitGroups';
 import { UNIT_DISPLAY_STATES, type UnitDisplayState } from '../../src/data/floor/unitState';
-import { UNIT_STATE_STYLE } from '../../src/ui/stateLooks';
 import { Chips, type ChipOption } from '../../src/ui/Chips';
 import { ScreenHeader } from '../../src/ui/ScreenHeader';
+import { UNIT_STATE_STYLE } from '../../src/ui/stateLooks';
 import { busyUnits, useFloorCounts, useFloorFigure } from './useFloor';
 
 // The pieces above the map that show totals follow the floor themselves, so

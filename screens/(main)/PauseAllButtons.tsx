@@ -5,8 +5,8 @@ import type { FloorFeed } from '../../src/data/floor/floorFeed';
 import { useAppStore } from '../../src/data/store';
 import { Button, colors, EditorFooter, Field, Input, readableShade, Sheet, spacing, type } from '../../src/ui';
 import { showNotice } from '../../src/ui/notice';
-import { START_TIME_ERROR } from '../room/StartTimeSheet';
 import { startFromClock } from '../room/startTime';
+import { START_TIME_ERROR } from '../room/StartTimeSheet';
 import { useFloorFigure } from './useFloor';
 
 const LABEL = 'Mất điện lúc';

@@ -3,8 +3,8 @@ import { useRouter, type Href } from 'expo-router';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Vocab } from '../../src/data/vocab';
-import { Card, colors, radius, Section, tint, type, type IconName, spacing } from '../../src/ui';
 import { CHECKOUT_ROUTE, CUSTOMERS_ROUTE, INVOICES_ROUTE, MAP_ROUTE, REPORTS_ROUTE, SERVICES_ROUTE } from '../../src/routes';
+import { Card, colors, radius, Section, tint, type, type IconName, spacing } from '../../src/ui';
 
 interface Shortcut {
   title: string;

@@ -4,10 +4,10 @@ import { Link, usePathname } from 'expo-router';
 import { memo, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useStoreName, useVocab } from '../../src/data/storeHooks';
 import { colors, radius, SIDEBAR_GRADIENT, SIDEBAR_WIDTH, font, spacing, TARGET, weight } from '../../src/ui/theme';
 import { BrandLogo } from './BrandLogo';
 import { buildSidebarNav } from './sidebarNav';
-import { useStoreName, useVocab } from '../../src/data/storeHooks';
 
 /** The wide window's left strip: brand and the destinations, the back office's screens among them. */
 export const Sidebar = memo(function Sidebar() {

@@ -2,8 +2,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
 import { formatDuration } from '../../src/data/clock';
-import { formatVnd } from '../../src/data/money';
-import type { BusinessType, Unit } from '../../src/data/records';
 import type { Live } from '../../src/data/floor/live';
 import {
   isRunning,
@@ -14,12 +12,14 @@ import {
   type UnitDisplayState,
   type UnitLive,
 } from '../../src/data/floor/unitState';
+import { formatVnd } from '../../src/data/money';
+import type { BusinessType, Unit } from '../../src/data/records';
+import { Pill } from '../../src/ui/Badge';
+import { selfContained, unlayered } from '../../src/ui/containment';
+import type { IconName } from '../../src/ui/icons';
 import { LiveText, useLiveLabel } from '../../src/ui/live';
 import { UNIT_STATE_STYLE } from '../../src/ui/stateLooks';
-import { Pill } from '../../src/ui/Badge';
-import type { IconName } from '../../src/ui/icons';
 import { colors, radius, type, font, spacing, weight } from '../../src/ui/theme';
-import { selfContained, unlayered } from '../../src/ui/containment';
 import { SavingMark } from './SavingMark';
 
 export interface UnitCardProps {

@@ -3,8 +3,8 @@ import { Dimensions } from 'react-native';
 import type { BusinessType, Unit } from '../../src/data/records';
 import { useAppStore } from '../../src/data/store';
 import { local } from '../../src/testing/localTime';
-import { resetStore } from '../../src/testing/storeSetup';
 import { renderScreen } from '../../src/testing/renderScreen';
+import { resetStore } from '../../src/testing/storeSetup';
 
 // The unit map inside the real route table, on a clock the test moves.
 

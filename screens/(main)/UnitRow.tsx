@@ -1,15 +1,15 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { selfContained } from '../../src/ui/containment';
-import { formatVnd } from '../../src/data/money';
 import type { Live } from '../../src/data/floor/live';
-import type { Unit } from '../../src/data/records';
 import { isRunning, stateWords, type UnitDisplayState, type UnitLive } from '../../src/data/floor/unitState';
+import { formatVnd } from '../../src/data/money';
+import type { Unit } from '../../src/data/records';
+import { selfContained } from '../../src/ui/containment';
 import { LiveText } from '../../src/ui/live';
-import { amountText, clockText, HourglassMark, useUnitLabel } from './UnitCard';
-import { SavingMark } from './SavingMark';
 import { UNIT_STATE_STYLE } from '../../src/ui/stateLooks';
 import { colors, type, font, spacing, weight } from '../../src/ui/theme';
+import { SavingMark } from './SavingMark';
+import { amountText, clockText, HourglassMark, useUnitLabel } from './UnitCard';
 
 export interface UnitRowProps {
   unit: Unit;

@@ -1,5 +1,4 @@
 import type { Vocab } from '../../src/data/vocab';
-import type { IconName } from '../../src/ui/icons';
 import {
   ACCOUNT_ROUTE,
   CHECKOUT_ROUTE,
@@ -18,6 +17,7 @@ import {
   UNIT_TYPES_ROUTE,
   UNITS_ROUTE,
 } from '../../src/routes';
+import type { IconName } from '../../src/ui/icons';
 
 export interface NavEntry {
   label: string;

@@ -3,8 +3,6 @@ import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
 import { FloorFeed, type FloorTotals } from '../../src/data/floor/floorFeed';
 import { FloorSchedule } from '../../src/data/floor/floorSchedule';
 import type { Live } from '../../src/data/floor/live';
-import type { Unit } from '../../src/data/records';
-import { useAppStore } from '../../src/data/store';
 import type { StateFilter } from '../../src/data/floor/unitGroups';
 import {
   buildFloorIndex,
@@ -15,6 +13,8 @@ import {
   type UnitDisplayState,
   type UnitLive,
 } from '../../src/data/floor/unitState';
+import type { Unit } from '../../src/data/records';
+import { useAppStore } from '../../src/data/store';
 import { useClock } from '../../src/ui/useTicker';
 
 /**

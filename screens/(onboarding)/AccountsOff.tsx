@@ -2,9 +2,9 @@ import { Redirect } from 'expo-router';
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useAppStore } from '../../src/data/store';
-import { colors } from '../../src/ui/theme';
-import { showNotice } from '../../src/ui/notice';
 import { DASHBOARD_ROUTE, SETUP_ROUTE } from '../../src/routes';
+import { showNotice } from '../../src/ui/notice';
+import { colors } from '../../src/ui/theme';
 
 export const ACCOUNTS_OFF_TEXT =
   'Bản Tivora này không dùng tài khoản: dữ liệu của quán nằm ngay trên máy, không cần đăng nhập hay đăng ký.';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { colors, shadows } from '../../src/ui';
 import { BrandLogo } from '../(main)/BrandLogo';
+import { colors, shadows } from '../../src/ui';
 
 /** The logo on a light page: its white tile needs a rim and a shadow to stand off the background. */
 export function BrandMark({ size = 44 }: { size?: number }) {

@@ -5,8 +5,8 @@ import { sessionStore } from '../../src/data/sessionStore';
 import { useAppStore } from '../../src/data/store';
 import { createFakeBackend } from '../../src/testing/fakeBackend';
 import { lockWithPin, resetStore } from '../../src/testing/storeSetup';
-import KhacChu from './KhacChu';
 import { testTenant } from '../../src/testing/tenant';
+import KhacChu from './KhacChu';
 
 const VENUE = testTenant({ storeName: 'Bi-a Hùng', ownerEmail: 'hung@quan.vn' });
 

@@ -4,14 +4,14 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { signOut } from '../../src/auth/signOut';
 import { useAppStore } from '../../src/data/store';
+import { useStoreName } from '../../src/data/storeHooks';
+import { LOGIN_ROUTE, SETUP_ROUTE } from '../../src/routes';
 import { isDeviceLocked } from '../../src/staff/permissions';
 import { PinDialog } from '../../src/staff/PinDialog';
 import { Button } from '../../src/ui/Button';
 import { ConfirmDialog } from '../../src/ui/ConfirmDialog';
 import { Screen } from '../../src/ui/Screen';
 import { colors, radius, spacing, type } from '../../src/ui/theme';
-import { LOGIN_ROUTE, SETUP_ROUTE } from '../../src/routes';
-import { useStoreName } from '../../src/data/storeHooks';
 
 /** Stops an owner signed in on a device that holds another account's venue, and offers the two ways out. */
 export default function KhacChu() {

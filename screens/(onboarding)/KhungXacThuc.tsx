@@ -4,11 +4,11 @@ import { router } from 'expo-router';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { WELCOME_ROUTE } from '../../src/routes';
 import { Card } from '../../src/ui/Card';
 import type { IconName } from '../../src/ui/icons';
 import { colors, radius, SIDEBAR_GRADIENT, spacing, type } from '../../src/ui/theme';
 import { useIsWide } from '../../src/ui/useIsWide';
-import { WELCOME_ROUTE } from '../../src/routes';
 import { BrandMark } from './BrandMark';
 
 const FEATURES: readonly { icon: IconName; text: string }[] = [

@@ -1,12 +1,13 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { isAuthEnabled, requestPasswordReset, signIn } from '../../src/auth/authService';
 import { afterSignIn } from '../../src/auth/afterSignIn';
+import { isAuthEnabled, requestPasswordReset, signIn } from '../../src/auth/authService';
 import { isEmailValid, isPasswordLongEnough, PASSWORD_PLACEHOLDER } from '../../src/auth/credentials';
+import { REGISTER_ROUTE, VERIFY_ROUTE } from '../../src/routes';
 import { Field } from '../../src/ui/Field';
 import { colors, spacing, type } from '../../src/ui/theme';
-import { REGISTER_ROUTE, VERIFY_ROUTE } from '../../src/routes';
+import { AccountsOff } from './AccountsOff';
 import {
   BaoTin,
   HangHoac,
@@ -19,7 +20,6 @@ import {
   useShowPassword,
   type Message,
 } from './authPieces';
-import { AccountsOff } from './AccountsOff';
 import { KhungXacThuc } from './KhungXacThuc';
 import { useGoogleSignIn } from './useGoogleSignIn';
 

@@ -1,9 +1,9 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
-import { Button, Notice, spacing } from '../../src/ui';
-import { showNotice } from '../../src/ui/notice';
 import { useRestoreFromFile } from '../(main)/account/useRestoreFromFile';
 import { DASHBOARD_ROUTE } from '../../src/routes';
+import { Button, Notice, spacing } from '../../src/ui';
+import { showNotice } from '../../src/ui/notice';
 
 /** The setup screen's way back for an owner with a backup file: the venue comes from the file, none is made first. */
 export function RestoreFromFile() {

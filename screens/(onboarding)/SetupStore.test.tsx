@@ -1,12 +1,12 @@
-import { waitFor } from 'expo-router/testing-library';
 import { act } from '@testing-library/react-native';
+import { waitFor } from 'expo-router/testing-library';
 import { setBackendClientForTests, type BackendClient } from '../../src/data/backendClient';
 import { useAppStore } from '../../src/data/store';
 import { LocalOnlyAdapter, setSyncAdapter, type SyncSnapshot } from '../../src/data/syncAdapter';
-import { resetStore } from '../../src/testing/storeSetup';
 import { installSyncAdapter } from '../../src/data/useInstallSyncAdapter';
-import { testTenant } from '../../src/testing/tenant';
 import { renderScreen } from '../../src/testing/renderScreen';
+import { resetStore } from '../../src/testing/storeSetup';
+import { testTenant } from '../../src/testing/tenant';
 
 // The setup screen with the account system on: it looks for the account's
 // venue in the cloud, but never over a venue the device already holds.

@@ -4,15 +4,15 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { isAuthEnabled } from '../../src/auth/authService';
 import { BUSINESS_LABEL, type BusinessType } from '../../src/data/records';
-import { vocabFor } from '../../src/data/vocab';
 import { useAppStore } from '../../src/data/store';
+import { vocabFor } from '../../src/data/vocab';
+import { DASHBOARD_ROUTE, LOGIN_ROUTE } from '../../src/routes';
 import { Button } from '../../src/ui/Button';
 import { Card } from '../../src/ui/Card';
 import { Field, Input } from '../../src/ui/Field';
 import type { IconName } from '../../src/ui/icons';
 import { Screen } from '../../src/ui/Screen';
 import { colors, radius, spacing, type, weight } from '../../src/ui/theme';
-import { DASHBOARD_ROUTE, LOGIN_ROUTE } from '../../src/routes';
 import { RestoreFromFile } from './RestoreFromFile';
 
 const TILES: [BusinessType, IconName | 'pool-ball'][] = [

@@ -2,15 +2,15 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { onAuthChange, resendActivation } from '../../src/auth/authService';
 import { afterSignIn } from '../../src/auth/afterSignIn';
+import { onAuthChange, resendActivation } from '../../src/auth/authService';
 import { sameAddress } from '../../src/auth/credentials';
 import { LEGAL_EMAIL } from '../../src/legal/settings';
+import { LOGIN_ROUTE, REGISTER_ROUTE } from '../../src/routes';
 import { Button } from '../../src/ui/Button';
 import { Card } from '../../src/ui/Card';
 import { Page } from '../../src/ui/Page';
 import { colors, spacing, TARGET, type } from '../../src/ui/theme';
-import { LOGIN_ROUTE, REGISTER_ROUTE } from '../../src/routes';
 import { BaoTin, type Message } from './authPieces';
 
 export const RESEND_WAIT_S = 60;

@@ -4,6 +4,7 @@ import { router, type Href } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { VOCAB } from '../../src/data/vocab';
+import { ABOUT_ROUTE, LOGIN_ROUTE, PRIVACY_ROUTE, REGISTER_ROUTE, TERMS_ROUTE } from '../../src/routes';
 import {
   Button,
   Card,
@@ -21,7 +22,6 @@ import {
 } from '../../src/ui';
 import { BrandMark } from './BrandMark';
 import { LandingMapPreview } from './LandingMapPreview';
-import { ABOUT_ROUTE, LOGIN_ROUTE, PRIVACY_ROUTE, REGISTER_ROUTE, TERMS_ROUTE } from '../../src/routes';
 
 const openRegister = () => router.push(REGISTER_ROUTE);
 const openLogin = () => router.push(LOGIN_ROUTE);

@@ -1,5 +1,5 @@
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { router, Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Dimensions, Text } from 'react-native';
 import Welcome from './Welcome';
 

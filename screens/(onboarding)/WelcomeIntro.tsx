@@ -3,9 +3,9 @@ import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { LOGIN_ROUTE, REGISTER_ROUTE } from '../../src/routes';
 import { Button, colors, Pill, radius, Screen, type, type IconName, font, spacing, weight } from '../../src/ui';
 import { BrandMark } from './BrandMark';
-import { LOGIN_ROUTE, REGISTER_ROUTE } from '../../src/routes';
 
 interface IntroStep {
   icon: IconName;

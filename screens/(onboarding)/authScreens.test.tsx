@@ -1,13 +1,13 @@
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { router as appRouter, Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import { useAppStore } from '../../src/data/store';
 import { resetStore } from '../../src/testing/storeSetup';
+import { testTenant } from '../../src/testing/tenant';
 import NewPassword from '../auth/NewPassword';
 import Login from './Login';
 import Register from './Register';
 import VerifyEmail from './Verify';
-import { testTenant } from '../../src/testing/tenant';
 
 const mockAuth = {
   signIn: jest.fn(),

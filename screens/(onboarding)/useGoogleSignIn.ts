@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
-import { signInWithGoogle } from '../../src/auth/authService';
 import { afterSignIn } from '../../src/auth/afterSignIn';
+import { signInWithGoogle } from '../../src/auth/authService';
 import type { Message } from './authPieces';
 
 /** The Google button of the sign-in and registration screens. */

@@ -1,13 +1,13 @@
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import * as Linking from 'expo-linking';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
-import { useAppStore } from '../../src/data/store';
-import { resetStore } from '../../src/testing/storeSetup';
 import { markPendingSignIn, clearPendingSignIn } from '../../src/auth/pendingSignIn';
 import { AUTH_SESSION_KEY } from '../../src/data/backendClient';
 import { kv } from '../../src/data/persist/kv';
-import AuthCallback from './AuthCallback';
+import { useAppStore } from '../../src/data/store';
+import { resetStore } from '../../src/testing/storeSetup';
 import { testTenant } from '../../src/testing/tenant';
+import AuthCallback from './AuthCallback';
 
 // The router's test kit mocks expo-linking itself; the opening address and the
 // incoming ones are played through its module object.

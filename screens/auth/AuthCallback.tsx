@@ -3,17 +3,17 @@ import * as Linking from 'expo-linking';
 import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { completeAuthFromUrl, getCurrentUser } from '../../src/auth/authService';
-import { classifyAuthReturn } from '../../src/auth/authReturn';
 import { afterSignIn } from '../../src/auth/afterSignIn';
+import { classifyAuthReturn } from '../../src/auth/authReturn';
+import { completeAuthFromUrl, getCurrentUser } from '../../src/auth/authService';
 import { sameAddress } from '../../src/auth/credentials';
 import { LINK_MESSAGES, linkErrorText, decideLink } from '../../src/auth/linkPolicy';
 import { readPendingSignIn, clearPendingSignIn } from '../../src/auth/pendingSignIn';
 import { forgetLocalSession } from '../../src/auth/session';
 import { useAppStore } from '../../src/data/store';
+import { LOGIN_ROUTE, NEW_PASSWORD_ROUTE } from '../../src/routes';
 import { Button } from '../../src/ui/Button';
 import { colors, spacing, type } from '../../src/ui/theme';
-import { LOGIN_ROUTE, NEW_PASSWORD_ROUTE } from '../../src/routes';
 
 /** An address that already carries the sign-in result: tokens, a code, a token hash or an error. */
 const CARRIES_RESULT = /[#?&](access_token|code|token_hash|error_description)=/;

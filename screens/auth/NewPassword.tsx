@@ -1,11 +1,11 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { doiMatKhau } from '../../src/auth/authService';
-import { afterSignIn } from '../../src/auth/afterSignIn';
-import { isPasswordLongEnough, PASSWORD_PLACEHOLDER } from '../../src/auth/credentials';
-import { Field } from '../../src/ui/Field';
 import { BaoTin, NutChinh, PasswordInput, TieuDeThe, useShowPassword, type Message } from '../(onboarding)/authPieces';
 import { KhungXacThuc } from '../(onboarding)/KhungXacThuc';
+import { afterSignIn } from '../../src/auth/afterSignIn';
+import { doiMatKhau } from '../../src/auth/authService';
+import { isPasswordLongEnough, PASSWORD_PLACEHOLDER } from '../../src/auth/credentials';
+import { Field } from '../../src/ui/Field';
 
 /** Where a password-reset link lands: the reset is only done once a new password is set. */
 export default function NewPassword() {

@@ -9,8 +9,8 @@ import { local } from '../../src/testing/localTime';
 import { readQrPath } from '../../src/testing/readQr';
 import { rule } from '../../src/testing/rules';
 import { lockWithPin, resetStore } from '../../src/testing/storeSetup';
-import Bill from './Bill';
 import { testTenant } from '../../src/testing/tenant';
+import Bill from './Bill';
 
 // No receipt leaves this machine: printing answers from here.
 const mockPrintReceipt = jest.fn<Promise<PrintResult>, [ReceiptData, unknown]>();

@@ -8,15 +8,14 @@ import type { PaymentMethod } from '../../src/data/records';
 import { useAppStore } from '../../src/data/store';
 import { useVocab } from '../../src/data/storeHooks';
 import { billTransferPayload } from '../../src/print/vietQr';
+import { ACCOUNT_ROUTE, room } from '../../src/routes';
 import { useOwnerGuard } from '../../src/staff/useOwnerGuard';
 import { Badge, Button, ConfirmDialog, Page, SubHeader, colors, type, spacing, useIsWide, useTicker } from '../../src/ui';
+import { useBackOrPush } from '../history';
 import { AdjustSheet } from './AdjustSheet';
-import { AmountsCard, BillBanner, TimeCard } from './BillSummary';
 import { BillMessage } from './BillMessage';
+import { AmountsCard, BillBanner, TimeCard } from './BillSummary';
 import { CustomerSheet } from './CustomerSheet';
-import { PaymentCard } from './PaymentCard';
-import { ShortPayDialog } from './ShortPayDialog';
-import { SplitCard } from './SplitCard';
 import {
   METHODS,
   SHORT_CASH,
@@ -29,9 +28,10 @@ import {
   type Settlement,
   type SplitDraft,
 } from './payment';
+import { PaymentCard } from './PaymentCard';
+import { ShortPayDialog } from './ShortPayDialog';
+import { SplitCard } from './SplitCard';
 import { useBillPreview } from './useBillPreview';
-import { useBackOrPush } from '../history';
-import { ACCOUNT_ROUTE, room } from '../../src/routes';
 
 // 'debtCustomer': the customer sheet opened from the short payment, which it goes back to.
 type Overlay = 'adjust' | 'customer' | 'debtCustomer' | 'short' | 'over' | null;

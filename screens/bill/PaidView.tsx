@@ -9,8 +9,8 @@ import { storedBillPreview } from '../../src/print/storedBill';
 import { Button, Card, Page, SubHeader, colors, radius, type, spacing, weight, readableShade } from '../../src/ui';
 import { useBackToMap } from '../history';
 import { BillMessage } from './BillMessage';
-import { SavedMark } from './SavedMark';
 import { changeDue, partsText, type Settlement } from './payment';
+import { SavedMark } from './SavedMark';
 import { useBillPreview } from './useBillPreview';
 
 export interface PaidViewProps {

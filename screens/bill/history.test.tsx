@@ -1,12 +1,12 @@
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { router, type Href } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { useAppStore } from '../../src/data/store';
+import { bill } from '../../src/routes';
 import { local } from '../../src/testing/localTime';
+import { renderScreen } from '../../src/testing/renderScreen';
 import { rule } from '../../src/testing/rules';
 import { resetStore } from '../../src/testing/storeSetup';
-import { bill } from '../../src/routes';
 import { testTenant } from '../../src/testing/tenant';
-import { renderScreen } from '../../src/testing/renderScreen';
 
 // The cashier's Back: after a bill is paid nothing of it is left behind the map,
 // and the bill's items row leads back to the bill it came from.

@@ -3,8 +3,8 @@ import { local } from '../../src/testing/localTime';
 import { testOrder } from '../../src/testing/orders';
 import { rule } from '../../src/testing/rules';
 import { resetStore } from '../../src/testing/storeSetup';
-import { printBill } from './printBill';
 import { testTenant } from '../../src/testing/tenant';
+import { printBill } from './printBill';
 
 // The print dialog of the device, answered by the test.
 const mockDocuments: string[] = [];

@@ -31,9 +31,9 @@ import {
 } from './customerList';
 import { CustomerRow } from './CustomerRow';
 import { listStyles } from './listStyles';
+import { ManagePage } from './ManagePage';
 import { printRepayment } from './repayPrint';
 import { RepaySheet } from './RepaySheet';
-import { ManagePage } from './ManagePage';
 import { useRecordEdits } from './useRecordEdits';
 
 const newCustomer = (): Customer => ({ id: uid('cs_'), name: '', phone: '', note: '', debt: 0, points: 0, createdAt: nowIso() });

@@ -3,8 +3,8 @@ import type { Customer, Order } from '../../src/data/records';
 import { useAppStore } from '../../src/data/store';
 import { local } from '../../src/testing/localTime';
 import { paidBill, resetPaidBills } from '../../src/testing/orders';
-import { lockWithPin, resetStore } from '../../src/testing/storeSetup';
 import { renderScreen } from '../../src/testing/renderScreen';
+import { lockWithPin, resetStore } from '../../src/testing/storeSetup';
 
 // The print dialog of the device, answered by the test.
 const mockDialog: { documents: string[]; fails: Error | null } = { documents: [], fails: null };

@@ -7,10 +7,10 @@ import { useAppStore } from '../../src/data/store';
 import { describeRule, headlinePrice } from '../../src/pricing/describe';
 import { newRule } from '../../src/pricing/ruleEditor';
 import { Button, Card, colors, ConfirmDialog, EmptyState, Fab, Pill, type, spacing, font, targetBox, weight } from '../../src/ui';
-import { ManagePage } from './ManagePage';
-import { useRecordEdits } from './useRecordEdits';
-import { MODE_COLOR, RuleEditor } from './RuleEditor';
 import { DeleteHint } from './DeleteHint';
+import { ManagePage } from './ManagePage';
+import { MODE_COLOR, RuleEditor } from './RuleEditor';
+import { useRecordEdits } from './useRecordEdits';
 
 function RuleRow({
   rule,

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Text } from 'react-native';
-import { repaymentFault } from '../../src/data/debtRepayment';
 import { nowIso } from '../../src/data/clock';
+import { repaymentFault } from '../../src/data/debtRepayment';
 import { uid } from '../../src/data/ids';
 import { formatVnd } from '../../src/data/money';
 import { PAYMENT_LABEL, REPAYMENT_METHODS, type Customer, type DebtRepayment, type RepaymentMethod } from '../../src/data/records';

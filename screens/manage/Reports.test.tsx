@@ -4,8 +4,8 @@ import { useAppStore } from '../../src/data/store';
 import * as xlsx from '../../src/report/xlsx';
 import { local } from '../../src/testing/localTime';
 import { paidBill, resetPaidBills } from '../../src/testing/orders';
-import { lockWithPin, resetStore } from '../../src/testing/storeSetup';
 import { renderScreen } from '../../src/testing/renderScreen';
+import { lockWithPin, resetStore } from '../../src/testing/storeSetup';
 
 // A save that the test answers; the device's file system has no place in a component test.
 const mockSaved: { name: string; bytes: Uint8Array }[] = [];

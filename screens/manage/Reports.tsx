@@ -2,15 +2,15 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppStore } from '../../src/data/store';
+import { HISTORY_LOADING, useHistoryLoaded, useVocab } from '../../src/data/storeHooks';
 import { exportReport } from '../../src/report/exportReport';
 import { reportFigures } from '../../src/report/reportFigures';
 import { rangeBounds, rangeDays, rangePhrase, type DateRange } from '../../src/report/reportRange';
 import { saveBinaryFile } from '../../src/report/saveFile';
 import { PinLocked } from '../../src/staff/PinLocked';
-import { HISTORY_LOADING, useHistoryLoaded, useVocab } from '../../src/data/storeHooks';
 import { colors, EmptyState, Page, radius, Screen, Section, SubHeader, type, spacing, font, TARGET, weight } from '../../src/ui';
-import { DayBars, ExportNote, ReportLists, ReportTiles, RevenueSplit } from './ReportSections';
 import { RangePicker } from './RangePicker';
+import { DayBars, ExportNote, ReportLists, ReportTiles, RevenueSplit } from './ReportSections';
 import { useLocalDay } from './useLocalDay';
 
 /** Lets the frame that shows the spinner paint before the workbook takes the thread. */

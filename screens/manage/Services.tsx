@@ -7,12 +7,12 @@ import type { Service } from '../../src/data/records';
 import { useAppStore } from '../../src/data/store';
 import { useVocab } from '../../src/data/storeHooks';
 import { Badge, Button, colors, ConfirmDialog, EmptyState, Fab, Notice, SearchBar, type, spacing } from '../../src/ui';
-import { useRecordEdits } from './useRecordEdits';
+import { DeleteHint } from './DeleteHint';
 import { ListItem } from './ListItem';
 import { listStyles, rowLook } from './listStyles';
 import { ManagePage } from './ManagePage';
 import { ServiceEditor } from './ServiceEditor';
-import { DeleteHint } from './DeleteHint';
+import { useRecordEdits } from './useRecordEdits';
 
 export const SOLD_OUT = 'Đang hết hàng — nhập kho trước khi bán.';
 

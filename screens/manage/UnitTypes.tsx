@@ -23,10 +23,10 @@ import {
   DeleteButton,
   EditorFooter,
 } from '../../src/ui';
+import { DeleteHint } from './DeleteHint';
 import { ListItem } from './ListItem';
 import { ManagePage } from './ManagePage';
 import { useRecordEdits } from './useRecordEdits';
-import { DeleteHint } from './DeleteHint';
 
 function RuleChoice({ rule, chosen, onPress }: { rule: PricingRule; chosen: boolean; onPress: () => void }) {
   return (

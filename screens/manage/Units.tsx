@@ -1,8 +1,8 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { isUnitInUse } from '../../src/data/catalog';
-import { uid } from '../../src/data/ids';
 import { indexOpenOrders } from '../../src/data/floor/unitState';
+import { uid } from '../../src/data/ids';
 import type { Unit } from '../../src/data/records';
 import { useAppStore } from '../../src/data/store';
 import { useVocab } from '../../src/data/storeHooks';
@@ -21,11 +21,11 @@ import {
   STATUS_META,
   deleteTitle,
 } from '../../src/ui';
+import { DeleteHint } from './DeleteHint';
 import { ListItem } from './ListItem';
 import { ManagePage } from './ManagePage';
 import { SeriesSheet } from './SeriesSheet';
 import { UnitEditor } from './UnitEditor';
-import { DeleteHint } from './DeleteHint';
 
 /** The venue's units: add, rename, retype, maintenance, delete, and numbered series. */
 export default function Units() {

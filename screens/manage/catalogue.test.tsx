@@ -5,13 +5,13 @@ import { useAppStore } from '../../src/data/store';
 import { testOrder } from '../../src/testing/orders';
 import { rule } from '../../src/testing/rules';
 import { lockWithPin, resetStore } from '../../src/testing/storeSetup';
+import { testTenant } from '../../src/testing/tenant';
 import Customers from './Customers';
 import Inventory from './Inventory';
 import Pricing from './Pricing';
 import Services from './Services';
 import Units from './Units';
 import UnitTypes from './UnitTypes';
-import { testTenant } from '../../src/testing/tenant';
 
 // The refusals and limits of the catalogue screens, as the owner meets them.
 

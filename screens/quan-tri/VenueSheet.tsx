@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { adminSetLocked, adminXoaQuan, khopTenXoa, type AdminResult } from '../../src/admin/adminService';
 import type { AdminTenant } from '../../src/admin/adminRows';
-import { tenChuan } from '../../src/admin/tenChuan';
+import { adminSetLocked, adminXoaQuan, khopTenXoa, type AdminResult } from '../../src/admin/adminService';
 import { daysSinceSync } from '../../src/admin/consoleRules';
+import { tenChuan } from '../../src/admin/tenChuan';
 import { formatDate } from '../../src/data/clock';
 import { Button } from '../../src/ui/Button';
 import { Field, Input } from '../../src/ui/Field';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { adminTaiKhoan, adminTenants } from '../../src/admin/adminService';
 import type { AdminAccount, AdminTenant } from '../../src/admin/adminRows';
+import { adminTaiKhoan, adminTenants } from '../../src/admin/adminService';
 import { newerLoads } from '../../src/admin/consoleRules';
 
 export interface ConsoleData {

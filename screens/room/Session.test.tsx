@@ -2,13 +2,13 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import type { PricingRule, Service, Unit, UnitType } from '../../src/data/records';
 import { useAppStore } from '../../src/data/store';
 import { local } from '../../src/testing/localTime';
-import { lockWithPin, resetStore } from '../../src/testing/storeSetup';
-import { START_TIME_ERROR } from './StartTimeSheet';
-import { startFromClock } from './startTime';
 import { renderScreen } from '../../src/testing/renderScreen';
-import { testTenant } from '../../src/testing/tenant';
+import { lockWithPin, resetStore } from '../../src/testing/storeSetup';
 import { doubleTap } from '../../src/testing/taps';
+import { testTenant } from '../../src/testing/tenant';
 import { PLAN_ERROR } from './PlanRow';
+import { startFromClock } from './startTime';
+import { START_TIME_ERROR } from './StartTimeSheet';
 
 function rule(id: string, name: string, pricePerHour: number, isDefault = false): PricingRule {
   return {

@@ -3,28 +3,28 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SalesGuard } from '../../src/auth/SalesGuard';
 import { formatClock, formatDuration } from '../../src/data/clock';
-import type { Order, Unit } from '../../src/data/records';
-import { useAppStore } from '../../src/data/store';
 import { isWriteFailure } from '../../src/data/persist/persist';
+import type { Order, Unit } from '../../src/data/records';
+import { isPausedAt } from '../../src/data/sessionClock';
+import { useAppStore } from '../../src/data/store';
+import { useVocab } from '../../src/data/storeHooks';
 import { useUnsavedStart } from '../../src/data/useUnsavedStart';
+import { MAP_ROUTE, bill, room } from '../../src/routes';
 import { useOwnerGuard } from '../../src/staff/useOwnerGuard';
 import { Badge, colors, ConfirmDialog, EmptyState, Page, SubHeader, spacing, STATUS_META, type, useTicker } from '../../src/ui';
-import { isPausedAt } from '../../src/data/sessionClock';
-import { MoveSheet } from './MoveSheet';
 import { useBillPreview } from '../bill/useBillPreview';
 import { useBackOrPush } from '../history';
+import { StorageBanner } from '../StorageBanner';
 import { FreeView } from './FreeView';
 import { steppedGuests } from './guests';
 import { ItemSheet } from './ItemSheet';
 import { MaintenanceView } from './MaintenanceView';
+import { MoveSheet } from './MoveSheet';
 import { markedRuleId } from './ruleChoice';
 import { RuleSheet } from './RuleSheet';
 import { RunningView } from './RunningView';
 import { startFromClock } from './startTime';
 import { StartTimeSheet } from './StartTimeSheet';
-import { MAP_ROUTE, bill, room } from '../../src/routes';
-import { useVocab } from '../../src/data/storeHooks';
-import { StorageBanner } from '../StorageBanner';
 
 export default function Session() {
   return (

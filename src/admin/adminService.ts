@@ -1,6 +1,6 @@
 import { getSupabase, type BackendClient } from '../data/backendClient';
-import { errorText } from '../data/errorText';
 import { supabaseUnavailableReason } from '../data/backendSettings';
+import { errorText } from '../data/errorText';
 import {
   rowsOf,
   rowToAdminAccount,

@@ -1,13 +1,13 @@
 import { getSupabase, type BackendClient } from '../data/backendClient';
-import { errorText } from '../data/errorText';
 import { PAGE_ORIGIN } from '../data/backendOrigin';
 import { AUTH_REDIRECT_URL, supabaseUnavailableReason } from '../data/backendSettings';
+import { errorText } from '../data/errorText';
 import type { Account } from '../data/records';
 import { openAuthBrowser } from './authBrowser';
 import type { AuthBrowserOutcome } from './authBrowser.types';
 import { classifyAuthReturn } from './authReturn';
-import { LINK_MESSAGES, linkErrorText } from './linkPolicy';
 import { isPasswordLongEnough, PASSWORD_TOO_SHORT } from './credentials';
+import { LINK_MESSAGES, linkErrorText } from './linkPolicy';
 import { markPendingSignIn } from './pendingSignIn';
 import { SERVER_BUSY, viMessage } from './viMessage';
 

@@ -1,10 +1,10 @@
 import { getSupabase } from '../data/backendClient';
-import { errorText } from '../data/errorText';
 import { supabaseUnavailableReason } from '../data/backendSettings';
+import { errorText } from '../data/errorText';
 import { LEGAL_EMAIL } from '../legal/settings';
-import { viMessage } from './viMessage';
-import { forgetLocalSession } from './session';
 import type { AuthResult } from './authService';
+import { forgetLocalSession } from './session';
+import { viMessage } from './viMessage';
 
 // Deleting the account from the app, as the app stores require and the
 // privacy page promises: the backend removes the caller's own account with

@@ -1,8 +1,8 @@
 import { isPlatformAdmin } from '../admin/adminService';
-import type { Tenant } from '../data/records';
 import { quanCuaNguoiKhac } from '../data/quanCuaNguoiKhac';
-import { DUONG_KHAC_CHU, DUONG_QUAN_TRI } from './salesGuard';
+import type { Tenant } from '../data/records';
 import { DASHBOARD_ROUTE, SETUP_ROUTE } from '../routes';
+import { DUONG_KHAC_CHU, DUONG_QUAN_TRI } from './salesGuard';
 
 /** Where a user goes by role: console, foreign-venue screen, dashboard or setup. */
 export function dichTheoVaiTro(laQuanTri: boolean, coQuan: boolean, khacChu = false): string {

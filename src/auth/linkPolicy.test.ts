@@ -1,7 +1,7 @@
+import { MemoryKv } from '../testing/memoryKv';
 import { classifyAuthReturn } from './authReturn';
 import { LINK_MESSAGES, decideLink, linkErrorText, type LinkContext } from './linkPolicy';
 import { PENDING_FOR_MS, PENDING_KEY, clearPendingSignIn, markPendingSignIn, readPendingSignIn, type PendingSignIn } from './pendingSignIn';
-import { MemoryKv } from '../testing/memoryKv';
 
 const TOKENS = 'tivora://auth/callback#access_token=at&refresh_token=rt';
 const CODE = 'tivora://auth/callback?code=c-1';

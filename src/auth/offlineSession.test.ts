@@ -1,6 +1,6 @@
-import { createClient } from '@supabase/supabase-js';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { createClient } from '@supabase/supabase-js';
 import { AUTH_SESSION_KEY, setBackendClientForTests, type BackendClient } from '../data/backendClient';
 import type { SessionStorage } from '../data/sessionStore.types';
 import { onSessionEnded, readSavedSession } from './session';

@@ -1,8 +1,8 @@
 import type { BackendClient } from '../data/backendClient';
 import { MemoryKv } from '../testing/memoryKv';
 import { PUSH_REASONS, dangKyNhanThongBao, type PushDeps } from './push';
-import { PUSH_TOKEN_KEY, unregisterPush } from './pushToken';
 import type { PushPlatform } from './pushPlatform.types';
+import { PUSH_TOKEN_KEY, unregisterPush } from './pushToken';
 
 jest.mock('./authBrowser', () => ({ openAuthBrowser: jest.fn() }));
 

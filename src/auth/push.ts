@@ -1,12 +1,12 @@
 import { getSupabase, type BackendClient } from '../data/backendClient';
+import { nowIso } from '../data/clock';
 import { errorText } from '../data/errorText';
 import { kv } from '../data/persist/kv';
 import type { KeyValueStorage } from '../data/persist/kv.types';
-import { nowIso } from '../data/clock';
 import { getCurrentUser } from './authService';
 import { pushPlatform } from './pushPlatform';
-import { PUSH_TABLE, PUSH_TOKEN_KEY } from './pushToken';
 import type { PushPlatform } from './pushPlatform.types';
+import { PUSH_TABLE, PUSH_TOKEN_KEY } from './pushToken';
 
 // Platform administrators get push notices on their phones. The console
 // registers the device; the token is kept on the device too, so that signing

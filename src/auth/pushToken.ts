@@ -1,7 +1,7 @@
 import { getSupabase } from '../data/backendClient';
+import type { BackendClient } from '../data/backendClient';
 import { kv } from '../data/persist/kv';
 import type { KeyValueStorage } from '../data/persist/kv.types';
-import type { BackendClient } from '../data/backendClient';
 
 // The device keeps the push token it registered, so that signing out or wiping
 // the device can take its row away again: the next account on the phone must

@@ -1,6 +1,6 @@
+import { testTenant } from '../testing/tenant';
 import { dichSauDangNhap, dichTheoVaiTro } from './entryRouting';
 import { salesAreaMove } from './salesGuard';
-import { testTenant } from '../testing/tenant';
 
 describe('the sales-area guard', () => {
   it.each([

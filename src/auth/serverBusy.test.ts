@@ -1,6 +1,6 @@
-import { createClient } from '@supabase/supabase-js';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { createClient } from '@supabase/supabase-js';
 import { AUTH_SESSION_KEY, setBackendClientForTests } from '../data/backendClient';
 import { MemoryKv } from '../testing/memoryKv';
 import * as auth from './authService';

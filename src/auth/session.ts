@@ -1,8 +1,8 @@
 import { AUTH_SESSION_KEY, getSupabase } from '../data/backendClient';
 import { errorText } from '../data/errorText';
+import type { Account } from '../data/records';
 import { sessionStore } from '../data/sessionStore';
 import type { SessionStorage } from '../data/sessionStore.types';
-import type { Account } from '../data/records';
 import { offlineResult, toUser, type AuthResult, type ServiceUser } from './authService';
 import { viMessage } from './viMessage';
 

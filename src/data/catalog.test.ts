@@ -1,9 +1,9 @@
-import { rule } from '../testing/rules';
 import { testOrder } from '../testing/orders';
+import { rule } from '../testing/rules';
+import { isLowStock, openOrdersOnType, openOrdersUsingRule, stockValue, unitsOfType } from './catalog';
 import type { Customer, Order, Service, Unit, UnitType } from './records';
 import { useAppStore } from './store';
 import { initialData } from './storeTypes';
-import { isLowStock, openOrdersOnType, openOrdersUsingRule, stockValue, unitsOfType } from './catalog';
 
 const cheap = rule({ id: 'pr_cheap', isDefault: true });
 const vip = rule({ id: 'pr_vip', pricePerHour: 50000 });

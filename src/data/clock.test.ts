@@ -1,3 +1,4 @@
+import { local } from '../testing/localTime';
 import {
   addDays,
   formatClock,
@@ -12,7 +13,6 @@ import {
   parseHhMm,
   startOfDay,
 } from './clock';
-import { local } from '../testing/localTime';
 
 describe('clock and date texts', () => {
   it('writes local clock, date and both', () => {

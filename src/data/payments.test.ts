@@ -1,9 +1,9 @@
+import { testOrder } from '../testing/orders';
+import { rule } from '../testing/rules';
 import { checkout } from './orders';
 import { debtLeft, paymentsOf, splitEvenly, splitProblem, type SplitPart } from './payments';
 import { DEFAULT_STAFF_MODE, type Order } from './records';
 import type { Payment, VenueState } from './storeTypes';
-import { testOrder } from '../testing/orders';
-import { rule } from '../testing/rules';
 
 const AT = '2026-12-23T12:00:00.000Z';
 

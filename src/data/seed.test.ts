@@ -1,6 +1,6 @@
+import type { BusinessType } from './records';
 import { buildSeed, DRINKS } from './seed';
 import { VOCAB, vocabFor } from './vocab';
-import type { BusinessType } from './records';
 
 describe('starter catalogues', () => {
   it.each([

@@ -1,5 +1,5 @@
-import type { BusinessType, PricingRule, Service, TimeBand, Unit, UnitType } from './records';
 import { uid } from './ids';
+import type { BusinessType, PricingRule, Service, TimeBand, Unit, UnitType } from './records';
 
 export interface StarterCatalogue {
   pricingRules: PricingRule[];

@@ -1,8 +1,8 @@
+import { reportFigures } from '../report/reportFigures';
 import { local } from '../testing/localTime';
 import { testOrder } from '../testing/orders';
 import { band, rule } from '../testing/rules';
 import { testTenant } from '../testing/tenant';
-import { reportFigures } from '../report/reportFigures';
 import { previewOrder } from './billPreview';
 import { FloorSchedule } from './floor/floorSchedule';
 import { buildFloorIndex, deriveUnit } from './floor/unitState';

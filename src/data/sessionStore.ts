@@ -1,5 +1,5 @@
-import { sessionStorageOn } from './sessionStorageOn';
 import { kv } from './persist/kv';
+import { sessionStorageOn } from './sessionStorageOn';
 import type { SessionStorage } from './sessionStore.types';
 
 // In a browser the session lives in the origin's IndexedDB beside the venue:

@@ -1,10 +1,10 @@
 import { local } from '../testing/localTime';
 import { rule } from '../testing/rules';
+import { testTenant } from '../testing/tenant';
 import type { Customer, Order, Service, Tenant, Unit, UnitType } from './records';
 import { DEFAULT_PRINTER, DEFAULT_STAFF_MODE } from './records';
 import { useAppStore } from './store';
 import { initialData } from './storeTypes';
-import { testTenant } from '../testing/tenant';
 
 const START = local(2026, 12, 16, 14, 0); // a Wednesday afternoon: no band, no weekend
 const at = (minutes: number) => new Date(Date.parse(START) + minutes * 60000).toISOString();

@@ -1,13 +1,13 @@
-import { testOrder } from '../testing/orders';
 import { local } from '../testing/localTime';
+import { testOrder } from '../testing/orders';
 import { rule } from '../testing/rules';
+import { testTenant } from '../testing/tenant';
 import { setBackendClientForTests, type BackendClient } from './backendClient';
 import type { Order, Tenant, Unit } from './records';
 import { createAppStore } from './store';
 import { CLOUD_MESSAGES } from './storeCloud';
 import { initialData } from './storeTypes';
 import { LocalOnlyAdapter, setSyncAdapter, type SyncAdapter, type SyncSnapshot } from './syncAdapter';
-import { testTenant } from '../testing/tenant';
 
 const T0 = local(2026, 12, 16, 9, 0);
 const tenant: Tenant = testTenant({ storeName: 'Bi-a 99', createdAt: T0 });

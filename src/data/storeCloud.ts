@@ -1,7 +1,7 @@
 import type { StoreApi } from 'zustand';
 import { isSupabaseReady } from './backendClient';
-import { errorText } from './errorText';
 import { nowIso } from './clock';
+import { errorText } from './errorText';
 import { markSynced } from './orders';
 import { quanCuaNguoiKhac } from './quanCuaNguoiKhac';
 import type { AppStore, PullResult, SyncResult } from './storeTypes';

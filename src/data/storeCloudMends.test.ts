@@ -1,6 +1,7 @@
 import { testOrder } from '../testing/orders';
-import { syncSnapshot } from '../testing/syncSnapshot';
 import { rule } from '../testing/rules';
+import { syncSnapshot } from '../testing/syncSnapshot';
+import { testTenant } from '../testing/tenant';
 import { setBackendClientForTests } from './backendClient';
 import type { Customer, Order, Tenant } from './records';
 import { createAppStore } from './store';
@@ -8,7 +9,6 @@ import { initialData, type AppData } from './storeTypes';
 import { markFor } from './sync/cloudMarks';
 import { customerToRow } from './sync/cloudRows';
 import { LocalOnlyAdapter, setSyncAdapter, type BillPush, type SnapshotPush, type SyncAdapter, type SyncSnapshot } from './syncAdapter';
-import { testTenant } from '../testing/tenant';
 
 // The cloud actions keep every bill and change this device made, whatever
 // the cloud answers meanwhile.

@@ -1,10 +1,10 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { resetStore } from '../testing/storeSetup';
+import { testTenant } from '../testing/tenant';
 import type { BusinessType, Tenant } from './records';
 import { useAppStore } from './store';
 import { useBusinessType, useStoreName, useVocab } from './storeHooks';
 import { vocabFor } from './vocab';
-import { testTenant } from '../testing/tenant';
 
 const venue = (businessType: BusinessType): Tenant => testTenant({ storeName: 'Quán Gió', businessType });
 

@@ -1,5 +1,6 @@
-import type { SplitPart } from './payments';
 import type { BillPreview } from './billPreview';
+import type { RepaymentInput } from './debtRepayment';
+import type { SplitPart } from './payments';
 import {
   DEFAULT_PRINTER,
   DEFAULT_STAFF_MODE,
@@ -21,7 +22,6 @@ import {
 } from './records';
 import type { RemovedRecord } from './sync/cloudMarks';
 import type { SeriesForm } from './unitSeries';
-import type { RepaymentInput } from './debtRepayment';
 import type { Vocab } from './vocab';
 
 /** The part of the state that is kept on the device and restored at start. */

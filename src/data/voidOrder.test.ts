@@ -1,7 +1,7 @@
 import { testOrder } from '../testing/orders';
+import { voidDebtBack, voidOrder } from './orders';
 import type { Customer, Order, Unit, UnitStatus } from './records';
 import { initialData, type VenueState } from './storeTypes';
-import { voidDebtBack, voidOrder } from './orders';
 
 const lan = (debt: number, points: number): Customer => ({
   id: 'cs_1',

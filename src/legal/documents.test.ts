@@ -1,8 +1,8 @@
 import { ABOUT_BLOCKS_RAW, aboutBlocks, appVersionFrom } from './about';
 import { readBlock, type LegalBlock } from './blocks';
 import { PRIVACY_BLOCKS } from './privacy';
-import { TERMS_BLOCKS } from './terms';
 import { LEGAL_EMAIL, LEGAL_SITE, LEGAL_TEN_MIEN } from './settings';
+import { TERMS_BLOCKS } from './terms';
 
 describe('telling blocks apart', () => {
   it.each<[string, unknown, string]>([

@@ -1,6 +1,6 @@
-import type { PricingRule } from '../data/records';
 import { formatDuration, formatHhMm } from '../data/clock';
 import { groupDigits } from '../data/money';
+import type { PricingRule } from '../data/records';
 
 const price = (v: number | undefined) => groupDigits(typeof v === 'number' ? v : 0);
 const hour = (v: number | undefined, fallback: number) => formatHhMm((typeof v === 'number' ? v : fallback) * 60);

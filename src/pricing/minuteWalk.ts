@@ -1,6 +1,6 @@
 import { pushRun, rateAt, type RateSegment } from './rates';
-import type { LegSegment, SessionWalk } from './sessionFee';
 import type { Segmentizer } from './segmentize';
+import type { LegSegment, SessionWalk } from './sessionFee';
 
 /**
  * The fee's definition taken literally: one rate lookup per billable minute.

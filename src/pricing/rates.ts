@@ -1,5 +1,5 @@
-import type { PricingRule, TimeBand } from '../data/records';
 import { minuteOfDay } from '../data/clock';
+import type { PricingRule, TimeBand } from '../data/records';
 
 export const BASE_RATE_LABEL = 'Giá thường';
 

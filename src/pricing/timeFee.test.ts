@@ -1,9 +1,9 @@
 import { local } from '../testing/localTime';
 import { band, GIA_MAY_THUONG, GIA_PHONG_NHO, rule } from '../testing/rules';
-import { bandCoversMinute, rateAt } from './rates';
-import { applyRounding, calculateTimeFee, estimateFee, isEndingSoon, segmentLines } from './timeFee';
-import { segmentize } from './segmentize';
 import { describeRule } from './describe';
+import { bandCoversMinute, rateAt } from './rates';
+import { segmentize } from './segmentize';
+import { applyRounding, calculateTimeFee, estimateFee, isEndingSoon, segmentLines } from './timeFee';
 
 // 2026-12-23 is a Wednesday, 2026-12-25 a Friday, 2026-12-26 a Saturday, 2026-12-27 a Sunday.
 const wed = (h: number, m: number, s = 0) => local(2026, 12, 23, h, m, s);

@@ -1,6 +1,6 @@
-import type { PricingRule } from '../data/records';
 import { formatDuration, formatHhMm, isWeekend, minuteOfDay, nowIso } from '../data/clock';
 import { groupDigits } from '../data/money';
+import type { PricingRule } from '../data/records';
 import { describeRule } from './describe';
 import type { RateSegment } from './rates';
 import { segmentize, type Segmentizer } from './segmentize';

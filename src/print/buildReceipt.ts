@@ -1,9 +1,9 @@
 import { formatDuration } from '../data/clock';
 import type { PrinterSettings } from '../data/records';
+import { removeDiacritics as fold } from '../text/removeDiacritics';
 import { CMD, LF, charsPerLine, divider, qrSymbol, twoCols } from './escpos';
 import type { ReceiptData } from './receiptData';
 import { vnd } from './receiptData';
-import { removeDiacritics as fold } from '../text/removeDiacritics';
 
 /**
  * The ESC/POS receipt as a text of one character per byte. Every text from the

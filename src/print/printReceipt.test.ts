@@ -4,12 +4,12 @@ import { closedPort, loggedNodeTcp, nodeTcp, scriptedTcp, startListener } from '
 import type { Listener } from './__fixtures__/listener';
 import { sampleReceipt } from './__fixtures__/receipt';
 import { buildReceipt } from './buildReceipt';
-import { buildVietQrPayload } from './vietQr';
 import { toBytes } from './escpos';
-import { CLOSE_DELAY_MS, PRINTER_TIMEOUT_MS } from './printViaWifi';
 import { isWifiPrintingAvailable, printReceipt, testPrint } from './printReceipt';
 import type { PrintFacilities } from './printReceipt';
+import { CLOSE_DELAY_MS, PRINTER_TIMEOUT_MS } from './printViaWifi';
 import type { TcpFacility } from './tcp.types';
+import { buildVietQrPayload } from './vietQr';
 
 const HOST = '127.0.0.1';
 

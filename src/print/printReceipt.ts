@@ -1,6 +1,6 @@
+import { errorText } from '../data/errorText';
 import type { PrinterSettings } from '../data/records';
 import { buildReceipt } from './buildReceipt';
-import { errorText } from '../data/errorText';
 import { toBytes } from './escpos';
 import { printViaWifi } from './printViaWifi';
 import type { ReceiptData } from './receiptData';

@@ -1,15 +1,15 @@
-import { testOrder } from '../testing/orders';
 import { computeBillPreview } from '../data/billPreview';
+import { migrateSlice, STORE_VERSION } from '../data/persist/migrate';
 import { DEFAULT_PRINTER } from '../data/records';
 import type { Order, PaymentMethod, Tenant } from '../data/records';
 import { local } from '../testing/localTime';
+import { testOrder } from '../testing/orders';
 import { GIA_MAY_THUONG } from '../testing/rules';
-import { migrateSlice, STORE_VERSION } from '../data/persist/migrate';
+import { testTenant } from '../testing/tenant';
 import { buildReceipt } from './buildReceipt';
 import { toReceiptData, vnd } from './receiptData';
-import { buildVietQrPayload } from './vietQr';
 import { buildReceiptHtml } from './receiptHtml';
-import { testTenant } from '../testing/tenant';
+import { buildVietQrPayload } from './vietQr';
 
 const tenant: Tenant = testTenant({
   id: 't1',

@@ -1,9 +1,9 @@
 import type { BillPreview } from '../data/billPreview';
 import { formatDateTime, nowIso } from '../data/clock';
 import { formatVnd } from '../data/money';
-import type { FeeLine } from '../pricing/timeFee';
 import { PAYMENT_LABEL } from '../data/records';
 import type { PaymentMethod, PrinterSettings, Tenant } from '../data/records';
+import type { FeeLine } from '../pricing/timeFee';
 import { billTransferPayload } from './vietQr';
 
 /** Everything a receipt shows, flat, so the ESC/POS and HTML receipts read the same record. */

@@ -3,13 +3,13 @@ import { DEFAULT_PRINTER, type Order, type PricingRule, type Tenant } from '../d
 import { local } from '../testing/localTime';
 import { testOrder } from '../testing/orders';
 import { GIA_MAY_THUONG } from '../testing/rules';
+import { testTenant } from '../testing/tenant';
 import { nodeTcp, startListener, type Listener } from './__fixtures__/listener';
 import { buildReceipt } from './buildReceipt';
 import { printReceipt } from './printReceipt';
 import { toReceiptData } from './receiptData';
 import { buildReceiptHtml } from './receiptHtml';
 import { storedBillPreview } from './storedBill';
-import { testTenant } from '../testing/tenant';
 
 const tenant: Tenant = testTenant({ id: 't1', storeName: 'Game Sao Việt', businessType: 'GAME', createdAt: local(2026, 1, 1) });
 const START = local(2026, 12, 16, 14, 0); // a Wednesday afternoon, outside the rule's bands

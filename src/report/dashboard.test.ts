@@ -1,6 +1,6 @@
 import type { Order, OrderStatus } from '../data/records';
-import { testOrder } from '../testing/orders';
 import { local } from '../testing/localTime';
+import { testOrder } from '../testing/orders';
 import { rule } from '../testing/rules';
 import { changeAgainstYesterday, dashboardFigures, LATEST_BILLS, localDayStart, runningEstimate } from './dashboard';
 

@@ -1,7 +1,7 @@
 import { runningSubtotal } from '../data/billPreview';
 import { addDays, startOfDay } from '../data/clock';
-import type { Order, PricingRule } from '../data/records';
 import type { RunningPrices } from '../data/floor/runningPrices';
+import type { Order, PricingRule } from '../data/records';
 
 // The owner's figures of the day, worked out from the bills in one pass. They
 // depend on the list of bills and the local day only, so a screen computes them

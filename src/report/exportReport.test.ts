@@ -1,9 +1,9 @@
 import { local } from '../testing/localTime';
 import { testOrder } from '../testing/orders';
+import { testTenant } from '../testing/tenant';
 import { unzipTexts } from '../testing/unzip';
 import { exportReport } from './exportReport';
 import type { SaveBinaryFile } from './saveFile.types';
-import { testTenant } from '../testing/tenant';
 
 const NOW = Date.parse(local(2026, 12, 17, 20, 15));
 const paid = testOrder({

@@ -1,5 +1,5 @@
-import type { DebtRepayment, Order, Tenant } from '../data/records';
 import { errorText } from '../data/errorText';
+import type { DebtRepayment, Order, Tenant } from '../data/records';
 import { periodIso } from './reportFigures';
 import type { RangeBounds } from './reportRange';
 import { buildReportSheets, reportFileName } from './reportSheets';

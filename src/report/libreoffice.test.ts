@@ -1,9 +1,9 @@
 import { hasCommand, readBackWithLibreOffice, SOFFICE_HINT, trimRow } from '../testing/libreoffice';
 import { local } from '../testing/localTime';
 import { testOrder } from '../testing/orders';
+import { testTenant } from '../testing/tenant';
 import { buildReportSheets } from './reportSheets';
 import { buildXlsx, type CellValue, type WorkbookSheet } from './xlsx';
-import { testTenant } from '../testing/tenant';
 
 // The workbook as another program reads it: LibreOffice Calc converts every
 // sheet to CSV and each cell must come back as written. A missing LibreOffice

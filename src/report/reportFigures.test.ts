@@ -1,5 +1,5 @@
-import { DEFAULT_STAFF_MODE, PAYMENT_LABEL, type Order, type OrderStatus } from '../data/records';
 import { checkout } from '../data/orders';
+import { DEFAULT_STAFF_MODE, PAYMENT_LABEL, type Order, type OrderStatus } from '../data/records';
 import type { Payment } from '../data/storeTypes';
 import { local } from '../testing/localTime';
 import { testOrder } from '../testing/orders';

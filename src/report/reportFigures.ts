@@ -3,8 +3,8 @@ import { repaidByMethod } from '../data/debtRepayment';
 import { tallyPayments } from '../data/payments';
 import type { DebtRepayment, Order, PaymentMethod } from '../data/records';
 import { instantMs, saleTime } from './dashboard';
-import { itemTotals, type ItemTotal } from './reportSheets';
 import { lastDays, type RangeBounds } from './reportRange';
+import { itemTotals, type ItemTotal } from './reportSheets';
 
 // The reports screen's figures over the last 7, 30 or 90 local days. The same
 // bounds serve the export, so the workbook covers exactly the days on screen.

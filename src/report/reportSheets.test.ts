@@ -1,6 +1,7 @@
 import type { DebtRepayment, Order, OrderStatus, Tenant } from '../data/records';
 import { local } from '../testing/localTime';
 import { testOrder } from '../testing/orders';
+import { testTenant } from '../testing/tenant';
 import {
   buildReportSheets,
   dailySheet,
@@ -12,7 +13,6 @@ import {
   vnDate,
   vnDateTime,
 } from './reportSheets';
-import { testTenant } from '../testing/tenant';
 
 let seq = 0;
 function bill(at: string, fields: Partial<Order> = {}, status: OrderStatus = 'PAID'): Order {

@@ -1,9 +1,9 @@
 import { minutesBetween } from '../data/clock';
 import { repaidByMethod } from '../data/debtRepayment';
 import { groupDigits } from '../data/money';
+import { debtLeft, paymentsOf } from '../data/payments';
 import { PAYMENT_LABEL, type DebtRepayment, type Order, type Tenant } from '../data/records';
 import { saleTime } from './dashboard';
-import { debtLeft, paymentsOf } from '../data/payments';
 import type { CellValue, WorkbookSheet } from './xlsx';
 
 // The report workbook's four sheets as grids for the writer. Dates are local

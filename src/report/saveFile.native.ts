@@ -1,7 +1,7 @@
 import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
-import { saveToDocuments, type DeviceFiles } from './saveFileSteps';
 import { XLSX_MIME, type SaveBinaryFile } from './saveFile.types';
+import { saveToDocuments, type DeviceFiles } from './saveFileSteps';
 
 export type { SaveFileResult } from './saveFile.types';
 

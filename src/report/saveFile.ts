@@ -1,5 +1,5 @@
-import { downloadBytes, type DownloadFacility } from './saveFileSteps';
 import { XLSX_MIME, type SaveBinaryFile } from './saveFile.types';
+import { downloadBytes, type DownloadFacility } from './saveFileSteps';
 
 export type { SaveFileResult } from './saveFile.types';
 

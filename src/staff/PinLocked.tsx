@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useAppStore } from '../data/store';
 import { STAFF_PERMISSION_LABEL, type StaffPermission } from '../data/records';
+import { useAppStore } from '../data/store';
 import { colors, radius, shadows, type, font, weight } from '../ui/theme';
 import { PinDialog } from './PinDialog';
 

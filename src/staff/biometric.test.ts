@@ -1,6 +1,6 @@
 import * as LocalAuthentication from 'expo-local-authentication';
-import { authenticate, getBiometricInfo } from './biometric.native';
 import * as web from './biometric';
+import { authenticate, getBiometricInfo } from './biometric.native';
 
 jest.mock('expo-local-authentication', () => ({
   AuthenticationType: { FINGERPRINT: 1, FACIAL_RECOGNITION: 2, IRIS: 3 },

@@ -1,10 +1,10 @@
 import { createPersistence } from '../data/persist/persist';
-import { createAppStore, useAppStore } from '../data/store';
-import { MemoryKv } from '../testing/memoryKv';
-import { initialData } from '../data/storeTypes';
 import { DEFAULT_STAFF_MODE } from '../data/records';
-import { hashPin } from './pinHash';
+import { createAppStore, useAppStore } from '../data/store';
+import { initialData } from '../data/storeTypes';
+import { MemoryKv } from '../testing/memoryKv';
 import { afterWrongPin, MAX_WAIT_MS, waitAfter, waitLeftMs, waitText } from './pinAttempts';
+import { hashPin } from './pinHash';
 
 const T0 = 1_800_000_000_000;
 const s = () => useAppStore.getState();

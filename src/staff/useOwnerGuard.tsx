@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
-import { useAppStore } from '../data/store';
 import { STAFF_PERMISSION_LABEL, type StaffPermission } from '../data/records';
+import { useAppStore } from '../data/store';
 import { canDo, isDeviceLocked } from './permissions';
 import { PinDialog } from './PinDialog';
 

@@ -1,6 +1,6 @@
+import { DEFAULT_STAFF_MODE, type StaffMode } from '../data/records';
 import { useAppStore } from '../data/store';
 import { initialData } from '../data/storeTypes';
-import { DEFAULT_STAFF_MODE, type StaffMode } from '../data/records';
 import { hashPin } from '../staff/pinHash';
 
 /** A fresh store for each test. */

@@ -4,12 +4,12 @@ import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppStore } from '../data/store';
+import { useStoreName } from '../data/storeHooks';
+import { ACCOUNT_ROUTE } from '../routes';
 import { Bell } from './Bell';
 import { HeaderTitles, type HeaderCaption } from './HeaderTitles';
 import { colors, TOPBAR_HEIGHT, type, font, spacing, weight } from './theme';
 import { useIsWide } from './useIsWide';
-import { ACCOUNT_ROUTE } from '../routes';
-import { useStoreName } from '../data/storeHooks';
 
 export interface ScreenHeaderProps {
   title: string;

@@ -3,10 +3,10 @@ import { useRouter } from 'expo-router';
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { DASHBOARD_ROUTE } from '../routes';
 import { HeaderTitles } from './HeaderTitles';
 import { colors, radius, TARGET, TOPBAR_HEIGHT, type, font, spacing } from './theme';
 import { useIsWide } from './useIsWide';
-import { DASHBOARD_ROUTE } from '../routes';
 
 export interface SubHeaderProps {
   title: string;

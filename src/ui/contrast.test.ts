@@ -1,5 +1,5 @@
-import { STATUS_META, UNIT_STATE_STYLE } from './stateLooks';
 import { MIN_TEXT_CONTRAST, contrastRatio, readableShade } from './contrast';
+import { STATUS_META, UNIT_STATE_STYLE } from './stateLooks';
 import { colors, tint } from './theme';
 
 /** The hue of a colour in degrees, to see that a shade stays in its family. */

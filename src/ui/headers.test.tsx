@@ -2,9 +2,9 @@ import { act, fireEvent, renderRouter, screen, testRouter } from 'expo-router/te
 import { Profiler } from 'react';
 import { Dimensions, Text } from 'react-native';
 import { useAppStore } from '../data/store';
+import { lockWithPin, resetStore } from '../testing/storeSetup';
 import { ScreenHeader } from './ScreenHeader';
 import { SubHeader } from './SubHeader';
-import { lockWithPin, resetStore } from '../testing/storeSetup';
 import { useIsWide } from './useIsWide';
 
 function setWindowWidth(width: number) {

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
+import { doubleTap } from '../testing/taps';
 import { Button } from './Button';
 import { ConfirmDialog } from './ConfirmDialog';
 import { TapShield } from './TapShield';
 import { TAP_SHIELD_MS } from './tapShield';
-import { doubleTap } from '../testing/taps';
 
 /** A form that adds what it reads as last drawn, the way a sheet's confirm does. */
 function Adder({ onAdd }: { onAdd: (n: number) => void }) {

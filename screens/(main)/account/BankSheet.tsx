@@ -4,9 +4,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAppStore } from '../../../src/data/store';
 import { BANKS, BANK_ACCOUNT_ERROR, bankAccountDigits } from '../../../src/print/vietQr';
 import { Chips } from '../../../src/ui/Chips';
+import { readableShade } from '../../../src/ui/contrast';
 import { EditorFooter } from '../../../src/ui/EditorFooter';
 import { Field, Input } from '../../../src/ui/Field';
-import { readableShade } from '../../../src/ui/contrast';
 import { Sheet } from '../../../src/ui/Sheet';
 import { colors, radius, spacing, type } from '../../../src/ui/theme';
 

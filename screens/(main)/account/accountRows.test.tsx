@@ -1,5 +1,5 @@
-import { testOrder } from '../../../src/testing/orders';
 import { DEFAULT_STAFF_MODE } from '../../../src/data/records';
+import { testOrder } from '../../../src/testing/orders';
 import { accountLabel, bankLabel, lastSyncLabel, nextRounding, roundingLabel, staffModeLabel, unsyncedCount } from './accountRows';
 
 describe('the values of the account screen', () => {

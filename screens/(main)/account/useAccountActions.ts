@@ -1,13 +1,13 @@
 import { router } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { deleteAccountAndSignOut } from './deleteFlow';
 import { venueLockReason } from '../../../src/auth/lockReason';
 import { unregisterPush } from '../../../src/auth/pushToken';
 import { forgetLocalSession } from '../../../src/auth/session';
 import { signOut } from '../../../src/auth/signOut';
 import { useAppStore } from '../../../src/data/store';
-import { showNotice } from '../../../src/ui/notice';
 import { LOGIN_ROUTE, WELCOME_ROUTE } from '../../../src/routes';
+import { showNotice } from '../../../src/ui/notice';
+import { deleteAccountAndSignOut } from './deleteFlow';
 
 export type AccountDialog = 'pull' | 'signOut' | 'signOutAnyway' | 'wipe' | 'deleteAccount' | null;
 

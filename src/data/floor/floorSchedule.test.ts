@@ -1,10 +1,10 @@
 import { nextChangeMs } from '../../pricing/nextChange';
-import { testOrder } from '../../testing/orders';
 import { local } from '../../testing/localTime';
+import { testOrder } from '../../testing/orders';
 import { rule } from '../../testing/rules';
 import { STEPPED_RULES as RULES } from '../../testing/steppedRules';
-import { FloorSchedule } from './floorSchedule';
 import type { Order, PricingRule, Unit, UnitStatus } from '../records';
+import { FloorSchedule } from './floorSchedule';
 import { buildFloorIndex, deriveFloor, type FloorIndex, type FloorTick } from './unitState';
 
 const SECOND = 1000;

@@ -1,5 +1,5 @@
-import type { Unit } from '../records';
 import { testOrder } from '../../testing/orders';
+import type { Unit } from '../records';
 import { QueueFeed } from './queueFeed';
 import type { QueueRow } from './queueRows';
 

@@ -1,6 +1,6 @@
-import { LiveMap, type Live } from './live';
 import { formatClock, formatDuration } from '../clock';
 import { formatVnd } from '../money';
+import { LiveMap, type Live } from './live';
 import { runningTotal, type QueueRow } from './queueRows';
 
 // Hands each tick of the checkout queue to the pieces that show it: the list

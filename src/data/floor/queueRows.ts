@@ -1,5 +1,5 @@
-import type { Order, PricingRule, Unit } from '../records';
 import type { RuleOf } from '../billPreview';
+import type { Order, PricingRule, Unit } from '../records';
 import { activeMinutesAt, isPausedAt } from '../sessionClock';
 import { RunningPrices } from './runningPrices';
 

@@ -1,5 +1,5 @@
-import { testOrder } from '../../testing/orders';
 import { local } from '../../testing/localTime';
+import { testOrder } from '../../testing/orders';
 import { rule } from '../../testing/rules';
 import type { Order, PricingRule, Unit, UnitStatus } from '../records';
 import {

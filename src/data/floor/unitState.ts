@@ -1,9 +1,8 @@
 import { isEndingSoon } from '../../pricing/timeFee';
 import { runningSubtotal } from '../billPreview';
-import { activeMinutesAt, isPausedAt } from '../sessionClock';
-import { planState } from '../plannedTime';
 import { formatClock, formatDuration, minutesBetween } from '../clock';
 import { formatVnd } from '../money';
+import { planState } from '../plannedTime';
 import {
   DEFAULT_ALERT_MINUTES,
   type BusinessType,
@@ -14,6 +13,7 @@ import {
   type UnitStatus,
   type UnitType,
 } from '../records';
+import { activeMinutesAt, isPausedAt } from '../sessionClock';
 import { VOCAB } from '../vocab';
 
 // What a unit shows on the floor, derived at every tick and never stored. The

@@ -1,13 +1,13 @@
+import { hashPin } from '../../staff/pinHash';
 import { local } from '../../testing/localTime';
 import { testOrder } from '../../testing/orders';
 import { rule } from '../../testing/rules';
-import { hashPin } from '../../staff/pinHash';
-import { BACKUP_MESSAGES, backupFileName, describeRestore, makeBackup, readBackup, restorePatch, settingsFromFile } from './backup';
-import { STORE_VERSION } from './migrate';
+import { testTenant } from '../../testing/tenant';
 import { DEFAULT_PRINTER, DEFAULT_STAFF_MODE, type Tenant } from '../records';
 import { createAppStore } from '../store';
 import type { PersistedSlice } from '../storeTypes';
-import { testTenant } from '../../testing/tenant';
+import { BACKUP_MESSAGES, backupFileName, describeRestore, makeBackup, readBackup, restorePatch, settingsFromFile } from './backup';
+import { STORE_VERSION } from './migrate';
 
 const salt = () => new Uint8Array(16).fill(7);
 const AT = new Date(local(2026, 12, 23, 21, 30));

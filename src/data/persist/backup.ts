@@ -1,11 +1,11 @@
-import { removeDiacritics } from '../../text/removeDiacritics';
 import type { NewPinSalt } from '../../staff/pinSalt.types';
+import { removeDiacritics } from '../../text/removeDiacritics';
 import { formatDate, formatDateTime } from '../clock';
-import { MAX_BACKUP_CHARS, backupFault } from './backupFault';
-import { STORE_VERSION, migrateSlice } from './migrate';
 import { pickFields } from '../pickFields';
 import { STAFF_PERMISSIONS, type Order, type StaffMode, type Tenant } from '../records';
 import { PERSISTED_FIELDS, initialData, type AppData, type PersistedSlice } from '../storeTypes';
+import { MAX_BACKUP_CHARS, backupFault } from './backupFault';
+import { STORE_VERSION, migrateSlice } from './migrate';
 
 // A backup file the owner can hold: the venue's stored document as one JSON
 // file, versioned like the document itself so that a file written today is read

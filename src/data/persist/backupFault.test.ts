@@ -1,8 +1,8 @@
 import { hashPin } from '../../staff/pinHash';
-import { BACKUP_MESSAGES, makeBackup, readBackup } from './backup';
-import { MAX_BACKUP_CHARS } from './backupFault';
 import { createAppStore } from '../store';
 import { PERSISTED_FIELDS, type PersistedSlice } from '../storeTypes';
+import { BACKUP_MESSAGES, makeBackup, readBackup } from './backup';
+import { MAX_BACKUP_CHARS } from './backupFault';
 
 const salt = () => new Uint8Array(16).fill(7);
 

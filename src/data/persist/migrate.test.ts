@@ -1,6 +1,6 @@
 import { verifyPin } from '../../staff/pinHash';
-import { migrateSlice } from './migrate';
 import { alertMinutesOf, DEFAULT_STAFF_MODE } from '../records';
+import { migrateSlice } from './migrate';
 
 const salt = () => new Uint8Array(16).fill(9);
 

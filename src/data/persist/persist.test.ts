@@ -1,7 +1,10 @@
-import { testOrder } from '../../testing/orders';
-import { MemoryKv } from '../../testing/memoryKv';
 import { local } from '../../testing/localTime';
+import { MemoryKv } from '../../testing/memoryKv';
+import { testOrder } from '../../testing/orders';
 import { bootRun, fixedSalt as salt, persistedSlice as slice, stopRuns, track, wait, type Store } from '../../testing/persistRuns';
+import { testTenant } from '../../testing/tenant';
+import { DEFAULT_PRINTER, type Order } from '../records';
+import { createAppStore } from '../store';
 import {
   clearAll,
   createPersistence,
@@ -13,9 +16,6 @@ import {
   type Persistence,
 } from './persist';
 import { APP_KEY, ORDERS_PER_CHUNK } from './persistLayout';
-import { DEFAULT_PRINTER, type Order } from '../records';
-import { createAppStore } from '../store';
-import { testTenant } from '../../testing/tenant';
 
 const T0 = local(2026, 12, 16, 9, 0);
 

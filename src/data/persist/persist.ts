@@ -1,11 +1,11 @@
 import type { StoreApi } from 'zustand';
+import { useAppStore } from '../store';
+import type { AppStore } from '../storeTypes';
+import { UnsavedStarts } from '../unsavedStarts';
 import { kv } from './kv';
 import type { KeyValueStorage } from './kv.types';
 import { createPersistence, type Persistence, type PersistOptions } from './persistEngine';
 import { removePrefixed } from './persistRead';
-import { useAppStore } from '../store';
-import type { AppStore } from '../storeTypes';
-import { UnsavedStarts } from '../unsavedStarts';
 import { createWriterLock } from './writerLock';
 
 // The persistence of the running application, and what the screens ask of it.

@@ -1,17 +1,17 @@
 import type { StoreApi } from 'zustand';
-import type { NewPinSalt } from '../../staff/pinSalt.types';
 import { newPinSalt } from '../../staff/pinSalt';
-import type { KeyValueStorage } from './kv.types';
-import { migrateSlice } from './migrate';
-import { PERSIST_MESSAGES, isStorageFull, isWriteFailure, readHistory, readStored, removePrefixed, type Loaded } from './persistRead';
-import { onAppHidden } from './persistLifecycle';
-import { APP_KEY, emptyCommitted, namedKeys, partGeneration, planWrite, type Committed } from './persistLayout';
-import { mergeById, restoredBillSeq } from './persistRestore';
+import type { NewPinSalt } from '../../staff/pinSalt.types';
 import { pickFields } from '../pickFields';
-import { forgetTouched, touchedFields } from '../storeTouch';
 import type { Order } from '../records';
+import { forgetTouched, touchedFields } from '../storeTouch';
 import { PERSISTED_FIELDS, type AppStore, type PersistedSlice } from '../storeTypes';
 import { UnsavedStarts } from '../unsavedStarts';
+import type { KeyValueStorage } from './kv.types';
+import { migrateSlice } from './migrate';
+import { APP_KEY, emptyCommitted, namedKeys, partGeneration, planWrite, type Committed } from './persistLayout';
+import { onAppHidden } from './persistLifecycle';
+import { PERSIST_MESSAGES, isStorageFull, isWriteFailure, readHistory, readStored, removePrefixed, type Loaded } from './persistRead';
+import { mergeById, restoredBillSeq } from './persistRestore';
 import type { WriterHandlers, WriterLock } from './writerLock.types';
 
 // Keeps the store on the device: restores it once at start, then writes what

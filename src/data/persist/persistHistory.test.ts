@@ -1,11 +1,11 @@
-import { testOrder } from '../../testing/orders';
-import { MemoryKv } from '../../testing/memoryKv';
 import { local } from '../../testing/localTime';
+import { MemoryKv } from '../../testing/memoryKv';
+import { testOrder } from '../../testing/orders';
 import { bootRun, fixedSalt, stopRuns, track, type Store } from '../../testing/persistRuns';
+import type { Order } from '../records';
+import { createAppStore } from '../store';
 import { createPersistence, PERSIST_MESSAGES, type Persistence } from './persist';
 import { APP_KEY, ORDERS_PER_CHUNK, parseEnvelope, parsePartKey } from './persistLayout';
-import { createAppStore } from '../store';
-import type { Order } from '../records';
 
 // The start reads the open sessions and the recent bills first and the older
 // bills afterwards; whatever happens in between, no bill is lost.

@@ -1,6 +1,6 @@
-import { assemble, emptyCommitted, ORDERS_PER_CHUNK, parseEnvelope, partKeys, planWrite, type Committed } from './persistLayout';
 import type { Order } from '../records';
 import { initialData, type PersistedSlice } from '../storeTypes';
+import { assemble, emptyCommitted, ORDERS_PER_CHUNK, parseEnvelope, partKeys, planWrite, type Committed } from './persistLayout';
 
 const bill = (n: number) => ({ id: `od_${n}`, code: `HD${n}`, status: 'PAID' }) as Order;
 /** `count` bills, newest first, as the store holds them. */

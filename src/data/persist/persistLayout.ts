@@ -1,5 +1,5 @@
-import { STORE_VERSION } from './migrate';
 import type { PersistedSlice } from '../storeTypes';
+import { STORE_VERSION } from './migrate';
 
 // How the store document lies on the key-value storage, and what one write
 // must change there. Pure.

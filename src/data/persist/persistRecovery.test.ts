@@ -2,11 +2,11 @@ import { MemoryKv } from '../../testing/memoryKv';
 import { testOrder } from '../../testing/orders';
 import { bootRun, fixedSalt as salt, persistedSlice as slice, stopRuns, track, wait, type Store } from '../../testing/persistRuns';
 import { WriterHub } from '../../testing/writerHub';
-import { createPersistence, PERSIST_MESSAGES, type Persistence, type PersistOptions } from './persist';
-import { APP_KEY, CUSTOMERS_PER_CHUNK, LIST_PARTS, ORDERS_PER_CHUNK } from './persistLayout';
 import type { Customer, Order } from '../records';
 import { createAppStore } from '../store';
 import type { AppStore } from '../storeTypes';
+import { createPersistence, PERSIST_MESSAGES, type Persistence, type PersistOptions } from './persist';
+import { APP_KEY, CUSTOMERS_PER_CHUNK, LIST_PARTS, ORDERS_PER_CHUNK } from './persistLayout';
 
 // What the venue keeps through storage that fails, a document that is damaged
 // or cannot be read, changes made before the restore, and two tabs.

@@ -1,7 +1,7 @@
 import { nextBillSeq } from '../ids';
+import type { Order } from '../records';
 import { STORE_VERSION } from './migrate';
 import { LIST_PARTS, parsePartKey, venueKey, type ChunkedPart, type Envelope, type ListPart } from './persistLayout';
-import type { Order } from '../records';
 
 // How a restore puts the stored state together with what happened before it
 // finished, and how a document that cannot be read is rebuilt from the parts it

@@ -2,10 +2,10 @@ import { MemoryKv } from '../../testing/memoryKv';
 import { testOrder } from '../../testing/orders';
 import { bootRun, stopRuns } from '../../testing/persistRuns';
 import { rule } from '../../testing/rules';
-import { BACKUP_FIELDS, type BackupSlice } from './backup';
-import { DEFAULT_PRINTER, DEFAULT_STAFF_MODE } from '../records';
-import { RESTORE_ASIDE_KEY, RESTORE_MESSAGES, putBackCutRestore, restoreFromBackup } from './restoreFromBackup';
 import { testTenant } from '../../testing/tenant';
+import { DEFAULT_PRINTER, DEFAULT_STAFF_MODE } from '../records';
+import { BACKUP_FIELDS, type BackupSlice } from './backup';
+import { RESTORE_ASIDE_KEY, RESTORE_MESSAGES, putBackCutRestore, restoreFromBackup } from './restoreFromBackup';
 
 const salt = () => new Uint8Array(16).fill(3);
 afterEach(stopRuns);

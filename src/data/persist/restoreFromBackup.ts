@@ -1,13 +1,13 @@
 import type { StoreApi } from 'zustand';
-import { BACKUP_FIELDS, closedBills, migrateBackupSlice, type BackupSlice } from './backup';
 import { newPinSalt } from '../../staff/pinSalt';
+import { pickFields } from '../pickFields';
+import { useAppStore } from '../store';
+import type { AppStore } from '../storeTypes';
+import { BACKUP_FIELDS, closedBills, migrateBackupSlice, type BackupSlice } from './backup';
 import { kv } from './kv';
 import type { KeyValueStorage } from './kv.types';
 import { STORE_VERSION } from './migrate';
 import { PERSIST_MESSAGES, STORAGE_PREFIX, flushPersistence } from './persist';
-import { pickFields } from '../pickFields';
-import { useAppStore } from '../store';
-import type { AppStore } from '../storeTypes';
 
 // Replacing the venue on this device with a backup. Until the backup's data is
 // on storage the current data is kept aside, on storage as well as in memory; a

@@ -1,5 +1,5 @@
-import { testOrder } from '../../testing/orders';
 import { MemoryKv } from '../../testing/memoryKv';
+import { testOrder } from '../../testing/orders';
 import { bootRun, stopRuns } from '../../testing/persistRuns';
 import { debtLeft, paymentsOf } from '../payments';
 

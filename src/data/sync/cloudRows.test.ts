@@ -1,4 +1,5 @@
 import { testOrder } from '../../testing/orders';
+import { testTenant } from '../../testing/tenant';
 import type { Tenant, UnitType } from '../records';
 import { bool, num, optNum, optStr, str, toIso } from './cellRules';
 import {
@@ -14,7 +15,6 @@ import {
   tenantToRow,
   unitTypeToRow,
 } from './cloudRows';
-import { testTenant } from '../../testing/tenant';
 
 const NOW = '2026-12-23T05:00:00.000Z';
 

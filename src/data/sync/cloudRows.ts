@@ -1,3 +1,4 @@
+import { nowIso } from '../clock';
 import type {
   Customer,
   DebtRepayment,
@@ -14,7 +15,6 @@ import type {
   UnitType,
 } from '../records';
 import { bool, compact, nullIfAbsent, nullIfEmpty, num, optNum, optStr, str, toIso, type Row } from './cellRules';
-import { nowIso } from '../clock';
 
 // Each record of a venue as one row of its cloud table (snake_case columns),
 // and back. Writers pass values as the record holds them; readers are lenient

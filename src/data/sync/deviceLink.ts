@@ -1,5 +1,5 @@
-import type { Order, Unit } from '../records';
 import type { KeyValueStorage } from '../persist/kv.types';
+import type { Order, Unit } from '../records';
 import { addBlock, BLOCK_SIZE, needsBlock, takeCode } from './billCodes';
 import { dropUsed, forVenue, saveDeviceRecord, type DeviceRecord } from './deviceRecord';
 import { FloorFeed, sinceFor, type FeedClient } from './floorFeed';

@@ -1,5 +1,5 @@
-import type { Order } from '../records';
 import type { KeyValueStorage } from '../persist/kv.types';
+import type { Order } from '../records';
 import { NO_CODES, readHeldCodes, type HeldCodes } from './billCodes';
 
 // What this device is among its venue's devices: its id, the venue it joined

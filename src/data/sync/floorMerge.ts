@@ -1,7 +1,7 @@
 import type { Order, Unit, UnitStatus } from '../records';
 import type { Row } from './cellRules';
-import { unitToRow } from './cloudRows';
 import { isDirty } from './cloudMarks';
+import { unitToRow } from './cloudRows';
 import { readCatalogueRow } from './supabasePull';
 
 // How the rows other devices changed land on this device's floor. Rows are

@@ -1,13 +1,13 @@
 import { createFakeBackend, stepArg, stepsOf, type FakeBackend, type QueryStep } from '../../testing/fakeBackend';
 import { testOrder } from '../../testing/orders';
 import { syncSnapshot } from '../../testing/syncSnapshot';
+import { testTenant } from '../../testing/tenant';
 import type { Customer, DebtRepayment, Order, Tenant } from '../records';
 import type { SyncSnapshot } from '../syncAdapter';
 import type { Row } from './cellRules';
 import { markFor } from './cloudMarks';
 import { customerToRow, debtRepaymentToRow } from './cloudRows';
 import { ADAPTER_MESSAGES, SupabaseSyncAdapter } from './supabaseAdapter';
-import { testTenant } from '../../testing/tenant';
 
 const tenant: Tenant = testTenant({ storeName: 'Bi-a 99', createdAt: '2026-12-01T00:00:00.000Z' });
 const customer = (i: number): Customer => ({

@@ -1,7 +1,7 @@
+import { testTenant } from '../../testing/tenant';
 import type { Tenant } from '../records';
 import { initialData, type AppStore } from '../storeTypes';
 import { mayAutoSync } from './useAutoSync';
-import { testTenant } from '../../testing/tenant';
 
 const tenant: Tenant = testTenant({ storeName: 'Bi-a', createdAt: '2026-12-01T00:00:00.000Z', ownerEmail: 'chu@quan.vn' });
 const account = { id: 'u', email: 'chu@quan.vn', confirmed: true };

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { quanCuaNguoiKhac } from '../quanCuaNguoiKhac';
 import { isSupabaseReady } from '../backendClient';
+import { quanCuaNguoiKhac } from '../quanCuaNguoiKhac';
 import { useAppStore } from '../store';
 import type { AppStore } from '../storeTypes';
 import { getSyncAdapter } from '../syncAdapter';
