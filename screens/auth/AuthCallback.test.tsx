@@ -1,5 +1,7 @@
-import * as Linking from 'expo-linking';
+// The router's test kit must load before expo-linking: it puts its own stand-in in that module's place.
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+// eslint-disable-next-line import/order
+import * as Linking from 'expo-linking';
 import { Text } from 'react-native';
 import { markPendingSignIn, clearPendingSignIn } from '../../src/auth/pendingSignIn';
 import { AUTH_SESSION_KEY } from '../../src/data/backendClient';
