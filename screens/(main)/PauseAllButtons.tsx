@@ -1,12 +1,12 @@
 import { memo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { formatClock, nowIso } from '../../src/data/clock';
 import type { FloorFeed } from '../../src/data/floor/floorFeed';
 import { useAppStore } from '../../src/data/store';
-import { Button, colors, EditorFooter, Field, Input, readableShade, Sheet, spacing, type } from '../../src/ui';
+import { Button, EditorFooter, Sheet, spacing } from '../../src/ui';
 import { showNotice } from '../../src/ui/notice';
+import { ClockTimeField } from '../room/ClockTimeField';
 import { startFromClock } from '../room/startTime';
-import { START_TIME_ERROR } from '../room/StartTimeSheet';
 import { useFloorFigure } from './useFloor';
 
 const LABEL = 'Mất điện lúc';
@@ -60,28 +60,18 @@ export const PauseAllButtons = memo(function PauseAllButtons({ feed }: { feed: F
         title="Tạm dừng tất cả"
         footer={<EditorFooter onCancel={close} onSave={save} saveTitle="Tạm dừng tất cả" />}
       >
-        <Field label={`${LABEL} (HH:mm)`} hint="Tính từ giờ này; phiên vào sau giờ này tính từ lúc vào.">
-          <Input
-            accessibilityLabel={LABEL}
-            value={text}
-            onChangeText={(t) => {
-              setText(t);
-              setInvalid(false);
-            }}
-            placeholder="20:30"
-            keyboardType="numbers-and-punctuation"
-            maxLength={5}
-            autoCorrect={false}
-            onSubmitEditing={save}
-            invalid={invalid}
-            aria-invalid={invalid}
-          />
-          {invalid ? (
-            <Text role="alert" style={styles.error}>
-              {START_TIME_ERROR}
-            </Text>
-          ) : null}
-        </Field>
+        <ClockTimeField
+          label={`${LABEL} (HH:mm)`}
+          accessibilityLabel={LABEL}
+          hint="Tính từ giờ này; phiên vào sau giờ này tính từ lúc vào."
+          value={text}
+          onChangeText={(t) => {
+            setText(t);
+            setInvalid(false);
+          }}
+          onSubmit={save}
+          invalid={invalid}
+        />
       </Sheet>
     </View>
   );
@@ -89,5 +79,4 @@ export const PauseAllButtons = memo(function PauseAllButtons({ feed }: { feed: F
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing(2) },
-  error: { ...type.caption, color: readableShade(colors.danger, colors.card) },
 });

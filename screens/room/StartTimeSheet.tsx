@@ -1,6 +1,8 @@
 import { memo } from 'react';
-import { StyleSheet, Text } from 'react-native';
-import { colors, EditorFooter, Field, Input, Sheet, type, readableShade } from '../../src/ui';
+import { EditorFooter, Sheet } from '../../src/ui';
+import { ClockTimeField } from './ClockTimeField';
+
+export { START_TIME_ERROR } from './ClockTimeField';
 
 export interface StartTimeSheetProps {
   visible: boolean;
@@ -12,36 +14,20 @@ export interface StartTimeSheetProps {
   invalid?: boolean;
 }
 
-export const START_TIME_ERROR = 'Giờ chưa đúng, nhập như 20:30 hoặc 2030.';
-
 const LABEL = 'Giờ vào (HH:mm)';
 
 export const StartTimeSheet = memo(function StartTimeSheet({ visible, text, onChangeText, onSave, onClose, invalid }: StartTimeSheetProps) {
   return (
     <Sheet visible={visible} onClose={onClose} title="Sửa giờ vào" footer={<EditorFooter onCancel={onClose} onSave={onSave} />}>
-      <Field label={LABEL} hint="Dùng khi quên bấm giờ lúc khách vào.">
-        <Input
-          accessibilityLabel={LABEL}
-          value={text}
-          onChangeText={onChangeText}
-          placeholder="20:30"
-          keyboardType="numbers-and-punctuation"
-          maxLength={5}
-          autoCorrect={false}
-          onSubmitEditing={onSave}
-          invalid={invalid}
-          aria-invalid={invalid}
-        />
-        {invalid ? (
-          <Text role="alert" style={styles.error}>
-            {START_TIME_ERROR}
-          </Text>
-        ) : null}
-      </Field>
+      <ClockTimeField
+        label={LABEL}
+        accessibilityLabel={LABEL}
+        hint="Dùng khi quên bấm giờ lúc khách vào."
+        value={text}
+        onChangeText={onChangeText}
+        onSubmit={onSave}
+        invalid={invalid === true}
+      />
     </Sheet>
   );
-});
-
-const styles = StyleSheet.create({
-  error: { ...type.caption, color: readableShade(colors.danger, colors.card) },
 });

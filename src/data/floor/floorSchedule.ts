@@ -1,7 +1,7 @@
 import { nextChangeMs } from '../../pricing/nextChange';
 import type { Unit } from '../records';
 import { activeStartMs } from '../sessionClock';
-import { deriveUnit, occupancyPercent, type FloorIndex, type FloorTick, type StateCounts, type UnitLive } from './unitState';
+import { deriveUnit, noCounts, occupancyPercent, type FloorIndex, type FloorTick, type UnitLive } from './unitState';
 
 // The floor kept from tick to tick. Each unit carries the instant its card may
 // next show something else (its minute, its amount, its ending-soon mark); a
@@ -30,16 +30,7 @@ export class FloorSchedule {
 
     const nowIsoText = new Date(nowMs).toISOString();
     const live = new Map<string, UnitLive>();
-    const counts: StateCounts = {
-      ALL: units.length,
-      RUNNING: 0,
-      ENDING_SOON: 0,
-      OVERDUE: 0,
-      PAUSED: 0,
-      FREE: 0,
-      CLEANING: 0,
-      MAINTENANCE: 0,
-    };
+    const counts = noCounts(units.length);
     let nextDue = Infinity;
     for (const unit of units) {
       let entry = whole ? undefined : this.live.get(unit.id);

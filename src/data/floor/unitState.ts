@@ -201,20 +201,16 @@ export interface FloorTick {
   occupancy: number;
 }
 
+/** The counts of a floor of `total` units before any unit is counted. */
+export function noCounts(total: number): StateCounts {
+  return { ALL: total, RUNNING: 0, ENDING_SOON: 0, OVERDUE: 0, PAUSED: 0, FREE: 0, CLEANING: 0, MAINTENANCE: 0 };
+}
+
 /** Every unit's live state, the counts and the occupancy, computed once for the whole floor. */
 export function deriveFloor(units: readonly Unit[], index: FloorIndex, nowMs: number): FloorTick {
   const nowIsoText = new Date(nowMs).toISOString();
   const live = new Map<string, UnitLive>();
-  const counts: StateCounts = {
-    ALL: units.length,
-    RUNNING: 0,
-    ENDING_SOON: 0,
-    OVERDUE: 0,
-    PAUSED: 0,
-    FREE: 0,
-    CLEANING: 0,
-    MAINTENANCE: 0,
-  };
+  const counts = noCounts(units.length);
   for (const unit of units) {
     const derived = deriveUnit(unit, index, nowIsoText);
     live.set(unit.id, derived);
