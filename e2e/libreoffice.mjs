@@ -50,3 +50,20 @@ export function readWorkbook(file) {
     rmSync(dir, { recursive: true, force: true });
   }
 }
+
+/**
+ * Taps the reports' "Excel", keeps the download under `dir` (its name led by
+ * `prefix`, so two window sizes never share a file) and reads it back; the
+ * summary sheet comes as maps from its labels to their first value and to all of them.
+ */
+export async function exportWorkbook(page, dir, prefix) {
+  const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'Excel' }).click()]);
+  const name = download.suggestedFilename();
+  const file = path.join(dir, `${prefix}-${name}`);
+  await download.saveAs(file);
+  const { sheets, zipOk } = readWorkbook(file);
+  const rows = sheets.get('Tổng quan') ?? [];
+  const summary = new Map(rows.map((r) => [r[0], r[1]]));
+  const summaryRows = new Map(rows.map((r) => [r[0], r.slice(1)]));
+  return { name, sheets, zipOk, summary, summaryRows };
+}

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { BASE_URL, DESKTOP, PHONE, launch, openPage, screenshot, seedDocument, waitForPath } from './browser.mjs';
-import { readWorkbook } from './libreoffice.mjs';
+import { exportWorkbook } from './libreoffice.mjs';
 
 // An owner's week at a pool hall: the reports against the bills, the workbook
 // downloaded and read back by LibreOffice, then the invoices: a search, a
@@ -171,17 +171,11 @@ for (const [size, viewport] of [
       await page.getByText('Tiền giờ chiếm 92% doanh thu.').waitFor();
       await screenshot(page, `reports-${size}`);
 
-      const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'Excel' }).click()]);
-      const name = download.suggestedFilename();
+      const { name, sheets, zipOk, summary } = await exportWorkbook(page, downloads, size);
       assert.equal(name, `baocao_bi-a-hoang-long_${ymd(localIso(6, 12))}-${ymd(localIso(0, 12))}.xlsx`);
       await page.getByText(`Đã tải xuống ${name}`).waitFor();
-      const file = path.join(downloads, `${size}-${name}`);
-      await download.saveAs(file);
-
-      const { sheets, zipOk } = readWorkbook(file);
       assert.ok(zipOk, 'unzip -t finds no error');
       assert.deepEqual([...sheets.keys()].sort(), ['Hóa đơn', 'Mặt hàng', 'Theo ngày', 'Tổng quan'].sort());
-      const summary = new Map(sheets.get('Tổng quan').map((r) => [r[0], r[1]]));
       assert.equal(summary.get('Số hóa đơn'), '4');
       assert.equal(summary.get('Doanh thu'), String(revenue));
       // The debt bill's 30 000 paid at once is in the drawer: cash; the 70 000 it left is new debt.

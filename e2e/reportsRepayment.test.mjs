@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { BASE_URL, DESKTOP, PHONE, launch, openPage, seedDocument, waitForPath } from './browser.mjs';
-import { readWorkbook } from './libreoffice.mjs';
+import { exportWorkbook } from './libreoffice.mjs';
 
 // A customer pays part of a debt back at the counter; the owner then sees it
 // on its day in the reports and in the workbook LibreOffice reads back, looks
@@ -126,12 +126,8 @@ for (const [size, viewport] of [
       await page.getByLabel(`Doanh thu: ${vnd(98000)}`).waitFor();
       await page.getByText('Thu nợ (1 lần)').waitFor();
       await page.getByText('Thu nợ - Chuyển khoản').waitFor();
-      const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'Excel' }).click()]);
-      const file = path.join(downloads, `${size}-${download.suggestedFilename()}`);
-      await download.saveAs(file);
-      const { sheets, zipOk } = readWorkbook(file);
+      const { zipOk, summary } = await exportWorkbook(page, downloads, size);
       assert.ok(zipOk, 'unzip -t finds no error');
-      const summary = new Map(sheets.get('Tổng quan').map((r) => [r[0], r[1]]));
       assert.equal(summary.get('Doanh thu'), '98000');
       assert.equal(summary.get('Tiền mặt'), '50000');
       assert.equal(summary.get('Thu nợ'), '30000');

@@ -4,7 +4,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { BASE_URL, DESKTOP, PHONE, launch, openPage, screenshot, seedDocument, waitForPath } from './browser.mjs';
-import { readWorkbook } from './libreoffice.mjs';
+import { exportWorkbook } from './libreoffice.mjs';
+import { flatPoolHall } from './venues.mjs';
 
 // A cashier's evening: one bill paid part in cash and part by transfer, one
 // paid in part with the rest owed; then the reports and the downloaded
@@ -59,45 +60,17 @@ function evening() {
       status: 'PAID',
       ...fields,
     });
-  return {
-    version: 2,
-    state: {
-      tenant: { id: 'tn_1', storeName: 'Bi-a Chia Tiền', businessType: 'BIDA', billRounding: 1000, createdAt: localIso(30, 9) },
-      pricingRules: [
-        {
-          id: 'pr_luot',
-          name: 'Theo lượt',
-          mode: 'FLAT',
-          pricePerHour: 0,
-          flatPrice: 98000,
-          roundMinutes: 0,
-          roundUp: true,
-          minMinutes: 0,
-          timeBands: [],
-          weekendSurchargePercent: 0,
-          isDefault: true,
-        },
-      ],
-      unitTypes: [{ id: 'ut_1', name: 'Bàn lỗ', pricingRuleId: 'pr_luot', sortOrder: 0 }],
-      units: [1, 2, 3].map((n) => ({
-        id: `u_${n}`,
-        name: `Bàn 0${n}`,
-        unitTypeId: 'ut_1',
-        status: n < 3 ? 'IN_USE' : 'FREE',
-        sortOrder: n,
-      })),
-      services: [],
-      customers: [{ id: 'cs_1', name: 'Chị Lan', debt: 0, points: 0, createdAt: localIso(30, 9) }],
-      orders: [
-        open(1),
-        open(2),
-        // 90.000 + 30.500 − 1.000 = 119.500, rounded to 120.000.
-        closed(3, { timeFee: 90000, serviceFee: 30500, discount: 1000, total: 120000, paid: 120000, paymentMethod: 'CASH' }),
-        closed(4, { status: 'VOID', timeFee: 77000, total: 77000, paid: 77000, paymentMethod: 'CASH' }),
-      ],
-      billSeq: 5,
-    },
-  };
+  return flatPoolHall('Bi-a Chia Tiền', localIso(30, 9), {
+    customers: [{ id: 'cs_1', name: 'Chị Lan', debt: 0, points: 0, createdAt: localIso(30, 9) }],
+    orders: [
+      open(1),
+      open(2),
+      // 90.000 + 30.500 − 1.000 = 119.500, rounded to 120.000.
+      closed(3, { timeFee: 90000, serviceFee: 30500, discount: 1000, total: 120000, paid: 120000, paymentMethod: 'CASH' }),
+      closed(4, { status: 'VOID', timeFee: 77000, total: 77000, paid: 77000, paymentMethod: 'CASH' }),
+    ],
+    billSeq: 5,
+  });
 }
 
 // Worked out by hand: the two flat bills and the paid bill of two days ago.
@@ -182,18 +155,14 @@ for (const [size, viewport] of [
       assert.equal(HAND.cash + HAND.transfer + HAND.newDebt, HAND.revenue);
       await screenshot(page, `split-reports-${size}`);
 
-      const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'Excel' }).click()]);
-      const file = path.join(downloads, `${size}-${download.suggestedFilename()}`);
-      await download.saveAs(file);
-      const { sheets, zipOk } = readWorkbook(file);
+      const { sheets, zipOk, summary, summaryRows } = await exportWorkbook(page, downloads, size);
       assert.ok(zipOk);
-      const summary = new Map(sheets.get('Tổng quan').map((r) => [r[0], r.slice(1)]));
-      const cell = (label) => Number(summary.get(label)?.[0]);
+      const cell = (label) => Number(summary.get(label));
       assert.deepEqual(
         ['Tiền giờ', 'Tiền dịch vụ', 'Giảm giá', 'Phụ thu', 'Làm tròn', 'Doanh thu', 'Tiền mặt', 'Chuyển khoản', 'Ghi nợ mới'].map(cell),
         [HAND.timeFee, HAND.serviceFee, HAND.discount, HAND.surcharge, HAND.rounding, HAND.revenue, HAND.cash, HAND.transfer, HAND.newDebt],
       );
-      assert.deepEqual(summary.get('Đã hủy').slice(0, 2), ['1', '77000']);
+      assert.deepEqual(summaryRows.get('Đã hủy').slice(0, 2), ['1', '77000']);
       const invoices = sheets.get('Hóa đơn');
       const byCode = new Map(invoices.map((r) => [r[0], r]));
       assert.equal(byCode.get('HD000001')[12], 'Tiền mặt 50.000 + Chuyển khoản 48.000');

@@ -137,3 +137,41 @@ export function busyPoolHall(now = Date.now()) {
     },
   );
 }
+
+/**
+ * A pool hall of three tables at a flat 98.000 đ a game, the first two in use;
+ * `state` brings its customers, bills and bill number.
+ */
+export function flatPoolHall(storeName, createdAt, state) {
+  return {
+    version: 2,
+    state: {
+      tenant: { id: 'tn_1', storeName, businessType: 'BIDA', billRounding: 1000, createdAt },
+      pricingRules: [
+        {
+          id: 'pr_luot',
+          name: 'Theo lượt',
+          mode: 'FLAT',
+          pricePerHour: 0,
+          flatPrice: 98000,
+          roundMinutes: 0,
+          roundUp: true,
+          minMinutes: 0,
+          timeBands: [],
+          weekendSurchargePercent: 0,
+          isDefault: true,
+        },
+      ],
+      unitTypes: [{ id: 'ut_1', name: 'Bàn lỗ', pricingRuleId: 'pr_luot', sortOrder: 0 }],
+      units: [1, 2, 3].map((n) => ({
+        id: `u_${n}`,
+        name: `Bàn 0${n}`,
+        unitTypeId: 'ut_1',
+        status: n < 3 ? 'IN_USE' : 'FREE',
+        sortOrder: n,
+      })),
+      services: [],
+      ...state,
+    },
+  };
+}

@@ -4,7 +4,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { BASE_URL, DESKTOP, PHONE, launch, openPage, screenshot, seedDocument, waitForPath } from './browser.mjs';
-import { readWorkbook } from './libreoffice.mjs';
+import { exportWorkbook } from './libreoffice.mjs';
+import { flatPoolHall } from './venues.mjs';
 
 // An owner closes a week: bills of earlier days (a discount, a surcharge, the
 // rounding both ways, a transfer, a void), then tonight a bill split between
@@ -67,51 +68,23 @@ function closed(n, daysAgo, fields) {
 
 /** Two tables running at a flat 98.000 đ a game, and the bills of the days before. */
 function week() {
-  return {
-    version: 2,
-    state: {
-      tenant: { id: 'tn_1', storeName: 'Bi-a Cả Tuần', businessType: 'BIDA', billRounding: 1000, createdAt: localIso(60, 9) },
-      pricingRules: [
-        {
-          id: 'pr_luot',
-          name: 'Theo lượt',
-          mode: 'FLAT',
-          pricePerHour: 0,
-          flatPrice: 98000,
-          roundMinutes: 0,
-          roundUp: true,
-          minMinutes: 0,
-          timeBands: [],
-          weekendSurchargePercent: 0,
-          isDefault: true,
-        },
-      ],
-      unitTypes: [{ id: 'ut_1', name: 'Bàn lỗ', pricingRuleId: 'pr_luot', sortOrder: 0 }],
-      units: [1, 2, 3].map((n) => ({
-        id: `u_${n}`,
-        name: `Bàn 0${n}`,
-        unitTypeId: 'ut_1',
-        status: n < 3 ? 'IN_USE' : 'FREE',
-        sortOrder: n,
-      })),
-      services: [],
-      customers: [{ id: 'cs_1', name: 'Chị Lan', phone: '0912 345 678', debt: 0, points: 0, createdAt: localIso(60, 9) }],
-      orders: [
-        open(1),
-        open(2),
-        // 90.000 + 30.500 − 1.000 = 119.500, rounded up to 120.000.
-        closed(3, 5, { timeFee: 90000, serviceFee: 30500, discount: 1000, total: 120000 }),
-        // 60.000 + 10.000 surcharge, by transfer.
-        closed(4, 4, { timeFee: 60000, surcharge: 10000, total: 70000, paymentMethod: 'TRANSFER' }),
-        // 45.400 rounded down to 45.000.
-        closed(5, 3, { timeFee: 45400, total: 45000 }),
-        closed(6, 2, { status: 'VOID', timeFee: 77000, total: 77000 }),
-        // Eight days ago: outside the week, counted nowhere.
-        closed(7, 8, { timeFee: 500000, total: 500000 }),
-      ],
-      billSeq: 8,
-    },
-  };
+  return flatPoolHall('Bi-a Cả Tuần', localIso(60, 9), {
+    customers: [{ id: 'cs_1', name: 'Chị Lan', phone: '0912 345 678', debt: 0, points: 0, createdAt: localIso(60, 9) }],
+    orders: [
+      open(1),
+      open(2),
+      // 90.000 + 30.500 − 1.000 = 119.500, rounded up to 120.000.
+      closed(3, 5, { timeFee: 90000, serviceFee: 30500, discount: 1000, total: 120000 }),
+      // 60.000 + 10.000 surcharge, by transfer.
+      closed(4, 4, { timeFee: 60000, surcharge: 10000, total: 70000, paymentMethod: 'TRANSFER' }),
+      // 45.400 rounded down to 45.000.
+      closed(5, 3, { timeFee: 45400, total: 45000 }),
+      closed(6, 2, { status: 'VOID', timeFee: 77000, total: 77000 }),
+      // Eight days ago: outside the week, counted nowhere.
+      closed(7, 8, { timeFee: 500000, total: 500000 }),
+    ],
+    billSeq: 8,
+  });
 }
 
 // Worked out by hand over the last 7 days: tonight's two flat bills and bills 3, 4 and 5.
@@ -217,13 +190,9 @@ for (const [size, viewport] of [
       assert.equal(await page.getByText('Thu nợ - Tiền mặt', { exact: true }).count(), 0);
       await screenshot(page, `week-reports-${size}`);
 
-      const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'Excel' }).click()]);
-      const file = path.join(downloads, `${size}-${download.suggestedFilename()}`);
-      await download.saveAs(file);
-      const { sheets, zipOk } = readWorkbook(file);
+      const { sheets, zipOk, summary, summaryRows } = await exportWorkbook(page, downloads, size);
       assert.ok(zipOk, 'unzip -t finds no error');
-      const summary = new Map(sheets.get('Tổng quan').map((r) => [r[0], r.slice(1)]));
-      const cell = (label) => Number(summary.get(label)?.[0]);
+      const cell = (label) => Number(summary.get(label));
       const labels = [
         'Số hóa đơn',
         'Tiền giờ',
@@ -253,7 +222,7 @@ for (const [size, viewport] of [
         HAND.repaid,
       ]);
       assert.equal(summary.has('Thu nợ - Tiền mặt'), false);
-      assert.deepEqual(summary.get('Đã hủy').slice(0, 2), [String(HAND.voidCount), String(HAND.voidAmount)]);
+      assert.deepEqual(summaryRows.get('Đã hủy').slice(0, 2), [String(HAND.voidCount), String(HAND.voidAmount)]);
 
       // The invoices sheet: the week's five bills, the void marked after them, the sum line the revenue.
       const invoices = sheets.get('Hóa đơn');
