@@ -17,7 +17,12 @@ module.exports = {
       testEnvironment: 'node',
       transform: nodeTransform,
       transformIgnorePatterns: nodeIgnore,
-      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts', '<rootDir>/supabase/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/src/**/*.test.ts',
+        '<rootDir>/bench/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+        '<rootDir>/supabase/**/*.test.ts',
+      ],
     },
     {
       displayName: 'component',

@@ -2,10 +2,11 @@ import { GIVEN_KEY } from '../src/alerts/planAlertWatch';
 import { billCode } from '../src/data/ids';
 import { STORE_VERSION } from '../src/data/persist/migrate';
 import { APP_KEY, emptyCommitted, planWrite } from '../src/data/persist/persistLayout';
+import { pickFields } from '../src/data/pickFields';
 import { dueAlerts } from '../src/data/planAlerts';
 import { DEFAULT_ALERT_MINUTES } from '../src/data/records';
 import type { Order, PricingRule, Unit, UnitType } from '../src/data/records';
-import type { PersistedSlice } from '../src/data/storeTypes';
+import { PERSISTED_FIELDS, initialData, type PersistedSlice } from '../src/data/storeTypes';
 
 // A game room at its busiest: 200 machines, 150 of them running for 1 to 12
 // hours under four rules with time bands, and a year of 50,000 closed bills;
@@ -182,6 +183,9 @@ export function busyVenueDocument(nowMs: number, closed = CLOSED, floorClock = f
   };
 }
 
+/** Every stored field of a fresh device, the venue's own in place of theirs. */
+const storedSlice = (state: object) => ({ ...pickFields(initialData(), PERSISTED_FIELDS), ...state }) as PersistedSlice;
+
 /**
  * The same venue as the app keeps it once it has saved it: the document and its
  * parts (the bills in chunks), still of the older version, so the app migrates
@@ -191,7 +195,7 @@ export function busyVenueDocument(nowMs: number, closed = CLOSED, floorClock = f
  */
 export function busyVenueStored(nowMs: number, floorClock = false): [key: string, text: string][] {
   const { version, state } = busyVenueDocument(nowMs, CLOSED, floorClock);
-  const plan = planWrite(emptyCommitted(), state as unknown as PersistedSlice)!;
+  const plan = planWrite(emptyCommitted(), storedSlice(state))!;
   const given: [string, string][] = floorClock ? [[GIVEN_KEY, JSON.stringify(givenBy(state.orders, nowMs))]] : [];
   return [...plan.parts, ...given, [APP_KEY, JSON.stringify({ ...JSON.parse(plan.document), version })]];
 }
@@ -199,7 +203,7 @@ export function busyVenueStored(nowMs: number, floorClock = false): [key: string
 /** The venue of `closed` bills as the app rewrites it at its first change: the current version, naming the start's share of the bills. */
 export function busyVenueCurrent(nowMs: number, closed: number, whole = false): [key: string, text: string][] {
   const { state } = busyVenueDocument(nowMs, closed);
-  const plan = planWrite(emptyCommitted(), state as unknown as PersistedSlice, nowMs)!;
+  const plan = planWrite(emptyCommitted(), storedSlice(state), nowMs)!;
   const document = JSON.parse(plan.document) as { parts: { head?: number } };
   // Without its share named, the start reads every bill before the floor, as it did before it had one.
   if (whole) delete document.parts.head;
