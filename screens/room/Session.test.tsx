@@ -514,6 +514,7 @@ describe('the floor clock of a running session', () => {
       depositAt: local(2026, 3, 14, 18, 0),
       status: 'BOOKED',
       createdAt: local(2026, 3, 14, 18, 0),
+      updatedAt: local(2026, 3, 14, 18, 0),
     };
     venue({ bookings: [booked] });
     const id = startAt('u_1', local(2026, 3, 14, 20, 0));
