@@ -1,3 +1,5 @@
+import { nextBillSeq } from '../ids';
+import type { Order } from '../records';
 import { kv } from './kv';
 import type { KeyValueStorage } from './kv.types';
 import { STORE_VERSION } from './migrate';
@@ -7,6 +9,7 @@ import {
   assemble,
   emptyCommitted,
   isGeneration,
+  newestOf,
   parseEnvelope,
   parsePartKey,
   partKeys,
@@ -162,18 +165,41 @@ function isOlderChunk(key: string, head: number): boolean {
   return name !== null && name.name === 'orders' && name.index !== null && name.index < head;
 }
 
-/** Chunks read per slice: about 1,500 bills, some 30 ms of parsing on a slow phone. */
+/** Chunks asked of the storage at once: about 1,500 bills. */
 export const HISTORY_SLICE = 30;
+/**
+ * How long the reading parses before it hands the main thread back: a slice of
+ * chunks takes some 25 ms on a slow phone, so a turn stays well under the 100 ms
+ * a cashier feels, and few turns are spent waiting.
+ */
+const TURN_MS = 40;
 
 export interface History {
   /** The records of each chunk, in the order of the keys; null for one that could not be read. */
   chunks: (unknown[] | null)[];
+  /** `newestOf` each chunk, in the same order ('' for one that could not be read). */
+  newest: string[];
+  /** The records of every chunk read, newest first: as they follow the bills in memory. */
+  records: Order[];
+  /** The ids of `records`. */
+  ids: Set<unknown>;
+  /** One past the largest bill number among `records` (`nextBillSeq`). */
+  nextSeq: number;
+  /** Whether one of `records` is a session still open. */
+  open: boolean;
 }
 
+const clock = (): number => globalThis.performance?.now() ?? Date.now();
+
 /**
- * Reads the older chunks of bills a slice at a time, handing the main thread
- * back between slices (`pause`). Resolves null when `cancelled` says the start
- * it belongs to is over. Rejects when the storage cannot be read.
+ * Reads the older chunks of bills a slice at a time from the newest, handing
+ * the main thread back (`pause`) whenever it has parsed for a turn; the next
+ * slice is asked of the storage before the current one is parsed, so the
+ * storage works while the page does. What the join needs of every record (its
+ * id, its bill number, whether it is open) is taken here too, a slice at a
+ * time, so that the join itself only puts the lists together. Resolves null
+ * when `cancelled` says the start it belongs to is over. Rejects when the
+ * storage cannot be read.
  */
 export async function readHistory(
   storage: KeyValueStorage,
@@ -181,17 +207,53 @@ export async function readHistory(
   pause: () => Promise<void>,
   cancelled: () => boolean,
 ): Promise<History | null> {
-  const chunks: (unknown[] | null)[] = [];
-  for (let from = 0; from < keys.length; from += HISTORY_SLICE) {
-    await pause();
-    if (cancelled()) return null;
-    const texts = await storage.multiGet(keys.slice(from, from + HISTORY_SLICE));
-    if (cancelled()) return null;
-    for (const text of texts) chunks.push(parseChunk(text));
+  const history: History = {
+    chunks: new Array<unknown[] | null>(keys.length).fill(null),
+    newest: new Array<string>(keys.length).fill(''),
+    records: [],
+    ids: new Set(),
+    nextSeq: 1,
+    open: false,
+  };
+  const ask = (to: number) => (to > 0 ? storage.multiGet(keys.slice(Math.max(0, to - HISTORY_SLICE), to)) : null);
+  await pause();
+  let asked = ask(keys.length);
+  let turn = clock();
+  try {
+    for (let to = keys.length; asked; to -= HISTORY_SLICE) {
+      if (cancelled()) return null;
+      const texts = await asked;
+      if (cancelled()) return null;
+      const from = Math.max(0, to - HISTORY_SLICE);
+      asked = ask(from);
+      for (let i = texts.length - 1; i >= 0; i--) {
+        if (clock() - turn > TURN_MS) {
+          await pause();
+          if (cancelled()) return null;
+          turn = clock();
+        }
+        take(history, from + i, parseChunk(texts[i]));
+      }
+    }
+  } finally {
+    // A read asked ahead and no longer awaited must not surface as an unhandled failure.
+    void asked?.catch(() => undefined);
   }
-  return { chunks };
+  return history;
 }
 
+function take(history: History, index: number, chunk: unknown[] | null): void {
+  history.chunks[index] = chunk;
+  history.newest[index] = chunk ? newestOf(chunk) : '';
+  if (!chunk) return;
+  const records = chunk as Order[];
+  history.nextSeq = Math.max(history.nextSeq, nextBillSeq(records));
+  for (const o of records) {
+    history.records.push(o);
+    history.ids.add(o.id);
+    if (o.status === 'OPEN') history.open = true;
+  }
+}
 function parseChunk(text: string | null | undefined): unknown[] | null {
   if (!text) return null;
   try {
