@@ -10,7 +10,16 @@ import type { KeyValueStorage } from './kv.types';
 import { migrateSlice } from './migrate';
 import { APP_KEY, emptyCommitted, namedKeys, partGeneration, planWrite, type Committed } from './persistLayout';
 import { onAppHidden } from './persistLifecycle';
-import { PERSIST_MESSAGES, isStorageFull, isWriteFailure, readHistory, readStored, removePrefixed, type Loaded } from './persistRead';
+import {
+  PERSIST_MESSAGES,
+  isStorageFull,
+  isWriteFailure,
+  joinHistory,
+  readHistory,
+  readStored,
+  removePrefixed,
+  type Loaded,
+} from './persistRead';
 import { mergeById, restoredBillSeq } from './persistRestore';
 import type { WriterHandlers, WriterLock } from './writerLock.types';
 
@@ -325,7 +334,6 @@ export function createPersistence(store: StoreApi<AppStore>, storage: KeyValueSt
       // A bill in memory is newer than its stored copy (a pull from the cloud may have brought one back meanwhile).
       const twice = now.orders.some((o) => read.ids.has(o.id));
       const mine = twice ? new Set(now.orders.map((o) => o.id)) : null;
-      const older = mine ? read.records.filter((o) => !mine.has(o.id)) : read.records;
       if (damaged.length > 0) {
         // Records after a lost chunk move: every chunk is written anew, the lost ones kept aside.
         committed.stale.push(...committed.chunks.map((c) => c.key).filter((k) => !damaged.includes(k)));
@@ -340,7 +348,8 @@ export function createPersistence(store: StoreApi<AppStore>, storage: KeyValueSt
       }
       committed.pending = 0;
       committed.orders = null;
-      const orders = older.length > 0 ? now.orders.concat(older) : now.orders;
+      const all = read.ids.size > 0 ? joinHistory(now.orders, read) : now.orders;
+      const orders = mine ? all.filter((o, i) => i < now.orders.length || !mine.has(o.id)) : all;
       // Closed bills behind the open sessions: the readers of the open ones need not look for them again.
       if (orders !== now.orders && !read.open) noteClosedAppended(now.orders, orders);
       // The number of the next bill already passes every bill in memory; the older ones were checked as they were read.

@@ -93,7 +93,7 @@ export const RECENT_MS = 48 * 60 * 60 * 1000;
 type Dated = { status?: unknown; startedAt?: unknown; endedAt?: unknown; paidAt?: unknown };
 
 /** Passes every date: a chunk holding an open bill is always the start's. */
-const STILL_OPEN = '\uffff';
+export const STILL_OPEN = '\uffff';
 
 /**
  * The latest date the bills of a chunk carry (started, ended or paid), or a mark

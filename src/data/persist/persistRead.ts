@@ -11,6 +11,7 @@ import {
   isGeneration,
   newestOf,
   parseEnvelope,
+  STILL_OPEN,
   parsePartKey,
   partKeys,
   type Committed,
@@ -179,13 +180,11 @@ export interface History {
   chunks: (unknown[] | null)[];
   /** `newestOf` each chunk, in the same order ('' for one that could not be read). */
   newest: string[];
-  /** The records of every chunk read, newest first: as they follow the bills in memory. */
-  records: Order[];
-  /** The ids of `records`. */
+  /** The ids of the records read. */
   ids: Set<unknown>;
-  /** One past the largest bill number among `records` (`nextBillSeq`). */
+  /** One past the largest bill number among them (`nextBillSeq`). */
   nextSeq: number;
-  /** Whether one of `records` is a session still open. */
+  /** Whether one of them is a session still open. */
   open: boolean;
 }
 
@@ -210,7 +209,6 @@ export async function readHistory(
   const history: History = {
     chunks: new Array<unknown[] | null>(keys.length).fill(null),
     newest: new Array<string>(keys.length).fill(''),
-    records: [],
     ids: new Set(),
     nextSeq: 1,
     open: false,
@@ -244,16 +242,30 @@ export async function readHistory(
 
 function take(history: History, index: number, chunk: unknown[] | null): void {
   history.chunks[index] = chunk;
-  history.newest[index] = chunk ? newestOf(chunk) : '';
   if (!chunk) return;
+  const newest = newestOf(chunk);
+  history.newest[index] = newest;
+  if (newest === STILL_OPEN) history.open = true;
   const records = chunk as Order[];
   history.nextSeq = Math.max(history.nextSeq, nextBillSeq(records));
-  for (const o of records) {
-    history.records.push(o);
-    history.ids.add(o.id);
-    if (o.status === 'OPEN') history.open = true;
-  }
+  for (const o of records) history.ids.add(o.id);
 }
+
+/** Arguments handed to one `concat`: far below any engine's limit. */
+const CONCAT_AT_ONCE = 4096;
+
+/**
+ * The records of the chunks read, newest first as they follow the bills in
+ * memory, behind `front`: one copy of the list, made at once rather than grown
+ * a record at a time while reading.
+ */
+export function joinHistory(front: readonly Order[], history: History): Order[] {
+  const lists = history.chunks.filter((c): c is unknown[] => c !== null).reverse() as Order[][];
+  let joined = front.slice();
+  for (let i = 0; i < lists.length; i += CONCAT_AT_ONCE) joined = joined.concat(...lists.slice(i, i + CONCAT_AT_ONCE));
+  return joined;
+}
+
 function parseChunk(text: string | null | undefined): unknown[] | null {
   if (!text) return null;
   try {
