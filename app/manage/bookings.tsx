@@ -1,1 +1,3 @@
-export { default } from '../../screens/booking/Bookings';
+import { lazyScreen } from '../../screens/lazyScreen';
+
+export default lazyScreen(() => import('../../screens/booking/Bookings'));
