@@ -267,6 +267,25 @@ describe('a sale made while the older bills are half read', () => {
   });
 });
 
+describe('a read of the older bills that fails half-way', () => {
+  it('is tried again, and then every bill is there once', async () => {
+    const { data, orders } = await seededMany();
+    // The start's read and the first slice of the older bills land; the second slice fails once.
+    const kv = new (class extends MemoryKv {
+      private reads = 0;
+      async multiGet(keys: readonly string[]): Promise<(string | null)[]> {
+        if (this.reads++ === 2) throw new Error('read failed');
+        return super.multiGet(keys);
+      }
+    })(data);
+    const store = createAppStore();
+    const p = track(createPersistence(store, kv, { newSalt: fixedSalt, coalesceMs: 0, retryMs: 5, pause: async () => undefined }));
+    await p.hydrate();
+    for (let i = 0; i < 100 && !store.getState().historyLoaded; i++) await new Promise((r) => setTimeout(r, 5));
+    expect(ids(store.getState().orders)).toEqual(ids(orders));
+  });
+});
+
 describe('after the older bills are read', () => {
   it('a bill paid far down the list stays in the start’s share', async () => {
     const { kv } = await seeded();

@@ -213,29 +213,30 @@ export async function readHistory(
     nextSeq: 1,
     open: false,
   };
-  const ask = (to: number) => (to > 0 ? storage.multiGet(keys.slice(Math.max(0, to - HISTORY_SLICE), to)) : null);
+  const ask = (to: number) => {
+    if (to <= 0) return null;
+    const asked = storage.multiGet(keys.slice(Math.max(0, to - HISTORY_SLICE), to));
+    // A failure of a read asked ahead is met when it is awaited, or not at all once the start is over.
+    asked.catch(() => undefined);
+    return asked;
+  };
   await pause();
   let asked = ask(keys.length);
   let turn = clock();
-  try {
-    for (let to = keys.length; asked; to -= HISTORY_SLICE) {
-      if (cancelled()) return null;
-      const texts = await asked;
-      if (cancelled()) return null;
-      const from = Math.max(0, to - HISTORY_SLICE);
-      asked = ask(from);
-      for (let i = texts.length - 1; i >= 0; i--) {
-        if (clock() - turn > TURN_MS) {
-          await pause();
-          if (cancelled()) return null;
-          turn = clock();
-        }
-        take(history, from + i, parseChunk(texts[i]));
+  for (let to = keys.length; asked; to -= HISTORY_SLICE) {
+    if (cancelled()) return null;
+    const texts = await asked;
+    if (cancelled()) return null;
+    const from = Math.max(0, to - HISTORY_SLICE);
+    asked = ask(from);
+    for (let i = texts.length - 1; i >= 0; i--) {
+      if (clock() - turn > TURN_MS) {
+        await pause();
+        if (cancelled()) return null;
+        turn = clock();
       }
+      take(history, from + i, parseChunk(texts[i]));
     }
-  } finally {
-    // A read asked ahead and no longer awaited must not surface as an unhandled failure.
-    void asked?.catch(() => undefined);
   }
   return history;
 }
