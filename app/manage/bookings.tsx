@@ -1,3 +1,1 @@
-import { lazyScreen } from '../../screens/lazyScreen';
-
-export default lazyScreen(() => import('../../screens/booking/Bookings'));
+export { default } from '../../screens/booking/Bookings';
