@@ -1,1 +1,3 @@
-export { default } from '../../screens/manage/AuditLog';
+import { lazyScreen } from '../../screens/lazyScreen';
+
+export default lazyScreen(() => import('../../screens/manage/AuditLog'));

@@ -1,1 +1,3 @@
-export { default } from '../../screens/shifts/Shifts';
+import { lazyScreen } from '../../screens/lazyScreen';
+
+export default lazyScreen(() => import('../../screens/shifts/Shifts'));

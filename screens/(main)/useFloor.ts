@@ -14,6 +14,7 @@ import {
   type UnitDisplayState,
   type UnitLive,
 } from '../../src/data/floor/unitState';
+import { openOrdersOf } from '../../src/data/openOrders';
 import type { Unit } from '../../src/data/records';
 import { useAppStore } from '../../src/data/store';
 import { useClock } from '../../src/ui/useTicker';
@@ -27,7 +28,8 @@ import { useClock } from '../../src/ui/useTicker';
 export function useFloor() {
   const units = useAppStore((s) => s.units);
   const unitTypes = useAppStore((s) => s.unitTypes);
-  const orders = useAppStore((s) => s.orders);
+  // Only the open sessions place a card: a closed bill added or changed (the older bills read after the start) rebuilds nothing.
+  const orders = useAppStore((s) => openOrdersOf(s.orders));
   const pricingRules = useAppStore((s) => s.pricingRules);
   const customers = useAppStore((s) => s.customers);
   const alertMinutes = useAppStore((s) => s.tenant?.alertMinutes);

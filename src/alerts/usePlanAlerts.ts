@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
+import { openOrdersOf } from '../data/openOrders';
 import { kv } from '../data/persist/kv';
 import { alertMinutesOf } from '../data/records';
 import { useAppStore } from '../data/store';
@@ -19,7 +20,7 @@ function showAlerts(text: string): void {
 /** Watches the venue's planned sessions from the root, whatever screen is open. */
 export function usePlanAlerts(): void {
   const hydrated = useAppStore((s) => s.hydrated);
-  const orders = useAppStore((s) => s.orders);
+  const orders = useAppStore((s) => openOrdersOf(s.orders));
   const alertMinutes = useAppStore((s) => alertMinutesOf(s.tenant));
   const [watch] = useState(() => new PlanAlertWatch({ kv, ring: alertTone.ring, show: showAlerts, device: deviceAlerts }));
   const planned = useMemo(() => plannedOpen(orders), [orders]);

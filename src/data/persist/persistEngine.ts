@@ -1,8 +1,8 @@
 import type { StoreApi } from 'zustand';
 import { newPinSalt } from '../../staff/pinSalt';
 import type { NewPinSalt } from '../../staff/pinSalt.types';
+import { noteClosedAppended, openOrdersOf } from '../openOrders';
 import { pickFields } from '../pickFields';
-import type { Order } from '../records';
 import { forgetTouched, touchedFields } from '../storeTouch';
 import { PERSISTED_FIELDS, type AppStore, type PersistedSlice } from '../storeTypes';
 import { UnsavedStarts } from '../unsavedStarts';
@@ -10,7 +10,16 @@ import type { KeyValueStorage } from './kv.types';
 import { migrateSlice } from './migrate';
 import { APP_KEY, emptyCommitted, namedKeys, partGeneration, planWrite, type Committed } from './persistLayout';
 import { onAppHidden } from './persistLifecycle';
-import { PERSIST_MESSAGES, isStorageFull, isWriteFailure, readHistory, readStored, removePrefixed, type Loaded } from './persistRead';
+import {
+  PERSIST_MESSAGES,
+  isStorageFull,
+  isWriteFailure,
+  joinHistory,
+  readHistory,
+  readStored,
+  removePrefixed,
+  type Loaded,
+} from './persistRead';
 import { mergeById, restoredBillSeq } from './persistRestore';
 import type { WriterHandlers, WriterLock } from './writerLock.types';
 
@@ -231,7 +240,7 @@ export function createPersistence(store: StoreApi<AppStore>, storage: KeyValueSt
     changes++;
     if (phase !== 'ready') return;
     // A start goes to the device now rather than with the end of the burst.
-    const started = next.orders !== prev.orders && starts.note(next.orders, changes);
+    const started = next.orders !== prev.orders && starts.note(openOrdersOf(next.orders), changes);
     // So does a paid view seen: its bill is no longer announced after a reload that follows at once.
     const seen = next.unseenPaid.length < prev.unseenPaid.length;
     if (started || seen) void save();
@@ -322,12 +331,9 @@ export function createPersistence(store: StoreApi<AppStore>, storage: KeyValueSt
         return;
       }
       const damaged = keys.filter((_, i) => read.chunks[i] === null);
-      const mine = new Set(now.orders.map((o) => o.id));
-      const older = read.chunks
-        .slice()
-        .reverse()
-        .flatMap((c) => (c ?? []) as Order[])
-        .filter((o) => !mine.has(o.id));
+      // A bill in memory is newer than its stored copy (a pull from the cloud may have brought one back meanwhile).
+      const twice = now.orders.some((o) => read.ids.has(o.id));
+      const mine = twice ? new Set(now.orders.map((o) => o.id)) : null;
       if (damaged.length > 0) {
         // Records after a lost chunk move: every chunk is written anew, the lost ones kept aside.
         committed.stale.push(...committed.chunks.map((c) => c.key).filter((k) => !damaged.includes(k)));
@@ -336,13 +342,19 @@ export function createPersistence(store: StoreApi<AppStore>, storage: KeyValueSt
         loadWarning = PERSIST_MESSAGES.damaged;
         if (!isWriteFailure(now.persistError)) report(loadWarning);
       } else {
-        committed.chunks = committed.chunks.map((c, i) => (i < committed.pending ? { key: c.key, value: read.chunks[i]! } : c));
+        committed.chunks = committed.chunks.map((c, i) =>
+          i < committed.pending ? { key: c.key, value: read.chunks[i]!, newest: read.newest[i] } : c,
+        );
       }
       committed.pending = 0;
       committed.orders = null;
-      const orders = older.length > 0 ? [...now.orders, ...older] : now.orders;
-      // The number of the next bill already passes every bill in memory; the older ones are checked alone.
-      store.setState({ orders, billSeq: restoredBillSeq(now.billSeq, older), historyLoaded: true });
+      const all = read.ids.size > 0 ? joinHistory(now.orders, read) : now.orders;
+      const orders = mine ? all.filter((o, i) => i < now.orders.length || !mine.has(o.id)) : all;
+      // Closed bills behind the open sessions: the readers of the open ones need not look for them again.
+      if (orders !== now.orders && !read.open) noteClosedAppended(now.orders, orders);
+      // The number of the next bill already passes every bill in memory; the older ones were checked as they were read.
+      const billSeq = Math.max(restoredBillSeq(now.billSeq, []), read.nextSeq);
+      store.setState({ orders, billSeq, historyLoaded: true });
     });
   }
 
@@ -369,7 +381,7 @@ export function createPersistence(store: StoreApi<AppStore>, storage: KeyValueSt
       store.setState({ historyLoaded: false });
       history = loadHistory(loaded.history, historyRun);
     }
-    starts.restored(store.getState().orders);
+    starts.restored(openOrdersOf(store.getState().orders));
     loadedOnce = true;
     phase = 'ready';
     if (!dirty) markSaved(changes);

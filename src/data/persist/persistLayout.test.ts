@@ -87,3 +87,39 @@ describe('assemble', () => {
     },
   );
 });
+
+describe("the start's share of the bills", () => {
+  const NOW = Date.parse('2026-12-20T12:00:00.000Z');
+  const RECENT = '2026-12-19T12:00:00.000Z';
+  const OLD = '2026-12-01T10:00:00.000Z';
+  const SIZE = ORDERS_PER_CHUNK * 4;
+  /** Four chunks of old bills, newest first; `at` counts from the oldest bill, so `at` 0 lies in chunk 0. */
+  const venue = (changes: [at: number, fields: Partial<Order>][] = []) => {
+    const list = bills(SIZE).map((o) => ({ ...o, startedAt: OLD, endedAt: OLD, paidAt: OLD }));
+    for (const [at, fields] of changes) list[SIZE - 1 - at] = { ...list[SIZE - 1 - at], ...fields };
+    return list;
+  };
+  const headOf = (committed: Committed, orders: Order[]) =>
+    parseEnvelope(planWrite(committed, sliceWith(orders), NOW)!.document)!.parts!.head;
+
+  it.each<[string, [number, Partial<Order>][], number]>([
+    ['nothing open or recent: the newest chunk alone', [], 3],
+    ['a bill paid in the last two days, in the oldest chunk', [[0, { paidAt: RECENT }]], 0],
+    ['a session still open, in chunk 1', [[ORDERS_PER_CHUNK + 5, { status: 'OPEN', endedAt: undefined, paidAt: undefined }]], 1],
+    ['a bill started in the last two days, in chunk 2', [[ORDERS_PER_CHUNK * 2, { startedAt: RECENT }]], 2],
+    ['a date that is not a text is not read as one', [[0, { paidAt: 5 as unknown as string }]], 3],
+  ])('%s', (_, changes, head) => {
+    expect(headOf(emptyCommitted(), venue(changes))).toBe(head);
+  });
+
+  it('moves down to an old bill paid after the last write, and back up once it is old', () => {
+    const written = planWrite(emptyCommitted(), sliceWith(venue()), NOW)!.next;
+    const paidNow = venue([[3, { paidAt: RECENT }]]);
+    expect(headOf(written, paidNow)).toBe(0);
+    const later = planWrite(written, sliceWith(paidNow), NOW)!.next;
+    // Three days on, a new list of the same bills: the share is told again from the chunks' dates.
+    const plan = planWrite(later, sliceWith(paidNow.slice()), NOW + 3 * 86_400_000)!;
+    expect(plan.parts.filter(([key]) => key.includes(':orders.'))).toEqual([]);
+    expect(parseEnvelope(plan.document)!.parts!.head).toBe(3);
+  });
+});

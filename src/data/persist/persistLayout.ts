@@ -92,24 +92,37 @@ export const RECENT_MS = 48 * 60 * 60 * 1000;
 
 type Dated = { status?: unknown; startedAt?: unknown; endedAt?: unknown; paidAt?: unknown };
 
-const isRecent = (o: Dated, cutoff: string) =>
-  o.status === 'OPEN' ||
-  (typeof o.startedAt === 'string' && o.startedAt >= cutoff) ||
-  (typeof o.endedAt === 'string' && o.endedAt >= cutoff) ||
-  (typeof o.paidAt === 'string' && o.paidAt >= cutoff);
+/** Passes every date: a chunk holding an open bill is always the start's. */
+export const STILL_OPEN = '\uffff';
 
 /**
- * The lowest chunk index (counted from the oldest, as the chunks are) that
- * holds an open bill or one dated after `now − RECENT_MS`; `list` holds the
- * chunks from `offset` on. A list with no such bill still needs its newest chunk.
+ * The latest date the bills of a chunk carry (started, ended or paid), or a mark
+ * above every date when one of them is open: the chunk is recent while that date
+ * is. Kept beside the chunk, so that a write tells the start's share from the
+ * chunks' marks rather than from every bill of a year.
  */
-export function headChunk(list: readonly unknown[], now: number, offset = 0): number {
-  const size = CHUNKED.orders.size;
-  const cutoff = new Date(now - RECENT_MS).toISOString();
-  for (let p = list.length - 1; p >= 0; p--) {
-    if (isRecent(list[p] as Dated, cutoff)) return offset + Math.floor((list.length - 1 - p) / size);
+export function newestOf(records: readonly unknown[]): string {
+  let newest = '';
+  for (const r of records) {
+    const o = r as Dated;
+    if (o.status === 'OPEN') return STILL_OPEN;
+    if (typeof o.startedAt === 'string' && o.startedAt > newest) newest = o.startedAt;
+    if (typeof o.endedAt === 'string' && o.endedAt > newest) newest = o.endedAt;
+    if (typeof o.paidAt === 'string' && o.paidAt > newest) newest = o.paidAt;
   }
-  return offset + Math.max(0, Math.ceil(list.length / size) - 1);
+  return newest;
+}
+
+/**
+ * The start's share of the bills: the lowest chunk index (counted from the
+ * oldest, as the chunks are) that holds an open bill or one dated after
+ * `now − RECENT_MS`, told from the chunks' marks. Chunks below `pending` are not
+ * read yet and are not looked at. A list with no such bill still needs its newest chunk.
+ */
+function headOf(chunks: StoredPart<readonly unknown[]>[], pending: number, now: number): number {
+  const cutoff = new Date(now - RECENT_MS).toISOString();
+  for (let i = pending; i < chunks.length; i++) if ((chunks[i].newest ??= newestOf(chunks[i].value)) >= cutoff) return i;
+  return Math.max(pending, chunks.length - 1);
 }
 
 export const listKey = (name: ListPart, gen: number) => `${APP_KEY}:${name}:${gen}`;
@@ -133,6 +146,8 @@ export function parsePartKey(key: string): { name: string; index: number | null;
 export interface StoredPart<T> {
   key: string;
   value: T;
+  /** For a chunk of bills: `newestOf` its records, taken when first needed. */
+  newest?: string;
 }
 
 /** What this run knows to be on storage, to tell what a write must change. */
@@ -293,10 +308,7 @@ export function planWrite(committed: Committed, slice: PersistedSlice, now: numb
       customers: gensOf(customerChunks),
       auditLog: gensOf(auditChunks),
       venue: partGeneration(venue.key)!,
-      head:
-        slice.orders === committed.orders && committed.head !== undefined
-          ? committed.head
-          : headChunk(slice.orders, now, committed.pending),
+      head: slice.orders === committed.orders && committed.head !== undefined ? committed.head : headOf(chunks, committed.pending, now),
     },
   };
   const document = JSON.stringify(envelope);

@@ -1,3 +1,5 @@
+import { nextBillSeq } from '../ids';
+import type { Order } from '../records';
 import { kv } from './kv';
 import type { KeyValueStorage } from './kv.types';
 import { STORE_VERSION } from './migrate';
@@ -7,7 +9,9 @@ import {
   assemble,
   emptyCommitted,
   isGeneration,
+  newestOf,
   parseEnvelope,
+  STILL_OPEN,
   parsePartKey,
   partKeys,
   type Committed,
@@ -162,18 +166,39 @@ function isOlderChunk(key: string, head: number): boolean {
   return name !== null && name.name === 'orders' && name.index !== null && name.index < head;
 }
 
-/** Chunks read per slice: about 1,500 bills, some 30 ms of parsing on a slow phone. */
+/** Chunks asked of the storage at once: about 1,500 bills. */
 export const HISTORY_SLICE = 30;
+/**
+ * How long the reading parses before it hands the main thread back: a slice of
+ * chunks takes some 25 ms on a slow phone, so a turn stays well under the 100 ms
+ * a cashier feels, and few turns are spent waiting.
+ */
+const TURN_MS = 40;
 
 export interface History {
   /** The records of each chunk, in the order of the keys; null for one that could not be read. */
   chunks: (unknown[] | null)[];
+  /** `newestOf` each chunk, in the same order ('' for one that could not be read). */
+  newest: string[];
+  /** The ids of the records read. */
+  ids: Set<unknown>;
+  /** One past the largest bill number among them (`nextBillSeq`). */
+  nextSeq: number;
+  /** Whether one of them is a session still open. */
+  open: boolean;
 }
 
+const clock = (): number => globalThis.performance?.now() ?? Date.now();
+
 /**
- * Reads the older chunks of bills a slice at a time, handing the main thread
- * back between slices (`pause`). Resolves null when `cancelled` says the start
- * it belongs to is over. Rejects when the storage cannot be read.
+ * Reads the older chunks of bills a slice at a time from the newest, handing
+ * the main thread back (`pause`) whenever it has parsed for a turn; the next
+ * slice is asked of the storage before the current one is parsed, so the
+ * storage works while the page does. What the join needs of every record (its
+ * id, its bill number, whether it is open) is taken here too, a slice at a
+ * time, so that the join itself only puts the lists together. Resolves null
+ * when `cancelled` says the start it belongs to is over. Rejects when the
+ * storage cannot be read.
  */
 export async function readHistory(
   storage: KeyValueStorage,
@@ -181,15 +206,65 @@ export async function readHistory(
   pause: () => Promise<void>,
   cancelled: () => boolean,
 ): Promise<History | null> {
-  const chunks: (unknown[] | null)[] = [];
-  for (let from = 0; from < keys.length; from += HISTORY_SLICE) {
-    await pause();
+  const history: History = {
+    chunks: new Array<unknown[] | null>(keys.length).fill(null),
+    newest: new Array<string>(keys.length).fill(''),
+    ids: new Set(),
+    nextSeq: 1,
+    open: false,
+  };
+  const ask = (to: number) => {
+    if (to <= 0) return null;
+    const asked = storage.multiGet(keys.slice(Math.max(0, to - HISTORY_SLICE), to));
+    // A failure of a read asked ahead is met when it is awaited, or not at all once the start is over.
+    asked.catch(() => undefined);
+    return asked;
+  };
+  await pause();
+  let asked = ask(keys.length);
+  let turn = clock();
+  for (let to = keys.length; asked; to -= HISTORY_SLICE) {
     if (cancelled()) return null;
-    const texts = await storage.multiGet(keys.slice(from, from + HISTORY_SLICE));
+    const texts = await asked;
     if (cancelled()) return null;
-    for (const text of texts) chunks.push(parseChunk(text));
+    const from = Math.max(0, to - HISTORY_SLICE);
+    asked = ask(from);
+    for (let i = texts.length - 1; i >= 0; i--) {
+      if (clock() - turn > TURN_MS) {
+        await pause();
+        if (cancelled()) return null;
+        turn = clock();
+      }
+      take(history, from + i, parseChunk(texts[i]));
+    }
   }
-  return { chunks };
+  return history;
+}
+
+function take(history: History, index: number, chunk: unknown[] | null): void {
+  history.chunks[index] = chunk;
+  if (!chunk) return;
+  const newest = newestOf(chunk);
+  history.newest[index] = newest;
+  if (newest === STILL_OPEN) history.open = true;
+  const records = chunk as Order[];
+  history.nextSeq = Math.max(history.nextSeq, nextBillSeq(records));
+  for (const o of records) history.ids.add(o.id);
+}
+
+/** Arguments handed to one `concat`: far below any engine's limit. */
+const CONCAT_AT_ONCE = 4096;
+
+/**
+ * The records of the chunks read, newest first as they follow the bills in
+ * memory, behind `front`: one copy of the list, made at once rather than grown
+ * a record at a time while reading.
+ */
+export function joinHistory(front: readonly Order[], history: History): Order[] {
+  const lists = history.chunks.filter((c): c is unknown[] => c !== null).reverse() as Order[][];
+  let joined = front.slice();
+  for (let i = 0; i < lists.length; i += CONCAT_AT_ONCE) joined = joined.concat(...lists.slice(i, i + CONCAT_AT_ONCE));
+  return joined;
 }
 
 function parseChunk(text: string | null | undefined): unknown[] | null {

@@ -29,7 +29,8 @@ export function useAutoSync(): void {
     const stopStore = useAppStore.subscribe((s, prev) => {
       if (s.hydrated && !prev.hydrated) auto.kick('start');
       else if (s.account && s.account.id !== prev.account?.id) auto.kick('start');
-      if (billsClosed(prev.orders, s.orders)) auto.kick('change');
+      // Without a backend nothing is pushed: a year of bills is not looked through at every change for it.
+      if (s.orders !== prev.orders && getSyncAdapter().isConfigured() && billsClosed(prev.orders, s.orders)) auto.kick('change');
     });
     const stopNetwork = onNetworkReturn(() => auto.kick('network'));
     return () => {
