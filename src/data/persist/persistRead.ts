@@ -13,6 +13,7 @@ import {
   type Committed,
 } from './persistLayout';
 import { envelopeFromParts } from './persistRestore';
+import { shareBillTexts } from './shareBillTexts';
 
 // Reading the stored document back, and the small helpers around the storage.
 
@@ -196,7 +197,9 @@ function parseChunk(text: string | null | undefined): unknown[] | null {
   if (!text) return null;
   try {
     const value: unknown = JSON.parse(text);
-    return Array.isArray(value) ? value : null;
+    if (!Array.isArray(value)) return null;
+    shareBillTexts(value);
+    return value;
   } catch {
     return null;
   }
