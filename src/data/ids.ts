@@ -13,16 +13,32 @@ export function billCode(seq: number): string {
   return 'HD' + String(seq).padStart(6, '0');
 }
 
-const BILL_CODE = /^HD(\d+)$/;
+/** Digits read by hand below this length are exact; a longer number is left to `parseInt`. */
+const EXACT_DIGITS = 15;
+
+/**
+ * The number of an "HD" code followed by digits only, or -1. Read without a
+ * regular expression: a start runs it over every bill of the history, and a
+ * match array and a substring per bill are megabytes of garbage at 50,000.
+ */
+function billNumber(code: string): number {
+  if (code.length < 3 || code.charCodeAt(0) !== 72 || code.charCodeAt(1) !== 68) return -1;
+  let n = 0;
+  for (let i = 2; i < code.length; i++) {
+    const digit = code.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9) return -1;
+    n = n * 10 + digit;
+  }
+  return code.length - 2 > EXACT_DIGITS ? Number.parseInt(code.slice(2), 10) : n;
+}
 
 /** One past the largest HD-number in the list; codes of another form are ignored. */
 export function nextBillSeq(orders: readonly Order[]): number {
   let max = 0;
   let found = false;
   for (const o of orders) {
-    const m = BILL_CODE.exec(o.code ?? '');
-    if (!m) continue;
-    const n = Number.parseInt(m[1], 10);
+    const n = billNumber(String(o.code ?? ''));
+    if (n < 0) continue;
     if (!found || n > max) max = n;
     found = true;
   }
