@@ -1,6 +1,7 @@
 import type { StoreApi } from 'zustand';
 import { newPinSalt } from '../../staff/pinSalt';
 import type { NewPinSalt } from '../../staff/pinSalt.types';
+import { IdSet } from '../idSet';
 import { pickFields } from '../pickFields';
 import type { Order } from '../records';
 import { forgetTouched, touchedFields } from '../storeTouch';
@@ -322,7 +323,8 @@ export function createPersistence(store: StoreApi<AppStore>, storage: KeyValueSt
         return;
       }
       const damaged = keys.filter((_, i) => read.chunks[i] === null);
-      const mine = new Set(now.orders.map((o) => o.id));
+      // Not a Set: the check would intern the id of every older bill, and the collector walks interned texts at each full collection.
+      const mine = new IdSet(now.orders.map((o) => o.id));
       const older = read.chunks
         .slice()
         .reverse()
