@@ -7,7 +7,8 @@
 // hand, a number as the key, and compared as texts. A record read back damaged
 // may carry an id that is not a text: such ids are kept as a Set keeps them.
 
-function hashOf(id: string): number {
+/** A hash of a text computed by hand: a number to key a Map with where the text itself must not be the key. */
+export function textHash(id: string): number {
   let h = 0;
   for (let i = 0; i < id.length; i++) h = (Math.imul(h, 31) + id.charCodeAt(i)) | 0;
   return h;
@@ -26,7 +27,7 @@ export class IdSet {
       this.others.add(id);
       return;
     }
-    const h = hashOf(id);
+    const h = textHash(id);
     const found = this.byHash.get(h);
     if (found === undefined) this.byHash.set(h, id);
     else if (typeof found === 'string') {
@@ -36,7 +37,7 @@ export class IdSet {
 
   has(id: unknown): boolean {
     if (typeof id !== 'string') return this.others.has(id);
-    const found = this.byHash.get(hashOf(id));
+    const found = this.byHash.get(textHash(id));
     return found !== undefined && (typeof found === 'string' ? found === id : found.includes(id));
   }
 }

@@ -1,3 +1,5 @@
+import { textHash } from '../idSet';
+
 // Bills read back from storage each carry their own copy of every text:
 // JSON.parse makes a new string for every value, so a year of 50,000 bills holds
 // 50,000 copies of "PAID", of each unit's name, of "Chủ quán", of the drink
@@ -33,15 +35,23 @@ const PREPAYMENT_TEXTS = ['method', 'takenOn'];
  */
 export const SHARED_TEXTS_MAX = 20_000;
 
-const kept = new Map<string, string>();
+/** The kept texts by their hash: a text used as a Map key is interned by the browser, which is what the bills' ids must not be either. */
+const kept = new Map<number, string | string[]>();
+let keptCount = 0;
 
 /** How many texts are kept to be shared. */
-export const keptTextCount = (): number => kept.size;
+export const keptTextCount = (): number => keptCount;
 
 function shared(text: string): string {
-  const known = kept.get(text);
-  if (known !== undefined) return known;
-  if (kept.size < SHARED_TEXTS_MAX) kept.set(text, text);
+  const hash = textHash(text);
+  const found = kept.get(hash);
+  if (found === text) return found;
+  if (Array.isArray(found)) for (const known of found) if (known === text) return known;
+  if (keptCount >= SHARED_TEXTS_MAX) return text;
+  keptCount++;
+  if (found === undefined) kept.set(hash, text);
+  else if (typeof found === 'string') kept.set(hash, [found, text]);
+  else found.push(text);
   return text;
 }
 
