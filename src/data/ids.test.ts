@@ -33,4 +33,13 @@ describe('identifiers and bill codes', () => {
     expect(nextBillSeq(['HD000000'].map(withCode))).toBe(1);
     expect(nextBillSeq(['HD1234567', 'HD000002'].map(withCode))).toBe(1234568);
   });
+
+  it.each([
+    ['characters beside the digits', ['HD12/', 'HD12:', 'HD-5', 'HD+5', 'HD1.5', 'HD 7', 'HD000003'], 4],
+    ['a line break after the number', ['HD000012\n', 'HD000002'], 3],
+    ['digits of another script', ['HD١٢', 'HD１２', 'HD000002'], 3],
+    ['a number longer than a double holds exactly', ['HD123456789012345678'], 123456789012345680],
+  ])('reads only "HD" and plain digits: %s', (_name, codes, next) => {
+    expect(nextBillSeq(codes.map(withCode))).toBe(next);
+  });
 });

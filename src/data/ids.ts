@@ -13,15 +13,23 @@ export function billCode(seq: number): string {
   return 'HD' + String(seq).padStart(6, '0');
 }
 
-/** The number of an HD-code ("HD000123" is 123), or null for a code of another form. */
-function billNumber(code: unknown): number | null {
-  // Read by hand rather than by a pattern: the start reads the number of every bill of a year.
-  if (typeof code !== 'string' || code.length < 3 || code.charCodeAt(0) !== 72 || code.charCodeAt(1) !== 68) return null;
+/** Digits read by hand below this length are exact; a longer number is left to `parseInt`. */
+const EXACT_DIGITS = 15;
+
+/**
+ * The number of an "HD" code followed by digits only, or -1. Read without a
+ * regular expression: a start runs it over every bill of the history, and a
+ * match array and a substring per bill are megabytes of garbage at 50,000.
+ */
+function billNumber(code: string): number {
+  if (code.length < 3 || code.charCodeAt(0) !== 72 || code.charCodeAt(1) !== 68) return -1;
+  let n = 0;
   for (let i = 2; i < code.length; i++) {
-    const c = code.charCodeAt(i);
-    if (c < 48 || c > 57) return null;
+    const digit = code.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9) return -1;
+    n = n * 10 + digit;
   }
-  return Number.parseInt(code.slice(2), 10);
+  return code.length - 2 > EXACT_DIGITS ? Number.parseInt(code.slice(2), 10) : n;
 }
 
 /** One past the largest HD-number in the list; codes of another form are ignored. */
@@ -29,8 +37,8 @@ export function nextBillSeq(orders: readonly Order[]): number {
   let max = 0;
   let found = false;
   for (const o of orders) {
-    const n = billNumber(o.code);
-    if (n === null) continue;
+    const n = billNumber(String(o.code ?? ''));
+    if (n < 0) continue;
     if (!found || n > max) max = n;
     found = true;
   }

@@ -1,6 +1,7 @@
 import type { StoreApi } from 'zustand';
 import { newPinSalt } from '../../staff/pinSalt';
 import type { NewPinSalt } from '../../staff/pinSalt.types';
+import { IdSet } from '../idSet';
 import { noteClosedAppended, openOrdersOf } from '../openOrders';
 import { pickFields } from '../pickFields';
 import { forgetTouched, touchedFields } from '../storeTouch';
@@ -333,7 +334,8 @@ export function createPersistence(store: StoreApi<AppStore>, storage: KeyValueSt
       const damaged = keys.filter((_, i) => read.chunks[i] === null);
       // A bill in memory is newer than its stored copy (a pull from the cloud may have brought one back meanwhile).
       const twice = now.orders.some((o) => read.ids.has(o.id));
-      const mine = twice ? new Set(now.orders.map((o) => o.id)) : null;
+      // Not a Set: the check would intern every id, and the collector walks interned texts at each full collection.
+      const mine = twice ? new IdSet(now.orders.map((o) => o.id)) : null;
       if (damaged.length > 0) {
         // Records after a lost chunk move: every chunk is written anew, the lost ones kept aside.
         committed.stale.push(...committed.chunks.map((c) => c.key).filter((k) => !damaged.includes(k)));

@@ -1,5 +1,6 @@
 import type { PersistedSlice } from '../storeTypes';
 import { STORE_VERSION } from './migrate';
+import { shareBillTexts } from './shareBillTexts';
 
 // How the store document lies on the key-value storage, and what one write
 // must change there. Pure.
@@ -399,6 +400,7 @@ export function assemble(envelope: Envelope, keys: readonly string[], texts: rea
     }
     const name = parsePartKey(key);
     const chunked = CHUNKED_PARTS.find((c) => name?.name === c && name.index !== null);
+    if (chunked === 'orders') shareBillTexts(value);
     if (chunked) {
       found[chunked].push({ key, value });
     } else {

@@ -1,4 +1,5 @@
 import { nextBillSeq } from '../ids';
+import { IdSet } from '../idSet';
 import type { Order } from '../records';
 import { kv } from './kv';
 import type { KeyValueStorage } from './kv.types';
@@ -17,6 +18,7 @@ import {
   type Committed,
 } from './persistLayout';
 import { envelopeFromParts } from './persistRestore';
+import { shareBillTexts } from './shareBillTexts';
 
 // Reading the stored document back, and the small helpers around the storage.
 
@@ -180,8 +182,8 @@ export interface History {
   chunks: (unknown[] | null)[];
   /** `newestOf` each chunk, in the same order ('' for one that could not be read). */
   newest: string[];
-  /** The ids of the records read. */
-  ids: Set<unknown>;
+  /** The ids of the records read; not a Set, which would intern every one of them. */
+  ids: IdSet;
   /** One past the largest bill number among them (`nextBillSeq`). */
   nextSeq: number;
   /** Whether one of them is a session still open. */
@@ -209,7 +211,7 @@ export async function readHistory(
   const history: History = {
     chunks: new Array<unknown[] | null>(keys.length).fill(null),
     newest: new Array<string>(keys.length).fill(''),
-    ids: new Set(),
+    ids: new IdSet(),
     nextSeq: 1,
     open: false,
   };
@@ -271,7 +273,9 @@ function parseChunk(text: string | null | undefined): unknown[] | null {
   if (!text) return null;
   try {
     const value: unknown = JSON.parse(text);
-    return Array.isArray(value) ? value : null;
+    if (!Array.isArray(value)) return null;
+    shareBillTexts(value);
+    return value;
   } catch {
     return null;
   }
