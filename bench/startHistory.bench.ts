@@ -19,6 +19,7 @@ import { findChromium } from '../e2e/chromium.mjs';
 import { serveStatic } from '../e2e/serve.mjs';
 import { busyVenueCurrent, UNITS } from './busyVenue';
 import { printTable } from './harness';
+import { seedKv } from './seedKv';
 
 type BrowserKit = typeof import('../e2e/browser.mjs');
 let kit: BrowserKit;
@@ -37,28 +38,6 @@ interface StartFigures {
   longestMs: number;
   heapMb: number;
   gcMs: number;
-}
-
-/** Writes the stored venue in batches: one evaluate of 200,000 bills would hold the whole text in the page twice. */
-async function seed(page: Page, base: string, entries: [string, string][]): Promise<void> {
-  await page.goto(`${base}/metadata.json`);
-  for (let i = 0; i < entries.length; i += 200) {
-    await page.evaluate(
-      (pairs) =>
-        new Promise<void>((resolve, reject) => {
-          const open = indexedDB.open('tivora');
-          open.onupgradeneeded = () => open.result.createObjectStore('kv');
-          open.onerror = () => reject(open.error);
-          open.onsuccess = () => {
-            const tx = open.result.transaction('kv', 'readwrite');
-            for (const [key, text] of pairs) tx.objectStore('kv').put(text, key);
-            tx.oncomplete = () => resolve(open.result.close());
-            tx.onerror = () => reject(tx.error);
-          };
-        }),
-      entries.slice(i, i + 200),
-    );
-  }
 }
 
 /** Long tasks from the page's start, kept where the harness can read them. */
@@ -163,7 +142,7 @@ async function main() {
         const { context, page } = await kit.openPage(browser, kit.DESKTOP);
         try {
           await context.addInitScript(watchLongTasks);
-          await seed(page, server.url, stored);
+          await seedKv(page, server.url, stored);
           await page.close();
           plain.push(await referenceRun(context, server.url));
           runs.push(await startRun(context, server.url));
