@@ -13,7 +13,7 @@
 // BENCH_RUNS (3) and BENCH_SIZES (50000,200000) trim a run; START_SKIP_BUILD
 // reuses the last build of the browser tests (e2e/.dist).
 import path from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext } from 'playwright-core';
 import { LOCAL_ONLY, buildWeb } from '../e2e/buildWeb.mjs';
 import { findChromium } from '../e2e/chromium.mjs';
 import { serveStatic } from '../e2e/serve.mjs';
