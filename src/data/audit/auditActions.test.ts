@@ -5,6 +5,7 @@ import { testTenant } from '../../testing/tenant';
 import { DEFAULT_PRINTER, DEFAULT_STAFF_MODE, type Order, type Service, type StaffMode } from '../records';
 import { createAppStore } from '../store';
 import { initialData, type AppStore } from '../storeTypes';
+import { pauseDrafts } from './auditDrafts';
 import type { AuditEntry } from './auditLog';
 
 // Every risky action, done through the store as a screen does it: each writes
@@ -207,5 +208,26 @@ describe('the log of risky actions', () => {
       ['SESSION_PAUSED', 'HD000001'],
       ['SESSION_PAUSED', 'HD000004'],
     ]);
+  });
+});
+
+describe('the pause entries of a change', () => {
+  const paused = (o: Order): Order => ({ ...o, pauses: [{ from: '2026-12-23T11:00:00.000Z' }] });
+  const a = testOrder({ id: 'od_a', code: 'HD000001' });
+  const b = testOrder({ id: 'od_b', code: 'HD000002' });
+  const closed = testOrder({ id: 'od_c', code: 'HD000003', status: 'PAID' });
+
+  it.each<[string, Order[], Order[], string[]]>([
+    ['one paused in place', [a, b, closed], [paused(a), b, closed], ['SESSION_PAUSED HD000001']],
+    ['a list whose places moved (a bill put in front meanwhile)', [a, b], [closed, b, paused(a)], ['SESSION_PAUSED HD000001']],
+    [
+      'one set going again',
+      [paused(a), b],
+      [{ ...a, pauses: [{ from: '2026-12-23T11:00:00.000Z', to: '2026-12-23T11:10:00.000Z' }] }, b],
+      ['SESSION_RESUMED HD000001'],
+    ],
+    ['nothing paused', [a, b], [a, b], []],
+  ])('%s', (_name, before, after, said) => {
+    expect(pauseDrafts({ orders: before }, { orders: after }).map((d) => `${d.kind} ${d.code}`)).toEqual(said);
   });
 });

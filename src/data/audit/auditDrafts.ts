@@ -131,12 +131,19 @@ const openPause = (o: Order) => {
 /** Every session the change paused or set going again (one, or all of "Tạm dừng tất cả"). */
 export function pauseDrafts(state: Pick<VenueState, 'orders'>, patch: Orders): AuditDraft[] {
   if (!patch.orders) return [];
-  const before = new Map(state.orders.map((o) => [o.id, o]));
-  return patch.orders.flatMap((o): AuditDraft[] => {
-    const was = before.get(o.id);
-    if (!was || was === o || openPause(was) === openPause(o)) return [];
-    return [{ kind: openPause(o) ? 'SESSION_PAUSED' : 'SESSION_RESUMED', ...bill(o) }];
+  const drafts: AuditDraft[] = [];
+  // Only open sessions pause, and a change keeps the list's order: each record
+  // is set beside the one at its place, so no lookup of a year of bills by id
+  // is built for each pause.
+  let openBefore: Map<string, Order> | null = null;
+  patch.orders.forEach((o, i) => {
+    if (o.status !== 'OPEN') return;
+    let was: Order | undefined = state.orders[i];
+    if (was?.id !== o.id) was = (openBefore ??= new Map(state.orders.filter((x) => x.status === 'OPEN').map((x) => [x.id, x]))).get(o.id);
+    if (!was || was === o || openPause(was) === openPause(o)) return;
+    drafts.push({ kind: openPause(o) ? 'SESSION_PAUSED' : 'SESSION_RESUMED', ...bill(o) });
   });
+  return drafts;
 }
 
 export function staffOffDraft(before: StaffMode, after: StaffMode): AuditDraft[] {
