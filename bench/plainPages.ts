@@ -1,9 +1,29 @@
-import { formatDuration } from '../src/data/clock';
+import { formatClock, formatDuration } from '../src/data/clock';
 import { queueRows, queueSource } from '../src/data/floor/queueRows';
 import { RunningPrices } from '../src/data/floor/runningPrices';
 import { buildFloorIndex, deriveFloor, stateWords, RUNNING_LABEL, type UnitLive } from '../src/data/floor/unitState';
-import { formatVnd } from '../src/data/money';
+import { formatVnd, formatVndShort } from '../src/data/money';
 import { overdueText } from '../src/data/plannedTime';
+import {
+  AXIS_FRACTIONS,
+  areaPath,
+  axisLabels,
+  CHART_HEIGHT,
+  chartPoints,
+  estimateChartWidth,
+  fractionY,
+  scaleTop,
+  smoothPath,
+} from '../src/report/chartGeometry';
+import {
+  changeAgainstYesterday,
+  dashboardFigures,
+  localDayStart,
+  runningEstimate,
+  saleTimeIso,
+  type ChartPoint,
+} from '../src/report/dashboard';
+import { BREAKPOINT_MD, SIDEBAR_WIDTH } from '../src/ui/theme';
 import { busyOrders, CLOSED, rules, unitTypes, units } from './busyVenue';
 
 // Each screen of the floor written by hand as plain elements: no React, no
@@ -151,45 +171,139 @@ export function plainQueuePage(nowMs: number, floorClock: boolean): string {
 }
 
 const DASHBOARD_STYLE = `
-.tiles { display: grid; grid-template-columns: repeat(4, 1fr); gap: 12px; } @media (max-width: 600px) { .tiles { grid-template-columns: 1fr 1fr; } }
-.tile, .box { padding: 16px; border: 1px solid #e5e7eb; border-radius: 12px; } .tile b { display: block; font-size: 22px; }
-.chart { display: flex; align-items: flex-end; gap: 12px; height: 160px; } .bar { flex: 1; background: #2563eb; border-radius: 6px 6px 0 0; }
-.bill { display: flex; justify-content: space-between; padding: 8px 0; border-bottom: 1px solid #f3f4f6; }
-.scroll > * + * { margin-top: 16px; }`;
+.scroll { background: #f5f8fc; } .content { max-width: 1120px; margin: 0 auto; display: flex; flex-direction: column; gap: 14px; }
+.wide-only { display: block; } .narrow-only { display: none; }
+@media (max-width: 899px) { .wide-only { display: none; } .narrow-only { display: block; } }
+.box { background: #fff; border: 1px solid #e8eef7; border-radius: 14px; padding: 16px; }
+.ic { display: inline-flex; align-items: center; justify-content: center; width: 38px; height: 38px; border-radius: 10px; background: #eaf4ff; color: #0969d2; }
+.tiles { display: flex; gap: 14px; } .tile { flex: 1; min-width: 0; display: flex; flex-direction: column; gap: 6px; }
+.over { font-size: 12px; font-weight: 600; color: #5c6b81; letter-spacing: .4px; } .tile b { font-size: 26px; } .cap { font-size: 13px; color: #5c6b81; }
+.cap.up { color: #15803d; } .cap.down { color: #dc2626; }
+.hero { background: #0a5dba; color: #fff; border-radius: 20px; padding: 18px; display: flex; flex-direction: column; gap: 6px; }
+.hero .over { color: #fff; } .hero-head { display: flex; justify-content: space-between; align-items: center; }
+.pill { padding: 3px 9px; border-radius: 99px; background: #0b4f9c; font-size: 13px; font-weight: 700; } .hero > b { font-size: 32px; }
+.cells { display: flex; gap: 8px; margin-top: 8px; } .cells > div { flex: 1; min-width: 0; background: #0b4f9c; border-radius: 10px; padding: 10px; display: flex; flex-direction: column; justify-content: space-between; }
+.cells b { font-size: 18px; }
+.note { display: flex; align-items: center; gap: 8px; padding: 12px; border: 1px solid #ffd18a; border-radius: 10px; background: #fffaf0; color: #9a4a07; }
+.note span:last-child { flex: 1; }
+h2 { font-size: 16px; margin: 4px 0 0; } .head-row { display: flex; justify-content: space-between; align-items: center; } .head-row a { color: #0969d2; font-weight: 700; font-size: 14px; }
+.chart { display: flex; gap: 8px; } .axis { min-width: 34px; height: 145px; display: flex; flex-direction: column; align-items: flex-end; justify-content: space-between; font-size: 11px; color: #5f6e84; }
+.axis span { height: 14px; line-height: 14px; } .plot { flex: 1; min-width: 0; } .drawing { position: relative; height: 145px; } .drawing svg { overflow: visible; }
+.bubble { position: absolute; right: 0; padding: 3px 8px; border-radius: 6px; background: #0969d2; color: #fff; font-size: 12px; font-weight: 700; }
+.days { display: flex; justify-content: space-between; margin-top: 6px; font-size: 12px; color: #5c6b81; }
+.bill { display: flex; align-items: center; gap: 12px; padding: 12px 0; border-bottom: 1px solid #e8eef7; } .bill:last-child { border-bottom: 0; }
+.bill .who { flex: 1; min-width: 0; display: flex; flex-direction: column; gap: 2px; } .bill .end { display: flex; flex-direction: column; align-items: flex-end; gap: 4px; }
+.badge { padding: 2px 8px; border-radius: 99px; background: #e8f7ee; color: #15803d; font-size: 13px; font-weight: 700; }
+.shortcuts { display: flex; flex-wrap: wrap; margin: -6px; } .shortcuts > div { width: 33.333%; padding: 6px; box-sizing: border-box; }
+@media (max-width: 899px) { .shortcuts > div { width: 50%; } }
+.shortcuts .box { display: flex; flex-direction: column; gap: 6px; height: 100%; box-sizing: border-box; }
+.caption { text-align: center; font-size: 13px; color: #5c6b81; margin-top: 4px; }`;
 
-/** The dashboard: the day's tiles, the running note (the only text that moves), the week's chart, the latest bills. */
+/** The week's chart as the app draws it at the width it would measure in a window `windowWidth` wide. */
+function plainChart(points: readonly ChartPoint[], windowWidth: number): string {
+  const wide = windowWidth >= BREAKPOINT_MD;
+  // The app measures its drawing; the estimate it starts from is within a few pixels of that.
+  const width = estimateChartWidth(windowWidth, wide, SIDEBAR_WIDTH);
+  const values = points.map((p) => p.value);
+  const top = scaleTop(values);
+  const xy = chartPoints(values, width, top);
+  const anyRevenue = values.some((v) => v > 0);
+  const last = xy[xy.length - 1];
+  const grid = AXIS_FRACTIONS.filter((f) => f > 0)
+    .map((f) => `<line x1="0" x2="${width}" y1="${fractionY(f)}" y2="${fractionY(f)}" stroke="#e8eef7"/>`)
+    .join('');
+  const dots = xy
+    .map((p, i) => `<circle cx="${p.x}" cy="${p.y}" r="${i === xy.length - 1 ? 4.5 : 3}" fill="#fff" stroke="#0969d2" stroke-width="2.5"/>`)
+    .join('');
+  const bubble =
+    anyRevenue && last
+      ? `<div class="bubble" style="top:${Math.max(0, last.y - 34)}px">${formatVndShort(points[points.length - 1].value)}</div>`
+      : '';
+  return (
+    `<div class="${wide ? 'wide-only' : 'narrow-only'}"><div class="chart"><div class="axis">${axisLabels(top, anyRevenue)
+      .map((l) => `<span>${l}</span>`)
+      .join('')}</div>` +
+    `<div class="plot"><div class="drawing"><svg width="${width}" height="${CHART_HEIGHT}">${grid}` +
+    `<path d="${areaPath(xy)}" fill="#eaf4ff"/><path d="${smoothPath(xy)}" fill="none" stroke="#0969d2" stroke-width="3" stroke-linecap="round"/>${dots}</svg>${bubble}</div>` +
+    `<div class="days">${points.map((p) => `<span>${p.label}</span>`).join('')}</div></div></div></div>`
+  );
+}
+
+/**
+ * The dashboard: the day's tiles (four on a wide window, the one summary card
+ * on a phone), the running note, the week's chart, the latest bills, the
+ * shortcuts and the week's best day, with the texts the app works out for the
+ * venue. Only the note moves: it is summed every five seconds, as the app's is,
+ * and written when its text changed.
+ */
 export function plainDashboardPage(nowMs: number, floorClock: boolean): string {
   const orders = busyOrders(nowMs, CLOSED, floorClock);
-  const source = queueSource(orders, units, rules);
+  const figures = dashboardFigures(orders, localDayStart(nowMs));
+  const running = figures.running;
   const prices = new RunningPrices();
-  const note = (ms: number) => {
-    const rows = queueRows(source, ms, prices);
-    return `Đang có ${rows.length} máy chạy giờ, tạm tính ${formatVnd(rows.reduce((s, r) => s + r.amount, 0))} chưa chốt.`;
-  };
+  const note = (ms: number) =>
+    `Đang có ${running.length} máy chạy giờ, tạm tính ${formatVnd(runningEstimate(running, rules, new Date(ms).toISOString(), prices))} chưa chốt.`;
   const last = new Map<string, string>();
   const writes: Write[] = [];
-  // The note is priced every five seconds, as the app's is.
   for (const [second, ms] of seconds(nowMs)) if (second % 5 === 0) follow(last, writes, second, 'note', note(ms));
-  const dayStart = new Date(nowMs).setHours(0, 0, 0, 0);
-  const paid = orders.filter((o) => o.status === 'PAID' && Date.parse(o.paidAt ?? '') >= dayStart);
-  const tiles = [
-    ['DOANH THU HÔM NAY', formatVnd(paid.reduce((s, o) => s + o.total, 0))],
-    ['HÓA ĐƠN', String(paid.length)],
-    ['ĐANG CHƠI', `${source.entries.length}/${units.length}`],
-    ['KHÁCH HÀNG', '0'],
+
+  const change = changeAgainstYesterday(figures.todayRevenue, figures.yesterdayRevenue);
+  const arrow = change !== null && change >= 0 ? '↑' : '↓';
+  const revenue = formatVnd(figures.todayRevenue);
+  const inUse = `${running.length}/${units.length}`;
+  const tile = (icon: string, label: string, value: string, caption: string, tone = '') =>
+    `<div class="box tile"><span class="ic">${icon}</span><span class="over">${label}</span><b>${value}</b><span class="cap ${tone}">${caption}</span></div>`;
+  const TODAY = 'Số liệu hôm nay';
+  const tiles =
+    `<div class="wide-only"><div class="tiles">` +
+    tile(
+      '₫',
+      'DOANH THU HÔM NAY',
+      revenue,
+      change === null ? TODAY : `${arrow} ${Math.abs(change)}% so với hôm qua`,
+      change === null ? '' : change >= 0 ? 'up' : 'down',
+    ) +
+    tile('▤', 'HÓA ĐƠN HÔM NAY', String(figures.todayBills), TODAY) +
+    tile('▣', 'MÁY ĐANG CHƠI', inUse, TODAY) +
+    tile('☺', 'KHÁCH HÀNG', '0', TODAY) +
+    `</div></div>`;
+  const cell = (label: string, value: string) => `<div><span class="over">${label}</span><b>${value}</b></div>`;
+  const hero =
+    `<div class="narrow-only"><div class="hero"><div class="hero-head"><span class="over">DOANH THU HÔM NAY</span>` +
+    `${change === null ? '' : `<span class="pill">${arrow} ${Math.abs(change)}%</span>`}</div><b>${revenue}</b>` +
+    `<div class="cells">${cell('HÓA ĐƠN', String(figures.todayBills))}${cell('KHÁCH HÀNG', '0')}${cell('MÁY ĐANG CHƠI', inUse)}</div></div></div>`;
+
+  const bills = figures.latest
+    .map(
+      (o) =>
+        `<div class="bill" role="button" tabindex="0"><span class="ic">▣</span><div class="who"><b>${o.code}</b>` +
+        `<span class="cap">${o.unitName} · ${formatClock(saleTimeIso(o))}</span></div>` +
+        `<div class="end"><b>${formatVnd(o.total)}</b><span class="badge">Đã thanh toán</span></div></div>`,
+    )
+    .join('');
+  const shortcuts = [
+    ['▶', 'Mở giờ', 'Bật giờ cho máy'],
+    ['◧', 'Thanh toán', 'Danh sách chờ thanh toán'],
+    ['☕', 'Đồ uống & đồ bán thêm', 'Sửa menu bán thêm'],
+    ['☺', 'Khách hàng', 'Công nợ, điểm tích lũy'],
+    ['▤', 'Hóa đơn', 'Tra cứu, in lại'],
+    ['▥', 'Báo cáo', 'Doanh thu, xuất Excel'],
   ]
-    .map(([name, value]) => `<div class="tile">${name}<b>${value}</b><span>so với hôm qua</span></div>`)
+    .map(
+      ([icon, title, hint]) =>
+        `<div role="button" tabindex="0"><div class="box"><span class="ic">${icon}</span><b>${title}</b><span class="cap">${hint}</span></div></div>`,
+    )
     .join('');
-  const bars = [40, 65, 55, 80, 70, 90, 60].map((h, i) => `<div class="bar" style="height:${h}%" title="Ngày ${i + 1}"></div>`).join('');
-  const bills = paid
-    .slice(0, 5)
-    .map((o) => `<div class="bill"><span>${o.code} · ${o.unitName}</span><b>${formatVnd(o.total)}</b></div>`)
-    .join('');
+  const best = Math.max(0, ...figures.series.map((p) => p.value));
   return page(
     DASHBOARD_STYLE,
-    `<header><b>Tổng quan</b><div>Game Sao Việt</div></header><div class="scroll"><div class="tiles">${tiles}</div>` +
-      `<div class="box" id="note">${note(nowMs)}</div><div class="box"><div class="chart">${bars}</div></div>` +
-      `<div class="box">${bills}</div><div class="box">Lối tắt</div></div>`,
+    `<header><b>Tổng quan</b><div>Game Sao Việt</div><span role="button" aria-label="Đơn đang mở: 9+">◎<sup>9+</sup></span></header>` +
+      `<div class="scroll"><div class="content">${tiles}${hero}` +
+      `<div class="note"><span>◷</span><span id="note">${note(nowMs)}</span></div>` +
+      `<h2>Doanh thu 7 ngày</h2><div class="box">${plainChart(figures.series, 1440)}${plainChart(figures.series, 390)}</div>` +
+      `<div class="head-row"><h2>Đơn hàng mới nhất</h2><a href="#">Xem tất cả →</a></div><div class="box">${bills}</div>` +
+      `<h2>Thao tác nhanh</h2><div class="shortcuts">${shortcuts}</div>` +
+      `<div class="caption">Doanh thu cao nhất trong 7 ngày: ${formatVnd(best)}. Hóa đơn đã hủy không được tính.</div></div></div>`,
     writes,
   );
 }

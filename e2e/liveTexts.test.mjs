@@ -5,7 +5,8 @@ import { smallVenue } from './venues.mjs';
 
 // The map and the queue stay open while the clock runs: each card's and row's
 // time, amount and spoken label move on the page itself, minute by minute, and
-// a card turns to ending soon and back as its block nears its end.
+// a card turns to ending soon and back as its block nears its end. The
+// dashboard's running note moves the same way.
 
 const NOW = Date.parse('2026-12-22T13:00:30.000Z');
 const MINUTE = 60_000;
@@ -105,6 +106,27 @@ describe('texts that follow the clock in the browser', () => {
       .getByText(/^PC 01 · vào lúc \d\d:\d\d · 0h46'$/)
       .waitFor();
     await page.getByText('1 máy đang chơi · tạm tính 10.000 đ').waitFor();
+
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it("moves the dashboard's running note in place with the clock", async () => {
+    const { context, page } = await openPage(browser, DESKTOP);
+    const errors = [];
+    page.on('pageerror', (e) => errors.push(e));
+    await page.clock.install({ time: NOW });
+    await seedDocument(page, runningVenue());
+    await page.goto(`${BASE_URL}/`);
+    await waitForPath(page, '/dashboard');
+    const note = page.getByText('Đang có 1 máy chạy giờ, tạm tính 5.000 đ chưa chốt.');
+    await note.waitFor();
+    const shown = await note.elementHandle();
+
+    // Past the half hour the next quarter is billed: the same line on the page says so.
+    await page.clock.fastForward(29 * MINUTE);
+    await page.getByText('Đang có 1 máy chạy giờ, tạm tính 7.500 đ chưa chốt.').waitFor();
+    assert.equal(await shown.evaluate((el) => el.isConnected && el.textContent), 'Đang có 1 máy chạy giờ, tạm tính 7.500 đ chưa chốt.');
 
     assert.deepEqual(errors, []);
     await context.close();

@@ -1,11 +1,11 @@
-import { useEffect, useMemo, useState } from 'react';
-import { RunningPrices } from '../../src/data/floor/runningPrices';
+import { useCallback, useState, useSyncExternalStore } from 'react';
 import { formatVnd } from '../../src/data/money';
 import type { Order, PricingRule } from '../../src/data/records';
 import type { Vocab } from '../../src/data/vocab';
-import { localDayStart, runningEstimate } from '../../src/report/dashboard';
+import { localDayStart } from '../../src/report/dashboard';
+import { RunningTotal } from '../../src/report/runningTotal';
 import { Notice } from '../../src/ui/Notice';
-import { useTicker } from '../../src/ui/useTicker';
+import { useClock } from '../../src/ui/useTicker';
 
 // A glance, not a bill: five seconds is fresh enough.
 const ESTIMATE_TICK_MS = 5000;
@@ -20,22 +20,34 @@ export interface RunningNoteProps {
 
 /**
  * What the running sessions would bill now. The dashboard's only clock lives
- * here, so nothing else on the screen is redrawn by it.
+ * here, and it draws nothing by itself: a tick sums the sessions' kept prices
+ * and, when the sum moved, writes the note's text in place. The note is drawn
+ * again only when it shows or hides, or when the sessions or rules change.
  */
 export function RunningNote({ running, pricingRules, vocab, onDay }: RunningNoteProps) {
-  const now = useTicker(ESTIMATE_TICK_MS);
-  const [prices] = useState(() => new RunningPrices());
-  useEffect(() => onDay(localDayStart(now)), [now, onDay]);
-  const estimate = useMemo(
-    () => runningEstimate(running, pricingRules, new Date(now).toISOString(), prices),
-    [running, pricingRules, now, prices],
+  // The first sum is taken at once, so that the note opens with its figure.
+  const [total] = useState(() => {
+    const first = new RunningTotal();
+    first.follow(running, pricingRules);
+    first.tick(Date.now());
+    return first;
+  });
+  const onTick = useCallback(
+    (nowMs: number) => {
+      total.follow(running, pricingRules);
+      total.tick(nowMs);
+      onDay(localDayStart(nowMs));
+    },
+    [total, running, pricingRules, onDay],
   );
-  if (!(estimate > 0)) return null;
-  return (
-    <Notice
-      small
-      icon="time-outline"
-      text={`Đang có ${running.length} ${vocab.unit} chạy giờ, tạm tính ${formatVnd(estimate)} chưa chốt.`}
-    />
+  useClock(onTick, ESTIMATE_TICK_MS);
+  const shown = useSyncExternalStore(total.subscribe, () => total.get() > 0);
+  const count = running.length;
+  const unit = vocab.unit;
+  const text = useCallback(
+    (estimate: number) => `Đang có ${count} ${unit} chạy giờ, tạm tính ${formatVnd(estimate)} chưa chốt.`,
+    [count, unit],
   );
+  if (!shown) return null;
+  return <Notice small icon="time-outline" text={{ source: total, text }} />;
 }
