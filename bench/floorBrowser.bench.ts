@@ -5,6 +5,7 @@ import { findChromium } from '../e2e/chromium.mjs';
 import { serveStatic } from '../e2e/serve.mjs';
 import { busyVenueStored } from './busyVenue';
 import { printTable } from './harness';
+import { PLAIN_PAGES } from './plainPages';
 
 // The browser helpers read the served address when they load, so they load once the server runs.
 type BrowserKit = typeof import('../e2e/browser.mjs');
@@ -21,12 +22,11 @@ let kit: BrowserKit;
 //
 // Two references, measured in the same run at each window and CPU. A blank page
 // whose only work is one text changed every second, as a live clock does: the
-// browser's own price of a second in which something on screen moved; each
-// screen's figures are also printed as multiples of its middle run. And the
-// map's grid written as plain elements, without React or react-native-web, with
-// one card in view moving its time and amount every second, then scrolled: what
-// such a second and such scrolling cost on a page of 200 cards however the
-// cards are drawn.
+// browser's own price of a second in which something on screen moved. And each
+// screen's content written as plain elements, without React or react-native-web
+// (bench/plainPages.ts), its texts written by hand at the seconds the app's
+// change: what that screen's seconds and scrolling cost however it is drawn.
+// The screens are judged against their own plain page.
 //
 // The venue's running sessions include planned ones (far off, nearly up, long
 // past, showing the time past the plan) and paused ones; BENCH_PLAIN_FLOOR=1
@@ -189,44 +189,21 @@ function tickFigures(idle: TraceEvent[]): TickFigures {
 const BLANK_TICKING_PAGE = `<!doctype html><meta charset="utf-8"><div id="t">0</div>
 <script>setInterval(() => { document.getElementById('t').textContent = String(Date.now()); }, 1000);</script>`;
 
-/** 200 cards in blocks of 16 skipped while off screen, beside a sidebar, as the map lays them out. */
-function plainGridPage(): string {
-  const card = (i: number) =>
-    `<div class="cell"><div class="card"><div class="head"><b>PC ${String(i + 1).padStart(3, '0')}</b><span>▣</span></div>` +
-    '<span class="pill">Đang chơi</span><b class="clock">1:00</b><span>12.000 đ/giờ</span><b class="amount">12.000 đ</b></div></div>';
-  const cards = Array.from({ length: 200 }, (_, i) => card(i));
-  const blocks = Array.from(
-    { length: Math.ceil(cards.length / 16) },
-    (_, b) => `<div class="block">${cards.slice(b * 16, b * 16 + 16).join('')}</div>`,
-  );
-  const links = Array.from({ length: 10 }, (_, i) => `<a href="#">Mục ${i + 1}</a>`).join('');
-  return `<!doctype html><meta charset="utf-8"><style>
-html, body { margin: 0; height: 100%; font: 14px sans-serif; } body { display: flex; }
-nav { width: 240px; display: flex; flex-direction: column; gap: 8px; padding: 12px; border-right: 1px solid #ddd; }
-main { flex: 1; min-width: 0; display: flex; flex-direction: column; } header { padding: 12px 16px; border-bottom: 1px solid #ddd; }
-#grid { flex: 1; overflow: auto; padding: 16px; }
-.block { display: flex; flex-wrap: wrap; content-visibility: auto; contain-intrinsic-size: auto 400px; }
-.cell { width: 12.5%; padding: 6px; box-sizing: border-box; contain: layout paint style; }
-.card { display: flex; flex-direction: column; gap: 4px; padding: 10px; border: 2px solid #93c5fd; border-radius: 12px; background: #eff6ff; }
-.head { display: flex; justify-content: space-between; } .pill { align-self: flex-start; padding: 0 8px; border-radius: 99px; background: #2563eb; color: #fff; }
-.clock { font-size: 20px; font-variant-numeric: tabular-nums; } .amount { color: #1d4ed8; }
-@media (max-width: 600px) { nav { display: none; } .cell { width: 50%; } }
-</style><nav>${links}</nav><main><header><b>Sơ đồ máy</b><div>150 máy đang sử dụng</div></header><div id="grid">${blocks.join('')}</div></main>
-<script>let minutes = 60; const clock = document.querySelector('.clock'), amount = document.querySelector('.amount');
-setInterval(() => { minutes++; clock.textContent = Math.floor(minutes / 60) + ':' + String(minutes % 60).padStart(2, '0'); amount.textContent = (minutes * 200).toLocaleString('vi-VN') + ' đ'; }, 1000);</script>`;
-}
-
+/** A page measured beside the screens: the blank page, or a screen's content written by hand. */
 interface Reference {
   name: string;
-  html: string;
+  /** Made just before it opens: the plain pages write their texts at the seconds worked out from now. */
+  html: () => string;
   /** Scrolled as the screens are; the blank page has nothing to scroll. */
   scrolls: boolean;
 }
 
-const REFERENCES: Reference[] = [
-  { name: 'blank page, one text a second', html: BLANK_TICKING_PAGE, scrolls: false },
-  { name: 'plain cards, one in view moving each second', html: plainGridPage(), scrolls: true },
-];
+const BLANK: Reference = { name: 'blank page, one text a second', html: () => BLANK_TICKING_PAGE, scrolls: false };
+const plainOf = (screen: string): Reference => ({
+  name: `${screen} written as plain elements, its texts written when they change`,
+  html: () => PLAIN_PAGES[screen](Date.now(), FLOOR_CLOCK),
+  scrolls: true,
+});
 
 type ReferenceFigures = TickFigures & Partial<ScrollFigures>;
 const wasScrolled = (r: ReferenceFigures): r is TickFigures & ScrollFigures => r.frames !== undefined;
@@ -234,7 +211,7 @@ const wasScrolled = (r: ReferenceFigures): r is TickFigures & ScrollFigures => r
 async function referenceRun(browser: Browser, reference: Reference, viewport: Viewport, slowdown: number) {
   const { context, page } = await kit.openPage(browser, viewport);
   try {
-    await page.setContent(reference.html);
+    await page.setContent(reference.html());
     const idle: ReferenceFigures = tickFigures(await idleTrace(browser, context, page, viewport, slowdown));
     return reference.scrolls ? { ...idle, ...(await scrollFigures(browser, page)) } : idle;
   } finally {
@@ -289,23 +266,42 @@ function bestAndWorst<T extends { p95Ms: number }>(runs: T[]) {
   };
 }
 
-/** Measures the references at one window and CPU into `rows`; answers the blank page's middle run. */
-async function measureReferences(browser: Browser, label: string, viewport: Viewport, slowdown: number, rows: string[][]) {
-  let blank: TickFigures | undefined;
-  for (const reference of REFERENCES) {
-    const runs: ReferenceFigures[] = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await referenceRun(browser, reference, viewport, slowdown));
-    const { middle, span } = bestAndWorst(runs);
-    const of = (blank ??= middle);
-    rows.push([
-      `${reference.name}, ${label}`,
-      span((r) => `${fmt(r.medianMs)} / ${fmt(r.p95Ms)}`),
-      span((r) => `${r.idleLongTasks} + ${r.scrollLongTasks ?? '–'}`),
-      span((r) => (wasScrolled(r) ? droppedShare(r) : '–')),
-      span((r) => `${times(r.medianMs, of.medianMs)} / ${times(r.p95Ms, of.p95Ms)}`),
-    ]);
-  }
-  return blank as TickFigures;
+/** A reference's runs at one window and CPU, as a row of `rows`; answers its middle run. */
+async function measureReference(
+  browser: Browser,
+  reference: Reference,
+  label: string,
+  viewport: Viewport,
+  slowdown: number,
+  rows: string[][],
+) {
+  const runs: ReferenceFigures[] = [];
+  for (let i = 0; i < RUNS; i++) runs.push(await referenceRun(browser, reference, viewport, slowdown));
+  const { middle, span } = bestAndWorst(runs);
+  rows.push([
+    `${reference.name}, ${label}`,
+    span((r) => `${fmt(r.medianMs)} / ${fmt(r.p95Ms)}`),
+    span((r) => `${r.idleLongTasks} + ${r.scrollLongTasks ?? '–'}`),
+    span((r) => (wasScrolled(r) ? droppedShare(r) : '–')),
+    '',
+    '',
+    '',
+  ]);
+  return middle;
+}
+
+const droppedPercent = (r: ScrollFigures) => (100 * r.dropped) / Math.max(1, r.frames + r.dropped);
+
+/**
+ * Whether a run keeps to the floor's goal. At a slowed CPU against the screen's
+ * own plain page (its middle run): p95 at most 1.25 times its p95, the median
+ * not above its median, no long task while idle, at most 2 points more frames
+ * dropped while scrolling. As is: p95 under 16 ms and no long task at all.
+ */
+function keepsGoal(r: RunFigures, plain: ReferenceFigures, slowdown: number): boolean {
+  if (slowdown === 1) return r.p95Ms < 16 && r.idleLongTasks === 0 && r.scrollLongTasks === 0;
+  const dropped = wasScrolled(plain) ? droppedPercent(plain) : 0;
+  return r.p95Ms <= 1.25 * plain.p95Ms && r.medianMs <= plain.medianMs && r.idleLongTasks === 0 && droppedPercent(r) <= dropped + 2;
 }
 
 async function main() {
@@ -320,17 +316,21 @@ async function main() {
   try {
     for (const screen of wanted.filter((s) => s in SCREENS)) {
       for (const [label, viewport, slowdown] of windowsOf(screen)) {
-        const reference = blanks.get(label) ?? (await measureReferences(browser, label, viewport, slowdown, rows));
-        blanks.set(label, reference);
+        const blank = blanks.get(label) ?? (await measureReference(browser, BLANK, label, viewport, slowdown, rows));
+        blanks.set(label, blank);
+        const plain = await measureReference(browser, plainOf(screen), label, viewport, slowdown, rows);
         const runs: RunFigures[] = [];
         for (let i = 0; i < RUNS; i++) runs.push(await oneRun(browser, server.url, screen, viewport, slowdown));
         const { span } = bestAndWorst(runs);
+        const kept = runs.filter((r) => keepsGoal(r, plain, slowdown)).length;
         rows.push([
           `${screen}, ${label}`,
           span((r) => `${fmt(r.medianMs)} / ${fmt(r.p95Ms)}`),
           span((r) => `${r.idleLongTasks} + ${r.scrollLongTasks}`),
           span(droppedShare),
-          span((r) => `${times(r.medianMs, reference.medianMs)} / ${times(r.p95Ms, reference.p95Ms)}`),
+          span((r) => `${times(r.medianMs, blank.medianMs)} / ${times(r.p95Ms, blank.p95Ms)}`),
+          span((r) => `${times(r.medianMs, plain.medianMs)} / ${times(r.p95Ms, plain.p95Ms)}`),
+          `${kept} of ${runs.length} runs`,
         ]);
         console.log(`  ${screen}, ${label}: done`);
       }
@@ -340,13 +340,15 @@ async function main() {
     await server.close();
   }
   printTable(
-    `Floor in Chromium, 200 units (150 running${FLOOR_CLOCK ? ', 30 planned, 10 paused with a plan' : ''}), 50,000 bills; best … worst of ${RUNS} runs; goal at 4×: median < 8, p95 < 16 ms, no long task, ≤ 2 % dropped`,
+    `Floor in Chromium, 200 units (150 running${FLOOR_CLOCK ? ', 30 planned, 10 paused with a plan' : ''}), 50,000 bills; best … worst of ${RUNS} runs; goal at 4×: p95 ≤ 1.25× and median ≤ the screen's plain page, no idle long task, dropped ≤ its share + 2 points; as is: p95 < 16 ms, no long task`,
     [
       'screen, window, CPU',
       'ms per tick: median / p95',
       'long tasks: idle + scrolling',
       'frames dropped while scrolling',
       '× the blank page',
+      '× its plain page',
+      'goal kept',
     ],
     rows,
   );

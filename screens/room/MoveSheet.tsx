@@ -1,16 +1,19 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { heldBooking, heldText, windowsOf } from '../../src/data/booking/bookings';
 import { inOrder } from '../../src/data/catalogOrder';
 import { ruleFor } from '../../src/data/orders';
-import type { Order } from '../../src/data/records';
+import type { Booking, Order } from '../../src/data/records';
 import { moveTargets, offersNewPrice } from '../../src/data/sessionMoves';
 import { useAppStore } from '../../src/data/store';
 import type { MoveCharge } from '../../src/data/storeTypes';
-import { Button, Chips, colors, Row, Section, Sheet, spacing, type } from '../../src/ui';
+import { Button, Chips, colors, ConfirmDialog, Row, Section, Sheet, spacing, type } from '../../src/ui';
 
 export interface MoveSheetProps {
   visible: boolean;
   order: Order;
+  /** The screen's clock: which units are held for a booking now. */
+  nowMs: number;
   /** Moves the session; gives the refusal to show, or null once it moved. */
   onMove: (targetId: string, charge: MoveCharge) => string | null;
   onClose: () => void;
@@ -22,7 +25,7 @@ const CHARGES = [
 ];
 
 /** "Chuyển bàn": the units that can take the session, by type, then how to charge. */
-export function MoveSheet({ visible, order, onMove, onClose }: MoveSheetProps) {
+export function MoveSheet({ visible, order, nowMs, onMove, onClose }: MoveSheetProps) {
   const units = useAppStore((s) => s.units);
   const orders = useAppStore((s) => s.orders);
   const unitTypes = useAppStore((s) => s.unitTypes);
@@ -30,6 +33,12 @@ export function MoveSheet({ visible, order, onMove, onClose }: MoveSheetProps) {
   const [targetId, setTargetId] = useState<string | null>(null);
   const [charge, setCharge] = useState<MoveCharge>('NEW_PRICE');
   const [refused, setRefused] = useState<string | null>(null);
+  // A move onto a unit held for a booking takes the booked guests' place: it asks first, as a walk-in start does.
+  const [asking, setAsking] = useState<Booking | null>(null);
+  const bookings = useAppStore((s) => s.bookings);
+  const holdMinutes = useAppStore((s) => s.tenant?.holdMinutes);
+  const graceMinutes = useAppStore((s) => s.tenant?.graceMinutes);
+  const heldNow = (unitId: string) => heldBooking(bookings, unitId, nowMs, windowsOf({ holdMinutes, graceMinutes }));
 
   const state = { units, orders, unitTypes, pricingRules };
   const targets = inOrder(moveTargets(state, order));
@@ -41,7 +50,14 @@ export function MoveSheet({ visible, order, onMove, onClose }: MoveSheetProps) {
   const close = () => {
     setTargetId(null);
     setRefused(null);
+    setAsking(null);
     onClose();
+  };
+  const move = (target: string) => {
+    setAsking(null);
+    const said = onMove(target, newPrice ? charge : 'KEEP_PRICE');
+    if (said) setRefused(said);
+    else close();
   };
 
   return (
@@ -50,17 +66,20 @@ export function MoveSheet({ visible, order, onMove, onClose }: MoveSheetProps) {
       {groups.map((g) => (
         <View key={g.name}>
           <Section title={g.name} />
-          {g.units.map((u) => (
-            <Row
-              key={u.id}
-              label={u.name}
-              value={`${ruleFor(state, u.id)?.name ?? '—'}${u.id === targetId ? ' ✓' : ''}`}
-              onPress={() => {
-                setTargetId(u.id);
-                setRefused(null);
-              }}
-            />
-          ))}
+          {g.units.map((u) => {
+            const held = heldNow(u.id);
+            return (
+              <Row
+                key={u.id}
+                label={u.name}
+                value={`${ruleFor(state, u.id)?.name ?? '—'}${held ? ` · ${heldText(held)}` : ''}${u.id === targetId ? ' ✓' : ''}`}
+                onPress={() => {
+                  setTargetId(u.id);
+                  setRefused(null);
+                }}
+              />
+            );
+          })}
         </View>
       ))}
       {targetId !== null ? (
@@ -71,13 +90,23 @@ export function MoveSheet({ visible, order, onMove, onClose }: MoveSheetProps) {
             title="Chuyển bàn"
             once
             onPress={() => {
-              const said = onMove(targetId, newPrice ? charge : 'KEEP_PRICE');
-              if (said) setRefused(said);
-              else close();
+              const held = heldNow(targetId);
+              if (held) setAsking(held);
+              else move(targetId);
             }}
           />
         </View>
       ) : null}
+      <ConfirmDialog
+        visible={asking !== null && targetId !== null}
+        title={`${units.find((u) => u.id === targetId)?.name ?? ''} đã có khách đặt`}
+        message={asking ? `${heldText(asking)}. Vẫn chuyển khách sang đây?` : undefined}
+        confirmText="Vẫn chuyển"
+        onConfirm={() => {
+          if (targetId !== null) move(targetId);
+        }}
+        onCancel={() => setAsking(null)}
+      />
     </Sheet>
   );
 }

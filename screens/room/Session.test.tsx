@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import type { PricingRule, Service, Unit, UnitType } from '../../src/data/records';
+import type { Booking, PricingRule, Service, Unit, UnitType } from '../../src/data/records';
 import { useAppStore } from '../../src/data/store';
 import { local } from '../../src/testing/localTime';
 import { renderScreen } from '../../src/testing/renderScreen';
@@ -500,6 +500,39 @@ describe('the floor clock of a running session', () => {
     expect(order).toMatchObject({ unitId: 'u_2', pricingRuleId: 'r_thuong' });
     expect(order?.legs?.map((l) => l.unitId)).toEqual(['u_1', 'u_2']);
     expect(useAppStore.getState().units.map((u) => u.status)).toEqual(['FREE', 'IN_USE']);
+  });
+
+  it('asks before moving onto a unit held for a booking, and stays put when told not to', async () => {
+    const booked: Booking = {
+      id: 'bk_1',
+      unitId: 'u_2',
+      name: 'Anh Minh',
+      start: local(2026, 3, 14, 21, 15),
+      minutes: 60,
+      deposit: 0,
+      depositMethod: 'CASH',
+      depositAt: local(2026, 3, 14, 18, 0),
+      status: 'BOOKED',
+      createdAt: local(2026, 3, 14, 18, 0),
+      updatedAt: local(2026, 3, 14, 18, 0),
+    };
+    venue({ bookings: [booked] });
+    const id = startAt('u_1', local(2026, 3, 14, 20, 0));
+    await openRoom();
+    press('Chuyển bàn');
+    fireEvent.press(await screen.findByText('Bàn 2'));
+    expect(screen.getByText('Giờ thường · Đã đặt 21:15 · Anh Minh ✓')).toBeTruthy();
+    const moveButton = () => screen.getAllByRole('button', { name: 'Chuyển bàn' }).at(-1)!;
+    fireEvent.press(moveButton());
+    expect(await screen.findByText('Bàn 2 đã có khách đặt')).toBeTruthy();
+    expect(screen.getByText('Đã đặt 21:15 · Anh Minh. Vẫn chuyển khách sang đây?')).toBeTruthy();
+    press('Hủy');
+    expect(useAppStore.getState().orders.find((o) => o.id === id)?.unitId).toBe('u_1');
+    fireEvent.press(moveButton());
+    doubleTap(await screen.findByRole('button', { name: 'Vẫn chuyển' }));
+    const order = useAppStore.getState().orders.find((o) => o.id === id);
+    expect(order?.unitId).toBe('u_2');
+    expect(order?.legs?.map((l) => l.unitId)).toEqual(['u_1', 'u_2']);
   });
 
   it('keeps a planned time from the chips or typed, refuses a bad one and clears it with "Không"', async () => {

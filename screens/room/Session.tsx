@@ -298,6 +298,7 @@ function UnitSession({ unit }: { unit: Unit }) {
                 <MoveSheet
                   visible={overlay === 'move'}
                   order={order}
+                  nowMs={now}
                   onMove={(targetId, charge) => {
                     const refused = store.moveSession(order.id, targetId, charge);
                     if (refused === null) router.replace(room(targetId));

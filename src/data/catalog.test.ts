@@ -1,6 +1,6 @@
 import { testOrder } from '../testing/orders';
 import { rule } from '../testing/rules';
-import { isLowStock, openOrdersOnType, openOrdersUsingRule, stockValue, unitsOfType } from './catalog';
+import { isLowStock, openOrdersOnType, openOrdersUsingRule, removeRule, stockValue, unitsOfType } from './catalog';
 import type { Customer, Order, Service, Unit, UnitType } from './records';
 import { useAppStore } from './store';
 import { initialData } from './storeTypes';
@@ -84,6 +84,36 @@ describe('deletes that would cost a running bill', () => {
     s().removeUnitType('ut_a');
     expect(s().pricingRules.map((r) => r.id)).toEqual(['pr_vip']);
     expect(s().unitTypes.map((t) => t.id)).toEqual(['ut_b']);
+  });
+
+  it('counts a bill whose joined table or earlier leg runs on the rule or the type, so neither is deleted under it', () => {
+    const joined = testOrder({
+      id: 'od_j',
+      unitId: 'pc9',
+      pricingRuleId: 'pr_vip',
+      extraUnits: [{ unitId: 'pc2', unitName: 'PC 2', unitTypeName: 'A', pricingRuleId: 'pr_cheap', startedAt: running.startedAt }],
+    });
+    const moved = testOrder({
+      id: 'od_m',
+      unitId: 'pc9',
+      pricingRuleId: 'pr_vip',
+      legs: [
+        { unitId: 'pc3', unitName: 'PC 3', pricingRuleId: 'pr_cheap', from: running.startedAt },
+        { unitId: 'pc9', unitName: 'PC 9', pricingRuleId: 'pr_vip', from: '2026-12-23T11:00:00.000Z' },
+      ],
+    });
+    expect(openOrdersUsingRule([joined], 'pr_cheap')).toBe(1);
+    expect(openOrdersUsingRule([moved], 'pr_cheap')).toBe(1);
+    expect(openOrdersOnType({ orders: [joined], units }, 'ut_a')).toBe(1);
+    const venue = {
+      orders: [joined],
+      units,
+      unitTypes: [],
+      pricingRules: [rule({ id: 'pr_cheap' }), rule({ id: 'pr_vip' })],
+      customers: [],
+      services: [],
+    };
+    expect(removeRule(venue, 'pr_cheap')).toBeNull();
   });
 
   it('counts the sessions and units the confirmations name', () => {

@@ -1,6 +1,7 @@
 import { openOrderFor } from './orders';
 import { replaceById, upsertById, type Patch } from './patches';
 import type { Order, Service, Unit } from './records';
+import { openOrdersOnRule } from './ruleEdits';
 import type { VenueState } from './storeTypes';
 
 // The catalogue rules of the store. A delete that would take money off a
@@ -11,9 +12,9 @@ type Venue = Pick<VenueState, 'orders' | 'units' | 'unitTypes' | 'pricingRules' 
 
 const isOpen = (o: Order) => o.status === 'OPEN';
 
-/** Running sessions charged by that rule: deleting it would zero their time fee. */
+/** Running sessions any stretch of is charged by that rule (a joined table's, an earlier leg's): deleting it would zero that time fee. */
 export function openOrdersUsingRule(orders: readonly Order[], ruleId: string): number {
-  return orders.reduce((n, o) => (isOpen(o) && o.pricingRuleId === ruleId ? n + 1 : n), 0);
+  return openOrdersOnRule(orders, ruleId).length;
 }
 
 export function unitsOfType(units: readonly Unit[], typeId: string): number {
@@ -23,7 +24,8 @@ export function unitsOfType(units: readonly Unit[], typeId: string): number {
 /** Running sessions on the units of that type: deleting the type would delete their units. */
 export function openOrdersOnType(state: Pick<Venue, 'orders' | 'units'>, typeId: string): number {
   const ofType = new Set(state.units.filter((u) => u.unitTypeId === typeId).map((u) => u.id));
-  return state.orders.reduce((n, o) => (isOpen(o) && ofType.has(o.unitId) ? n + 1 : n), 0);
+  const onType = (o: Order) => ofType.has(o.unitId) || (o.extraUnits ?? []).some((u) => u.endedAt === undefined && ofType.has(u.unitId));
+  return state.orders.reduce((n, o) => (isOpen(o) && onType(o) ? n + 1 : n), 0);
 }
 
 export function isUnitInUse(orders: readonly Order[], unitId: string): boolean {

@@ -5,6 +5,7 @@ import { testOrder } from '../testing/orders';
 import { int, pick, random, randomRule, randomSpanMinutes, randomStartMs } from '../testing/randomPricing';
 import { rule } from '../testing/rules';
 import { computeBillPreview } from './billPreview';
+import { extraUnitFee } from './extraUnitFee';
 import { ruleFor } from './orders';
 import type { Order, PricingRule } from './records';
 import { catalogueRules, isKeptRule, ruleEditQuestion, saveRuleEdit } from './ruleEdits';
@@ -122,6 +123,40 @@ describe('an edit under running sessions', () => {
     const order = rowToOrder(orderToRow(after.orders[0], 'tn_1'));
     expect(order.legs?.map((l) => l.pricingRuleId)).toEqual([kept.id, 'pr_x']);
     expect(feeAt({ ...after, orders: [order] }, order, end)).toBe(115000);
+  });
+
+  describe('a bill with tables joined to it on the rule', () => {
+    const joined = (endedAt?: string) => ({
+      unitId: endedAt ? 'u_4' : 'u_3',
+      unitName: endedAt ? 'Bàn 4' : 'Bàn 3',
+      unitTypeName: 'Bàn lỗ',
+      pricingRuleId: 'pr_x',
+      startedAt: start,
+      ...(endedAt ? { endedAt } : {}),
+    });
+    const bill: Venue = {
+      orders: [
+        testOrder({ id: 'od_9', pricingRuleId: 'pr_y', startedAt: start, extraUnits: [joined(), joined(local(2026, 12, 2, 20, 30))] }),
+      ],
+      pricingRules: [OLD, OTHER],
+    };
+    const joinedFees = (venue: Venue) => venue.orders[0].extraUnits!.map((u) => extraUnitFee(u, end, ruleOf(venue), false).amount);
+
+    it('counts the bill among the sessions the edit asks about', () => {
+      expect(ruleEditQuestion(bill, NEW)).toEqual({ running: 1, fromNow: true });
+    });
+
+    it.each([
+      // the running table: 40 minutes at 60.000 then 50 at 90.000; the one whose clock ended at 20:30 keeps 30.000
+      ['FROM_NOW', [40000 + 75000, 30000]],
+      ['NEW_ONLY', [90000, 30000]],
+    ] as const)('with "%s" each joined table pays the former price for its time before the edit', (choice, fees) => {
+      const after = saved(bill, NEW, choice, edit);
+      expect(joinedFees(after)).toEqual(fees);
+      // the bill's own table runs on another rule and is left as it was
+      expect(after.orders[0].pricingRuleId).toBe('pr_y');
+      expect(after.orders[0].legs).toBeUndefined();
+    });
   });
 
   it('keeps the old price of an earlier leg whatever the choice, and adds no leg to a session moved away', () => {

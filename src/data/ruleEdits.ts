@@ -22,8 +22,15 @@ export const isKeptRule = (rule: Pick<PricingRule, 'id'>): boolean => rule.id.in
 /** The rules the owner sees and chooses from: the kept former forms left out. */
 export const catalogueRules = (rules: readonly PricingRule[]): PricingRule[] => rules.filter((r) => !isKeptRule(r));
 
+/** A clock of a bill: its own, or a joined unit's ("Gộp bàn"), each priced by its rule and legs. */
+type Clock = Pick<Order, 'unitId' | 'unitName' | 'pricingRuleId' | 'startedAt' | 'legs'>;
+
+const clockUses = (clock: Clock, ruleId: string) =>
+  clock.pricingRuleId === ruleId || (clock.legs ?? []).some((leg) => leg.pricingRuleId === ruleId);
+
+// A joined unit is priced by its own rule until the bill closes, ended or not, so it counts too.
 const usesRule = (order: Order, ruleId: string) =>
-  order.status === 'OPEN' && (order.pricingRuleId === ruleId || (order.legs ?? []).some((leg) => leg.pricingRuleId === ruleId));
+  order.status === 'OPEN' && (clockUses(order, ruleId) || (order.extraUnits ?? []).some((unit) => clockUses(unit, ruleId)));
 
 /** Open sessions (running or paused) that any stretch of is priced by the rule. */
 export function openOrdersOnRule(orders: readonly Order[], ruleId: string): Order[] {
@@ -60,9 +67,30 @@ export function ruleEditQuestion(state: Pick<VenueState, 'orders' | 'pricingRule
   return { running, fromNow: splits(stored) && splits(record) };
 }
 
-/** The legs of an open order, its start as the first when it never moved at a new price. */
-const legsOf = (order: Order): OrderLeg[] =>
-  order.legs ?? [{ unitId: order.unitId, unitName: order.unitName, pricingRuleId: order.pricingRuleId, from: order.startedAt }];
+/** The legs of a clock, its start as the first when it never moved at a new price. */
+const legsOf = (clock: Clock): OrderLeg[] =>
+  clock.legs ?? [{ unitId: clock.unitId, unitName: clock.unitName, pricingRuleId: clock.pricingRuleId, from: clock.startedAt }];
+
+/**
+ * One clock after the edit: its stretches on the rule point at the kept former
+ * form; with `fromNow`, a clock still on the rule gets a leg at the new price
+ * from the edit on.
+ */
+function repoint<C extends Clock>(clock: C, storedId: string, keptId: string, fromNow: boolean, atMs: number): C {
+  if (!clockUses(clock, storedId)) return clock;
+  const legs = legsOf(clock).map((leg) => (leg.pricingRuleId === storedId ? { ...leg, pricingRuleId: keptId } : leg));
+  const onRule = clock.pricingRuleId === storedId;
+  if (!fromNow || !onRule) {
+    // Only the earlier legs ran on the rule: they keep its former price whatever the choice.
+    const keptLegs = clock.legs ? { legs } : {};
+    return { ...clock, ...keptLegs, ...(onRule ? { pricingRuleId: keptId } : {}) };
+  }
+  const last = legs[legs.length - 1];
+  // The new leg comes after the one it ends, as a move's does.
+  const fromMs = Number.isFinite(atMs) && atMs > Date.parse(last.from) ? atMs : Date.parse(last.from) + 1;
+  const from = new Date(fromMs).toISOString();
+  return { ...clock, legs: [...legs, { unitId: last.unitId, unitName: last.unitName, pricingRuleId: storedId, from }] };
+}
 
 /**
  * Saves an edited rule. When it asks (`ruleEditQuestion`), `choice` says what
@@ -83,20 +111,13 @@ export function saveRuleEdit(
   const { cloud: _cloud, ...former } = stored;
   const kept: PricingRule = { ...former, id: `${stored.id}${KEPT_MARK}${uid()}`, isDefault: false };
   const atMs = Date.parse(atIso);
+  const fromNow = choice === 'FROM_NOW';
   const orders = state.orders.map((order) => {
     if (!usesRule(order, stored.id)) return order;
-    const legs = legsOf(order).map((leg) => (leg.pricingRuleId === stored.id ? { ...leg, pricingRuleId: kept.id } : leg));
-    const onRule = order.pricingRuleId === stored.id;
-    if (choice === 'NEW_ONLY' || !onRule) {
-      // Only the earlier legs ran on the rule: they keep its former price whatever the choice.
-      const keptLegs = order.legs ? { legs } : {};
-      return { ...order, ...keptLegs, ...(onRule ? { pricingRuleId: kept.id } : {}), synced: false };
-    }
-    const last = legs[legs.length - 1];
-    // The new leg comes after the one it ends, as a move's does.
-    const fromMs = Number.isFinite(atMs) && atMs > Date.parse(last.from) ? atMs : Date.parse(last.from) + 1;
-    const from = new Date(fromMs).toISOString();
-    return { ...order, legs: [...legs, { unitId: last.unitId, unitName: last.unitName, pricingRuleId: stored.id, from }], synced: false };
+    const own = repoint(order, stored.id, kept.id, fromNow, atMs);
+    // A joined unit whose clock already ended ran wholly before the edit.
+    const extraUnits = order.extraUnits?.map((unit) => repoint(unit, stored.id, kept.id, fromNow && unit.endedAt === undefined, atMs));
+    return { ...own, ...(extraUnits ? { extraUnits } : {}), synced: false };
   });
   return { pricingRules: [...upsertById(state.pricingRules, record), kept], orders };
 }

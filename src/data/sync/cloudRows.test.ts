@@ -1,3 +1,4 @@
+import { reportFigures } from '../../report/reportFigures';
 import { testOrder } from '../../testing/orders';
 import { testTenant } from '../../testing/tenant';
 import type { Tenant, UnitType } from '../records';
@@ -270,6 +271,33 @@ describe('lenient readers', () => {
       expect(orderToRow(testOrder({}), 'tn_1')).toMatchObject({ legs: null, pauses: null, planned_minutes: null, prepayments: null });
       expect(Object.keys(rowToOrder(orderToRow(testOrder({}), 'tn_1')))).not.toEqual(
         expect.arrayContaining(['legs', 'pauses', 'plannedMinutes', 'prepayments']),
+      );
+    });
+
+    it("keeps a paid moved bill's share of each table, so the units ranking of a device that pulled it credits each its own", () => {
+      const legs = [
+        { ...clock.legs[0], amount: 30000 },
+        { ...clock.legs[1], amount: 45000 },
+      ];
+      const paid = testOrder({
+        status: 'PAID',
+        paymentMethod: 'CASH',
+        timeFee: 75000,
+        total: 75000,
+        paid: 75000,
+        legs,
+        paidAt: NOW,
+        endedAt: NOW,
+      });
+      const pulled = rowToOrder(orderToRow(paid, 'tn_1'));
+      expect(pulled.legs).toEqual(legs);
+      const ranking = (o: typeof paid) => reportFigures([o], 1, Date.parse(NOW) + 60_000).units.map((u) => [u.name, u.revenue]);
+      expect(ranking(pulled)).toEqual(ranking(paid));
+      expect(ranking(pulled)).toEqual(
+        expect.arrayContaining([
+          ['Bàn 1', 30000],
+          ['Bàn 2', 45000],
+        ]),
       );
     });
 

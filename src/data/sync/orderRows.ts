@@ -88,12 +88,16 @@ function readLegs(value: unknown): OrderLeg[] | undefined {
   return noneIfEmpty(
     entries(value)
       .filter((e) => toIso(e.from) !== undefined)
-      .map((e) => ({
-        unitId: str(e.unitId),
-        unitName: str(e.unitName),
-        pricingRuleId: str(e.pricingRuleId),
-        from: toIso(e.from) as string,
-      })),
+      .map((e) =>
+        compact({
+          unitId: str(e.unitId),
+          unitName: str(e.unitName),
+          pricingRuleId: str(e.pricingRuleId),
+          from: toIso(e.from) as string,
+          // a paid bill's share of each stretch: the units ranking credits each table by it
+          amount: optNum(e.amount),
+        }),
+      ),
   );
 }
 

@@ -1,0 +1,202 @@
+import { formatDuration } from '../src/data/clock';
+import { queueRows, queueSource } from '../src/data/floor/queueRows';
+import { RunningPrices } from '../src/data/floor/runningPrices';
+import { buildFloorIndex, deriveFloor, stateWords, RUNNING_LABEL, type UnitLive } from '../src/data/floor/unitState';
+import { formatVnd } from '../src/data/money';
+import { overdueText } from '../src/data/plannedTime';
+import { busyOrders, CLOSED, rules, unitTypes, units } from './busyVenue';
+
+// Each screen of the floor written by hand as plain elements: no React, no
+// react-native-web, one stylesheet, the texts the app shows for the benchmark's
+// venue. What moves on the app's screen moves here too, at the same moments:
+// the texts of each second are worked out beforehand with the app's own rules
+// (a card's time at its minute, its amount when the fee steps, its state when
+// it changes) and the page writes just those texts when their second comes.
+// Measured beside each screen, it is what that screen's content costs the
+// browser however it is drawn.
+
+/** Long enough for the settling, the idle window and the scrolling that follows. */
+const AHEAD_S = 240;
+
+/** A text of the page to write at a second: [epoch second, element id, text]. */
+type Write = [number, string, string];
+
+/** The page's writer: at each tick, every text whose second has come; a class moves with a state. */
+const WRITER = `const writes = JSON.parse(document.getElementById('writes').textContent);
+let next = 0;
+function tick() {
+  const now = Date.now() / 1000;
+  while (next < writes.length && writes[next][0] <= now) {
+    const [, id, text] = writes[next++];
+    const el = document.getElementById(id);
+    if (id.endsWith('-state')) el.closest('.card').className = 'card ' + text.split('|')[0], el.textContent = text.split('|')[1];
+    else el.textContent = text;
+  }
+}
+tick();
+setInterval(tick, 1000);`;
+
+function page(style: string, body: string, writes: Write[]): string {
+  const sorted = writes.sort((a, b) => a[0] - b[0]);
+  // The texts as data, kept out of the script so that the parser reads them once.
+  const data = JSON.stringify(sorted).replace(/</g, '\\u003c');
+  return `<!doctype html><meta charset="utf-8"><style>
+html, body { margin: 0; height: 100%; font: 14px sans-serif; } body { display: flex; }
+nav { width: 240px; display: flex; flex-direction: column; gap: 8px; padding: 12px; border-right: 1px solid #ddd; }
+main { flex: 1; min-width: 0; display: flex; flex-direction: column; } header { padding: 12px 16px; border-bottom: 1px solid #ddd; }
+.scroll { flex: 1; overflow: auto; padding: 16px; }
+@media (max-width: 600px) { nav { display: none; } }
+${style}</style><nav>${Array.from({ length: 10 }, (_, i) => `<a href="#">Mục ${i + 1}</a>`).join('')}</nav>
+<main>${body}</main><script type="application/json" id="writes">${data}</script><script>${WRITER}</script>`;
+}
+
+/** Every second from now to `AHEAD_S` on, as the epoch second and its time. */
+function seconds(nowMs: number): [number, number][] {
+  const first = Math.ceil(nowMs / 1000);
+  return Array.from({ length: AHEAD_S }, (_, i) => [first + i, (first + i) * 1000]);
+}
+
+/** Appends a write for each text that moved since the last second. */
+function follow(last: Map<string, string>, writes: Write[], second: number, id: string, text: string) {
+  if (last.get(id) === text) return;
+  if (last.has(id)) writes.push([second, id, text]);
+  last.set(id, text);
+}
+
+const CARD_STYLE = `
+.block { display: flex; flex-wrap: wrap; content-visibility: auto; contain-intrinsic-size: auto 400px; }
+.cell { width: 12.5%; padding: 6px; box-sizing: border-box; contain: layout paint style; }
+@media (max-width: 600px) { .cell { width: 50%; } }
+.card { display: flex; flex-direction: column; gap: 4px; padding: 10px; border: 1px solid #d1d5db; border-radius: 12px; background: #f9fafb; min-height: 150px; }
+.card.RUNNING { border-color: #86efac; background: #f0fdf4; } .card.ENDING_SOON { border-color: #fcd34d; background: #fffbeb; }
+.card.OVERDUE { border-color: #fca5a5; background: #fef2f2; } .card.PAUSED { border-color: #c4b5fd; background: #f5f3ff; }
+.head { display: flex; justify-content: space-between; } .cap { color: #6b7280; font-size: 12px; }
+.pill { align-self: flex-start; padding: 0 8px; border-radius: 99px; background: #e5e7eb; }
+.clock { font-size: 20px; font-variant-numeric: tabular-nums; } .amount { color: #1d4ed8; font-weight: bold; }`;
+
+/** The map: 200 cards in blocks of 16 skipped while off screen, each with its name, type, state, time, price and amount. */
+export function plainMapPage(nowMs: number, floorClock: boolean): string {
+  const orders = busyOrders(nowMs, CLOSED, floorClock);
+  const index = buildFloorIndex({ orders, pricingRules: rules, unitTypes, customers: [] });
+  const label = RUNNING_LABEL.GAME;
+  const texts = (live: UnitLive, i: number): [string, string][] => [
+    [`c${i}-state`, `${live.state}|${stateWords(live.state, label)}`],
+    [`c${i}-clock`, live.minutes > 0 ? formatDuration(live.minutes) : ''],
+    [`c${i}-over`, live.state === 'OVERDUE' ? overdueText(live.order, live.minutes) : ''],
+    [`c${i}-amount`, live.order ? formatVnd(live.amount) : ''],
+  ];
+  const last = new Map<string, string>();
+  const writes: Write[] = [];
+  const first = deriveFloor(units, index, nowMs);
+  for (const [second, ms] of seconds(nowMs)) {
+    const floor = deriveFloor(units, index, ms);
+    units.forEach((u, i) => texts(floor.live.get(u.id)!, i).forEach(([id, text]) => follow(last, writes, second, id, text)));
+  }
+  const card = (i: number) => {
+    const live = first.live.get(units[i].id)!;
+    const [state, clock, over, amount] = texts(live, i).map(([, t]) => t);
+    const type = unitTypes.find((t) => t.id === units[i].unitTypeId)!;
+    return (
+      `<div class="cell"><div class="card ${state.split('|')[0]}" role="button" tabindex="0" aria-label="${units[i].name}">` +
+      `<div class="head"><div><b>${units[i].name}</b><div class="cap">${type.name}</div></div><span>▣</span></div>` +
+      `<span class="pill" id="c${i}-state">${state.split('|')[1]}</span><b id="c${i}-over">${over}</b>` +
+      `<b class="clock" id="c${i}-clock">${clock}</b><span class="cap">10.000 đ/giờ</span><span class="cap">${live.order ? '—' : 0}/2</span>` +
+      `<b class="amount" id="c${i}-amount">${amount}</b></div></div>`
+    );
+  };
+  const cards = units.map((_, i) => card(i));
+  const blocks = Array.from(
+    { length: Math.ceil(cards.length / 16) },
+    (_, b) => `<div class="block">${cards.slice(b * 16, b * 16 + 16).join('')}</div>`,
+  );
+  const busy = [...first.live.values()].filter((l) => l.order).length;
+  return page(
+    CARD_STYLE,
+    `<header><b>Sơ đồ máy</b><div>${busy} máy đang sử dụng</div></header><div class="scroll" id="grid">${blocks.join('')}</div>`,
+    writes,
+  );
+}
+
+const ROW_STYLE = `
+.rows { display: flex; flex-direction: column; gap: 8px; }
+.row { display: flex; align-items: center; gap: 12px; padding: 12px; border: 1px solid #e5e7eb; border-radius: 12px; contain: layout paint style; }
+.row .who { flex: 1; min-width: 0; } .row .clock { font-variant-numeric: tabular-nums; font-weight: bold; } .row .amount { color: #1d4ed8; font-weight: bold; }`;
+
+/** The checkout queue: a row per running session, longest first, with its time and amount; the header's count and total. */
+export function plainQueuePage(nowMs: number, floorClock: boolean): string {
+  const source = queueSource(busyOrders(nowMs, CLOSED, floorClock), units, rules);
+  const prices = new RunningPrices();
+  const last = new Map<string, string>();
+  const writes: Write[] = [];
+  const first = queueRows(source, nowMs, prices);
+  const total = (rows: typeof first) => `${rows.length} máy đang chơi · tạm tính ${formatVnd(rows.reduce((s, r) => s + r.amount, 0))}`;
+  for (const [second, ms] of seconds(nowMs)) {
+    const rows = queueRows(source, ms, prices);
+    follow(last, writes, second, 'total', total(rows));
+    rows.forEach((row, i) => {
+      follow(last, writes, second, `r${i}-clock`, formatDuration(row.minutes));
+      follow(last, writes, second, `r${i}-amount`, formatVnd(row.amount));
+    });
+  }
+  const rows = first.map(
+    (row, i) =>
+      `<div class="row" role="button" tabindex="0"><div class="who"><b>${row.unit.name}</b><div>${row.order.code}</div></div>` +
+      `<span class="clock" id="r${i}-clock">${formatDuration(row.minutes)}</span><span class="amount" id="r${i}-amount">${formatVnd(row.amount)}</span></div>`,
+  );
+  return page(
+    ROW_STYLE,
+    `<header><b>Đơn hàng</b><div id="total">${total(first)}</div></header><div class="scroll"><div class="rows">${rows.join('')}</div></div>`,
+    writes,
+  );
+}
+
+const DASHBOARD_STYLE = `
+.tiles { display: grid; grid-template-columns: repeat(4, 1fr); gap: 12px; } @media (max-width: 600px) { .tiles { grid-template-columns: 1fr 1fr; } }
+.tile, .box { padding: 16px; border: 1px solid #e5e7eb; border-radius: 12px; } .tile b { display: block; font-size: 22px; }
+.chart { display: flex; align-items: flex-end; gap: 12px; height: 160px; } .bar { flex: 1; background: #2563eb; border-radius: 6px 6px 0 0; }
+.bill { display: flex; justify-content: space-between; padding: 8px 0; border-bottom: 1px solid #f3f4f6; }
+.scroll > * + * { margin-top: 16px; }`;
+
+/** The dashboard: the day's tiles, the running note (the only text that moves), the week's chart, the latest bills. */
+export function plainDashboardPage(nowMs: number, floorClock: boolean): string {
+  const orders = busyOrders(nowMs, CLOSED, floorClock);
+  const source = queueSource(orders, units, rules);
+  const prices = new RunningPrices();
+  const note = (ms: number) => {
+    const rows = queueRows(source, ms, prices);
+    return `Đang có ${rows.length} máy chạy giờ, tạm tính ${formatVnd(rows.reduce((s, r) => s + r.amount, 0))} chưa chốt.`;
+  };
+  const last = new Map<string, string>();
+  const writes: Write[] = [];
+  // The note is priced every five seconds, as the app's is.
+  for (const [second, ms] of seconds(nowMs)) if (second % 5 === 0) follow(last, writes, second, 'note', note(ms));
+  const dayStart = new Date(nowMs).setHours(0, 0, 0, 0);
+  const paid = orders.filter((o) => o.status === 'PAID' && Date.parse(o.paidAt ?? '') >= dayStart);
+  const tiles = [
+    ['DOANH THU HÔM NAY', formatVnd(paid.reduce((s, o) => s + o.total, 0))],
+    ['HÓA ĐƠN', String(paid.length)],
+    ['ĐANG CHƠI', `${source.entries.length}/${units.length}`],
+    ['KHÁCH HÀNG', '0'],
+  ]
+    .map(([name, value]) => `<div class="tile">${name}<b>${value}</b><span>so với hôm qua</span></div>`)
+    .join('');
+  const bars = [40, 65, 55, 80, 70, 90, 60].map((h, i) => `<div class="bar" style="height:${h}%" title="Ngày ${i + 1}"></div>`).join('');
+  const bills = paid
+    .slice(0, 5)
+    .map((o) => `<div class="bill"><span>${o.code} · ${o.unitName}</span><b>${formatVnd(o.total)}</b></div>`)
+    .join('');
+  return page(
+    DASHBOARD_STYLE,
+    `<header><b>Tổng quan</b><div>Game Sao Việt</div></header><div class="scroll"><div class="tiles">${tiles}</div>` +
+      `<div class="box" id="note">${note(nowMs)}</div><div class="box"><div class="chart">${bars}</div></div>` +
+      `<div class="box">${bills}</div><div class="box">Lối tắt</div></div>`,
+    writes,
+  );
+}
+
+/** The plain page of each screen of the floor benchmark. */
+export const PLAIN_PAGES: Record<string, (nowMs: number, floorClock: boolean) => string> = {
+  map: plainMapPage,
+  queue: plainQueuePage,
+  dashboard: plainDashboardPage,
+};
