@@ -65,7 +65,9 @@ for (const [size, viewport] of [
       const soon = card(page, /^PC 01, Đang chơi, Sắp hết giờ, 0h55'/);
       await soon.getByTestId('ending-soon-mark').waitFor();
       await page.clock.runFor('01:00');
-      await card(page, /^PC 01, Đang chơi, Sắp hết giờ, 0h56'/).getByText("0h56'", { exact: true }).waitFor();
+      await card(page, /^PC 01, Đang chơi, Sắp hết giờ, 0h56'/)
+        .getByText("0h56'", { exact: true })
+        .waitFor();
 
       await page.clock.runFor('04:00');
       await closeNotice(page, 'PC 01: đã hết giờ');
