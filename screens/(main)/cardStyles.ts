@@ -63,15 +63,20 @@ function stateRules(): string {
   }).join('\n');
 }
 
-/** The whole sheet: the cell, its button, the card and its pieces, then one rule of colours per state. */
+/**
+ * The whole sheet: the cell, its button, the card and its pieces, then one rule
+ * of colours per state. The card alone is a stacking context, as the view it
+ * stands for was: the pressed fade and the focus ring around it draw as they did,
+ * and the pool table's pockets are placed on it.
+ */
 export function cardSheet(): string {
   const half = px(-POCKET / 2);
   return `
 .uc-cell{box-sizing:border-box;display:flex;flex-direction:column;flex-shrink:0;padding:${px(spacing(1.5))};contain:layout paint style}
 .uc-frame{display:flex;flex-direction:column;flex:1 1 0%;min-width:0;min-height:0;margin:0;padding:0;border:0;background:transparent;color:${colors.text};font:400 14px ${SYSTEM_FONT};text-align:start;cursor:pointer}
 .uc-frame:active{opacity:0.85}
-.uc-card{box-sizing:border-box;display:flex;flex-direction:column;flex:1 1 0%;min-width:0;min-height:150px;white-space:pre-wrap;overflow-wrap:break-word;gap:${px(spacing(1.5))};padding:${px(spacing(3.5))};border:1px solid;border-radius:${px(radius.lg)}}
-.uc-pool{position:relative;border-width:3px;padding-left:${px(spacing(4))};padding-right:${px(spacing(4))}}
+.uc-card{position:relative;z-index:0;box-sizing:border-box;display:flex;flex-direction:column;flex:1 1 0%;min-width:0;min-height:150px;white-space:pre-wrap;overflow-wrap:break-word;gap:${px(spacing(1.5))};padding:${px(spacing(3.5))};border:1px solid;border-radius:${px(radius.lg)}}
+.uc-pool{border-width:3px;padding-left:${px(spacing(4))};padding-right:${px(spacing(4))}}
 .uc-head{display:flex;flex-direction:row;align-items:flex-start;gap:${px(spacing(2))}}
 .uc-titles{display:flex;flex-direction:column;flex:1 1 0%;min-width:0}
 .uc-one{white-space:nowrap;overflow:hidden;text-overflow:ellipsis;max-width:100%}
