@@ -61,9 +61,15 @@ for (const [size, viewport] of [
       assert.equal(await page.getByText('PC 01: còn 5 phút').count(), 0);
       await page.clock.runFor('00:02');
       await closeNotice(page, 'PC 01: còn 5 phút');
-      await card(page, /^PC 01, Đang chơi, Sắp hết giờ, 0h55'/).waitFor();
+      // The card's face turns with its state: the mark comes, and its clock keeps moving after it.
+      const soon = card(page, /^PC 01, Đang chơi, Sắp hết giờ, 0h55'/);
+      await soon.getByTestId('ending-soon-mark').waitFor();
+      await page.clock.runFor('01:00');
+      await card(page, /^PC 01, Đang chơi, Sắp hết giờ, 0h56'/)
+        .getByText("0h56'", { exact: true })
+        .waitFor();
 
-      await page.clock.runFor('05:00');
+      await page.clock.runFor('04:00');
       await closeNotice(page, 'PC 01: đã hết giờ');
       await card(page, /^PC 01, Quá giờ \+0h00', 1h00'/).waitFor();
       await page.clock.runFor('02:00');
@@ -80,6 +86,9 @@ for (const [size, viewport] of [
       await page.clock.runFor('10:00');
       await card(page, /^PC 01, Quá giờ \+0h12', 1h12'/).waitFor();
       await page.getByText("+0h12'", { exact: true }).filter({ visible: true }).waitFor();
+      const overdue = card(page, /^PC 01, Quá giờ \+0h12', 1h12'/);
+      await overdue.getByText("1h12'", { exact: true }).waitFor();
+      assert.equal(await overdue.getByTestId('ending-soon-mark').count(), 0);
 
       // The running screen says it too.
       await card(page, /^PC 01,/).click();

@@ -1,70 +1,20 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useCallback, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
-import { heldText } from '../../src/data/booking/bookings';
-import { formatDuration } from '../../src/data/clock';
-import type { Live } from '../../src/data/floor/live';
-import {
-  isRunning,
-  sameCardInfo,
-  stateWords,
-  unitSpokenLabel,
-  type UnitCardInfo,
-  type UnitDisplayState,
-  type UnitLive,
-} from '../../src/data/floor/unitState';
-import { formatVnd } from '../../src/data/money';
-import { overdueText } from '../../src/data/plannedTime';
-import type { BusinessType, Unit } from '../../src/data/records';
+import { memo, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { isRunning, sameCardInfo, stateWords, type UnitDisplayState } from '../../src/data/floor/unitState';
 import { Pill } from '../../src/ui/Badge';
 import { selfContained, unlayered } from '../../src/ui/containment';
 import type { IconName } from '../../src/ui/icons';
-import { LiveText, useLiveLabel } from '../../src/ui/live';
+import { LiveText } from '../../src/ui/live';
 import { UNIT_STATE_STYLE } from '../../src/ui/stateLooks';
 import { colors, radius, type, font, spacing, weight } from '../../src/ui/theme';
 import { BookedMark } from './BookedMark';
+import { HourglassMark } from './HourglassMark';
 import { SavingMark } from './SavingMark';
+import { KARAOKE_BARS, POCKET, POCKET_RUNNING, type UnitCardProps } from './UnitCard.types';
+import { amountText, clockText, guestText, overdueOf, useUnitLabel } from './useUnitLabel';
 
-export interface UnitCardProps {
-  unit: Unit;
-  businessType: BusinessType;
-  icon: IconName;
-  runningLabel?: string;
-  /** The unit's clock and amount, which move on the card without drawing it again. */
-  live: Live<UnitLive>;
-  info: UnitCardInfo;
-  /** Called with the unit's id, so that one handler serves the whole map. */
-  onPress: (unitId: string) => void;
-  /** The width of the card's cell in the grid; the cell is the card's own, so that a tick passes it by too. */
-  width?: DimensionValue;
-}
-
-const POCKET_RUNNING = '#14532D';
-const KARAOKE_BARS = [8, 14, 6, 18, 11, 16, 7, 13, 9, 17, 6, 12] as const;
-
-/** The guest counter: a running unit without a recorded count shows a dash. */
-function guestText(running: boolean, info: UnitCardInfo): string {
-  const guests = running && info.soKhach === undefined ? '—' : String(info.soKhach ?? 0);
-  return `${guests}/${info.sucChua ?? 0}`;
-}
-
-export const clockText = (live: UnitLive) => formatDuration(live.minutes);
-export const amountText = (live: UnitLive) => formatVnd(live.amount);
-/** The time past the plan, "+0h12'": it moves with the card's minute, so no step of its own is scheduled. */
-export const overdueOf = (live: UnitLive) => overdueText(live.order, live.minutes);
-
-/** What a card or list row says of its unit, renewed with its clock and its state. */
-export function useUnitLabel(live: Live<UnitLive>, name: string, runningLabel?: string) {
-  const spoken = useCallback(
-    (now: UnitLive) => {
-      const spokenState = unitSpokenLabel(name, stateWords(now.state, runningLabel), now.state, now.minutes, now.amount, overdueOf(now));
-      // the booking's mark is drawn inside the pressable, whose label is all a listener hears
-      return now.booking ? `${spokenState}, ${heldText(now.booking)}` : spokenState;
-    },
-    [name, runningLabel],
-  );
-  return useLiveLabel(live, spoken);
-}
+export { CARD_CELL_ESTIMATE, type UnitCardProps } from './UnitCard.types';
 
 /**
  * The card's frame, the part a cashier presses, follows neither the clock nor
@@ -166,27 +116,6 @@ const CardBody = memo(function CardBody({
   );
 });
 
-/**
- * The hourglass beside a running time: the planned time nearly up, or only the
- * next rounding block near. It follows that one fact of the unit, so the card
- * around it draws for neither.
- */
-export const HourglassMark = memo(function HourglassMark({
-  live,
-  soon,
-  size,
-  color,
-}: {
-  live: Live<UnitLive>;
-  soon: boolean;
-  size: number;
-  color: string;
-}) {
-  const blockNear = useSyncExternalStore(live.subscribe, () => live.get().blockNear === true);
-  if (soon) return <Ionicons name="hourglass-outline" size={size} color={color} testID="ending-soon-mark" />;
-  return blockNear ? <Ionicons name="hourglass-outline" size={size} color={color} testID="block-near-mark" /> : null;
-});
-
 // The parts of a card that stay while it runs are pieces of their own, so that
 // the card's minute moving redraws the clock and the amount only.
 
@@ -271,10 +200,6 @@ function sameCard(a: UnitCardProps, b: UnitCardProps): boolean {
 }
 
 export const UnitCard = memo(UnitCardView, sameCard);
-
-const POCKET = 12;
-// A running card's usual height with its cell's padding, until the browser has laid it out once.
-export const CARD_CELL_ESTIMATE = 190;
 
 const styles = StyleSheet.create({
   caption: { ...type.caption, ...unlayered },

@@ -9,8 +9,9 @@ import { LiveText } from '../../src/ui/live';
 import { UNIT_STATE_STYLE } from '../../src/ui/stateLooks';
 import { colors, type, font, spacing, weight } from '../../src/ui/theme';
 import { BookedMark } from './BookedMark';
+import { HourglassMark } from './HourglassMark';
 import { SavingMark } from './SavingMark';
-import { amountText, clockText, HourglassMark, overdueOf, useUnitLabel } from './UnitCard';
+import { amountText, clockText, overdueOf, useUnitLabel } from './useUnitLabel';
 
 export interface UnitRowProps {
   unit: Unit;
