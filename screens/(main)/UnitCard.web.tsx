@@ -19,6 +19,9 @@ export { CARD_CELL_ESTIMATE, type UnitCardProps } from './UnitCard.types';
 // icons, spoken label and test ids as the devices' card.
 
 ensureCardStyles();
+// The glyphs are letters of the icon font, which the icon component loads when it is first drawn: the
+// card asks for it too, so that a map whose other icons are not drawn yet still shows them.
+Ionicons.loadFont().catch(() => undefined);
 
 /** The icon set's glyph, drawn as a letter of its font the way the icon component draws it. */
 function Glyph({ name, className, testID }: { name: IconName; className: string; testID?: string }) {
