@@ -29,11 +29,11 @@ function importsOf(file: string): string[] {
   return [...source.matchAll(SPECIFIER)].map((m) => resolve(dirname(file), m[1]));
 }
 
-/** The files an import loads: the module and, for a platform split, its device variant. */
+/** The files an import loads: the module and, for a platform split, its device and browser variants. */
 function filesOf(target: string): string[] {
   const found = ['.ts', '.tsx', `${sep}index.ts`, `${sep}index.tsx`].map((ext) => target + ext).filter((path) => existsSync(path));
-  const native = ['.native.ts', '.native.tsx'].map((ext) => target + ext).filter((path) => existsSync(path));
-  return [...found.slice(0, 1), ...native];
+  const variants = ['.native.ts', '.native.tsx', '.web.ts', '.web.tsx'].map((ext) => target + ext).filter((path) => existsSync(path));
+  return [...found.slice(0, 1), ...variants];
 }
 
 const within = (path: string, dir: string) => path === dir || path.startsWith(dir + sep);
