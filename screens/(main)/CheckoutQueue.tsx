@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { inBlocks } from '../../src/data/blocks';
 import { QueueFeed, type QueueSummary } from '../../src/data/floor/queueFeed';
 import { queueRows, queueSource } from '../../src/data/floor/queueRows';
+import { QueueSchedule } from '../../src/data/floor/queueSchedule';
 import { RunningPrices } from '../../src/data/floor/runningPrices';
 import { formatVnd } from '../../src/data/money';
 import { useAppStore } from '../../src/data/store';
@@ -28,14 +29,22 @@ export default function CheckoutQueue() {
     () => queueSource(orders, units, pricingRules, search, alertMinutes),
     [orders, units, pricingRules, search, alertMinutes],
   );
+  const [schedule] = useState(() => new QueueSchedule());
   // The first tick is taken at once, so that the rows open with their amounts.
   const [feed] = useState(() => {
     const first = new QueueFeed();
     first.publish(queueRows(source, Date.now(), prices));
     return first;
   });
-  // The clock draws nothing itself: each tick reaches the rows, the list and the header that moved.
-  const onTick = useCallback((nowMs: number) => feed.publish(queueRows(source, nowMs, prices)), [feed, source, prices]);
+  // The clock draws nothing itself: each tick reaches the rows, the list and the header that moved,
+  // and a second in which no row is due does no work at all.
+  const onTick = useCallback(
+    (nowMs: number) => {
+      const tick = schedule.tick(source, nowMs, prices);
+      if (tick) feed.publish(tick.rows, tick.changed);
+    },
+    [schedule, feed, source, prices],
+  );
   useClock(onTick, 1000, useIsFocused());
   const openBill = useCallback((orderId: string) => router.push(bill(orderId)), [router]);
 

@@ -39,8 +39,13 @@ export const QueueBlock = memo(function QueueBlock({ ids, feed, icon, running, o
   );
 }, sameBlockProps);
 
+/** Renews the element's one text in place, rather than putting a new text in its stead. */
 function writeText(element: HTMLElement | null, text: string) {
-  if (element && element.textContent !== text) element.textContent = text;
+  if (!element) return;
+  const node = element.firstChild;
+  if (node && node === element.lastChild && node.nodeType === Node.TEXT_NODE) {
+    if (node.nodeValue !== text) node.nodeValue = text;
+  } else if (element.textContent !== text) element.textContent = text;
 }
 
 function Badge({ look, text }: { look: QueueMark | 'unsaved'; text: string }) {
