@@ -11,9 +11,10 @@ import { useAppStore } from '../../src/data/store';
 import { useVocab } from '../../src/data/storeHooks';
 import type { Vocab } from '../../src/data/vocab';
 import { bill } from '../../src/routes';
-import { EmptyState, Page, ScreenHeader, SearchBar, type, spacing, useClock, LiveText } from '../../src/ui';
+import { EmptyState, Page, ScreenHeader, SearchBar, spacing, useClock } from '../../src/ui';
 import { QUEUE_BLOCK_ROWS, QueueBlock } from './QueueBlock';
 import { QUEUE_ROW_GAP } from './QueueBlock.types';
+import { QueueCaption } from './QueueCaption';
 
 export default function CheckoutQueue() {
   const router = useRouter();
@@ -61,7 +62,7 @@ function QueueHeader({ feed, unitNoun, running }: { feed: QueueFeed; unitNoun: s
     ({ count, total }: QueueSummary) => `${count} ${unitNoun} ${running.toLocaleLowerCase('vi')} · tạm tính ${formatVnd(total)}`,
     [unitNoun, running],
   );
-  return <ScreenHeader title="Đơn hàng" subtitle={<LiveText style={type.caption} numberOfLines={1} source={feed.summary} text={text} />} />;
+  return <ScreenHeader title="Đơn hàng" subtitle={<QueueCaption source={feed.summary} text={text} />} />;
 }
 
 const QueueList = memo(function QueueList({ feed, vocab, onOpen }: { feed: QueueFeed; vocab: Vocab; onOpen: (orderId: string) => void }) {
