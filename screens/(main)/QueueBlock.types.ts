@@ -40,9 +40,9 @@ export const sameBlockProps = (a: QueueBlockProps, b: QueueBlockProps) =>
 // rows of its own, not every row of the venue.
 export const QUEUE_BLOCK_ROWS = blockSize(1);
 
-/** A row's height (the browser's row keeps to it; the devices' until laid out once) and the gap between rows. */
+/** A row's height, which the browser's row keeps to (the devices' rows take their own), and the gap between rows. */
 export const QUEUE_ROW_HEIGHT = 75;
 export const QUEUE_ROW_GAP = spacing(2.5);
 
-/** A block's height until the browser has laid it out once. */
+/** A block's height in the browser, counted for it while it has not been shown yet. */
 export const QUEUE_BLOCK_ESTIMATE = QUEUE_BLOCK_ROWS * QUEUE_ROW_HEIGHT + (QUEUE_BLOCK_ROWS - 1) * QUEUE_ROW_GAP;
