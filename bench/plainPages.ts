@@ -1,9 +1,12 @@
+import { inBlocks, blockSize } from '../src/data/blocks';
 import { formatClock, formatDuration } from '../src/data/clock';
+import { QueueFeed, type QueueRowView, type QueueSummary } from '../src/data/floor/queueFeed';
 import { queueRows, queueSource } from '../src/data/floor/queueRows';
 import { RunningPrices } from '../src/data/floor/runningPrices';
 import { buildFloorIndex, deriveFloor, stateWords, RUNNING_LABEL, type UnitLive } from '../src/data/floor/unitState';
 import { formatVnd, formatVndShort } from '../src/data/money';
 import { overdueText } from '../src/data/plannedTime';
+import { VOCAB } from '../src/data/vocab';
 import {
   AXIS_FRACTIONS,
   areaPath,
@@ -56,7 +59,7 @@ function tick() {
 tick();
 setInterval(tick, 1000);`;
 
-function page(style: string, body: string, writes: Write[]): string {
+function page(style: string, body: string, writes: Write[], writer = WRITER): string {
   const sorted = writes.sort((a, b) => a[0] - b[0]);
   // The texts as data, kept out of the script so that the parser reads them once.
   const data = JSON.stringify(sorted).replace(/</g, '\\u003c');
@@ -67,7 +70,7 @@ main { flex: 1; min-width: 0; display: flex; flex-direction: column; } header { 
 .scroll { flex: 1; overflow: auto; padding: 16px; }
 @media (max-width: 600px) { nav { display: none; } }
 ${style}</style><nav>${Array.from({ length: 10 }, (_, i) => `<a href="#">Mục ${i + 1}</a>`).join('')}</nav>
-<main>${body}</main><script type="application/json" id="writes">${data}</script><script>${WRITER}</script>`;
+<main>${body}</main><script type="application/json" id="writes">${data}</script><script>${writer}</script>`;
 }
 
 /** Every second from now to `AHEAD_S` on, as the epoch second and its time. */
@@ -138,35 +141,134 @@ export function plainMapPage(nowMs: number, floorClock: boolean): string {
 }
 
 const ROW_STYLE = `
-.rows { display: flex; flex-direction: column; gap: 8px; }
-.row { display: flex; align-items: center; gap: 12px; padding: 12px; border: 1px solid #e5e7eb; border-radius: 12px; contain: layout paint style; }
-.row .who { flex: 1; min-width: 0; } .row .clock { font-variant-numeric: tabular-nums; font-weight: bold; } .row .amount { color: #1d4ed8; font-weight: bold; }`;
+.search { display: flex; align-items: center; gap: 8px; margin-bottom: 12px; padding: 0 12px; border: 1px solid #e8eef7; border-radius: 11px; }
+.search input { flex: 1; min-width: 0; min-height: 44px; border: 0; font: inherit; }
+.block { display: flex; flex-direction: column; gap: 10px; margin-bottom: 10px; contain: layout paint style; content-visibility: auto; contain-intrinsic-size: auto 998px; }
+.row { display: flex; align-items: center; gap: 12px; padding: 14px; border: 1px solid #e8eef7; border-radius: 15px; background: #fff;
+  box-shadow: 0 2px 8px rgba(20,33,61,0.06); contain: layout paint style; }
+.icon { width: 44px; height: 44px; border-radius: 11px; background: #eaf4ff; color: #0969d2; display: flex; align-items: center; justify-content: center; }
+.who { flex: 1; min-width: 0; display: flex; flex-direction: column; gap: 2px; }
+.who b, .who span, .amount { white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
+.cap { font-size: 13px; color: #5c6b81; } .right { display: flex; flex-direction: column; align-items: flex-end; gap: 6px; }
+.amount { font-size: 16px; font-weight: bold; } .over { font-size: 13px; font-weight: bold; color: #c62828; }
+.badge { display: flex; align-items: center; gap: 5px; padding: 3px 9px; border-radius: 999px; font-size: 13px; font-weight: bold; }
+.badge i { width: 7px; height: 7px; border-radius: 50%; background: currentColor; }
+.RUN { background: #0969d21a; color: #0969d2; } .SOON { background: #f59e0b1a; color: #b45309; }
+.OVER { background: #c628281a; color: #c62828; } .PAUSED { background: #7561e81a; color: #7561e8; }`;
 
-/** The checkout queue: a row per running session, longest first, with its time and amount; the header's count and total. */
+/** A row's badge and the time past its plan: the class and words of its badge, then that time. */
+function queueBadge(view: QueueRowView): string {
+  const [look, words] = view.paused
+    ? ['PAUSED', 'Tạm dừng']
+    : view.overdue
+      ? ['OVER', 'Quá giờ']
+      : view.endingSoon
+        ? ['SOON', 'Sắp hết giờ']
+        : ['RUN', VOCAB.GAME.running];
+  return `${look}|${words}|${view.overdue}`;
+}
+
+const queueLabel = (view: QueueRowView) =>
+  `${view.code}, ${view.facts}, ${view.amount}${view.paused ? ', Tạm dừng' : view.overdue ? `, Quá giờ ${view.overdue}` : view.endingSoon ? ', Sắp hết giờ' : ''}`;
+
+/** Rows per block, as the app groups them. */
+const QUEUE_BLOCK = blockSize(1);
+
+/** The queue's writer: texts by id, a row's spoken label and badge, and the rows moved into the order of a second. */
+const QUEUE_WRITER = `const writes = JSON.parse(document.getElementById('writes').textContent);
+const blocks = Array.from(document.querySelectorAll('.block'));
+let next = 0;
+function place(ids) {
+  ids.split(',').forEach((id, i) => {
+    const block = blocks[Math.floor(i / ${QUEUE_BLOCK})], row = document.getElementById(id), at = block.children[i % ${QUEUE_BLOCK}];
+    if (at !== row) block.insertBefore(row, at || null);
+  });
+}
+function tick() {
+  const now = Date.now() / 1000;
+  while (next < writes.length && writes[next][0] <= now) {
+    const [, id, text] = writes[next++];
+    if (id === 'order') { place(text); continue; }
+    const [row, part] = id.split('-');
+    if (part === 'label') { document.getElementById(row).setAttribute('aria-label', text); continue; }
+    if (part === 'badge') {
+      const [look, words, over] = text.split('|'), badge = document.getElementById(id);
+      badge.className = 'badge ' + look;
+      badge.innerHTML = (look === 'RUN' ? '' : '<i></i>') + words;
+      badge.nextSibling.textContent = over;
+      continue;
+    }
+    document.getElementById(id).textContent = text;
+  }
+}
+tick();
+setInterval(tick, 1000);`;
+
+/**
+ * The checkout queue: the search bar, a row per running session, longest first,
+ * in blocks skipped while off screen; each row with its icon, bill code, facts
+ * (unit, start, time), amount and badge, the time past a plan beside it and the
+ * spoken label that says them all; the header's count and total. A row's texts
+ * move at its minute and when its fee steps, and a row moves when it passes
+ * another (a paused session is overtaken), as the app's do.
+ */
 export function plainQueuePage(nowMs: number, floorClock: boolean): string {
-  const source = queueSource(busyOrders(nowMs, CLOSED, floorClock), units, rules);
+  const orders = busyOrders(nowMs, CLOSED, floorClock);
+  const source = queueSource(orders, units, rules);
   const prices = new RunningPrices();
+  // The app's own feed turns the rows into their texts, so that the page shows what the app shows.
+  const feed = new QueueFeed();
+  const subtitle = ({ count, total }: QueueSummary) =>
+    `${count} ${VOCAB.GAME.unit} ${VOCAB.GAME.running.toLocaleLowerCase('vi')} · tạm tính ${formatVnd(total)}`;
+  const rowTexts = (id: string): [string, string][] => {
+    const view = feed.source(id).get();
+    const q = `q${id}`;
+    return [
+      [`${q}-facts`, view.facts],
+      [`${q}-amount`, view.amount],
+      [`${q}-badge`, queueBadge(view)],
+      [`${q}-label`, queueLabel(view)],
+    ];
+  };
   const last = new Map<string, string>();
   const writes: Write[] = [];
-  const first = queueRows(source, nowMs, prices);
-  const total = (rows: typeof first) => `${rows.length} máy đang chơi · tạm tính ${formatVnd(rows.reduce((s, r) => s + r.amount, 0))}`;
+  feed.publish(queueRows(source, nowMs, prices));
+  const firstIds = feed.getIds();
+  const firstView = new Map(firstIds.map((id) => [id, feed.source(id).get()]));
+  const firstSubtitle = subtitle(feed.summary.get());
   for (const [second, ms] of seconds(nowMs)) {
-    const rows = queueRows(source, ms, prices);
-    follow(last, writes, second, 'total', total(rows));
-    rows.forEach((row, i) => {
-      follow(last, writes, second, `r${i}-clock`, formatDuration(row.minutes));
-      follow(last, writes, second, `r${i}-amount`, formatVnd(row.amount));
-    });
+    feed.publish(queueRows(source, ms, prices));
+    follow(
+      last,
+      writes,
+      second,
+      'order',
+      feed
+        .getIds()
+        .map((id) => `q${id}`)
+        .join(','),
+    );
+    follow(last, writes, second, 'total', subtitle(feed.summary.get()));
+    for (const id of feed.getIds()) for (const [key, text] of rowTexts(id)) follow(last, writes, second, key, text);
   }
-  const rows = first.map(
-    (row, i) =>
-      `<div class="row" role="button" tabindex="0"><div class="who"><b>${row.unit.name}</b><div>${row.order.code}</div></div>` +
-      `<span class="clock" id="r${i}-clock">${formatDuration(row.minutes)}</span><span class="amount" id="r${i}-amount">${formatVnd(row.amount)}</span></div>`,
-  );
+  const row = (id: string) => {
+    const view = firstView.get(id)!;
+    const [look, words, over] = queueBadge(view).split('|');
+    return (
+      `<div class="row" id="q${id}" role="button" tabindex="0" aria-label="${queueLabel(view)}"><span class="icon">▣</span>` +
+      `<div class="who"><b>${view.code}</b><span class="cap" id="q${id}-facts">${view.facts}</span></div>` +
+      `<div class="right"><b class="amount" id="q${id}-amount">${view.amount}</b>` +
+      `<div style="display:flex;align-items:center;gap:6px"><span class="badge ${look}" id="q${id}-badge">${look === 'RUN' ? '' : '<i></i>'}${words}</span>` +
+      `<span class="over">${over}</span></div></div></div>`
+    );
+  };
+  const blocks = inBlocks(firstIds, QUEUE_BLOCK).map((ids) => `<div class="block">${ids.map(row).join('')}</div>`);
   return page(
     ROW_STYLE,
-    `<header><b>Đơn hàng</b><div id="total">${total(first)}</div></header><div class="scroll"><div class="rows">${rows.join('')}</div></div>`,
+    `<header><b>Đơn hàng</b><div id="total">${firstSubtitle}</div></header><div class="scroll">` +
+      `<div class="search">⌕<input placeholder="Tìm máy hoặc mã đơn..." aria-label="Tìm máy hoặc mã đơn..."></div>${blocks.join('')}</div>`,
     writes,
+    QUEUE_WRITER,
   );
 }
 

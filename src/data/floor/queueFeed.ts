@@ -79,17 +79,22 @@ export class QueueFeed {
   private listListeners = new Set<Listener>();
   private changed: string[] = [];
 
-  /** Takes the rows of a tick, longest first. */
-  publish(rows: readonly QueueRow[]): void {
+  /**
+   * Takes the rows of a tick, longest first. With `due`, the rows are those of
+   * the last tick in the same order and only those in `due` may show otherwise.
+   */
+  publish(rows: readonly QueueRow[], due?: readonly QueueRow[]): void {
     const tick = ++this.tick;
     const changed = this.changed;
     changed.length = 0;
     const total = runningTotal(rows);
+    const partial = due !== undefined && rows.length === this.ids.length;
+    const looked = partial ? due : rows;
     let listMoved = rows.length !== this.ids.length;
-    for (let i = 0; i < rows.length; i++) {
-      const row = rows[i];
+    for (let i = 0; i < looked.length; i++) {
+      const row = looked[i];
       const id = row.order.id;
-      if (!listMoved && this.ids[i] !== id) listMoved = true;
+      if (!partial && !listMoved && this.ids[i] !== id) listMoved = true;
       const minute = minuteOf(row.minutes);
       const kept = this.shown.get(id);
       if (kept) {
@@ -134,7 +139,7 @@ export class QueueFeed {
       });
       changed.push(id);
     }
-    if (this.shown.size > rows.length)
+    if (!partial && this.shown.size > rows.length)
       for (const [id, kept] of this.shown) {
         if (kept.seen === tick) continue;
         this.shown.delete(id);

@@ -55,4 +55,17 @@ describe('running amounts priced only when due', () => {
     const got = prices.price(o, r, at + SECOND + shift);
     expect({ amount: got.amount, endingSoon: got.endingSoon }).toEqual(fresh(o, r, at + SECOND + shift));
   });
+
+  it('prices again once a pause given its end beforehand is over, the clock running by itself', () => {
+    const prices = new RunningPrices();
+    const order = testOrder({
+      startedAt: local(2026, 12, 21, 9, 0, 0),
+      pauses: [{ from: local(2026, 12, 21, 10, 5, 0), to: local(2026, 12, 21, 10, 40, 0) }],
+    });
+    const r = rule({ pricePerHour: 30000, roundMinutes: 30 });
+    prices.price(order, r, Date.parse(local(2026, 12, 21, 10, 20, 0)));
+    const later = Date.parse(local(2026, 12, 21, 11, 50, 0));
+    const got = prices.price(order, r, later);
+    expect({ amount: got.amount, endingSoon: got.endingSoon }).toEqual(fresh(order, r, later));
+  });
 });

@@ -9,12 +9,13 @@ import { activeStartMs } from '../sessionClock';
 export interface RunningPrice {
   amount: number;
   endingSoon: boolean;
+  /** The instant from which pricing again may answer otherwise. */
+  due: number;
 }
 
 interface Entry extends RunningPrice {
   rule: PricingRule | null;
   at: number;
-  due: number;
 }
 
 /**
@@ -31,7 +32,8 @@ export class RunningPrices {
     const kept = this.entries.get(order);
     if (kept && kept.rule === rule && nowMs >= kept.at && nowMs < kept.due) return kept;
     const nowIsoText = new Date(nowMs).toISOString();
-    // A paused session's amount stands still until it resumes (which replaces the order).
+    // A paused session's amount stands still until it resumes: by hand, which
+    // replaces the order, or at the end its pause was given.
     const clockStart = activeStartMs(order, nowMs);
     // with a plan the mark follows it, in place of the rule's blocks
     const plan = planState(order, nowMs, alertMinutes);
@@ -39,7 +41,9 @@ export class RunningPrices {
       rule,
       at: nowMs,
       due: Math.min(
-        clockStart === null ? Infinity : planDue(order, clockStart, nextChangeMs(clockStart, rule, nowMs, false), nowMs, alertMinutes),
+        clockStart === null
+          ? pauseEndMs(order)
+          : planDue(order, clockStart, nextChangeMs(clockStart, rule, nowMs, false), nowMs, alertMinutes),
         order.extraUnits && ruleOf ? extrasNextChangeMs(order, ruleOf, nowMs) : Infinity,
       ),
       amount: runningSubtotal(order, rule, nowIsoText, ruleOf),
@@ -49,6 +53,12 @@ export class RunningPrices {
     this.entries.set(order, entry);
     return entry;
   }
+}
+
+/** The end given to the session's running pause, if any. */
+function pauseEndMs(order: Order): number {
+  const end = order.pauses?.[order.pauses.length - 1]?.to;
+  return end === undefined ? Infinity : Date.parse(end);
 }
 
 /** A planned session's mark also turns at its plan's steps. */
