@@ -1,9 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useSyncExternalStore } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { Live } from '../../src/data/floor/live';
-import type { QueueFeed, QueueRowView } from '../../src/data/floor/queueFeed';
-import { useUnsavedStart } from '../../src/data/useUnsavedStart';
+import type { QueueRowView } from '../../src/data/floor/queueFeed';
 import type { Vocab } from '../../src/data/vocab';
 import {
   Badge,
@@ -24,7 +23,6 @@ import {
   amountText,
   codeText,
   factsText,
-  markOf,
   overdueOf,
   QUEUE_BLOCK_ESTIMATE,
   QUEUE_ROW_GAP,
@@ -32,8 +30,10 @@ import {
   spokenRow,
   type QueueBlockProps,
   type QueueMark,
+  type QueueRowProps,
 } from './QueueBlock.types';
 import { UNSAVED_START_TEXT } from './SavingMark';
+import { useQueueRowFace } from './useQueueRowFace';
 
 export { QUEUE_BLOCK_ROWS, type QueueBlockProps } from './QueueBlock.types';
 
@@ -51,22 +51,8 @@ export const QueueBlock = memo(function QueueBlock({ ids, feed, icon, running, o
 }, sameBlockProps);
 
 /** A row that follows its session's mark on its own; its texts follow the session by themselves. */
-const LiveQueueItem = memo(function LiveQueueItem({
-  feed,
-  orderId,
-  icon,
-  running,
-  onOpen,
-}: {
-  feed: QueueFeed;
-  orderId: string;
-  icon: Vocab['icon'];
-  running: string;
-  onOpen: (orderId: string) => void;
-}) {
-  const live = feed.source(orderId);
-  const mark = useSyncExternalStore(live.subscribe, () => markOf(live.get()));
-  const unsaved = useUnsavedStart(orderId);
+const LiveQueueItem = memo(function LiveQueueItem({ feed, orderId, icon, running, onOpen }: QueueRowProps) {
+  const { live, mark, unsaved } = useQueueRowFace(feed, orderId);
   return <QueueItem orderId={orderId} live={live} mark={mark} unsaved={unsaved} icon={icon} running={running} onOpen={onOpen} />;
 });
 

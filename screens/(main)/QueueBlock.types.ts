@@ -16,6 +16,9 @@ export interface QueueBlockProps {
   onOpen: (orderId: string) => void;
 }
 
+/** One row of a block: its session, and what every row of the block shares. */
+export type QueueRowProps = Omit<QueueBlockProps, 'ids'> & { orderId: string };
+
 /** What tells a row's badge: what the row's shape follows, beside the saving mark. */
 export type QueueMark = 'running' | 'soon' | 'overdue' | 'paused';
 

@@ -1,21 +1,19 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useCallback, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
-import type { QueueFeed } from '../../src/data/floor/queueFeed';
-import { useUnsavedStart } from '../../src/data/useUnsavedStart';
-import type { Vocab } from '../../src/data/vocab';
+import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import {
   amountText,
   codeText,
   factsText,
-  markOf,
   overdueOf,
   sameBlockProps,
   spokenRow,
   type QueueBlockProps,
   type QueueMark,
+  type QueueRowProps,
 } from './QueueBlock.types';
 import { ensureRowStyles, ROW_CLASS } from './queueRowStyles';
 import { UNSAVED_START_TEXT } from './SavingMark';
+import { useQueueRowFace } from './useQueueRowFace';
 
 export { QUEUE_BLOCK_ROWS, type QueueBlockProps } from './QueueBlock.types';
 
@@ -56,22 +54,8 @@ function Badge({ look, text }: { look: QueueMark | 'unsaved'; text: string }) {
  * A row draws again only when its mark or its saving mark moves; each tick in
  * between writes its texts and its spoken label into their elements.
  */
-const QueueRow = memo(function QueueRow({
-  feed,
-  orderId,
-  icon,
-  running,
-  onOpen,
-}: {
-  feed: QueueFeed;
-  orderId: string;
-  icon: Vocab['icon'];
-  running: string;
-  onOpen: (orderId: string) => void;
-}) {
-  const live = feed.source(orderId);
-  const mark = useSyncExternalStore(live.subscribe, () => markOf(live.get()));
-  const unsaved = useUnsavedStart(orderId);
+const QueueRow = memo(function QueueRow({ feed, orderId, icon, running, onOpen }: QueueRowProps) {
+  const { live, mark, unsaved } = useQueueRowFace(feed, orderId);
   const now = live.get();
 
   const frame = useRef<HTMLButtonElement>(null);

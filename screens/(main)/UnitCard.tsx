@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { isRunning, sameCardInfo, stateWords, type UnitDisplayState } from '../../src/data/floor/unitState';
+import { isRunning, stateWords, type UnitDisplayState } from '../../src/data/floor/unitState';
 import { Pill } from '../../src/ui/Badge';
 import { selfContained, unlayered } from '../../src/ui/containment';
 import type { IconName } from '../../src/ui/icons';
@@ -11,7 +11,7 @@ import { colors, radius, type, font, spacing, weight } from '../../src/ui/theme'
 import { BookedMark } from './BookedMark';
 import { HourglassMark } from './HourglassMark';
 import { SavingMark } from './SavingMark';
-import { KARAOKE_BARS, POCKET, POCKET_RUNNING, type UnitCardProps } from './UnitCard.types';
+import { KARAOKE_BARS, POCKET, POCKET_RUNNING, sameCard, type UnitCardProps } from './UnitCard.types';
 import { amountText, clockText, guestText, overdueOf, useUnitLabel } from './useUnitLabel';
 
 export { CARD_CELL_ESTIMATE, type UnitCardProps } from './UnitCard.types';
@@ -181,23 +181,6 @@ const SoundBars = memo(function SoundBars({ color }: { color: string }) {
     </View>
   );
 });
-
-/**
- * A card draws again only when its facts changed: its clock and amount move on
- * their own, and its face follows the state.
- */
-function sameCard(a: UnitCardProps, b: UnitCardProps): boolean {
-  return (
-    a.unit === b.unit &&
-    a.businessType === b.businessType &&
-    a.icon === b.icon &&
-    a.runningLabel === b.runningLabel &&
-    a.live === b.live &&
-    a.onPress === b.onPress &&
-    a.width === b.width &&
-    sameCardInfo(a.info, b.info)
-  );
-}
 
 export const UnitCard = memo(UnitCardView, sameCard);
 

@@ -1,6 +1,6 @@
 import type { DimensionValue } from 'react-native';
 import type { Live } from '../../src/data/floor/live';
-import type { UnitCardInfo, UnitLive } from '../../src/data/floor/unitState';
+import { sameCardInfo, type UnitCardInfo, type UnitLive } from '../../src/data/floor/unitState';
 import type { BusinessType, Unit } from '../../src/data/records';
 import type { IconName } from '../../src/ui/icons';
 
@@ -29,3 +29,20 @@ export const POCKET_RUNNING = '#14532D';
 export const POCKET = 12;
 /** The heights of a karaoke room's sound bars. */
 export const KARAOKE_BARS = [8, 14, 6, 18, 11, 16, 7, 13, 9, 17, 6, 12] as const;
+
+/**
+ * A card draws again only when its facts changed: its clock and amount move on
+ * their own, and its face follows its live value.
+ */
+export function sameCard(a: UnitCardProps, b: UnitCardProps): boolean {
+  return (
+    a.unit === b.unit &&
+    a.businessType === b.businessType &&
+    a.icon === b.icon &&
+    a.runningLabel === b.runningLabel &&
+    a.live === b.live &&
+    a.onPress === b.onPress &&
+    a.width === b.width &&
+    sameCardInfo(a.info, b.info)
+  );
+}

@@ -1,12 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties } from 'react';
 import { heldText } from '../../src/data/booking/bookings';
-import { isRunning, sameCardInfo, stateWords, type UnitLive } from '../../src/data/floor/unitState';
+import { isRunning, stateWords, type UnitLive } from '../../src/data/floor/unitState';
 import { useUnsavedStart } from '../../src/data/useUnsavedStart';
 import type { IconName } from '../../src/ui/icons';
 import { CARD_CLASS, ensureCardStyles } from './cardStyles';
 import { UNSAVED_START_TEXT } from './SavingMark';
-import { KARAOKE_BARS, type UnitCardProps } from './UnitCard.types';
+import { KARAOKE_BARS, sameCard, type UnitCardProps } from './UnitCard.types';
 import { amountText, clockText, guestText, overdueOf, spokenUnitLabel } from './useUnitLabel';
 
 export { CARD_CELL_ESTIMATE, type UnitCardProps } from './UnitCard.types';
@@ -175,19 +175,5 @@ const SOUND_BARS = (
     ))}
   </div>
 );
-
-/** As on the devices: a card draws again only when its facts changed, or its face through its live value. */
-function sameCard(a: UnitCardProps, b: UnitCardProps): boolean {
-  return (
-    a.unit === b.unit &&
-    a.businessType === b.businessType &&
-    a.icon === b.icon &&
-    a.runningLabel === b.runningLabel &&
-    a.live === b.live &&
-    a.onPress === b.onPress &&
-    a.width === b.width &&
-    sameCardInfo(a.info, b.info)
-  );
-}
 
 export const UnitCard = memo(UnitCardView, sameCard);
