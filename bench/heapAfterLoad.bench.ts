@@ -16,15 +16,12 @@
 // BENCH_RUNS (3), BENCH_SIZES (50000,200000) and BENCH_IDLE_S (45) trim a run;
 // START_SKIP_BUILD reuses the last build of the browser tests (e2e/.dist).
 import path from 'node:path';
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
-import { LOCAL_ONLY, buildWeb } from '../e2e/buildWeb.mjs';
-import { findChromium } from '../e2e/chromium.mjs';
-import { serveStatic } from '../e2e/serve.mjs';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { busyVenueCurrent, UNITS } from './busyVenue';
 import { printTable } from './harness';
 import { seedKv } from './seedKv';
+import { openBuiltApp, type BrowserKit } from './startBrowser';
 
-type BrowserKit = typeof import('../e2e/browser.mjs');
 let kit: BrowserKit;
 
 const root = path.resolve(__dirname, '..');
@@ -183,13 +180,9 @@ const row = (label: string, runs: HeapFigures[]) => [
 ];
 
 async function main() {
-  if (!process.env.START_SKIP_BUILD && !buildWeb(dist, LOCAL_ONLY)) throw new Error('the web build failed');
-  if (!findChromium()) throw new Error('This benchmark needs Chromium on PATH (apt-get install chromium) or CHROMIUM_PATH.');
-  process.env.CHROMIUM_PATH ??= findChromium() ?? '';
-  const server = await serveStatic(dist);
-  process.env.E2E_BASE_URL = server.url;
-  kit = await import('../e2e/browser.mjs');
-  const browser: Browser = await kit.launch();
+  const opened = await openBuiltApp(dist);
+  const { browser, server } = opened;
+  kit = opened.kit;
   const rows: string[][] = [];
   try {
     for (const closed of SIZES) {
@@ -212,8 +205,7 @@ async function main() {
       console.log(`  ${closed} bills: done`);
     }
   } finally {
-    await browser.close();
-    await server.close();
+    await opened.close();
   }
   printTable(
     `Heap and collections of a busy venue in Chromium, ${UNITS} units, CPU ${CPU_SLOWDOWN}× slower, from the reload through ${IDLE_MS / 1000} s idle after the history is in; best … worst of ${RUNS} runs; goal: no pause over ${PAUSE_GOAL_MS} ms`,

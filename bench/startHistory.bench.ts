@@ -13,15 +13,12 @@
 // BENCH_RUNS (3) and BENCH_SIZES (50000,200000) trim a run; START_SKIP_BUILD
 // reuses the last build of the browser tests (e2e/.dist).
 import path from 'node:path';
-import type { Browser, BrowserContext } from 'playwright-core';
-import { LOCAL_ONLY, buildWeb } from '../e2e/buildWeb.mjs';
-import { findChromium } from '../e2e/chromium.mjs';
-import { serveStatic } from '../e2e/serve.mjs';
+import type { BrowserContext } from 'playwright-core';
 import { busyVenueCurrent, UNITS } from './busyVenue';
 import { printTable } from './harness';
 import { seedKv } from './seedKv';
+import { openBuiltApp, type BrowserKit } from './startBrowser';
 
-type BrowserKit = typeof import('../e2e/browser.mjs');
 let kit: BrowserKit;
 
 const root = path.resolve(__dirname, '..');
@@ -123,13 +120,9 @@ const span = (xs: number[], digits = 0) => {
 };
 
 async function main() {
-  if (!process.env.START_SKIP_BUILD && !buildWeb(dist, LOCAL_ONLY)) throw new Error('the web build failed');
-  if (!findChromium()) throw new Error('This benchmark needs Chromium on PATH (apt-get install chromium) or CHROMIUM_PATH.');
-  process.env.CHROMIUM_PATH ??= findChromium() ?? '';
-  const server = await serveStatic(dist);
-  process.env.E2E_BASE_URL = server.url;
-  kit = await import('../e2e/browser.mjs');
-  const browser: Browser = await kit.launch();
+  const opened = await openBuiltApp(dist);
+  const { browser, server } = opened;
+  kit = opened.kit;
   const rows: string[][] = [];
   try {
     const cases: [closed: number, whole: boolean][] = [];
@@ -163,8 +156,7 @@ async function main() {
       console.log(`  ${closed} bills${whole ? ' whole' : ''}: done`);
     }
   } finally {
-    await browser.close();
-    await server.close();
+    await opened.close();
   }
   printTable(
     `Start of a busy venue in Chromium, ${UNITS} units, CPU ${CPU_SLOWDOWN}× slower; best … worst of ${RUNS} runs; goal: map < 1500 ms, history < 5000 ms at 200,000, no long task over 100 ms`,
