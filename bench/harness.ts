@@ -22,3 +22,10 @@ export function printTable(title: string, header: string[], rows: (string | numb
   const line = (r: string[]) => r.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ');
   console.log(`\n${title}\n${line(header)}\n${cells.slice(1).map(line).join('\n')}`);
 }
+
+/** The best and the worst of several runs' figures, "best … worst", or the one figure they share. */
+export function spanOf(xs: number[], digits = 0): string {
+  const sorted = [...xs].sort((a, b) => a - b);
+  const [best, worst] = [sorted[0].toFixed(digits), sorted[sorted.length - 1].toFixed(digits)];
+  return best === worst ? best : `${best} … ${worst}`;
+}

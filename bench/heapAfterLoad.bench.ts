@@ -18,7 +18,7 @@
 import path from 'node:path';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { busyVenueCurrent, UNITS } from './busyVenue';
-import { printTable } from './harness';
+import { printTable, spanOf } from './harness';
 import { seedKv } from './seedKv';
 import { openBuiltApp, type BrowserKit } from './startBrowser';
 
@@ -164,11 +164,7 @@ async function referenceRun(context: BrowserContext, base: string): Promise<Heap
   return result;
 }
 
-const span = (xs: number[], digits = 0) => {
-  const sorted = [...xs].sort((a, b) => a - b);
-  const [best, worst] = [sorted[0].toFixed(digits), sorted[sorted.length - 1].toFixed(digits)];
-  return best === worst ? best : `${best} … ${worst}`;
-};
+const span = spanOf;
 
 const row = (label: string, runs: HeapFigures[]) => [
   label,
