@@ -19,8 +19,7 @@ import path from 'node:path';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { busyVenueCurrent, UNITS } from './busyVenue';
 import { printTable, spanOf } from './harness';
-import { seedKv } from './seedKv';
-import { openBuiltApp, type BrowserKit } from './startBrowser';
+import { openBuiltApp, reloadToMap, type BrowserKit } from './startBrowser';
 
 let kit: BrowserKit;
 
@@ -116,14 +115,7 @@ async function slowPage(context: BrowserContext): Promise<{ page: Page; cdp: CDP
 async function appRun(context: BrowserContext, base: string): Promise<HeapFigures> {
   const { page, cdp } = await slowPage(context);
   const events = await traced(cdp, async () => {
-    await page.goto(`${base}/`, { waitUntil: 'commit' });
-    const tab = page.getByRole('link', { name: 'Sơ đồ máy' });
-    await tab.waitFor({ timeout: 120_000 });
-    await tab.click();
-    await page.waitForFunction((n) => document.querySelectorAll('[role="button"][aria-label^="PC "]').length >= n, UNITS, {
-      timeout: 120_000,
-      polling: 50,
-    });
+    await reloadToMap(page, base, UNITS);
     await page.waitForFunction((text) => !document.body.textContent?.includes(text), LOADING, { timeout: 300_000, polling: 50 });
     await page.waitForTimeout(IDLE_MS);
   });
@@ -188,7 +180,7 @@ async function main() {
       for (let i = 0; i < RUNS; i++) {
         const { context, page } = await kit.openPage(browser, kit.DESKTOP);
         try {
-          await seedKv(page, server.url, stored);
+          await kit.seedStorage(page, stored, server.url);
           await page.close();
           plain.push(await referenceRun(context, server.url));
           app.push(await appRun(context, server.url));

@@ -1,4 +1,4 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { LOCAL_ONLY, buildWeb } from '../e2e/buildWeb.mjs';
 import { findChromium } from '../e2e/chromium.mjs';
 import { serveStatic } from '../e2e/serve.mjs';
@@ -23,4 +23,16 @@ export async function openBuiltApp(dist: string) {
     await server.close();
   };
   return { kit, browser, server, close };
+}
+
+/** A reload of the app on the dashboard it starts on, then one tap on the map, until its `units` cards are drawn. */
+export async function reloadToMap(page: Page, base: string, units: number): Promise<void> {
+  await page.goto(`${base}/`, { waitUntil: 'commit' });
+  const tab = page.getByRole('link', { name: 'Sơ đồ máy' });
+  await tab.waitFor({ timeout: 120_000 });
+  await tab.click();
+  await page.waitForFunction((n) => document.querySelectorAll('[role="button"][aria-label^="PC "]').length >= n, units, {
+    timeout: 120_000,
+    polling: 50,
+  });
 }

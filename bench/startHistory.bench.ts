@@ -16,8 +16,7 @@ import path from 'node:path';
 import type { BrowserContext } from 'playwright-core';
 import { busyVenueCurrent, UNITS } from './busyVenue';
 import { printTable, spanOf } from './harness';
-import { seedKv } from './seedKv';
-import { openBuiltApp, type BrowserKit } from './startBrowser';
+import { openBuiltApp, reloadToMap, type BrowserKit } from './startBrowser';
 
 let kit: BrowserKit;
 
@@ -50,14 +49,7 @@ async function startRun(context: BrowserContext, base: string): Promise<StartFig
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await page.goto(`${base}/`, { waitUntil: 'commit' });
-  const tab = page.getByRole('link', { name: 'Sơ đồ máy' });
-  await tab.waitFor({ timeout: 120_000 });
-  await tab.click();
-  await page.waitForFunction((n) => document.querySelectorAll('[role="button"][aria-label^="PC "]').length >= n, UNITS, {
-    timeout: 120_000,
-    polling: 50,
-  });
+  await reloadToMap(page, base, UNITS);
   const mapMs = await page.evaluate(() => performance.now());
   await page.waitForFunction((text) => !document.body.textContent?.includes(text), LOADING, { timeout: 300_000, polling: 50 });
   const historyMs = await page.evaluate(() => performance.now());
@@ -131,7 +123,7 @@ async function main() {
         const { context, page } = await kit.openPage(browser, kit.DESKTOP);
         try {
           await context.addInitScript(watchLongTasks);
-          await seedKv(page, server.url, stored);
+          await kit.seedStorage(page, stored, server.url);
           await page.close();
           plain.push(await referenceRun(context, server.url));
           runs.push(await startRun(context, server.url));

@@ -73,10 +73,17 @@ export function waitForPath(page, expected) {
   return page.waitForURL((url) => url.pathname === expected, { timeout: 15000 });
 }
 
-/** Writes keys and their texts into the origin's device storage before the app reads it. */
+/**
+ * Writes keys and their texts into the origin's device storage before the app reads it, a few
+ * hundred at a time: one evaluate of a venue with 200,000 bills would hold the whole text in the page twice.
+ */
 export async function seedStorage(page, entries, base = BASE_URL) {
   await page.goto(`${base}/metadata.json`);
-  await page.evaluate(
+  for (let i = 0; i < entries.length; i += 200) await writeEntries(page, entries.slice(i, i + 200));
+}
+
+function writeEntries(page, entries) {
+  return page.evaluate(
     (pairs) =>
       new Promise((resolve, reject) => {
         const open = indexedDB.open('tivora');
